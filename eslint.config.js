@@ -1,0 +1,26 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', '.data/*', 'e2e/artifacts/*', 'coverage/*'] },
+  {
+    // Screens reach the server through controllers and use cases, and devices through the platform layer.
+    files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/data/*', '**/transport/*'], message: 'Use a controller or a use case.' },
+            {
+              group: ['expo-secure-store', 'expo-notifications', 'expo-updates', 'expo-image-picker', 'react-native-webview', 'expo-device'],
+              message: 'Use src/platform.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+]);

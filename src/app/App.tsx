@@ -1,9 +1,54 @@
-import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StatusBar } from '../components';
+import { Application } from '../config';
+import { AlertHost } from '../platform/alerts';
+import { configureForegroundNotifications, resetBadge } from '../platform/push';
+import { hideSplash, preventAutoHideSplash } from '../platform/splash';
+import { AppProvider } from '../session/AppProvider';
+import { RootNavigator } from './navigation/RootNavigator';
+
+// Before anything is drawn: notification handling, badge, server settings, splash.
+configureForegroundNotifications();
+resetBadge();
+let configError: string | undefined;
+try {
+  Application.appSettings = Application.settingsFromBuild();
+} catch (error) {
+  configError = error instanceof Error ? error.message : String(error);
+}
+preventAutoHideSplash();
 
 export default function App() {
+  useEffect(() => {
+    if (configError) hideSplash();
+  }, []);
+  if (configError) {
+    return (
+      <View style={styles.center}>
+        <Text accessibilityRole="alert">{configError}</Text>
+      </View>
+    );
+  }
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Nidora</Text>
-    </View>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <AppProvider>
+          <StatusBar />
+          <NavigationContainer>
+            <RootNavigator />
+          </NavigationContainer>
+          <AlertHost />
+        </AppProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+});

@@ -1,0 +1,43 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  ForgotPasswordScreen,
+  LoginScreen,
+  RegisterFirstScreen,
+  RegisterSecondScreen,
+  RegisterThirdScreen,
+} from '../../screens';
+import { stackHeader } from './options';
+
+const Stack = createNativeStackNavigator();
+
+/** The sign-in section. */
+export function AuthNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="Welcome" screenOptions={stackHeader}>
+      <Stack.Screen name="Welcome" component={LoginScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="RegisterFirst"
+        component={RegisterFirstScreen}
+        options={{ title: 'Registro' }}
+        initialParams={{ email: '', firstName: '', lastName: '' }}
+      />
+      <Stack.Screen
+        name="RegisterSecond"
+        component={RegisterSecondScreen}
+        options={{ title: 'Registro' }}
+        initialParams={{ firstName: '', lastName: '' }}
+      />
+      <Stack.Screen
+        name="RegisterThird"
+        component={RegisterThirdScreen}
+        options={{ title: ' Registro' }}
+      />
+      <Stack.Screen
+        name="ForgotPassword"
+        component={ForgotPasswordScreen}
+        options={{ title: 'Recuperar Contraseña' }}
+      />
+    </Stack.Navigator>
+  );
+}

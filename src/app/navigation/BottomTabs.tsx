@@ -1,0 +1,194 @@
+import { FontAwesome, Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { type ReactNode, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ModalMenu, type MenuEntry } from '../../components/ModalMenu';
+import { Colors, Constants } from '../../config';
+import { openUrl } from '../../platform/links';
+import { HomeScreen } from '../../screens';
+import { useApp } from '../../session/AppContext';
+import { HeaderPicture, InboxButton } from './HomeHeader';
+import { stackHeader } from './options';
+import { Placeholder } from './Placeholder';
+import { type CustomTabPress, gatedTabPress } from './tabPress';
+
+const Tab = createBottomTabNavigator();
+const HomeStack = createNativeStackNavigator();
+const BookingStack = createNativeStackNavigator();
+const DirectoryStack = createNativeStackNavigator();
+const MenuStack = createNativeStackNavigator();
+
+function HomeTab() {
+  return (
+    <HomeStack.Navigator screenOptions={stackHeader}>
+      <HomeStack.Screen
+        name="Home"
+        component={HomeScreen}
+        options={({ route }) => {
+          const params = (route.params ?? {}) as { image?: string; unread?: unknown };
+          return {
+            title: 'Inicio',
+            headerLeft: () => <HeaderPicture image={params.image} />,
+            headerRight: () => <InboxButton unread={params.unread} />,
+          };
+        }}
+      />
+    </HomeStack.Navigator>
+  );
+}
+
+function BookingTab() {
+  return (
+    <BookingStack.Navigator screenOptions={stackHeader}>
+      <BookingStack.Screen name="BookingHome" component={Placeholder} options={{ title: 'Reservas' }} />
+    </BookingStack.Navigator>
+  );
+}
+
+function DirectoryTab() {
+  return (
+    <DirectoryStack.Navigator screenOptions={stackHeader}>
+      <DirectoryStack.Screen name="Services" component={Placeholder} options={{ title: 'Directorio' }} />
+    </DirectoryStack.Navigator>
+  );
+}
+
+function MenuTab() {
+  return (
+    <MenuStack.Navigator screenOptions={stackHeader}>
+      <MenuStack.Screen
+        name="Promos"
+        component={Placeholder}
+        options={{ title: 'Promociones Exclusivas' }}
+      />
+    </MenuStack.Navigator>
+  );
+}
+
+/** The dollar icon, with a red dot while the pending-bills count is at least 1. */
+export function PaymentsIcon({ color, size }: { color: string; size: number }) {
+  const { bills } = useApp();
+  const pending = Number(bills?.notification ?? 0) >= 1;
+  return (
+    <View>
+      <FontAwesome name="dollar" color={color} size={size} />
+      {pending && <View style={styles.dot} testID="payments-dot" />}
+    </View>
+  );
+}
+
+/** WhatsApp send link of the support number (digits only, with the country code). */
+export function supportLink(): string {
+  const phone = Constants.SUPPORT_WHATSAPP_INTL.replace(/\D/g, '');
+  return `https://api.whatsapp.com/send?phone=${phone}&text=Hola%20`;
+}
+
+type IconProps = { color: string; size: number };
+const icon =
+  (render: (props: IconProps) => ReactNode) =>
+  (props: IconProps) =>
+    render(props);
+
+/** The main tab bar: every press passes the active-account check first. */
+export function BottomTabs() {
+  const app = useApp();
+  const [menuVisible, setMenuVisible] = useState(false);
+  const toggleMenu = () => setMenuVisible((visible) => !visible);
+
+  const customPresses: Record<string, CustomTabPress> = {
+    PaymentsTab: (plainPress) => {
+      app.setBills({ notification: '0', value: app.bills?.value ?? '0' });
+      plainPress();
+    },
+    MenuTab: () => toggleMenu(),
+  };
+
+  const menuEntries: MenuEntry[] = [
+    // The documents screen arrives with its own feature; until then the entry is shown disabled.
+    { id: 4, name: 'Documentos', icon: 'document-text-outline', disabled: true },
+    {
+      id: 6,
+      name: 'Ayuda',
+      icon: 'help-circle-outline',
+      onPress: () => {
+        toggleMenu();
+        openUrl(supportLink()).catch(() => undefined);
+      },
+    },
+  ];
+
+  return (
+    <>
+      <Tab.Navigator
+        screenOptions={{
+          headerShown: false,
+          tabBarAllowFontScaling: false,
+          tabBarActiveTintColor: Colors.decoration,
+          tabBarInactiveTintColor: Colors.bottomBarIcon,
+          tabBarStyle: { backgroundColor: Colors.header, borderTopWidth: 0 },
+        }}
+        screenListeners={({ navigation, route }) => ({
+          tabPress: (event) => {
+            event.preventDefault();
+            const plainPress = () => navigation.navigate(route.name);
+            gatedTabPress(app.isUserActive, plainPress, customPresses[route.name]).catch(
+              (error) => console.debug('tab press failed', error),
+            );
+          },
+        })}
+      >
+        <Tab.Screen
+          name="HomeTab"
+          component={HomeTab}
+          options={{
+            tabBarLabel: 'Inicio',
+            tabBarIcon: icon((p) => <Ionicons name="home" {...p} />),
+          }}
+        />
+        <Tab.Screen
+          name="BookingTab"
+          component={BookingTab}
+          options={{
+            tabBarLabel: 'Reservas',
+            tabBarIcon: icon((p) => <MaterialCommunityIcons name="room-service" {...p} />),
+          }}
+        />
+        <Tab.Screen
+          name="PaymentsTab"
+          component={Placeholder}
+          options={{ tabBarLabel: 'Pagos', tabBarIcon: icon((p) => <PaymentsIcon {...p} />) }}
+        />
+        <Tab.Screen
+          name="DirectoryTab"
+          component={DirectoryTab}
+          options={{
+            tabBarLabel: 'Directorio',
+            tabBarIcon: icon((p) => <Ionicons name="book" {...p} />),
+          }}
+        />
+        <Tab.Screen
+          name="MenuTab"
+          component={MenuTab}
+          options={{
+            tabBarLabel: 'Más',
+            tabBarIcon: icon((p) => <Ionicons name="menu" {...p} />),
+          }}
+        />
+      </Tab.Navigator>
+      {menuVisible && <ModalMenu updateVisibility={toggleMenu} entries={menuEntries} />}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  dot: {
+    position: 'absolute',
+    top: -2,
+    right: -6,
+    width: 9,
+    height: 9,
+    borderRadius: 5,
+    backgroundColor: Colors.error,
+  },
+});

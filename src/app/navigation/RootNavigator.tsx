@@ -1,0 +1,89 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Colors } from '../../config';
+import {
+  createAndroidChannel,
+  registerForPushNotificationsAsync,
+  subscribeNotificationEvents,
+} from '../../platform/push';
+import { hideSplash } from '../../platform/splash';
+import { checkForUpdateAndReload, isDevelopmentHost } from '../../platform/updates';
+import { SearchScreen } from '../../screens';
+import { useApp } from '../../session/AppContext';
+import { AuthNavigator } from './AuthNavigator';
+import { MainNavigator } from './MainNavigator';
+import { Constants } from '../../config';
+
+const Root = createNativeStackNavigator();
+const Sections = createNativeStackNavigator();
+
+/** True when the session shows the main section: a token, or the guest's e-mail. */
+export function isSignedIn(token?: string, email?: string): boolean {
+  return !!token || (!!email && email === Constants.GUEST_EMAIL);
+}
+
+/** Chooses between the sign-in section and the main section; holds the splash meanwhile. */
+export function SectionSwitch() {
+  const { isLoading, token, email } = useApp();
+  const [updatePending, setUpdatePending] = useState(true);
+
+  useEffect(() => {
+    if (isDevelopmentHost()) {
+      setUpdatePending(false);
+      return;
+    }
+    checkForUpdateAndReload().finally(() => setUpdatePending(false));
+  }, []);
+
+  useEffect(() => {
+    if (!isLoading && !updatePending) hideSplash();
+  }, [isLoading, updatePending]);
+
+  if (isLoading || updatePending) return null;
+  return (
+    <Sections.Navigator screenOptions={{ headerShown: false }}>
+      {isSignedIn(token, email) ? (
+        <Sections.Screen name="App" component={MainNavigator} />
+      ) : (
+        <Sections.Screen name="Auth" component={AuthNavigator} />
+      )}
+    </Sections.Navigator>
+  );
+}
+
+/** The root stack: the section switch and the searchable picker above either section. */
+export function RootNavigator() {
+  const { setPush } = useApp();
+
+  useEffect(() => {
+    let active = true;
+    createAndroidChannel();
+    registerForPushNotificationsAsync().then((pushToken) => {
+      if (active) setPush(pushToken);
+    });
+    const unsubscribe = subscribeNotificationEvents();
+    return () => {
+      active = false;
+      unsubscribe();
+    };
+  }, [setPush]);
+
+  return (
+    <Root.Navigator initialRouteName="Navigation" screenOptions={{ presentation: 'modal' }}>
+      <Root.Screen
+        name="Navigation"
+        component={SectionSwitch}
+        options={{ headerShown: false, headerTitleStyle: undefined }}
+      />
+      <Root.Screen
+        name="Search"
+        component={SearchScreen}
+        options={{
+          title: 'Seleccionar',
+          headerBackButtonDisplayMode: 'minimal',
+          headerTintColor: Colors.defaultText,
+        }}
+      />
+    </Root.Navigator>
+  );
+}

@@ -1,0 +1,83 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Colors, Constants } from '../config';
+
+export interface MenuEntry {
+  id: number;
+  name: string;
+  icon: keyof typeof Ionicons.glyphMap;
+  disabled?: boolean;
+  onPress?: () => void;
+}
+
+export interface ModalMenuProps {
+  /** Toggles whether the owner shows the menu. */
+  updateVisibility: () => void;
+  entries: MenuEntry[];
+}
+
+/** The small menu of the "Más" tab: a sheet at half height over a dimmed backdrop. */
+export function ModalMenu({ updateVisibility, entries }: ModalMenuProps) {
+  return (
+    <Modal transparent animationType="slide" visible onRequestClose={updateVisibility}>
+      <Pressable
+        style={styles.backdrop}
+        accessibilityRole="button"
+        accessibilityLabel="Cerrar menú"
+        onPress={updateVisibility}
+      />
+      <View style={styles.sheet} accessibilityRole="menu" accessibilityLabel="Menú">
+        <View style={styles.handle} />
+        {entries.map((entry, index) => (
+          <Pressable
+            key={entry.id}
+            accessibilityRole="menuitem"
+            accessibilityLabel={entry.name}
+            accessibilityState={{ disabled: !!entry.disabled }}
+            disabled={entry.disabled}
+            onPress={entry.onPress}
+            style={[styles.row, index > 0 && styles.separator]}
+          >
+            <Ionicons
+              name={entry.icon}
+              size={Constants.DEFAULT_FONT_SIZE * 1.4}
+              color={entry.disabled ? Colors.bottomBarIcon : Colors.decoration}
+            />
+            <Text style={[styles.name, entry.disabled ? styles.disabled : styles.enabled]}>
+              {entry.name}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: '50%',
+    backgroundColor: Colors.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingHorizontal: 24,
+    paddingTop: 8,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: '15%',
+    height: 5,
+    borderRadius: 3,
+    backgroundColor: Colors.cardInactive,
+    marginBottom: 16,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16, gap: 16 },
+  separator: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.cardInactive },
+  name: { fontSize: Constants.DEFAULT_FONT_SIZE },
+  enabled: { color: Colors.defaultText, fontWeight: 'bold' },
+  disabled: { color: Colors.bottomBarIcon, fontWeight: 'normal' },
+});

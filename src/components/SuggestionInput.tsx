@@ -1,0 +1,78 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Colors } from '../config';
+import { RFPercentage } from '../config/metrics';
+
+export interface SuggestionInputProps {
+  /** Label shown above the box. */
+  name?: string;
+  /** The chosen value; the empty text means nothing chosen yet. */
+  value: string;
+  placeholder?: string;
+  backgroundColor?: string;
+  /** Colour of the label. */
+  placeholderColor?: string;
+  /** Opens the screen's picker. */
+  navigate?: () => void;
+}
+
+export const SUGGESTION_PLACEHOLDER_COLOR = 'rgba(177,177,177,1)';
+
+/** A field-like box that cannot be typed into; pressing it opens a picker. */
+export function SuggestionInput({
+  name = '',
+  value,
+  placeholder = '',
+  backgroundColor = Colors.backgroundInput,
+  placeholderColor = Colors.placeholderInput,
+  navigate,
+}: SuggestionInputProps) {
+  const empty = value === '';
+  return (
+    <View style={styles.container}>
+      {name ? (
+        <Text style={[styles.label, { color: placeholderColor }]} maxFontSizeMultiplier={1.5}>
+          {name}
+        </Text>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name || placeholder}
+        accessibilityValue={{ text: empty ? placeholder : value }}
+        onPress={() => navigate?.()}
+        style={({ pressed }) => [styles.box, { backgroundColor }, pressed && styles.pressed]}
+      >
+        <Text
+          style={[styles.text, { color: empty ? SUGGESTION_PLACEHOLDER_COLOR : Colors.black }]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          maxFontSizeMultiplier={1.5}
+        >
+          {empty ? placeholder : value}
+        </Text>
+        <MaterialIcons name="keyboard-arrow-down" size={RFPercentage(3)} color="rgba(120,120,120,1)" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { width: '100%', marginVertical: RFPercentage(0.8) },
+  label: {
+    fontSize: RFPercentage(1.9),
+    fontWeight: '600',
+    marginBottom: RFPercentage(0.6),
+    marginLeft: 2,
+  },
+  box: {
+    minHeight: RFPercentage(6),
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: 'rgba(220,220,220,1)',
+    paddingHorizontal: RFPercentage(1.6),
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  text: { flex: 1, fontSize: RFPercentage(2.1) },
+});

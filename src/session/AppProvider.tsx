@@ -1,0 +1,292 @@
+import * as Font from 'expo-font';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ErrorModal, LoadingModal } from '../components';
+import { Constants, Strings } from '../config';
+import { LoginController } from '../controllers';
+import type { SecurityService } from '../domain/security/SecurityService';
+import { SignInRequest, type SignInResponse } from '../domain/security/records';
+import { getServices, UseCaseInjector } from '../injection';
+import { showAlert } from '../platform/alerts';
+import * as secureStore from '../platform/secureStore';
+import { Status } from '../transport';
+import { AppContext, type AppContextValue, type BillsCounter, type ErrorData } from './AppContext';
+import { isAccepted, refusalMessage } from './envelope';
+import { truthy } from './truthy';
+
+export const DEFAULT_ERROR_MESSAGE =
+  'Ocurrió algo inesperado, intentalo de nuevo en un momento, en caso de persistir comunicar al Administrador.';
+
+export const FONTS = {
+  'nats-regular': require('../assets/fonts/nats-regular.ttf'),
+  'new-helvetica-regular': require('../assets/fonts/new-helvetica-regular.ttf'),
+};
+
+class CodedError extends Error {
+  constructor(readonly code: string) {
+    super(code);
+  }
+}
+
+/** The session store: restores, installs and forgets the session and owns both overlays. */
+export function AppProvider({ children }: { children: ReactNode }) {
+  const [isLoading, setIsLoading] = useState(true);
+  const [token, setToken] = useState<string | undefined>();
+  const [email, setEmail] = useState<string | undefined>();
+  const [expoToken, setPush] = useState<string | undefined>();
+  const [user, setUser] = useState<SignInResponse | undefined>();
+  const [notification, setNotification] = useState(false);
+  const [bills, setBills] = useState<BillsCounter | undefined>();
+  const [image, setImage] = useState<string | undefined>();
+  const [loadingVisible, setLoadingVisible] = useState(false);
+  const [errorVisible, setErrorVisible] = useState(false);
+  const [errorData, setErrorData] = useState<ErrorData | undefined>();
+
+  // The service and the checks read the latest values through refs, since they outlive renders.
+  const latest = useRef({ expoToken, user });
+  latest.current = { expoToken, user };
+
+  const displayLoadingModal = useCallback((visible: boolean) => setLoadingVisible(visible), []);
+
+  const displayErrorModal = useCallback((data: ErrorData = {}) => {
+    setErrorData({ code: data.code, message: data.message ?? DEFAULT_ERROR_MESSAGE });
+    setLoadingVisible(false);
+    setErrorVisible(true);
+  }, []);
+
+  const chain = useRef<{ service: SecurityService; controller: LoginController } | null>(null);
+  const getChain = useCallback(() => {
+    if (!chain.current) {
+      const host = {
+        get context() {
+          return { expoToken: latest.current.expoToken };
+        },
+        displayAlertError: (error: ErrorData) => displayErrorModal(error),
+      };
+      chain.current = {
+        service: getServices().getSecurityService(host),
+        controller: new LoginController({
+          securityUseCase: UseCaseInjector.getInstance().provideSecurityUseCase(),
+        }),
+      };
+    }
+    return chain.current;
+  }, [displayErrorModal]);
+
+  const signOut = useCallback(async () => {
+    try {
+      await secureStore.deleteItem('token');
+      await secureStore.deleteItem('email');
+    } catch (error) {
+      console.debug('secure store delete failed', error);
+    }
+    setToken(undefined);
+    setEmail(undefined);
+  }, []);
+
+  const storeSession = useCallback(async (sessionToken: unknown, sessionEmail: unknown) => {
+    try {
+      await secureStore.setItem('email', String(sessionEmail));
+      setEmail(String(sessionEmail));
+      if (String(sessionEmail) !== Constants.GUEST_EMAIL) {
+        await secureStore.setItem('token', String(sessionToken));
+        setToken(String(sessionToken));
+      }
+    } catch {
+      throw new CodedError('SD/DE');
+    }
+  }, []);
+
+  const authenticate = useCallback(
+    async (record: SignInResponse) => {
+      try {
+        setUser(record);
+        setNotification(record.notification as boolean);
+        setBills({ notification: record.pendingBillings, value: record.pendingBillings });
+        setImage(record.profile.imageURL);
+        await storeSession(record.token, record.profile.email);
+      } catch (error) {
+        await signOut();
+        displayErrorModal({ code: error instanceof CodedError ? error.code : 'A/DE' });
+      }
+    },
+    [displayErrorModal, signOut, storeSession],
+  );
+
+  const handleLoginEnvelope = useCallback(
+    async (payload: unknown) => {
+      if (isAccepted(payload)) {
+        await authenticate(payload.data as SignInResponse);
+      } else {
+        await signOut();
+        displayErrorModal({ message: refusalMessage(payload) });
+      }
+    },
+    [authenticate, displayErrorModal, signOut],
+  );
+
+  const tokenSignIn = useCallback(
+    async (storedToken: string, storedEmail: string) => {
+      try {
+        const result = await getChain().controller.signIn(
+          new SignInRequest({ token: storedToken, email: storedEmail }),
+        );
+        if (result.status === Status.success) {
+          await handleLoginEnvelope(result.payload);
+        } else {
+          await signOut();
+          displayErrorModal({ code: 'S-SI/SE' });
+        }
+      } catch {
+        await signOut();
+        displayErrorModal({ code: 'S-SI/DE' });
+      } finally {
+        setIsLoading(false);
+      }
+    },
+    [displayErrorModal, getChain, handleLoginEnvelope, signOut],
+  );
+
+  const validateUser = useCallback(
+    async ({ token: t, email: e }: { token?: string | null; email?: string | null }) => {
+      if (t && e) await tokenSignIn(t, e);
+      else setIsLoading(false);
+    },
+    [tokenSignIn],
+  );
+
+  const getUserInteractionState = useCallback(
+    () => latest.current.user?.profile?.userStatus ?? true,
+    [],
+  );
+
+  const isUserActive = useCallback(async (): Promise<boolean> => {
+    const current = latest.current.user;
+    if (truthy(current?.profile?.userStatus)) return true;
+    setLoadingVisible(true);
+    let answer: unknown;
+    try {
+      answer = await getChain().service.getUserStatus(current?.profile?.email ?? '');
+    } catch {
+      // No answer: never leave the loading overlay up; report it and refuse.
+      displayErrorModal({ code: 'GUS/DE' });
+      return false;
+    }
+    if (truthy(answer)) {
+      setLoadingVisible(false);
+      setUser((u) => (u ? { ...u, profile: { ...u.profile, userStatus: answer } } : u));
+      return true;
+    }
+    showAlert(Constants.APP_NAME ?? '', Strings.disableUserInteraction, [
+      { text: 'OK', onPress: () => setLoadingVisible(false) },
+    ]);
+    return false;
+  }, [displayErrorModal, getChain]);
+
+  const getUserResidentialStatus = useCallback(async (): Promise<boolean> => {
+    const current = latest.current.user;
+    setLoadingVisible(true);
+    let status: unknown;
+    try {
+      status = await getChain().service.getUserResidentialStatus(
+        current?.profile?.email ?? '',
+        Number(current?.residentialUnit?.residentialId ?? 0) || 0,
+      );
+    } catch {
+      displayErrorModal({ code: 'GUPS/DE' });
+      return true;
+    }
+    if (status === -1 || status === 2) {
+      showAlert(Constants.APP_NAME ?? '', Strings.onwershipRestricted, [
+        { text: 'OK', onPress: () => setLoadingVisible(false) },
+      ]);
+      return true;
+    }
+    setLoadingVisible(false);
+    return false;
+  }, [displayErrorModal, getChain]);
+
+  // Start: fonts first (a failure keeps the splash up), then the stored session.
+  useEffect(() => {
+    let cancelled = false;
+    (async () => {
+      try {
+        await Font.loadAsync(FONTS);
+      } catch {
+        showAlert(Constants.APP_NAME || 'Error', 'Unable to load fonts.', [{ text: 'OK' }]);
+        return;
+      }
+      let stored: { token: string | null; email: string | null } = { token: null, email: null };
+      try {
+        stored = {
+          token: await secureStore.getItem('token'),
+          email: await secureStore.getItem('email'),
+        };
+      } catch (error) {
+        console.debug('secure store read failed', error);
+      }
+      if (!cancelled) await validateUser(stored);
+    })();
+    return () => {
+      cancelled = true;
+    };
+    // Runs once, when the store is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const value = useMemo<AppContextValue>(
+    () => ({
+      expoToken,
+      token,
+      email,
+      image,
+      notification,
+      bills,
+      user,
+      isLoading,
+      setPush,
+      setToken,
+      setNotification,
+      setBills,
+      setImage,
+      setUser,
+      validateUser,
+      authenticate,
+      signOut,
+      displayErrorModal,
+      displayLoadingModal,
+      getUserInteractionState,
+      isUserActive,
+      getUserResidentialStatus,
+    }),
+    [
+      expoToken,
+      token,
+      email,
+      image,
+      notification,
+      bills,
+      user,
+      isLoading,
+      validateUser,
+      authenticate,
+      signOut,
+      displayErrorModal,
+      displayLoadingModal,
+      getUserInteractionState,
+      isUserActive,
+      getUserResidentialStatus,
+    ],
+  );
+
+  return (
+    <AppContext.Provider value={value}>
+      {children}
+      {loadingVisible && <LoadingModal />}
+      <ErrorModal
+        visibility={errorVisible}
+        data={errorData}
+        updateVisibilityState={(visible: boolean) => setErrorVisible(visible)}
+      />
+    </AppContext.Provider>
+  );
+}

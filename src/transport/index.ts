@@ -1,0 +1,11 @@
+export { Status, ResultBuilder } from './Result';
+export type { Result, ResultError } from './Result';
+export type { Envelope } from './Envelope';
+export { HttpHeaders } from './HttpHeaders';
+export { EmptyRequest } from './EmptyRequest';
+export { BaseSource } from './BaseSource';
+export type { BaseSourceParams, QueryValue, HttpAnswer } from './BaseSource';
+export { buildForm, formText } from './RequestRecord';
+export type { RequestRecord, FormRequest, RecordFields } from './RequestRecord';
+export { asIs, asEnvelope, asObject, asList, listOf } from './mappers';
+export type { ResponseMapper } from './mappers';

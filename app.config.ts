@@ -13,17 +13,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'nidora',
   userInterfaceStyle: 'light',
   icon: './src/assets/general/icon.png',
-  splash: {
-    image: './src/assets/general/splash.png',
-    resizeMode: 'contain',
-    backgroundColor: '#FFFFFF',
-  },
   ios: { supportsTablet: true, bundleIdentifier: 'test.nidora.app' },
   android: { package: 'test.nidora.app' },
   web: { bundler: 'metro', output: 'single', favicon: './src/assets/general/icon.png' },
   plugins: [
     'expo-secure-store',
     'expo-font',
+    [
+      'expo-splash-screen',
+      { image: './src/assets/general/splash.png', imageWidth: 160, backgroundColor: '#FFFFFF' },
+    ],
     ['expo-notifications', { color: '#3265FB' }],
     ['expo-image-picker', { photosPermission: 'Nidora usa tus fotos para tu perfil y tus mensajes.' }],
   ],

@@ -41,7 +41,7 @@ export function Button({
   onPress,
 }: ButtonProps) {
   const tint = color ?? (outline ? Colors.outlineButton : Colors.defaultButton);
-  const captionStyle = StyleSheet.flatten([
+  const captionStyle: TextStyle = StyleSheet.flatten([
     styles.title,
     { color: outline ? Colors.outlineTitleButton : Colors.defaultTextButton },
     titleStyle,
@@ -53,6 +53,9 @@ export function Button({
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={{ disabled: inactive, busy: isLoading }}
+      // react-native-web reads only the aria-* form of the state.
+      aria-disabled={inactive}
+      aria-busy={isLoading}
       disabled={inactive}
       onPress={() => {
         if (!inactive) onPress?.();

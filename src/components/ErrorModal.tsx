@@ -31,7 +31,7 @@ export function ErrorModal({ visibility, data, updateVisibilityState }: ErrorMod
       onRequestClose={close}
     >
       <View style={styles.backdrop}>
-        <View style={styles.box} accessibilityRole="alert" role="alert">
+        <View style={styles.box} accessibilityRole="alert">
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Cerrar"

@@ -36,6 +36,7 @@ export function SwitchTab({
             accessibilityRole="button"
             accessibilityLabel={names[i] ?? ''}
             accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => actions[i]?.()}
             style={[
               styles.tab,

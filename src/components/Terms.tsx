@@ -15,9 +15,11 @@ const LABEL = ' Términos y Condiciones ';
 export function Terms({ isChecked = false, setTerms }: TermsProps) {
   return (
     <Pressable
-      accessibilityRole="button"
+      // A checkbox rather than a plain button, so assistive technology announces the state.
+      accessibilityRole="checkbox"
       accessibilityLabel={LABEL.trim()}
       accessibilityState={{ checked: isChecked }}
+      aria-checked={isChecked}
       onPress={() => setTerms?.(!isChecked)}
       style={styles.row}
     >

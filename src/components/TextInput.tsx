@@ -45,6 +45,11 @@ export interface TextInputProps {
 export const DISABLED_INPUT_COLOR = 'rgba(214,214,214,1)';
 const HINT_COLOR = 'rgba(150,150,150,1)';
 
+/** The screen owns the registry and reads it to move the focus on; the field only fills it in. */
+function register(refs: InputRefs | undefined, id: string, handle: RNTextInput | null) {
+  if (refs) refs[id] = handle;
+}
+
 /** A labelled single-line text field with an optional switch and error line. */
 export function TextInput({
   id,
@@ -79,9 +84,7 @@ export function TextInput({
       ) : null}
       <View style={styles.row}>
         <RNTextInput
-          ref={(handle) => {
-            if (refs) refs[id] = handle;
-          }}
+          ref={(handle) => register(refs, id, handle)}
           testID={id}
           accessibilityLabel={name || placeholder}
           style={[
@@ -147,7 +150,7 @@ const styles = StyleSheet.create({
     fontSize: RFPercentage(2.1),
     color: Colors.black,
   },
-  fieldWithSwitch: { flex: 0, width: '95%' },
+  fieldWithSwitch: { maxWidth: '95%' },
   fieldFocused: { borderColor: Colors.decoration },
   fieldError: { borderColor: Colors.error },
   switch: { marginLeft: RFPercentage(1) },

@@ -3,7 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ModalMenu, type MenuEntry } from '../../components/ModalMenu';
+import { type MenuEntry, ModalMenu } from '../../components';
 import { Colors, Constants } from '../../config';
 import { openUrl } from '../../platform/links';
 import { HomeScreen } from '../../screens';

@@ -1,0 +1,99 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Constants, Strings } from '../../config';
+import { fakeUser } from '../../testing/fakes';
+import { renderScreen } from '../../testing/renderScreen';
+import { envelope } from '../../testing/scriptedFetch';
+import { MainNavigator } from './MainNavigator';
+
+jest.mock('../../platform/secureStore', () => require('../../testing/memoryStore'));
+jest.mock('../../platform/alerts', () => require('../../platform/alerts.web'));
+
+const unread = (sms: number) => ({ json: [{ total_cartereras_sin_leer: 1, total_sms_no_leidos: sms }] });
+
+const tab = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}`) });
+
+describe('tab bar', () => {
+  it('keeps an inactive account on its tab and shows the inactive-account alert', async () => {
+    const user = fakeUser({ profile: { userStatus: false } });
+    const { server } = await renderScreen(MainNavigator, {
+      user,
+      answers: { '/v2/AnunciosSinLeer': unread(0), 'POST /v3/user': { json: false } },
+    });
+    fireEvent.press(tab('Reservas'));
+    expect(await screen.findByText(Strings.disableUserInteraction)).toBeTruthy();
+    expect(server.to('/v3/user')).toHaveLength(1);
+    // Still on the home tab: its header title is shown.
+    expect(screen.getByText('Inicio', { exact: true })).toBeTruthy();
+    expect(screen.queryByText('Reservas', { exact: true })).toBeTruthy();
+  });
+
+  it('opens and closes the menu on alternate presses of "Más"', async () => {
+    await renderScreen(MainNavigator, { user: fakeUser(), answers: { '/v2/AnunciosSinLeer': unread(0) } });
+    fireEvent.press(tab('Más'));
+    expect(await screen.findByLabelText('Ayuda')).toBeTruthy();
+    expect(screen.getByLabelText('Documentos')).toBeDisabled();
+    fireEvent.press(screen.getByLabelText('Cerrar menú'));
+    await waitFor(() => expect(screen.queryByLabelText('Ayuda')).toBeNull());
+    expect(screen.queryByText('Promociones Exclusivas')).toBeNull();
+  });
+
+  it('clears the payments dot on the press of "Pagos"', async () => {
+    await renderScreen(MainNavigator, {
+      user: fakeUser({ pendingBillings: 2 }),
+      answers: { '/v2/AnunciosSinLeer': unread(0) },
+    });
+    expect(screen.getByTestId('payments-dot')).toBeTruthy();
+    fireEvent.press(tab('Pagos'));
+    await waitFor(() => expect(screen.queryByTestId('payments-dot')).toBeNull());
+  });
+});
+
+describe('home header', () => {
+  it.each([
+    ['an unread count', unread(3), '3'],
+    ['a count of 0', unread(0), null],
+    ['an empty list', { json: [] }, null],
+  ])('shows the inbox badge for %s', async (_case, answer, badge) => {
+    await renderScreen(MainNavigator, { user: fakeUser(), answers: { '/v2/AnunciosSinLeer': answer } });
+    if (badge) expect(await screen.findByText(badge)).toBeTruthy();
+    else {
+      await act(async () => undefined);
+      expect(screen.queryByTestId('inbox-badge')).toBeNull();
+    }
+  });
+
+  it('asks the counters with the unit id and the e-mail, in that order', async () => {
+    const { server } = await renderScreen(MainNavigator, {
+      user: fakeUser(),
+      answers: { '/v2/AnunciosSinLeer': [unread(0)] },
+    });
+    await waitFor(() => expect(server.to('/v2/AnunciosSinLeer').length).toBeGreaterThan(0));
+    expect(server.to('/v2/AnunciosSinLeer')[0].query).toEqual([
+      ['idResidentialUnit', '258'],
+      ['email', 'residente@nidora.test'],
+    ]);
+  });
+
+  it('reports a failed counter request with "GSL/DE"', async () => {
+    await renderScreen(MainNavigator, { user: fakeUser(), answers: {} });
+    expect(await screen.findByText('GSL/DE')).toBeTruthy();
+  });
+});
+
+describe('information pages', () => {
+  it.each([
+    ['a resident', 'residente@nidora.test', true],
+    ['the guest', Constants.GUEST_EMAIL, false],
+  ])('the profile header of %s has an edit button: %s', async (_case, email, shown) => {
+    const user = fakeUser({ profile: { email } });
+    await renderScreen(MainNavigator, {
+      user: { ...user, token: email === Constants.GUEST_EMAIL ? 'g' : user.token },
+      answers: { '/v2/AnunciosSinLeer': unread(0), 'POST /v3/login': envelope(user) },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Mi perfil' }));
+    expect(await screen.findByText('Información')).toBeTruthy();
+    fireEvent.press(await screen.findByRole('button', { name: 'Perfil' }));
+    await act(async () => undefined);
+    expect(screen.queryByRole('button', { name: 'Editar' }) !== null).toBe(shown);
+  });
+});

@@ -1,0 +1,21 @@
+// The component catalogue: screens take their shared controls from here only.
+export { ArrowBack, type ArrowBackProps } from './ArrowBack';
+export { Button, type ButtonProps } from './Button';
+export { CreditFooter } from './CreditFooter';
+export { Divider } from './Divider';
+export { EmptyScreen, type EmptyScreenProps } from './EmptyScreen';
+export { ErrorModal, type ErrorModalData, type ErrorModalProps } from './ErrorModal';
+export { ErrorScreen, type ErrorScreenProps } from './ErrorScreen';
+export { Header, type HeaderProps } from './Header';
+export type { IconDescriptor } from './Icon';
+export { KeyboardShift, type KeyboardShiftProps } from './KeyboardShift';
+export { LoadingModal } from './LoadingModal';
+export { LoadingScreen, type LoadingScreenProps } from './LoadingScreen';
+export { Logo } from './Logo';
+export { ModalMenu, type MenuEntry, type ModalMenuProps } from './ModalMenu';
+export { Pagination } from './Pagination';
+export { StatusBar, type StatusBarProps } from './StatusBar';
+export { SuggestionInput, type SuggestionInputProps } from './SuggestionInput';
+export { SwitchTab, type SwitchTabProps } from './SwitchTab';
+export { Terms, type TermsProps } from './Terms';
+export { TextInput, type InputRefs, type TextInputProps } from './TextInput';

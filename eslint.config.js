@@ -6,6 +6,10 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', '.data/*', 'e2e/artifacts/*', 'coverage/*'] },
   {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // Screens reach the server through controllers and use cases, and devices through the platform layer.
     files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
     rules: {

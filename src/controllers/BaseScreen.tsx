@@ -1,21 +1,20 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Component } from 'react';
 import { Constants } from '../config';
 import { showAlert } from '../platform/alerts';
 import { AppContext, type AppContextValue, type ErrorData } from '../session/AppContext';
 
-/** The navigation members the class-based screens use. */
-export interface ScreenNavigation {
-  navigate(...args: never[]): void;
-  replace?(...args: never[]): void;
-  goBack(): void;
-  setParams?(params: object): void;
-  setOptions?(options: object): void;
-  addListener?(event: string, callback: () => void): () => void;
+/** Props of a screen of a native stack. */
+export interface BaseScreenProps {
+  navigation: NativeStackNavigationProp<ParamListBase>;
+  // Any route name: the same class serves several routes ("Welcome" and "Login").
+  route: RouteProp<ParamListBase, any>;
 }
 
-export interface BaseScreenProps {
-  navigation: ScreenNavigation;
-  route: { key?: string; name: string; params?: object };
+// Types the inherited `context` member without redeclaring the field (React assigns it).
+export interface BaseScreen {
+  context: AppContextValue | null;
 }
 
 /** Base of the class-based screens: the session context, overlays, alerts and navigation. */
@@ -24,7 +23,6 @@ export class BaseScreen<P extends BaseScreenProps = BaseScreenProps, S = object>
   S
 > {
   static contextType = AppContext;
-  declare context: AppContextValue | null;
 
   /** Hands an error to the session's error overlay (nothing without a session). */
   displayAlertError = ({ code, message }: ErrorData = {}): void => {
@@ -37,16 +35,14 @@ export class BaseScreen<P extends BaseScreenProps = BaseScreenProps, S = object>
   };
 
   navigateToRoute = ({ route, params }: { route: string; params?: object }): void => {
-    (this.props.navigation.navigate as (name: string, params?: object) => void)(route, params);
+    this.props.navigation.navigate(route, params);
   };
 
   /** Replaces the current screen, so that going back skips it. */
   replaceRoute = ({ route, params }: { route: string; params?: object }): void => {
-    const navigation = this.props.navigation;
-    if (navigation.replace) {
-      (navigation.replace as (name: string, params?: object) => void)(route, params);
-    } else {
-      this.navigateToRoute({ route, params });
-    }
+    this.props.navigation.replace(route, params);
   };
 }
+
+/** The navigation object of a class-based screen. */
+export type ScreenNavigation = BaseScreenProps['navigation'];

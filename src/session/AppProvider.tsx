@@ -43,7 +43,9 @@ export function AppProvider({ children }: { children: ReactNode }) {
 
   // The service and the checks read the latest values through refs, since they outlive renders.
   const latest = useRef({ expoToken, user });
-  latest.current = { expoToken, user };
+  useEffect(() => {
+    latest.current = { expoToken, user };
+  }, [expoToken, user]);
 
   const displayLoadingModal = useCallback((visible: boolean) => setLoadingVisible(visible), []);
 

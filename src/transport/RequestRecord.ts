@@ -15,7 +15,7 @@ export function formText(value: unknown): string {
 }
 
 /** Builds a multipart form from ordered [wire name, value] pairs, every value as text. */
-export function buildForm(fields: ReadonlyArray<readonly [string, unknown]>): FormData {
+export function buildForm(fields: readonly (readonly [string, unknown])[]): FormData {
   const form = new FormData();
   for (const [name, value] of fields) form.append(name, formText(value));
   return form;

@@ -12,8 +12,7 @@ export interface ResultError {
 
 /** What every server operation completes with; only a missing answer makes it reject instead. */
 export type Result<T> =
-  | { status: Status.success; payload: T }
-  | { status: Status.error; error: ResultError };
+  { status: Status.success; payload: T } | { status: Status.error; error: ResultError };
 
 export class ResultBuilder {
   static success<T>(payload: T): Result<T> {

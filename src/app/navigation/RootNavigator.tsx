@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Colors } from '../../config';
+import { Colors, Constants } from '../../config';
 import {
   createAndroidChannel,
   registerForPushNotificationsAsync,
@@ -12,7 +12,6 @@ import { SearchScreen } from '../../screens';
 import { useApp } from '../../session/AppContext';
 import { AuthNavigator } from './AuthNavigator';
 import { MainNavigator } from './MainNavigator';
-import { Constants } from '../../config';
 
 const Root = createNativeStackNavigator();
 const Sections = createNativeStackNavigator();
@@ -25,14 +24,11 @@ export function isSignedIn(token?: string, email?: string): boolean {
 /** Chooses between the sign-in section and the main section; holds the splash meanwhile. */
 export function SectionSwitch() {
   const { isLoading, token, email } = useApp();
-  const [updatePending, setUpdatePending] = useState(true);
+  // Inside the development host there is no update to wait for.
+  const [updatePending, setUpdatePending] = useState(() => !isDevelopmentHost());
 
   useEffect(() => {
-    if (isDevelopmentHost()) {
-      setUpdatePending(false);
-      return;
-    }
-    checkForUpdateAndReload().finally(() => setUpdatePending(false));
+    if (!isDevelopmentHost()) checkForUpdateAndReload().finally(() => setUpdatePending(false));
   }, []);
 
   useEffect(() => {

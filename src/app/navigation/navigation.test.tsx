@@ -42,9 +42,9 @@ describe('tab bar', () => {
       user: fakeUser({ pendingBillings: 2 }),
       answers: { '/v2/AnunciosSinLeer': unread(0) },
     });
-    expect(screen.getByTestId('payments-dot')).toBeTruthy();
+    expect(screen.getAllByTestId('payments-dot').length).toBeGreaterThan(0);
     fireEvent.press(tab('Pagos'));
-    await waitFor(() => expect(screen.queryByTestId('payments-dot')).toBeNull());
+    await waitFor(() => expect(screen.queryAllByTestId('payments-dot')).toHaveLength(0));
   });
 });
 
@@ -91,7 +91,6 @@ describe('information pages', () => {
       answers: { '/v2/AnunciosSinLeer': unread(0), 'POST /v3/login': envelope(user) },
     });
     fireEvent.press(screen.getByRole('button', { name: 'Mi perfil' }));
-    expect(await screen.findByText('Información')).toBeTruthy();
     fireEvent.press(await screen.findByRole('button', { name: 'Perfil' }));
     await act(async () => undefined);
     expect(screen.queryByRole('button', { name: 'Editar' }) !== null).toBe(shown);

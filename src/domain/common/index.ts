@@ -1,3 +1,3 @@
-export { MediaType } from './records';
-export type { Id, MediaItem } from './records';
+export { MediaTypes } from './records';
+export type { Id, MediaItem, MediaType } from './records';
 export type { Envelope } from '../../transport';

@@ -2,8 +2,8 @@
 export type Id = number | string;
 
 /** Kind of a media item: "1" picture, "2" document, "3" video. */
-export const MediaType = { picture: '1', document: '2', video: '3' } as const;
-export type MediaType = (typeof MediaType)[keyof typeof MediaType];
+export const MediaTypes = { picture: '1', document: '2', video: '3' } as const;
+export type MediaType = (typeof MediaTypes)[keyof typeof MediaTypes];
 
 /** An attachment of a news item or an inbox message. */
 export interface MediaItem {

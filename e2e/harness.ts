@@ -1,0 +1,153 @@
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+export const ROOT = join(__dirname, '..');
+export const ARTIFACTS = join(__dirname, 'artifacts');
+/** The server root baked into the web build by the committed .env. */
+const BUILT_BASE_URL = 'http://localhost:8787';
+
+/** Chromium from CHROMIUM_PATH or PATH, or undefined. */
+export function findChromium(): string | undefined {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) {
+    return process.env.CHROMIUM_PATH;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      // not on PATH
+    }
+  }
+  return undefined;
+}
+
+/**
+ * Why the journeys cannot run here, or undefined when they can. With E2E_REQUIRED=1 a
+ * missing Chromium is an error, not a skip.
+ */
+export function skipReason(): string | undefined {
+  if (findChromium()) return undefined;
+  const message =
+    'Chromium not found: browser journeys SKIPPED. Install it with `apt-get install -y chromium` or set CHROMIUM_PATH.';
+  if (process.env.E2E_REQUIRED === '1') throw new Error(message);
+  console.warn(`\n*** ${message} ***\n`);
+  return message;
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+export interface TestServer {
+  url: string;
+  dataDir: string;
+  /** GET an API path (after /index.php/apis) and decode the JSON. */
+  api(path: string): Promise<any>;
+  /** POST a multipart form to an API path. */
+  post(path: string, fields: Record<string, string>): Promise<any>;
+  stop(): Promise<void>;
+}
+
+/** A fresh local server with its own demo data on a free port, serving the web build. */
+export async function startServer(): Promise<TestServer> {
+  const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), 'nidora-e2e-'));
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(ROOT, 'server', 'main.ts'), '--web', join(ROOT, 'dist')],
+    {
+      cwd: ROOT,
+      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  let output = '';
+  child.stdout?.on('data', (chunk) => (output += chunk));
+  child.stderr?.on('data', (chunk) => (output += chunk));
+  const url = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    try {
+      const response = await fetch(`${url}/index.php/apis/v2/countries`);
+      if (response.ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (child.exitCode !== null || Date.now() > deadline) {
+      child.kill();
+      throw new Error(`local server did not start:\n${output}`);
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  return {
+    url,
+    dataDir,
+    api: async (path) => (await fetch(`${url}/index.php/apis${path}`)).json(),
+    post: async (path, fields) => {
+      const form = new FormData();
+      for (const [key, value] of Object.entries(fields)) form.append(key, value);
+      return (await fetch(`${url}/index.php/apis${path}`, { method: 'POST', body: form })).json();
+    },
+    stop: async () => {
+      if (child.exitCode === null) {
+        const exited = new Promise((r) => child.once('exit', r));
+        child.kill('SIGTERM');
+        await exited;
+      }
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/**
+ * A phone-sized page of the web app served by `server`. The build talks to the baked
+ * server root; its requests are sent to this test's server instead.
+ */
+export async function openApp(browser: Browser, server: TestServer): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    locale: 'es-CO',
+    timezoneId: 'America/Bogota',
+  });
+  await context.route(`${BUILT_BASE_URL}/**`, (route) =>
+    route.continue({ url: route.request().url().replace(BUILT_BASE_URL, server.url) }),
+  );
+  const page = await context.newPage();
+  await page.goto(server.url);
+  return { context, page };
+}
+
+/** Saves a screenshot under e2e/artifacts/. */
+export async function snapshot(page: Page, name: string): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+}

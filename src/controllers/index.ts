@@ -1,0 +1,10 @@
+export { LoginController } from './LoginController';
+export { WelcomeController } from './WelcomeController';
+export { ForgotPasswordController } from './ForgotPasswordController';
+export { RegisterFirstController } from './RegisterFirstController';
+export { RegisterSecondController } from './RegisterSecondController';
+export { RegisterThirdController } from './RegisterThirdController';
+export { PromosController } from './PromosController';
+export { HomeController } from './HomeController';
+export { BookingController } from './BookingController';
+export { BaseScreen, type BaseScreenProps } from './BaseScreen';

@@ -1,0 +1,153 @@
+import { API_PATH, Application } from '../config';
+import { CreateBookingRequest, DeleteBookingRequest } from '../domain/booking/records';
+import { AddReviewRequest } from '../domain/directory/records';
+import { NotifyCallRequest, NotifyOpenedRequest, SafetyCallRequest } from '../domain/home/records';
+import {
+  MessagesRequest,
+  NotifyOpenedMessage,
+  ReplyMessageRequest,
+  SendMessageRequest,
+} from '../domain/inbox/records';
+import { NotifyOpenedHomePayment } from '../domain/payments/records';
+import {
+  UpdateImageProfileRequest,
+  UpdatePasswordRequest,
+  UpdateProfileRequest,
+} from '../domain/profile/records';
+import {
+  RegisterAppleRequest,
+  RegisterRequest,
+  ResetPasswordRequest,
+  SignInRequest,
+  ValidateRequest,
+} from '../domain/security/records';
+import { UseCaseInjector } from '../injection';
+import { Status } from '../transport';
+import { formEntries, installFetchMock } from '../transport/fetchMock';
+
+const ROOT = 'https://api.test/index.php/apis';
+const mail = 'ana+1@x.co';
+const mailQ = 'ana%2B1%40x.co';
+const uc = () => UseCaseInjector.getInstance();
+const sec = () => uc().provideSecurityUseCase();
+const promos = () => uc().providePromosUseCase();
+const booking = () => uc().provideBookingUseCase();
+const home = () => uc().provideHomeUseCase();
+const profile = () => uc().provideProfileUseCase();
+const inbox = () => uc().provideInboxUseCase();
+const directory = () => uc().provideDirectoryUseCase();
+const payments = () => uc().providePaymentsUseCase();
+
+type Answer = 'list' | 'envelope' | 'object' | 'any';
+type Row = [
+  string,
+  () => Promise<{ status: Status }>,
+  'GET' | 'POST',
+  string,
+  [string, string][] | null,
+  Answer,
+];
+
+// Every operation, called through its use case (use case → repository → API source).
+// prettier-ignore
+const rows: Row[] = [
+  // accounts
+  ['security.signIn', () => sec().signIn(new SignInRequest({ email: mail, password: 'p w' })), 'POST', '/v3/login', [['email', mail], ['password', 'p w']], 'envelope'],
+  ['security.validateEmailDni', () => sec().validateEmailDni(new ValidateRequest(mail, '300', '10 20')), 'GET', `/v2/userExists?email=${mailQ}&dni=10%2020`, null, 'envelope'],
+  ['security.getCountries', () => sec().getCountries(), 'GET', '/v2/countries', null, 'list'],
+  ['security.getDepartments', () => sec().getDepartments(57), 'GET', '/v2/departments?idCountry=57', null, 'list'],
+  ['security.getCities', () => sec().getCities(5), 'GET', '/v2/cities?idDepartment=5', null, 'list'],
+  ['security.getResidentialUnits', () => sec().getResidentialUnits('11'), 'GET', '/v2/residentialUnits?idCity=11', null, 'list'],
+  ['security.getUnits', () => sec().getUnits(3), 'GET', '/v2/units?idResidentialUnit=3', null, 'list'],
+  ['security.register', () => sec().register(new RegisterRequest({ email: mail, mobile: '300', dni: '9', password: 'a', confirmation: 'a', firstName: 'Ana', lastName: 'Gil', country: 1, department: 2, city: 3, residentialUnit: 4, unit: 5, statusLive: true })), 'POST', '/v2/register', [['password', 'a'], ['confirmation', 'a'], ['email', mail], ['mobile', '300'], ['dni', '9'], ['firstName', 'Ana'], ['lastName', 'Gil'], ['country', '1'], ['department', '2'], ['city', '3'], ['residentialUnit', '4'], ['unit', '5'], ['status_live', '1'], ['owner', '0']], 'envelope'],
+  ['security.registerApple', () => sec().registerApple(new RegisterAppleRequest({ user: 'u1', email: mail })), 'POST', '/v2/register-apple', [['user', 'u1'], ['email', mail]], 'envelope'],
+  ['security.resetPassword', () => sec().resetPassword(new ResetPasswordRequest({ email: mail })), 'POST', '/v2/sendRecoveryEmail', [['email', mail]], 'envelope'],
+  ['security.getUserStatus', () => sec().getUserStatus(mail), 'POST', '/v3/user', [['email', mail]], 'any'],
+  ['security.getUserResidentialStatus', () => sec().getUserResidentialStatus(mail, 345), 'GET', `/v3/getUserPropertyStatus?email=${mailQ}&residentialId=345`, null, 'object'],
+  // promotions
+  ['promos.getPromos', () => promos().getPromos(12), 'GET', '/v2/getPromos?idResidentialUnit=12', null, 'list'],
+  // bookings
+  ['booking.getBookingCategories', () => booking().getBookingCategories({ residentialUnit: 12, email: mail }), 'GET', `/v2/getBookingCategories?residentialUnit=12&email=${mailQ}`, null, 'envelope'],
+  ['booking.getBookingServiceSchedule', () => booking().getBookingServiceSchedule({ residentialUnit: 12, serviceId: 4, date: '2024-03-05' }), 'GET', '/v2/getBookingServiceSchedule?residentialUnit=12&serviceId=4&date=2024-03-05', null, 'envelope'],
+  ['booking.getNoBookingServiceSchedule', () => booking().getNoBookingServiceSchedule({ residentialUnit: 12, serviceId: 4 }), 'GET', '/v2/getNoBookingServiceSchedule?residentialUnit=12&serviceId=4', null, 'envelope'],
+  ['booking.createBooking', () => booking().createBooking(new CreateBookingRequest({ email: mail, residentialUnit: 12, service: 4, date: '2024-03-05', initialHour: 14, hoursToBook: 2, observation: '', guests: [{ name: 'Luz' }] })), 'POST', '/v2/createServiceBooking', [['email', mail], ['residentialUnit', '12'], ['service', '4'], ['date', '2024-03-05'], ['initialHour', '14'], ['hoursToBook', '2'], ['observation', ''], ['guests', '[{"name":"Luz"}]']], 'envelope'],
+  ['booking.getUserBookings', () => booking().getUserBookings({ email: mail, residentialUnit: 12 }), 'GET', `/v2/getUserBookings?email=${mailQ}&residentialUnit=12`, null, 'envelope'],
+  ['booking.getAllBookings', () => booking().getAllBookings({ email: mail, residentialUnit: 12, pagination: 0 }), 'GET', `/v2/getAllBookingByUser?email=${mailQ}&residentialUnit=12&pagination=0`, null, 'envelope'],
+  ['booking.deleteBooking', () => booking().deleteBooking(new DeleteBookingRequest({ bookingID: 42 })), 'POST', '/v2/deleteBooking', [['bookingId', '42']], 'envelope'],
+  // home
+  ['home.notifyOpenedNews', () => home().notifyOpenedNews(new NotifyOpenedRequest({ id: '9', email: mail })), 'POST', '/v2/notifyOpenedNews', [['id', '9'], ['email', mail]], 'any'],
+  ['home.getPromos', () => home().getPromos(12), 'GET', '/v2/getMainPromos?idResidentialUnit=12', null, 'list'],
+  ['home.getNews', () => home().getNews(mail, 0), 'GET', `/v2/getResidentialUnitNews?user=${mailQ}&pagination=0`, null, 'list'],
+  ['home.safetyCall', () => home().safetyCall(new SafetyCallRequest({ email: mail })), 'POST', '/v2/safetyCall', [['email', mail]], 'any'],
+  ['home.getResidentialDirectory', () => home().getResidentialDirectory({ residencialUnit: 12 }), 'GET', '/v2/getResidentDirectoryOutgoing?residencialUnit=12', null, 'list'],
+  ['home.getDocumentsUnitResidential', () => home().getDocumentsUnitResidential({ residencialUnit: 12 }), 'GET', '/v2/getDocumentosUResidencial?id_unidad=12', null, 'list'],
+  ['home.getPicoPlaca', () => home().getPicoPlaca({ residencialUnit: 12 }), 'GET', '/v2/picoPlacaActual?id_unidad=12&is_app=1', null, 'list'],
+  ['home.getHistoryAssembly', () => home().getHistoryAssembly({ residencialUnit: 12 }), 'GET', '/v2/getlinkHistorialAsamblea?id_unidad=12', null, 'list'],
+  ['home.getNotificationsUnread', () => home().getNotificationsUnread(12, mail), 'GET', `/v2/AnunciosSinLeer?idResidentialUnit=12&email=${mailQ}`, null, 'list'],
+  ['home.getPicoPlacaSpecial', () => home().getPicoPlacaSpecial({ residencialUnit: 12 }), 'GET', '/v2/picoPlacaActual?id_unidad=12&is_app=2', null, 'list'],
+  ['home.notifyCall', () => home().notifyCall(new NotifyCallRequest({ email: mail, callID: 7 })), 'POST', '/v2/calls', [['userId', mail], ['citofoneId', '7']], 'any'],
+  // profile
+  ['profile.updateProfile', () => profile().updateProfile(new UpdateProfileRequest({ email: mail, firstName: 'Ana', lastName: 'Gil', phone: '300' })), 'POST', '/v2/updateProfile', [['email', mail], ['firstName', 'Ana'], ['lastName', 'Gil'], ['phone', '300']], 'envelope'],
+  ['profile.updateImageProfile', () => profile().updateImageProfile(new UpdateImageProfileRequest({ email: mail, image: 'data:image/png;base64,AAA=' })), 'POST', '/v2/updateImageProfile', [['email', mail], ['image', 'data:image/png;base64,AAA=']], 'envelope'],
+  ['profile.updatePassword', () => profile().updatePassword(new UpdatePasswordRequest({ email: mail, currentPassword: 'old', newPassword: 'new' })), 'POST', '/v2/updatePassword', [['email', mail], ['currentPassword', 'old'], ['newPassword', 'new']], 'envelope'],
+  // inbox
+  ['inbox.getInboxMessages', () => inbox().getInboxMessages(new MessagesRequest({ email: mail, residentialUnit: 12, pagination: 0 })), 'GET', `/v2/getInboxMessages?email=${mailQ}&residentialUnit=12&pagination=0`, null, 'list'],
+  ['inbox.getOutgoingMessages', () => inbox().getOutgoingMessages(new MessagesRequest({ email: mail, residentialUnit: 12, pagination: 3 })), 'GET', `/v2/getOutgoingMessages?email=${mailQ}&residentialUnit=12&pagination=3`, null, 'list'],
+  ['inbox.notifyOpenedMessage', () => inbox().notifyOpenedMessage(new NotifyOpenedMessage({ id: 5, email: mail })), 'POST', '/v2/notifyInboxMessageOpened', [['id', '5'], ['email', mail]], 'envelope'],
+  ['inbox.sendMessage', () => inbox().sendMessage(new SendMessageRequest({ email: mail, residentialUnit: 12, title: 'T', message: 'M' })), 'POST', '/v2/sendMessage', [['email', mail], ['residentialUnit', '12'], ['title', 'T'], ['message', 'M']], 'envelope'],
+  ['inbox.replyMessage', () => inbox().replyMessage(new ReplyMessageRequest({ email: mail, residentialUnit: 12, title: 'T', message: 'M', contactId: 8, media: 'QUJD' })), 'POST', '/v2/replyMessage', [['email', mail], ['residentialUnit', '12'], ['title', 'T'], ['message', 'M'], ['contactId', '8'], ['media', 'QUJD']], 'envelope'],
+  // directory
+  ['directory.getCategories', () => directory().getCategories({ residentialUnit: 12 }), 'GET', '/v2/getDirectoryCategories?residentialUnit=12', null, 'list'],
+  ['directory.getServicesList', () => directory().getServicesList({ category: 3, residentialUnit: 12 }), 'GET', '/v2/getDirectoryServices?category=3&residentialUnit=12', null, 'envelope'],
+  ['directory.getDirectoryUserReview', () => directory().getDirectoryUserReview({ id: 12, email: mail }), 'GET', `/v2/getDirectoryUserReview?id=12&email=${mailQ}`, null, 'envelope'],
+  ['directory.addDirectoryReview', () => directory().addDirectoryReview(new AddReviewRequest({ id: 12, email: mail, residentialUnit: 4, rating: 5, comment: 'Bien' })), 'POST', '/v2/addDirectoryReview', [['id', '12'], ['email', mail], ['residentialUnit', '4'], ['rating', '5'], ['comment', 'Bien']], 'envelope'],
+  ['directory.getDirectoryServiceReviews', () => directory().getDirectoryServiceReviews({ id: 12, pagination: 2 }), 'GET', '/v2/getDirectoryServiceReviews?serviceId=12&pagination=2', null, 'list'],
+  // payments
+  ['payments.getHomePayments', () => payments().getHomePayments(12, 345), 'GET', '/v2/historialAdministracion?residentialUnit=12&residentialId=345', null, 'envelope'],
+  ['payments.notifyOpenedHomePayment', () => payments().notifyOpenedHomePayment(new NotifyOpenedHomePayment({ id: 77 })), 'POST', '/v2/abrirFactura', [['idFactura', '77']], 'any'],
+  ['payments.getPendingPayments', () => payments().getPendingPayments({ residentialId: 345, residentialUnit: 12 }), 'GET', '/v3/getPendingBills?urid=12&idresidencia=345', null, 'any'],
+];
+
+const BODIES: Record<Answer, string> = {
+  list: '[]',
+  envelope: '{"status_code":200,"data":"ok"}',
+  object: '{"status":0}',
+  any: 'true',
+};
+
+let fetchMock: ReturnType<typeof installFetchMock>;
+beforeEach(() => {
+  Application.appSettings = { baseUrl: 'https://api.test', apiPath: API_PATH, termsUrl: '' };
+  fetchMock = installFetchMock();
+});
+afterEach(() => fetchMock.restore());
+
+it('covers every operation of every API source once', () => {
+  expect(rows).toHaveLength(47);
+  expect(new Set(rows.map(([name]) => name)).size).toBe(47);
+});
+
+it.each(rows)('%s sends what the server expects', async (_, call, method, path, form, answer) => {
+  fetchMock.answer({ status: 200, body: BODIES[answer] });
+  const result = await call();
+
+  expect(fetchMock.sent).toHaveLength(1);
+  const [sent] = fetchMock.sent;
+  expect(sent.method).toBe(method);
+  expect(sent.url).toBe(ROOT + path);
+  expect(sent.headers).toEqual({ accept: 'application/json' });
+  if (form) expect(formEntries(sent.body)).toEqual(form);
+  else expect(sent.body).toBeUndefined();
+  expect(result.status).toBe(Status.success);
+});
+
+it.each(rows.filter((row) => row[5] === 'list'))(
+  '%s: an object where a list is due is an error with code 200',
+  async (_, call) => {
+    fetchMock.answer({ status: 200, body: '{"status_code":200,"data":[]}' });
+    expect(await call()).toEqual({
+      status: Status.error,
+      error: { message: 'defaultError', code: 200 },
+    });
+  },
+);

@@ -1,0 +1,53 @@
+import type { BookingApiSource } from '../../domain/booking/interfaces';
+import type {
+  AllBookingsQuery,
+  Booking,
+  BookingCategoriesQuery,
+  BookingCategory,
+  CreateBookingRequest,
+  DeleteBookingRequest,
+  NoBookingScheduleQuery,
+  ServiceHours,
+  ServiceSchedule,
+  ServiceScheduleQuery,
+  UserBookingsQuery,
+} from '../../domain/booking/records';
+import { asEnvelope, BaseSource, type Envelope } from '../../transport';
+
+export class BookingApiSourceImpl extends BaseSource implements BookingApiSource {
+  getBookingCategories({ residentialUnit, email }: BookingCategoriesQuery) {
+    const url = this.endpoint('/v2/getBookingCategories', { residentialUnit, email });
+    return this.get<Envelope<BookingCategory[] | string>>(url, asEnvelope);
+  }
+
+  getBookingServiceSchedule({ residentialUnit, serviceId, date }: ServiceScheduleQuery) {
+    const query = { residentialUnit, serviceId, date };
+    const url = this.endpoint('/v2/getBookingServiceSchedule', query);
+    return this.get<Envelope<ServiceSchedule | string>>(url, asEnvelope);
+  }
+
+  getNoBookingServiceSchedule({ residentialUnit, serviceId }: NoBookingScheduleQuery) {
+    const url = this.endpoint('/v2/getNoBookingServiceSchedule', { residentialUnit, serviceId });
+    return this.get<Envelope<ServiceHours[] | string>>(url, asEnvelope);
+  }
+
+  createBooking(request: CreateBookingRequest) {
+    const url = this.endpoint('/v2/createServiceBooking');
+    return this.post<Envelope<string>>(url, request, asEnvelope);
+  }
+
+  getUserBookings({ email, residentialUnit }: UserBookingsQuery) {
+    const url = this.endpoint('/v2/getUserBookings', { email, residentialUnit });
+    return this.get<Envelope<Booking[] | string>>(url, asEnvelope);
+  }
+
+  getAllBookings({ email, residentialUnit, pagination }: AllBookingsQuery) {
+    const query = { email, residentialUnit, pagination };
+    const url = this.endpoint('/v2/getAllBookingByUser', query);
+    return this.get<Envelope<Booking[] | string>>(url, asEnvelope);
+  }
+
+  deleteBooking(request: DeleteBookingRequest) {
+    return this.post<Envelope<string>>(this.endpoint('/v2/deleteBooking'), request, asEnvelope);
+  }
+}

@@ -1,0 +1,27 @@
+import type { Id } from '../../domain/common/records';
+import type { PaymentsApiSource } from '../../domain/payments/interfaces';
+import type {
+  Bill,
+  NotifyOpenedHomePayment,
+  PendingPaymentsQuery,
+} from '../../domain/payments/records';
+import { asEnvelope, asIs, BaseSource, type Envelope } from '../../transport';
+
+export class PaymentsApiSourceImpl extends BaseSource implements PaymentsApiSource {
+  getHomePayments(residentialUnit: Id, residentialId: Id) {
+    const url = this.endpoint('/v2/historialAdministracion', { residentialUnit, residentialId });
+    return this.get<Envelope<Bill[] | string>>(url, asEnvelope);
+  }
+
+  notifyOpenedHomePayment(request: NotifyOpenedHomePayment) {
+    return this.post(this.endpoint('/v2/abrirFactura'), request, asIs);
+  }
+
+  getPendingPayments({ residentialId, residentialUnit }: PendingPaymentsQuery) {
+    const url = this.endpoint('/v3/getPendingBills', {
+      urid: residentialUnit,
+      idresidencia: residentialId,
+    });
+    return this.get(url, asIs);
+  }
+}

@@ -1,0 +1,22 @@
+import type { ProfileApiSource } from '../../domain/profile/interfaces';
+import type {
+  UpdateImageProfileRequest,
+  UpdatePasswordRequest,
+  UpdateProfileRequest,
+} from '../../domain/profile/records';
+import { asEnvelope, BaseSource, type Envelope } from '../../transport';
+
+export class ProfileApiSourceImpl extends BaseSource implements ProfileApiSource {
+  updateProfile(request: UpdateProfileRequest) {
+    return this.post(this.endpoint('/v2/updateProfile'), request, asEnvelope);
+  }
+
+  updateImageProfile(request: UpdateImageProfileRequest) {
+    const url = this.endpoint('/v2/updateImageProfile');
+    return this.post<Envelope<string>>(url, request, asEnvelope);
+  }
+
+  updatePassword(request: UpdatePasswordRequest) {
+    return this.post(this.endpoint('/v2/updatePassword'), request, asEnvelope);
+  }
+}

@@ -1,0 +1,14 @@
+import * as SecureStore from 'expo-secure-store';
+
+/** The stored text under `key`, or null when there is none. */
+export function getItem(key: string): Promise<string | null> {
+  return SecureStore.getItemAsync(key);
+}
+
+export function setItem(key: string, value: string): Promise<void> {
+  return SecureStore.setItemAsync(key, value);
+}
+
+export function deleteItem(key: string): Promise<void> {
+  return SecureStore.deleteItemAsync(key);
+}

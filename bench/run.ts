@@ -1,0 +1,70 @@
+// Benchmarks of the app's hot paths: decoding list answers and the text helpers that run per row.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { BaseSource } from '../src/transport/BaseSource';
+import { listOf } from '../src/transport/mappers';
+import { clearHTMLTags } from '../src/utils/html';
+import { currencyFormatter } from '../src/utils/currency';
+import { chunkArray } from '../src/utils/lists';
+import { validateEmail } from '../src/utils/validators';
+
+class Source extends BaseSource {}
+
+const news = Array.from({ length: 1000 }, (_, i) => ({
+  id: String(i),
+  title: `Anuncio ${i}`,
+  message: `<p>Queridos residentes,&nbsp;les informamos que el <b>mantenimiento</b> del ascensor ${i} será el lunes.</p><p>Gracias.</p>`,
+  date: '2026-12-01 10:30:00',
+  multimedia: [{ id: '1', type: '1', title: '', url: `http://localhost:8787/files/images/${i}.png` }],
+  opened: i % 3 === 0,
+  isFullScreen: false,
+}));
+const body = JSON.stringify(news);
+
+type Row = { name: string; ops: number; perOp: string };
+
+async function measure(name: string, run: () => unknown | Promise<unknown>, minMs = 500): Promise<Row> {
+  for (let i = 0; i < 5; i++) await run();
+  let count = 0;
+  const start = performance.now();
+  while (performance.now() - start < minMs) {
+    await run();
+    count++;
+  }
+  const elapsed = performance.now() - start;
+  return { name, ops: Math.round((count / elapsed) * 1000), perOp: `${((elapsed / count) * 1000).toFixed(1)} µs` };
+}
+
+async function main() {
+  const source = new Source({ _url: 'http://localhost:8787/index.php/apis/api_controller', _termsUrl: '' });
+  const answer = () => ({ status: 200, text: async () => body }) as never;
+  const rows: Row[] = [
+    await measure('manageResponse: 1000 news items', () => source.manageResponse(answer(), listOf((x) => x))),
+    await measure('clearHTMLTags: 1000 messages', () => news.forEach((n) => clearHTMLTags(n.message))),
+    await measure('currencyFormatter: 1000 amounts', () => {
+      for (let i = 0; i < 1000; i++) currencyFormatter(i * 1234.5);
+    }),
+    await measure('chunkArray: 1000 by 3', () => chunkArray(news, 3)),
+    await measure('validateEmail: 1000 addresses', () => {
+      for (let i = 0; i < 1000; i++) validateEmail(`residente${i}@nidora.test`);
+    }),
+  ];
+  console.table(rows);
+
+  // Size of the web bundle as a browser downloads it (gzip), when a build exists.
+  const js = join(__dirname, '..', 'dist', '_expo', 'static', 'js', 'web');
+  if (existsSync(js)) {
+    const sizes = readdirSync(js)
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => {
+        const bytes = readFileSync(join(js, f));
+        return { bundle: f, KiB: Math.round(bytes.length / 1024), gzipKiB: Math.round(gzipSync(bytes).length / 1024) };
+      });
+    console.table(sizes);
+  } else {
+    console.log('No web build in dist/: run `npm run build:web` to measure the bundle.');
+  }
+}
+
+main();

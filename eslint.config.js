@@ -6,8 +6,14 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', '.data/*', 'e2e/artifacts/*', 'coverage/*'] },
   {
+    // Plain Node scripts and the local server.
+    files: ['scripts/**/*.mjs', 'server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
+    languageOptions: { globals: require('globals').node },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
-    rules: { '@typescript-eslint/no-require-imports': 'off' },
+    // Module mocks come first in test files; jest hoists them either way.
+    rules: { '@typescript-eslint/no-require-imports': 'off', 'import/first': 'off' },
   },
   {
     // Screens reach the server through controllers and use cases, and devices through the platform layer.

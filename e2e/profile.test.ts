@@ -66,7 +66,7 @@ describe('information journeys', { skip }, () => {
     await page.getByText('SÁBADO').waitFor();
     await page.getByText('9:00 AM - 1:00 PM').waitFor();
     await snapshot(page, 'unit');
-    await page.getByText('Horarios Administración').scrollIntoViewIfNeeded();
+    await page.getByText('SÁBADO').scrollIntoViewIfNeeded();
     await snapshot(page, 'unit-office-hours');
     await context.close();
   });

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { API_PATH, Application } from '../config';
 import type { SignInResponse } from '../domain/security/records';
 import { AlertHost } from '../platform/alerts';
@@ -39,9 +39,25 @@ export interface RenderScreenOptions {
 const Stack = createNativeStackNavigator();
 const Root = createNativeStackNavigator();
 
-/** Shows which route was opened and with what, for navigation assertions. */
-function RouteProbe({ route }: { route: { name: string; params?: object } }) {
-  return <Text testID="route-probe">{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+/** Shows which route was opened and with what, for navigation assertions; can step back. */
+function RouteProbe({
+  route,
+  navigation,
+}: {
+  route: { name: string; params?: object };
+  navigation: { canGoBack(): boolean; goBack(): void };
+}) {
+  return (
+    <>
+      <Text testID="route-probe">{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>
+      <Pressable
+        testID="route-probe-back"
+        accessibilityRole="button"
+        accessibilityLabel="route-probe-back"
+        onPress={() => navigation.canGoBack() && navigation.goBack()}
+      />
+    </>
+  );
 }
 
 /**

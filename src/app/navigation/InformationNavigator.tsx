@@ -1,15 +1,16 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { getFocusedRouteNameFromRoute, useNavigation } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useNavigation, useNavigationState } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Colors, Constants } from '../../config';
 import { ProfileScreen, ResidentialUnitScreen } from '../../screens';
 
-const Tabs = createMaterialTopTabNavigator();
+// A tab navigator without a visible bar: no pager, so both pages lay out alike everywhere.
+const Tabs = createBottomTabNavigator();
 
 /** The unit and profile pages; the screens switch between them with their own control. */
 export function InformationNavigator() {
   return (
-    <Tabs.Navigator tabBar={() => null} screenOptions={{ swipeEnabled: false }}>
+    <Tabs.Navigator tabBar={() => null} screenOptions={{ headerShown: false }}>
       <Tabs.Screen
         name="ResidentialUnitTab"
         component={ResidentialUnitScreen}
@@ -25,23 +26,25 @@ export function InformationNavigator() {
   );
 }
 
-type RouteWithState = {
-  params?: { screen?: string; params?: { editing?: boolean } };
-  state?: { index?: number; routes: { name: string; params?: object }[] };
-};
+type NestedState = { index?: number; routes: { name: string; params?: object }[] };
+type StackState = { routes: { name: string; state?: NestedState; params?: object }[] };
 
-/** The focused information tab and its parameters, from the stack route. */
-export function focusedInformationTab(route: RouteWithState): {
+/**
+ * The focused information tab and its parameters, read from the navigation state (the
+ * stack route's nested tab state), since the stack's options do not see inner params.
+ */
+export function focusedInformationTab(state: StackState | undefined): {
   name: string;
   params: { editing?: boolean };
 } {
-  const name = getFocusedRouteNameFromRoute(route as never) ?? route.params?.screen ?? 'ResidentialUnitTab';
-  const state = route.state;
-  const focused = state?.routes.find((r) => r.name === name);
-  const params = (focused?.params ?? (route.params?.screen === name ? route.params?.params : undefined) ?? {}) as {
-    editing?: boolean;
-  };
-  return { name, params };
+  const info = state?.routes.find((r) => r.name === 'InformationNav');
+  const nested = info?.state;
+  if (nested && nested.routes.length > 0) {
+    const focused = nested.routes[nested.index ?? 0];
+    return { name: focused.name, params: (focused.params ?? {}) as { editing?: boolean } };
+  }
+  const initial = (info?.params ?? {}) as { screen?: string; params?: { editing?: boolean } };
+  return { name: initial.screen ?? 'ResidentialUnitTab', params: initial.params ?? {} };
 }
 
 function EditButton({ editing }: { editing: boolean }) {
@@ -68,13 +71,18 @@ function EditButton({ editing }: { editing: boolean }) {
   );
 }
 
-/** Header of "InformationNav": the edit button only on the profile page and never for the guest. */
-export function informationOptions(route: RouteWithState, email?: string) {
-  const focused = focusedInformationTab(route);
-  const showEdit = focused.name === 'ProfileTab' && email !== Constants.GUEST_EMAIL;
+/** The right side of the header: the edit button only on the profile page and never for the guest. */
+function InformationHeaderRight({ email }: { email?: string }) {
+  const focused = useNavigationState((state) => focusedInformationTab(state as StackState));
+  if (focused.name !== 'ProfileTab' || email === Constants.GUEST_EMAIL) return null;
+  return <EditButton editing={!!focused.params.editing} />;
+}
+
+/** Header of "InformationNav". */
+export function informationOptions(email?: string) {
   return {
     title: 'Información',
-    headerRight: showEdit ? () => <EditButton editing={!!focused.params.editing} /> : undefined,
+    headerRight: () => <InformationHeaderRight email={email} />,
   };
 }
 

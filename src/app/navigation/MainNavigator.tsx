@@ -16,7 +16,7 @@ export function MainNavigator() {
       <Stack.Screen
         name="InformationNav"
         component={InformationNavigator}
-        options={({ route }) => informationOptions(route as never, email)}
+        options={informationOptions(email)}
       />
       {/* The inbox arrives with its own feature; until then its page says so. */}
       <Stack.Screen name="InboxNav" component={Placeholder} options={{ title: 'Mensajes' }} />

@@ -1,5 +1,140 @@
-import { Placeholder } from '../../app/navigation/Placeholder';
+import { MaterialIcons } from '@expo/vector-icons';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, KeyboardShift, TextInput } from '../../components';
+import { Colors, Constants, Strings } from '../../config';
+import { ForgotPasswordController } from '../../controllers';
+import { BaseScreen, type BaseScreenProps } from '../../controllers/BaseScreen';
+import { ResetPasswordRequest } from '../../domain/security/records';
+import { UseCaseInjector } from '../../injection';
+import { showAlert } from '../../platform/alerts';
+import { isAccepted, refusalMessage } from '../../session/envelope';
+import { Status } from '../../transport';
+import { validateEmail } from '../../utils';
+import { formStyles } from './formStyles';
 
-export function ForgotPasswordScreen() {
-  return <Placeholder />;
+interface State {
+  email: string;
+  loading: boolean;
+  emailError: boolean;
 }
+
+/** Password recovery: the server e-mails the account's owner. */
+export class ForgotPasswordScreen extends BaseScreen<BaseScreenProps, State> {
+  state: State = { email: '', loading: false, emailError: false };
+
+  private readonly controller = new ForgotPasswordController({
+    securityUseCase: UseCaseInjector.getInstance().provideSecurityUseCase(),
+  });
+  private busy = false;
+
+  onEmail = (text: string) => {
+    const email = text.toLowerCase();
+    this.setState({ email, emailError: email !== '' && validateEmail(email) });
+  };
+
+  // Back to the sign-in screen already in the stack rather than a second copy on top.
+  backToSignIn = () => {
+    this.props.navigation.navigate('Welcome', undefined, { pop: true });
+  };
+
+  submit = async (): Promise<void> => {
+    if (this.busy || this.state.loading) return;
+    const { email, emailError } = this.state;
+    if (email === '' || emailError) {
+      this.displayPlatformAlert({ message: Strings.errorEmptyFields });
+      return;
+    }
+    this.busy = true;
+    this.setState({ loading: true });
+    try {
+      const result = await this.controller.resetPassword(new ResetPasswordRequest({ email }));
+      if (result.status !== Status.success) {
+        this.displayAlertError({ code: 'RP/SE' });
+      } else if (isAccepted(result.payload)) {
+        const data = result.payload.data;
+        showAlert(Constants.APP_NAME ?? '', typeof data === 'string' ? data : undefined, [
+          { text: 'OK', onPress: this.backToSignIn },
+        ]);
+      } else {
+        this.displayAlertError({ message: refusalMessage(result.payload) });
+      }
+    } catch {
+      this.displayAlertError({ code: 'RP/DE' });
+    } finally {
+      this.busy = false;
+      this.setState({ loading: false });
+    }
+  };
+
+  render() {
+    const { email, loading, emailError } = this.state;
+    return (
+      <View style={formStyles.screen}>
+        <KeyboardShift>
+          <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
+            <View style={formStyles.column}>
+              <View style={styles.badge}>
+                <MaterialIcons name="lock-outline" size={48} color={Colors.decoration} />
+              </View>
+              <Text style={styles.title} accessibilityRole="header">
+                Olvidaste la contraseña?
+              </Text>
+              <Text style={styles.text}>
+                Por favor escribe la dirección de correo electrónico vinculada a tu cuenta.
+              </Text>
+              <TextInput
+                id="email"
+                name="Correo"
+                placeholder={Strings.placeholderEmail}
+                value={email}
+                updateText={this.onEmail}
+                keyboardType="email-address"
+                autoCompleteType="email"
+                returnKeyType="done"
+                onSubmitEditing={this.submit}
+                error={emailError}
+                message={Strings.errorInvalidRegexEmail}
+              />
+              <Button
+                title="Enviar"
+                color={Colors.decoration}
+                titleStyle={formStyles.primaryTitle}
+                style={formStyles.primaryButton}
+                isLoading={loading}
+                onPress={this.submit}
+              />
+            </View>
+          </ScrollView>
+        </KeyboardShift>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    alignSelf: 'center',
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    backgroundColor: Colors.registerButton,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 24,
+    marginBottom: 20,
+  },
+  title: {
+    fontSize: Constants.DEFAULT_FONT_SIZE * 1.05,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: Colors.defaultText,
+    marginBottom: 8,
+  },
+  text: {
+    fontSize: Constants.DEFAULT_FONT_SIZE * 0.75,
+    textAlign: 'center',
+    color: 'rgba(90,90,90,1)',
+    marginBottom: 16,
+    paddingHorizontal: 8,
+  },
+});

@@ -1,5 +1,144 @@
-import { Placeholder } from '../../app/navigation/Placeholder';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Divider, KeyboardShift, Logo, TextInput, type InputRefs } from '../../components';
+import { Colors, Constants, Strings } from '../../config';
+import { BaseScreen, type BaseScreenProps } from '../../controllers/BaseScreen';
+import type { AccountEnvelope, SecurityService } from '../../domain/security/SecurityService';
+import { SignInRequest, type SignInResponse } from '../../domain/security/records';
+import { getServices } from '../../injection';
+import { showAlert } from '../../platform/alerts';
+import { isAccepted, refusalMessage } from '../../session/envelope';
+import { formStyles } from './formStyles';
 
-export function LoginScreen() {
-  return <Placeholder />;
+interface State {
+  email: string;
+  password: string;
+  loading: boolean;
 }
+
+/** Sign-in with e-mail and password; the way into recovery and registration. */
+export class LoginScreen extends BaseScreen<BaseScreenProps, State> {
+  state: State = { email: '', password: '', loading: false };
+
+  private readonly service: SecurityService = getServices().getSecurityService(this);
+  private readonly inputs: InputRefs = {};
+  // Guards against a second press before the busy state has been drawn.
+  private busy = false;
+
+  signIn = async (): Promise<void> => {
+    if (this.busy || this.state.loading) return;
+    const { email, password } = this.state;
+    if (email === '' || password === '') {
+      showAlert('', Strings.errorEmptyFields);
+      return;
+    }
+    this.busy = true;
+    this.setState({ loading: true });
+    try {
+      await this.service.login(new SignInRequest({ email, password }), this.onEnvelope);
+    } catch {
+      this.displayAlertError({ code: 'SI/DE' });
+    } finally {
+      this.busy = false;
+      this.setState({ loading: false });
+    }
+  };
+
+  onEnvelope = async (envelope: AccountEnvelope): Promise<void> => {
+    if (isAccepted(envelope)) {
+      await this.context?.authenticate(envelope.data as SignInResponse);
+    } else {
+      this.displayAlertError({ message: refusalMessage(envelope) });
+    }
+  };
+
+  render() {
+    const { email, password, loading } = this.state;
+    return (
+      <View style={formStyles.screen}>
+        <KeyboardShift>
+          <ScrollView
+            contentContainerStyle={[formStyles.scroll, styles.scroll]}
+            keyboardShouldPersistTaps="handled"
+          >
+            <View style={formStyles.column}>
+              <View style={styles.logo}>
+                <Logo />
+              </View>
+              <TextInput
+                id="email"
+                refs={this.inputs}
+                name="Correo"
+                placeholder="Escribe tu correo"
+                value={email}
+                updateText={(text) => this.setState({ email: text })}
+                keyboardType="email-address"
+                autoCompleteType="email"
+                returnKeyType="next"
+                onSubmitEditing={() => this.inputs.password?.focus()}
+              />
+              <TextInput
+                id="password"
+                refs={this.inputs}
+                name="Contraseña"
+                placeholder="Escribe tu contraseña"
+                value={password}
+                updateText={(text) => this.setState({ password: text })}
+                secureTextEntry
+                autoCompleteType="password"
+                returnKeyType="done"
+                onSubmitEditing={this.signIn}
+              />
+              <Button
+                title={Strings.buttonLogin}
+                color={Colors.decoration}
+                titleStyle={formStyles.primaryTitle}
+                style={formStyles.primaryButton}
+                isLoading={loading}
+                onPress={this.signIn}
+              />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={Strings.buttonResetPassword}
+                onPress={() => this.navigateToRoute({ route: 'ForgotPassword' })}
+                style={styles.link}
+              >
+                <Text style={styles.linkText}>{Strings.buttonResetPassword}</Text>
+              </Pressable>
+              <View style={styles.separator}>
+                <Divider />
+                <Text style={styles.separatorText}>ó</Text>
+                <Divider />
+              </View>
+              <Button
+                title={Strings.buttonWelcomeRegister}
+                color={Colors.registerButton}
+                titleStyle={[formStyles.primaryTitle, { color: Colors.registerTitleButton }]}
+                style={[formStyles.primaryButton, styles.registerButton]}
+                onPress={() => this.replaceRoute({ route: 'RegisterFirst' })}
+              />
+            </View>
+          </ScrollView>
+        </KeyboardShift>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  scroll: { justifyContent: 'center' },
+  logo: { height: 72, marginTop: 24, marginBottom: 32 },
+  link: { alignSelf: 'center', paddingVertical: 14, paddingHorizontal: 8 },
+  linkText: {
+    color: Colors.decoration,
+    fontSize: Constants.DEFAULT_FONT_SIZE * 0.75,
+    fontWeight: '600',
+  },
+  separator: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    columnGap: 12,
+  },
+  separatorText: { color: 'rgba(120,120,120,1)', fontSize: Constants.DEFAULT_FONT_SIZE * 0.8 },
+  registerButton: { marginTop: 8 },
+});

@@ -1,5 +1,214 @@
-import { Placeholder } from '../../app/navigation/Placeholder';
+import { ScrollView, View } from 'react-native';
+import { Button, KeyboardShift, TextInput, type InputRefs } from '../../components';
+import { Colors, Strings } from '../../config';
+import { RegisterFirstController } from '../../controllers';
+import { BaseScreen, type BaseScreenProps } from '../../controllers/BaseScreen';
+import { ValidateRequest } from '../../domain/security/records';
+import { UseCaseInjector } from '../../injection';
+import { isAccepted, refusalMessage } from '../../session/envelope';
+import { Status } from '../../transport';
+import { validateDni, validateEmail, validateMobile, validatePassword } from '../../utils';
+import { formStyles } from './formStyles';
 
-export function RegisterFirstScreen() {
-  return <Placeholder />;
+interface State {
+  email: string;
+  mobile: string;
+  dni: string;
+  password: string;
+  confirmation: string;
+  loading: boolean;
+  emailError: boolean;
+  mobileError: boolean;
+  dniError: boolean;
+  passwordError: boolean;
+  confirmationError: boolean;
+}
+
+const FIELD_ORDER = ['email', 'mobile', 'dni', 'password', 'confirmation'] as const;
+
+/** Registration, step 1: e-mail, mobile, document and password, checked with the server. */
+export class RegisterFirstScreen extends BaseScreen<BaseScreenProps, State> {
+  private readonly controller = new RegisterFirstController({
+    securityUseCase: UseCaseInjector.getInstance().provideSecurityUseCase(),
+  });
+  private readonly inputs: InputRefs = {};
+  private busy = false;
+
+  constructor(props: BaseScreenProps) {
+    super(props);
+    const email = (props.route.params as { email?: unknown } | undefined)?.email;
+    this.state = {
+      email: typeof email === 'string' ? email : '',
+      mobile: '',
+      dni: '',
+      password: '',
+      confirmation: '',
+      loading: false,
+      emailError: false,
+      mobileError: false,
+      dniError: false,
+      passwordError: false,
+      confirmationError: false,
+    };
+  }
+
+  onEmail = (text: string) => {
+    const email = text.toLowerCase();
+    this.setState({ email, emailError: email !== '' && validateEmail(email) });
+  };
+
+  // A refused change keeps both the text and its flag as they were.
+  onMobile = (mobile: string) => {
+    if (!validateMobile(mobile)) return;
+    this.setState({ mobile, mobileError: mobile !== '' && mobile.length < 10 });
+  };
+
+  onDni = (dni: string) => {
+    if (!validateDni(dni)) return;
+    this.setState({ dni, dniError: dni !== '' && dni.length < 6 });
+  };
+
+  onPassword = (password: string) => {
+    this.setState(({ confirmation, confirmationError }) => ({
+      password,
+      passwordError: password !== '' && validatePassword(password),
+      confirmationError: confirmation !== '' ? confirmation !== password : confirmationError,
+    }));
+  };
+
+  onConfirmation = (confirmation: string) => {
+    this.setState(({ password }) => ({
+      confirmation,
+      confirmationError: confirmation !== '' && confirmation !== password,
+    }));
+  };
+
+  focusNext = ({ id }: { id: string }) => {
+    const next = FIELD_ORDER[FIELD_ORDER.indexOf(id as (typeof FIELD_ORDER)[number]) + 1];
+    if (next) this.inputs[next]?.focus();
+    else void this.submit();
+  };
+
+  isValid(): boolean {
+    const s = this.state;
+    const filled = [s.email, s.mobile, s.dni, s.password, s.confirmation].every((t) => t !== '');
+    const flagged =
+      s.emailError || s.mobileError || s.dniError || s.passwordError || s.confirmationError;
+    return filled && !flagged;
+  }
+
+  submit = async (): Promise<void> => {
+    if (this.busy || this.state.loading) return;
+    if (!this.isValid()) {
+      this.displayPlatformAlert({ message: Strings.errorEmptyFields });
+      return;
+    }
+    this.busy = true;
+    this.setState({ loading: true });
+    const { email, mobile, dni, password, confirmation } = this.state;
+    try {
+      const result = await this.controller.validateEmailDni(new ValidateRequest(email, mobile, dni));
+      if (result.status !== Status.success) {
+        this.displayAlertError({ code: 'VED/SE' });
+      } else if (isAccepted(result.payload)) {
+        this.navigateToRoute({
+          route: 'RegisterSecond',
+          params: { ...this.props.route.params, email, mobile, dni, password, confirmation },
+        });
+      } else {
+        this.displayAlertError({ message: refusalMessage(result.payload) });
+      }
+    } catch {
+      this.displayAlertError({ code: 'VED/DE' });
+    } finally {
+      this.busy = false;
+      this.setState({ loading: false });
+    }
+  };
+
+  render() {
+    const s = this.state;
+    return (
+      <View style={formStyles.screen}>
+        <KeyboardShift>
+          <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
+            <View style={formStyles.column}>
+              <TextInput
+                id="email"
+                refs={this.inputs}
+                name="Correo"
+                placeholder={Strings.placeholderEmail}
+                value={s.email}
+                updateText={this.onEmail}
+                keyboardType="email-address"
+                autoCompleteType="email"
+                returnKeyType="next"
+                onSubmitEditing={this.focusNext}
+                error={s.emailError}
+                message={Strings.errorInvalidRegexEmail}
+              />
+              <TextInput
+                id="mobile"
+                refs={this.inputs}
+                name="Número Móvil"
+                placeholder={Strings.placeholderMobile}
+                value={s.mobile}
+                updateText={this.onMobile}
+                returnKeyType="next"
+                onSubmitEditing={this.focusNext}
+                error={s.mobileError}
+                message={Strings.errorInvalidRegexMobile}
+              />
+              <TextInput
+                id="dni"
+                refs={this.inputs}
+                name="Documento"
+                placeholder={Strings.placeholderDni}
+                value={s.dni}
+                updateText={this.onDni}
+                returnKeyType="next"
+                onSubmitEditing={this.focusNext}
+                error={s.dniError}
+                message={Strings.errorInvalidRegexDni}
+              />
+              <TextInput
+                id="password"
+                refs={this.inputs}
+                name="Contraseña"
+                placeholder={Strings.placeholderPassword}
+                value={s.password}
+                updateText={this.onPassword}
+                secureTextEntry
+                returnKeyType="next"
+                onSubmitEditing={this.focusNext}
+                error={s.passwordError}
+                message={Strings.errorInvalidRegexPassword}
+              />
+              <TextInput
+                id="confirmation"
+                refs={this.inputs}
+                name="Confirmar contraseña"
+                placeholder={Strings.placeholderPasswordConfirmation}
+                value={s.confirmation}
+                updateText={this.onConfirmation}
+                secureTextEntry
+                returnKeyType="done"
+                onSubmitEditing={this.focusNext}
+                error={s.confirmationError}
+                message={Strings.errorPasswordsMatch}
+              />
+              <Button
+                title="Siguiente"
+                color={Colors.decoration}
+                titleStyle={formStyles.primaryTitle}
+                style={formStyles.primaryButton}
+                isLoading={s.loading}
+                onPress={this.submit}
+              />
+            </View>
+          </ScrollView>
+        </KeyboardShift>
+      </View>
+    );
+  }
 }

@@ -1,5 +1,604 @@
-import { Placeholder } from '../../app/navigation/Placeholder';
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import {
+  Button,
+  CreditFooter,
+  Divider,
+  KeyboardShift,
+  SwitchTab,
+  TextInput,
+  type InputRefs,
+} from '../../components';
+import { Colors, Constants, Strings } from '../../config';
+import {
+  UpdateImageProfileRequest,
+  UpdatePasswordRequest,
+  UpdateProfileRequest,
+} from '../../domain/profile/records';
+import type { SignInResponse, UserProfile } from '../../domain/security/records';
+import { UseCaseInjector } from '../../injection';
+import { showAlert } from '../../platform/alerts';
+import { pickImage } from '../../platform/imagePicker';
+import { useApp } from '../../session/AppContext';
+import { isAccepted, refusalMessage } from '../../session/envelope';
+import { truthy } from '../../session/truthy';
+import { Status } from '../../transport';
+import { normalize, validatePassword } from '../../utils';
+import { INFORMATION_TAB_ICONS, INFORMATION_TAB_NAMES } from './informationTabs';
 
-export function ProfileScreen() {
-  return <Placeholder />;
+/** Route parameters of the profile page. */
+export interface ProfileParams {
+  /** Edit mode. */
+  editing?: boolean;
+  /** Set by "Hecho": save the edited data. */
+  save?: boolean;
+  /** Set by the screen after a password change: show the confirmation. */
+  password?: boolean;
 }
+
+interface ProfileScreenProps {
+  navigation: {
+    navigate(name: string, params?: object): void;
+    setParams(params: Partial<ProfileParams>): void;
+    addListener(event: 'blur', callback: () => void): () => void;
+  };
+  route: { params?: ProfileParams };
+}
+
+export const SIGN_OUT_COLOR = 'rgba(247, 53, 98, 1)';
+export const PASSWORD_UPDATED = 'Tu contraseña ha sido actualizada correctamente.';
+export const IMAGE_PREFIX = 'data:image/png;base64,';
+/** Accounts that sign in with e-mail and password; only they may change the password here. */
+const PASSWORD_LOGIN = 2;
+
+const FONT = Constants.DEFAULT_FONT_SIZE;
+const LEFT_EDIT_MODE: ProfileParams = { editing: false, save: false };
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** What the "Soy" field shows for the two ownership flags. */
+export function ownershipText(owner: unknown, statusLive: unknown): string {
+  if (truthy(owner) && truthy(statusLive)) return 'Propietario y Residente';
+  if (truthy(owner)) return 'Propietario';
+  if (truthy(statusLive)) return 'Residente';
+  return 'N/A';
+}
+
+interface EditableFields {
+  firstName: string;
+  lastName: string;
+  phone: string;
+}
+
+const editableFields = (profile?: Partial<UserProfile>): EditableFields => ({
+  firstName: text(profile?.firstName),
+  lastName: text(profile?.lastName),
+  phone: text(profile?.phone),
+});
+
+function SectionHeading({ title }: { title: string }) {
+  return (
+    <View style={styles.heading}>
+      <Divider />
+      <Text style={styles.headingText} accessibilityRole="header">
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+interface PictureProps {
+  address: string;
+  editing: boolean;
+  loading: boolean;
+  failed: boolean;
+  onPress(): void;
+  onLoaded(): void;
+  onFailed(): void;
+}
+
+function ProfilePicture({
+  address,
+  editing,
+  loading,
+  failed,
+  onPress,
+  onLoaded,
+  onFailed,
+}: PictureProps) {
+  const source = address || Constants.DEFAULT_IMAGE;
+  return (
+    <View style={styles.pictureBlock}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Foto de perfil"
+        accessibilityState={{ disabled: !editing }}
+        aria-disabled={!editing}
+        disabled={!editing}
+        onPress={onPress}
+        style={styles.pictureArea}
+      >
+        <View style={styles.pictureFrame}>
+          {source ? (
+            <Image
+              testID="profile-picture"
+              source={{ uri: source }}
+              style={styles.picture}
+              resizeMode="cover"
+              onLoad={onLoaded}
+              onLoadEnd={onLoaded}
+              onError={onFailed}
+            />
+          ) : null}
+          {/* Without any address there is nothing to load: show the person, as for a failed load. */}
+          {failed || !source ? (
+            <View testID="profile-picture-missing" style={[styles.cover, styles.missing]}>
+              <Ionicons name="person" size={normalize(90)} color={Colors.black} />
+            </View>
+          ) : null}
+          {loading ? (
+            <View testID="profile-picture-loading" style={[styles.cover, styles.loadingCover]}>
+              <ActivityIndicator color={Colors.white} size="large" />
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.badge}>
+          <Ionicons name="mail" size={normalize(16)} color={Colors.white} />
+        </View>
+      </Pressable>
+      {editing ? <Text style={styles.changePicture}>Cambiar foto</Text> : null}
+    </View>
+  );
+}
+
+/** The signed-in user's data, edited through the header's "Editar"/"Hecho", and sign-out. */
+export function ProfileScreen({ navigation, route }: ProfileScreenProps) {
+  const { user, setUser, setImage, signOut, displayErrorModal, displayLoadingModal } = useApp();
+  const profile: Partial<UserProfile> = user?.profile ?? {};
+  const params = route.params ?? {};
+  const editing = Boolean(params.editing);
+
+  const [fields, setFields] = useState<EditableFields>(() => editableFields(user?.profile));
+  const [phoneSwitch, setPhoneSwitch] = useState(false);
+  const [currentPassword, setCurrentPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [passwordRule, setPasswordRule] = useState(false);
+  const [shownImage, setShownImage] = useState(() => text(user?.profile?.imageURL));
+  const [imageLoading, setImageLoading] = useState(() =>
+    Boolean(text(user?.profile?.imageURL) || Constants.DEFAULT_IMAGE),
+  );
+  const [imageFailed, setImageFailed] = useState(false);
+  const [refs] = useState<InputRefs>({});
+  const scroll = useRef<ScrollView>(null);
+
+  // Server answers arrive after renders: they must act on the session user of that moment.
+  const latestUser = useRef<SignInResponse | undefined>(user);
+  useEffect(() => {
+    latestUser.current = user;
+  }, [user]);
+  const busy = useRef({ save: false, password: false, picture: false });
+  // A save may end after the page is gone (back pressed); its route then no longer exists.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const profileUseCase = () => UseCaseInjector.getInstance().provideProfileUseCase();
+  // Through the information route, as the header does: its "Editar"/"Hecho" follows those parameters.
+  const openProfileTab = (next: ProfileParams) => {
+    if (mounted.current) {
+      navigation.navigate('InformationNav', { screen: 'ProfileTab', params: next, merge: true });
+    }
+  };
+  const leaveEditMode = () => openProfileTab(LEFT_EDIT_MODE);
+  const restoreFields = () => setFields(editableFields(latestUser.current?.profile));
+
+  /** Publishes an in-place change of the session user to every screen. */
+  const republish = (change: (profile: UserProfile) => void) => {
+    const current = latestUser.current;
+    if (!current) return;
+    change(current.profile);
+    setUser({ ...current });
+  };
+
+  const save = async () => {
+    const stored = editableFields(latestUser.current?.profile);
+    if (
+      fields.firstName === stored.firstName &&
+      fields.lastName === stored.lastName &&
+      fields.phone === stored.phone
+    ) {
+      leaveEditMode();
+      return;
+    }
+    if (busy.current.save) return;
+    busy.current.save = true;
+    Keyboard.dismiss();
+    displayLoadingModal(true);
+    const request = new UpdateProfileRequest({ email: text(profile.email), ...fields });
+    try {
+      const result = await profileUseCase().updateProfile(request);
+      if (result.status === Status.success) {
+        if (isAccepted(result.payload)) {
+          republish((record) => {
+            record.firstName = request.firstName;
+            record.lastName = request.lastName;
+            record.phone = request.phone;
+          });
+          setFields({
+            firstName: request.firstName,
+            lastName: request.lastName,
+            phone: request.phone,
+          });
+          displayLoadingModal(false);
+        } else {
+          restoreFields();
+          displayErrorModal({ message: refusalMessage(result.payload) });
+        }
+      } else {
+        restoreFields();
+        displayErrorModal({ code: 'UP/SE' });
+      }
+    } catch {
+      restoreFields();
+      displayErrorModal({ code: 'UP/DE' });
+    } finally {
+      busy.current.save = false;
+    }
+    leaveEditMode();
+  };
+
+  const confirmPassword = () => {
+    scroll.current?.scrollTo({ y: 0, animated: true });
+    navigation.setParams({ password: false });
+    showAlert(Constants.APP_NAME, PASSWORD_UPDATED);
+  };
+
+  const onParams = useEffectEvent((next: ProfileParams) => {
+    if (next.save) void save();
+    if (next.password) confirmPassword();
+  });
+  useEffect(() => {
+    // The parameters are commands from the header ("Hecho") and from this screen: act on each.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    onParams(route.params ?? {});
+  }, [route.params]);
+
+  // Leaving the page drops unsaved edits and edit mode.
+  const onBlur = useEffectEvent(() => {
+    restoreFields();
+    // Not "open": the page is being left, and must not take the focus back.
+    navigation.setParams(LEFT_EDIT_MODE);
+  });
+  useEffect(() => navigation.addListener('blur', () => onBlur()), [navigation]);
+
+  const updateNewPassword = (value: string) => {
+    setNewPassword(value);
+    setPasswordRule(value === '' ? false : validatePassword(value));
+  };
+
+  const changePassword = async () => {
+    if (!currentPassword || !newPassword) {
+      showAlert(Constants.APP_NAME, Strings.errorEmptyFields);
+      return;
+    }
+    if (busy.current.password) return;
+    busy.current.password = true;
+    displayLoadingModal(true);
+    try {
+      const result = await profileUseCase().updatePassword(
+        new UpdatePasswordRequest({ email: text(profile.email), currentPassword, newPassword }),
+      );
+      if (result.status === Status.success) {
+        if (isAccepted(result.payload)) {
+          displayLoadingModal(false);
+          setCurrentPassword('');
+          setNewPassword('');
+          setPasswordRule(false);
+          openProfileTab({ password: true, ...LEFT_EDIT_MODE });
+        } else {
+          displayErrorModal({ message: refusalMessage(result.payload) });
+        }
+      } else {
+        displayErrorModal({ code: 'UPP/SE' });
+      }
+    } catch {
+      displayErrorModal({ code: 'UPP/DE' });
+    } finally {
+      busy.current.password = false;
+    }
+  };
+
+  const changePicture = async () => {
+    if (busy.current.picture) return;
+    busy.current.picture = true;
+    setImageLoading(true);
+    try {
+      let picked;
+      try {
+        picked = await pickImage({ allowsEditing: true, aspect: [4, 3], quality: 0.2 });
+      } catch {
+        displayErrorModal({ code: 'LIL/DE' });
+        return;
+      }
+      if (!picked) return;
+      await uploadPicture(IMAGE_PREFIX + picked.base64.replace(/\s+/g, ''));
+    } finally {
+      busy.current.picture = false;
+      setImageLoading(false);
+    }
+  };
+
+  const uploadPicture = async (image: string) => {
+    try {
+      const email = text(latestUser.current?.profile?.email);
+      const result = await profileUseCase().updateImageProfile(
+        new UpdateImageProfileRequest({ email, image }),
+      );
+      if (result.status !== Status.success) {
+        displayErrorModal({ code: 'UIP/SE' });
+      } else if (!isAccepted(result.payload)) {
+        displayErrorModal({ message: refusalMessage(result.payload) });
+      } else if (typeof result.payload.data !== 'string' || result.payload.data === '') {
+        // An accepted answer without an address cannot be shown: treat it as unreadable.
+        displayErrorModal({ code: 'UIP/SE' });
+      } else {
+        const address = result.payload.data;
+        setShownImage(address);
+        // A new address deserves a new try, even after the old picture failed to load.
+        setImageFailed(false);
+        republish((record) => {
+          record.imageURL = address;
+        });
+        setImage(address);
+      }
+    } catch {
+      displayErrorModal({ code: 'UIP/DE' });
+    }
+  };
+
+  const focusNext = (next: string) => () => refs[next]?.focus();
+  const setField = (key: keyof EditableFields) => (value: string) =>
+    setFields((current) => ({ ...current, [key]: value }));
+  const showPasswordChange = editing && Number(user?.loginType) === PASSWORD_LOGIN;
+
+  const onSignOut = () => {
+    signOut().catch((error: unknown) => console.debug('Profile: sign-out failed', error));
+  };
+
+  return (
+    <KeyboardShift>
+      <ScrollView
+        ref={scroll}
+        style={styles.screen}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <SwitchTab
+          names={INFORMATION_TAB_NAMES}
+          icons={INFORMATION_TAB_ICONS}
+          states={[false, true]}
+          actions={[
+            () =>
+              navigation.navigate('InformationNav', { screen: 'ResidentialUnitTab', params: {} }),
+            () => {},
+          ]}
+        />
+
+        <ProfilePicture
+          address={shownImage}
+          editing={editing}
+          loading={imageLoading}
+          failed={imageFailed}
+          onPress={() => void changePicture()}
+          onLoaded={() => setImageLoading(false)}
+          onFailed={() => {
+            setImageFailed(true);
+            setImageLoading(false);
+          }}
+        />
+
+        <View style={styles.card}>
+          <SectionHeading title="INFORMACIÓN GENERAL" />
+          <TextInput
+            id="dni"
+            name="Cedula"
+            value={text(profile.dni)}
+            editable={false}
+            disable={editing}
+            placeholderColor={Colors.decoration}
+          />
+          <TextInput
+            id="firstName"
+            refs={refs}
+            name="Nombres"
+            value={fields.firstName}
+            updateText={setField('firstName')}
+            editable={editing}
+            autoCompleteType="name"
+            returnKeyType="next"
+            onSubmitEditing={focusNext('lastName')}
+            placeholderColor={Colors.decoration}
+          />
+          <TextInput
+            id="lastName"
+            refs={refs}
+            name="Apellidos"
+            value={fields.lastName}
+            updateText={setField('lastName')}
+            editable={editing}
+            autoCompleteType="name"
+            returnKeyType="next"
+            onSubmitEditing={focusNext('phone')}
+            placeholderColor={Colors.decoration}
+          />
+          <TextInput
+            id="phone"
+            refs={refs}
+            name="Teléfono móvil (Citofonía)"
+            value={fields.phone}
+            updateText={setField('phone')}
+            editable={editing}
+            autoCompleteType="tel"
+            keyboardType="phone-pad"
+            returnKeyType="done"
+            placeholderColor={Colors.decoration}
+            switchEnable
+            switchState={phoneSwitch}
+            toggleSwitch={setPhoneSwitch}
+          />
+        </View>
+
+        <View style={styles.card}>
+          <SectionHeading title="INFORMACIÓN USUARIO" />
+          <TextInput
+            id="email"
+            name="Correo"
+            value={text(profile.email)}
+            editable={false}
+            disable={editing}
+            placeholderColor={Colors.decoration}
+          />
+          <TextInput
+            id="unit"
+            name="Apartamento"
+            value={text(profile.unit)}
+            editable={false}
+            disable={editing}
+            placeholderColor={Colors.decoration}
+          />
+          <TextInput
+            id="owner"
+            name="Soy"
+            value={ownershipText(profile.owner, profile.status_live)}
+            editable={false}
+            disable={editing}
+            placeholderColor={Colors.decoration}
+          />
+        </View>
+
+        {showPasswordChange ? (
+          <View style={styles.card}>
+            <SectionHeading title="CAMBIAR CONTRASEÑA" />
+            <TextInput
+              id="currentPassword"
+              refs={refs}
+              name="Contraseña actual"
+              value={currentPassword}
+              updateText={setCurrentPassword}
+              secureTextEntry
+              autoCompleteType="off"
+              returnKeyType="next"
+              onSubmitEditing={focusNext('newPassword')}
+              placeholderColor={Colors.decoration}
+            />
+            <TextInput
+              id="newPassword"
+              refs={refs}
+              name="Contraseña nueva"
+              value={newPassword}
+              updateText={updateNewPassword}
+              secureTextEntry
+              autoCompleteType="off"
+              returnKeyType="done"
+              placeholderColor={Colors.decoration}
+              error={passwordRule}
+              message={Strings.errorInvalidRegexPassword}
+            />
+            <Button
+              title="ACTUALIZAR"
+              color={Colors.decoration}
+              titleStyle={styles.buttonTitle}
+              style={styles.cardButton}
+              onPress={() => void changePassword()}
+            />
+          </View>
+        ) : null}
+
+        {!editing ? (
+          <Button
+            title="CERRAR SESIÓN"
+            color={SIGN_OUT_COLOR}
+            titleStyle={styles.buttonTitle}
+            style={styles.signOut}
+            onPress={onSignOut}
+          />
+        ) : null}
+
+        <CreditFooter />
+      </ScrollView>
+    </KeyboardShift>
+  );
+}
+
+const PICTURE_SIZE = normalize(132);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  content: { paddingBottom: normalize(24) },
+  pictureBlock: { alignItems: 'center', marginTop: normalize(6), marginBottom: normalize(8) },
+  pictureArea: { width: PICTURE_SIZE, height: PICTURE_SIZE },
+  pictureFrame: {
+    width: PICTURE_SIZE,
+    height: PICTURE_SIZE,
+    borderRadius: normalize(28),
+    overflow: 'hidden',
+    backgroundColor: Colors.white,
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.12)',
+  },
+  picture: { width: '100%', height: '100%' },
+  cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  missing: { backgroundColor: Colors.white },
+  loadingCover: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  badge: {
+    position: 'absolute',
+    right: -normalize(4),
+    bottom: -normalize(4),
+    width: normalize(30),
+    height: normalize(30),
+    borderRadius: normalize(15),
+    backgroundColor: Colors.decoration,
+    borderWidth: 2,
+    borderColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  changePicture: {
+    marginTop: normalize(10),
+    color: Colors.decoration,
+    fontWeight: 'bold',
+    fontSize: FONT * 0.75,
+  },
+  card: {
+    backgroundColor: Colors.white,
+    marginHorizontal: normalize(16),
+    marginTop: normalize(12),
+    borderRadius: 14,
+    paddingHorizontal: normalize(16),
+    paddingBottom: normalize(14),
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.08)',
+  },
+  heading: { marginTop: normalize(4), marginBottom: normalize(4) },
+  headingText: {
+    fontWeight: 'bold',
+    fontSize: FONT * 0.8,
+    color: Colors.defaultText,
+    letterSpacing: 0.5,
+  },
+  buttonTitle: { color: Colors.white },
+  cardButton: { marginTop: normalize(14), borderRadius: 10 },
+  signOut: { marginTop: normalize(24), borderRadius: 10 },
+});

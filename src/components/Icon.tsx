@@ -1,20 +1,14 @@
-import {
-  AntDesign,
-  Entypo,
-  Feather,
-  FontAwesome,
-  FontAwesome5,
-  Ionicons,
-  MaterialCommunityIcons,
-  MaterialIcons,
-} from '@expo/vector-icons';
+// One import per icon set: the package's index pulls in every set's glyph map (megabytes on the web).
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentType } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
 /** An icon by its name in one of the vector icon sets. An empty name draws nothing. */
 export interface IconDescriptor {
   name: string;
-  /** The icon set: "ionicon", "material", "material-community", "font-awesome", "font-awesome-5", "feather", "antdesign" or "entypo". */
+  /** The icon set: "ionicon", "material" or "font-awesome" (the sets the app ships on the web). */
   type: string;
 }
 
@@ -23,12 +17,7 @@ type IconSet = ComponentType<{ name: never; size: number; color: string; style?:
 const ICON_SETS: Record<string, IconSet> = {
   ionicon: Ionicons as unknown as IconSet,
   material: MaterialIcons as unknown as IconSet,
-  'material-community': MaterialCommunityIcons as unknown as IconSet,
   'font-awesome': FontAwesome as unknown as IconSet,
-  'font-awesome-5': FontAwesome5 as unknown as IconSet,
-  feather: Feather as unknown as IconSet,
-  antdesign: AntDesign as unknown as IconSet,
-  entypo: Entypo as unknown as IconSet,
 };
 
 interface Props extends IconDescriptor {

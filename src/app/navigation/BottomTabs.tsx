@@ -1,4 +1,6 @@
-import { FontAwesome, Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactNode, useState } from 'react';
@@ -151,7 +153,7 @@ export function BottomTabs() {
           component={BookingTab}
           options={{
             tabBarLabel: 'Reservas',
-            tabBarIcon: icon((p) => <MaterialCommunityIcons name="room-service" {...p} />),
+            tabBarIcon: icon((p) => <MaterialIcons name="room-service" {...p} />),
           }}
         />
         <Tab.Screen

@@ -6,6 +6,6 @@ type Pair<T> = [T, T];
 export const INFORMATION_TAB_NAMES: Pair<string> = ['Unidad', 'Perfil'];
 
 export const INFORMATION_TAB_ICONS: Pair<IconDescriptor> = [
-  { name: 'office-building', type: 'material-community' },
+  { name: 'apartment', type: 'material' },
   { name: 'person', type: 'ionicon' },
 ];

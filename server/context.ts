@@ -1,0 +1,75 @@
+import type { Database } from 'better-sqlite3';
+import type { FastifyRequest } from 'fastify';
+import { Refusal } from './lib/http';
+
+/** What every group of endpoints works with. */
+export interface Context {
+  db: Database;
+  dataDir: string;
+  /** The current moment (fixed in tests). */
+  now: () => Date;
+  /** The public origin of the server as seen by the request, without a trailing slash. */
+  origin: (req: FastifyRequest) => string;
+}
+
+/** A user row as the endpoints read it. */
+export interface User {
+  id: number;
+  email: string;
+  password_hash: string | null;
+  first_name: string;
+  last_name: string;
+  phone: string;
+  dni: string;
+  complex_id: number;
+  unit_id: number;
+  image: string;
+  owner: number;
+  status_live: number;
+  active: number;
+  login_type: number;
+  guest: number;
+}
+
+/** Completes a path of the server's own files with the origin; other addresses pass unchanged. */
+export function address(ctx: Context, req: FastifyRequest, value: string | null | undefined): string {
+  if (!value) return '';
+  return value.startsWith('/') ? ctx.origin(req) + value : value;
+}
+
+export function findUser(ctx: Context, email: string): User | undefined {
+  return ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as User | undefined;
+}
+
+/** The account of an e-mail, or a refusal when there is none. */
+export function userOf(ctx: Context, email: string): User {
+  const user = findUser(ctx, email);
+  if (!user) throw new Refusal(404, 'No encontramos una cuenta con ese correo.');
+  return user;
+}
+
+/** Refuses a request whose complex is not the user's own. */
+export function checkComplex(user: User, complexId: number): void {
+  if (user.complex_id !== complexId) throw new Refusal(403, 'Tu cuenta no pertenece a ese conjunto residencial.');
+}
+
+/** Refuses a complex that does not exist. */
+export function checkComplexExists(ctx: Context, complexId: number): void {
+  if (!ctx.db.prepare('SELECT 1 FROM complexes WHERE id = ?').get(complexId)) {
+    throw new Refusal(404, 'No encontramos ese conjunto residencial.');
+  }
+}
+
+/** Writes are refused for accounts that the administration has not activated yet. */
+export function checkActive(user: User): void {
+  if (!user.active) {
+    throw new Refusal(403, 'Tu cuenta aún no ha sido activada por la administración de tu conjunto.');
+  }
+}
+
+/** The guest account may look around but not write messages or change the profile. */
+export function checkNotGuest(user: User): void {
+  if (user.guest) throw new Refusal(403, 'Lo sentimos esta opción no se encuentra habilitada en la demo.');
+}
+
+export const bool = (value: number | null | undefined): boolean => Boolean(value);

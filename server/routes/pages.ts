@@ -1,0 +1,103 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Context } from '../context';
+import { sessionUser } from '../sessions';
+
+const escape = (value: unknown) =>
+  String(value ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+
+const money = (amount: number) => `$ ${amount.toLocaleString('es-CO', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+
+function html(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escape(title)}</title>
+<style>
+body{margin:0;font-family:system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;background:#f2f5fb;color:#1d2433}
+header{background:#3265fb;color:#fff;padding:18px 20px}header h1{margin:0;font-size:20px}header p{margin:4px 0 0;opacity:.85}
+main{max-width:720px;margin:0 auto;padding:20px}section{background:#fff;border-radius:12px;padding:16px 18px;margin-bottom:16px;box-shadow:0 1px 3px rgba(0,0,0,.08)}
+h2{font-size:16px;margin:0 0 10px;color:#3265fb}ol,ul{margin:0;padding-left:20px}li{margin:4px 0}
+.live{aspect-ratio:16/9;border-radius:10px;background:linear-gradient(135deg,#1d2433,#3265fb);color:#fff;display:flex;align-items:center;justify-content:center;font-weight:600}
+.muted{color:#6b7280}.error{text-align:center;padding:40px 18px}.error h2{color:#c0392b}
+table{width:100%;border-collapse:collapse}td{padding:6px 0;border-bottom:1px solid #eef}td:last-child{text-align:right}
+.total td{font-weight:700;font-size:18px;border:0}.button{display:block;width:100%;padding:14px;border:0;border-radius:10px;background:#2ecc71;color:#fff;font-size:16px;font-weight:600}
+</style></head><body>${body}</body></html>`;
+}
+
+function send(reply: FastifyReply, status: number, page: string) {
+  return reply
+    .code(status)
+    .header('cache-control', 'no-store')
+    .header('referrer-policy', 'no-referrer')
+    .header('x-content-type-options', 'nosniff')
+    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:")
+    .type('text/html; charset=utf-8')
+    .send(page);
+}
+
+const refusal = (reply: FastifyReply, status: number, title: string, text: string) =>
+  send(reply, status, html(title, `<header><h1>Nidora</h1></header><main><section class="error"><h2>${escape(title)}</h2><p>${escape(text)}</p></section></main>`));
+
+/** The pages that the data links to: the live assembly, the bills and their payment page. */
+export function pageRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx;
+
+  app.get('/meeting', (_req, reply) =>
+    refusal(reply, 200, 'Sala de asambleas', 'Ingresa a la asamblea de tu conjunto desde la sección Asambleas de la aplicación Nidora.'),
+  );
+
+  app.get<{ Params: { codigo: string; token: string } }>('/meeting/:codigo/:token', (req, reply) => {
+    const user = sessionUser(ctx, req.params.token);
+    if (!user) {
+      return refusal(reply, 403, 'Acceso no autorizado', 'Tu sesión no es válida o ya expiró. Ingresa a la asamblea desde la aplicación Nidora.');
+    }
+    const assembly = db
+      .prepare('SELECT * FROM assemblies WHERE codigo = ? AND complex_id = ?')
+      .get(req.params.codigo, user.complex_id) as
+      | { codigo: string; title: string; date: string; state: string; agenda: string; file_acta_assembly: string }
+      | undefined;
+    if (!assembly) return refusal(reply, 404, 'Asamblea no encontrada', 'No encontramos esa asamblea en tu conjunto residencial.');
+    if (!user.active || !user.owner) {
+      return refusal(reply, 403, 'Acceso no autorizado', 'La asamblea es solo para propietarios con la cuenta activa.');
+    }
+    const unit = db.prepare('SELECT name FROM units WHERE id = ?').get(user.unit_id) as { name: string };
+    const complex = db.prepare('SELECT name FROM complexes WHERE id = ?').get(user.complex_id) as { name: string };
+    const agenda = (JSON.parse(assembly.agenda) as string[]).map((item) => `<li>${escape(item)}</li>`).join('');
+    const held = assembly.state === '1';
+    const body = `<header><h1>${escape(assembly.title)}</h1><p>${escape(complex.name)} · ${escape(assembly.date)}</p></header><main>
+<section>${held ? '<p class="muted">Esta asamblea ya se realizó. El acta y los resultados están en la sección Asambleas de la aplicación.</p>' : '<div class="live">Transmisión en vivo · La sesión comenzará a la hora programada</div>'}</section>
+<section><h2>Participante</h2><p>${escape(`${user.first_name} ${user.last_name}`)} · ${escape(unit.name)}</p><p class="muted">Código de la asamblea: ${escape(assembly.codigo)}</p></section>
+<section><h2>Orden del día</h2><ol>${agenda}</ol></section></main>`;
+    return send(reply, 200, html(assembly.title, body));
+  });
+
+  const billOf = (key: string) =>
+    /^[0-9a-f]{32}$/.test(key)
+      ? (db
+          .prepare(
+            `SELECT b.*, u.name AS unit, c.name AS complex, c.address FROM bills b JOIN units u ON u.id = b.unit_id
+             JOIN complexes c ON c.id = u.complex_id WHERE b.doc_key = ?`,
+          )
+          .get(key) as { id: number; date: string; amount: number; concept: string; payable: number; unit: string; complex: string; address: string } | undefined)
+      : undefined;
+
+  app.get<{ Params: { key: string } }>('/facturas/:key', (req, reply) => {
+    const bill = billOf(req.params.key);
+    if (!bill) return refusal(reply, 404, 'Factura no encontrada', 'No encontramos esta factura.');
+    const body = `<header><h1>Factura N.º ${bill.id}</h1><p>${escape(bill.complex)} · ${escape(bill.address)}</p></header><main><section>
+<table><tr><td>Unidad</td><td>${escape(bill.unit)}</td></tr><tr><td>Fecha</td><td>${escape(bill.date)}</td></tr>
+<tr><td>Concepto</td><td>${escape(bill.concept)}</td></tr><tr class="total"><td>Total a pagar</td><td>${money(bill.amount)}</td></tr></table>
+</section><p class="muted">Documento de demostración generado por el servidor local de Nidora.</p></main>`;
+    return send(reply, 200, html(`Factura ${bill.id}`, body));
+  });
+
+  app.get<{ Params: { key: string } }>('/pagos/:key', (req, reply) => {
+    const bill = billOf(req.params.key);
+    if (!bill) return refusal(reply, 404, 'Factura no encontrada', 'No encontramos esta factura.');
+    if (!bill.payable) return refusal(reply, 410, 'Pago no disponible', 'Esta factura no se puede pagar en línea. Comunícate con la administración.');
+    const body = `<header><h1>Pago en línea</h1><p>${escape(bill.complex)}</p></header><main><section>
+<table><tr><td>${escape(bill.concept)} · ${escape(bill.unit)}</td><td>${escape(bill.date)}</td></tr><tr class="total"><td>Total</td><td>${money(bill.amount)}</td></tr></table>
+</section><section><button class="button" type="button" disabled>Pagar ${money(bill.amount)}</button>
+<p class="muted">Pasarela de demostración: no se realiza ningún cobro.</p></section></main>`;
+    return send(reply, 200, html('Pago en línea', body));
+  });
+}

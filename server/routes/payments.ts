@@ -1,0 +1,62 @@
+import type { FastifyInstance } from 'fastify';
+import { checkComplexExists, type Context } from '../context';
+import { id } from '../lib/fields';
+import { endpoint, ok, readForm, readQuery, Refusal } from '../lib/http';
+
+interface BillRow {
+  id: number;
+  unit_id: number;
+  date: string;
+  amount: number;
+  doc_key: string;
+  payable: number;
+  seen: number;
+}
+
+export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx;
+
+  /** Refuses a residence that is not in the complex. */
+  const checkResidence = (complexId: number, residenceId: number) => {
+    checkComplexExists(ctx, complexId);
+    if (!db.prepare('SELECT 1 FROM units WHERE id = ? AND complex_id = ?').get(residenceId, complexId)) {
+      throw new Refusal(404, 'No encontramos esa unidad en el conjunto.');
+    }
+  };
+
+  endpoint(app, 'GET', '/v2/historialAdministracion', (req) => {
+    const query = readQuery(req);
+    const complexId = id(query, 'residentialUnit');
+    const residenceId = id(query, 'residentialId');
+    checkResidence(complexId, residenceId);
+    const rows = db.prepare('SELECT * FROM bills WHERE unit_id = ? ORDER BY date DESC, id DESC').all(residenceId) as BillRow[];
+    const origin = ctx.origin(req);
+    return ok(
+      rows.map((bill) => ({
+        id: bill.id,
+        fecha_factura: bill.date,
+        pago_total: String(bill.amount),
+        link_factura: `${origin}/facturas/${bill.doc_key}`,
+        // Older bills are settled outside the app: they carry no payment page.
+        ...(bill.payable ? { link_pago: `${origin}/pagos/${bill.doc_key}` } : {}),
+        visto: bill.seen ? '1' : '0',
+      })),
+    );
+  });
+
+  endpoint(app, 'POST', '/v2/abrirFactura', async (req) => {
+    const billId = id(await readForm(req), 'idFactura');
+    const result = db.prepare('UPDATE bills SET seen = 1 WHERE id = ?').run(billId);
+    if (result.changes === 0) throw new Refusal(404, 'No encontramos esa factura.');
+    return ok('Factura marcada como vista.');
+  });
+
+  endpoint(app, 'GET', '/v3/getPendingBills', (req) => {
+    const query = readQuery(req);
+    const complexId = id(query, 'urid');
+    const residenceId = id(query, 'idresidencia');
+    checkResidence(complexId, residenceId);
+    const row = db.prepare('SELECT COUNT(*) AS n FROM bills WHERE unit_id = ? AND seen = 0').get(residenceId) as { n: number };
+    return ok({ pendingBillings: row.n });
+  });
+}

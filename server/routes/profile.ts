@@ -1,0 +1,55 @@
+import type { FastifyInstance } from 'fastify';
+import { address, checkNotGuest, userOf, type Context } from '../context';
+import { checkPassword, digits, email, raw, text } from '../lib/fields';
+import { endpoint, ok, readForm, Refusal } from '../lib/http';
+import { decodePicture, removePicture, storePicture } from '../lib/pictures';
+import { hashPassword, verifyPassword } from '../lib/secrets';
+
+export function profileRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx;
+
+  endpoint(app, 'POST', '/v2/updateProfile', async (req) => {
+    const form = await readForm(req);
+    const user = userOf(ctx, email(form));
+    checkNotGuest(user);
+    const firstName = text(form, 'firstName', 'Nombres', 2, 60);
+    const lastName = text(form, 'lastName', 'Apellidos', 2, 60);
+    const phone = digits(form, 'phone', 'Teléfono móvil', 7, 15);
+    db.prepare('UPDATE users SET first_name = ?, last_name = ?, phone = ? WHERE id = ?').run(firstName, lastName, phone, user.id);
+    return ok('Tus datos fueron actualizados.');
+  });
+
+  endpoint(app, 'POST', '/v2/updateImageProfile', async (req) => {
+    const form = await readForm(req);
+    const user = userOf(ctx, email(form));
+    checkNotGuest(user);
+    const picture = decodePicture(raw(form, 'image'));
+    const path = storePicture(ctx.dataDir, picture, 'perfil');
+    try {
+      db.prepare('UPDATE users SET image = ? WHERE id = ?').run(path, user.id);
+    } catch (error) {
+      removePicture(ctx.dataDir, path);
+      throw error;
+    }
+    // The earlier upload is no longer referenced by anything.
+    removePicture(ctx.dataDir, user.image);
+    return ok(address(ctx, req, path));
+  });
+
+  endpoint(app, 'POST', '/v2/updatePassword', async (req) => {
+    const form = await readForm(req);
+    const user = userOf(ctx, email(form));
+    checkNotGuest(user);
+    const current = raw(form, 'currentPassword');
+    const next = raw(form, 'newPassword');
+    if (!current || !next) throw new Refusal(400, 'Es necesario llenar todos los campos antes de continuar.');
+    if (current.length > 128 || !(await verifyPassword(current, user.password_hash))) {
+      throw new Refusal(401, 'La contraseña actual no es correcta.');
+    }
+    checkPassword(next);
+    if (next === current) throw new Refusal(400, 'La contraseña nueva debe ser distinta de la actual.');
+    const hash = await hashPassword(next);
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+    return ok('Tu contraseña fue actualizada.');
+  });
+}

@@ -1,44 +1,36 @@
 // `npm start`: builds the web app when it is missing or older than its sources, then serves the
 // API, the files and the web app on one origin (PORT, default 8787). Plain Node: it runs right
 // after scripts/bootstrap.mjs has installed the dependencies.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
+import { ensureWebBuild, root } from './web-build.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
-const sources = ['src', 'app.config.ts', 'index.ts', '.env'];
-
-/** Newest modification time under a path (0 when it does not exist). */
-function newest(path) {
-  if (!existsSync(path)) return 0;
-  const stat = statSync(path);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  return readdirSync(path).reduce((latest, entry) => Math.max(latest, newest(join(path, entry))), stat.mtimeMs);
-}
-
-function webBuildIsStale() {
-  const index = join(dist, 'index.html');
-  if (!existsSync(index)) return true;
-  const built = statSync(index).mtimeMs;
-  return sources.some((source) => newest(join(root, source)) > built);
-}
-
-if (webBuildIsStale()) {
-  console.log('Construyendo la aplicación web (npm run build:web)...');
-  const build = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'inherit', env: { ...process.env, CI: '1' } });
-  if (build.status !== 0) {
-    console.error(
-      existsSync(join(dist, 'index.html'))
-        ? '\nNo fue posible reconstruir la aplicación web: se sirve la versión anterior de dist/.'
-        : '\nNo fue posible construir la aplicación web: solo se inicia la API (revisa el error de arriba y ejecuta `npm run build:web`).',
-    );
+const port = process.env.PORT || '8787';
+// The web app talks to the server it is served from: on another port, the .env defaults that
+// point at the local server move with it (settings given in the environment still win).
+const buildEnv = { ...process.env };
+if (port !== '8787') {
+  for (const line of readFileSync(join(root, '.env'), 'utf8').split('\n')) {
+    const match = line.match(/^(EXPO_PUBLIC_\w+)=(http:\/\/localhost:8787.*)$/);
+    if (match && buildEnv[match[1]] === undefined) {
+      buildEnv[match[1]] = match[2].replace('localhost:8787', `localhost:${port}`);
+    }
   }
 }
 
-const port = process.env.PORT || '8787';
+try {
+  ensureWebBuild(buildEnv);
+} catch {
+  console.error(
+    existsSync(join(dist, 'index.html'))
+      ? '\nNo fue posible reconstruir la aplicación web: se sirve la versión anterior de dist/.'
+      : '\nNo fue posible construir la aplicación web: solo se inicia la API (revisa el error de arriba y ejecuta `npm run build:web`).',
+  );
+}
+
 const demo = JSON.parse(readFileSync(join(root, 'server', 'seed', 'demo.json'), 'utf8'));
 console.log(`\nNidora en http://localhost:${port}\n\nCuentas de demostración:`);
 const width = Math.max(...demo.accounts.map((a) => a.email.length));

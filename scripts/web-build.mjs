@@ -1,6 +1,6 @@
 // Builds the web app into dist/ when it is missing or older than its sources.
 import { execSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -19,18 +19,40 @@ function newest(path) {
   return latest;
 }
 
-/** True when dist/ is missing or older than any source of the web app. */
-export function webBuildIsStale() {
+const stamp = join(root, 'dist', 'build-settings.json');
+
+/** The EXPO_PUBLIC_ settings of the environment, which a build bakes in. */
+function settingsOf(env) {
+  return JSON.stringify(
+    Object.fromEntries(
+      Object.entries(env)
+        .filter(([key]) => key.startsWith('EXPO_PUBLIC_'))
+        .sort(([a], [b]) => a.localeCompare(b)),
+    ),
+  );
+}
+
+/** True when dist/ is missing, older than any source, or built with other settings. */
+export function webBuildIsStale(env = process.env) {
   const index = join(root, 'dist', 'index.html');
-  if (!existsSync(index)) return true;
+  if (!existsSync(index) || !existsSync(stamp)) return true;
+  if (readFileSync(stamp, 'utf8') !== settingsOf(env)) return true;
   const built = statSync(index).mtimeMs;
   return sources.some((source) => newest(join(root, source)) > built);
 }
 
-export function ensureWebBuild() {
-  if (!webBuildIsStale()) return;
+/** Builds dist/ when it is stale; `env` holds the settings to bake in. */
+export function ensureWebBuild(env = process.env) {
+  if (!webBuildIsStale(env)) return;
+  // Settings are inlined when modules are transformed, so new settings need Metro's cache cleared.
+  const sameSettings = existsSync(stamp) && readFileSync(stamp, 'utf8') === settingsOf(env);
   console.log('Construyendo la aplicación web (expo export)...');
-  execSync('npm run build:web', { cwd: root, stdio: 'inherit', env: { ...process.env, CI: '1' } });
+  execSync(`npm run build:web${sameSettings ? '' : ' -- --clear'}`, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...env, CI: '1' },
+  });
+  writeFileSync(stamp, settingsOf(env));
 }
 
 if (process.argv[1] && process.argv[1].endsWith('web-build.mjs')) ensureWebBuild();

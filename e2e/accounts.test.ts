@@ -36,6 +36,7 @@ describe('account journeys', { skip }, () => {
     await signIn(page, 'residente@nidora.test', 'Equivocada1');
     await page.getByText('¡Oops!').waitFor();
     await page.getByText('CE', { exact: true }).waitFor();
+    await page.waitForTimeout(400); // the overlay fades in
     await snapshot(page, 'signin-wrong-password');
     await page.getByRole('button', { name: 'Cerrar' }).click();
     assert.equal(await page.getByRole('textbox', { name: 'Correo', exact: true }).inputValue(), 'residente@nidora.test');
@@ -103,6 +104,11 @@ describe('account journeys', { skip }, () => {
     await snapshot(page, 'register-third');
     await page.getByRole('button', { name: 'Finalizar' }).click();
     await expectTabs(page);
+    const [stored] = server.query(
+      'SELECT first_name, owner, status_live, active FROM users WHERE email = ?',
+      'nueva.residente@nidora.test',
+    );
+    assert.deepEqual({ ...stored }, { first_name: 'Valentina', owner: 0, status_live: 1, active: 0 });
 
     await tab(page, 'Reservas').click();
     await dialog(page)
@@ -121,6 +127,10 @@ describe('account journeys', { skip }, () => {
     await snapshot(page, 'recovery-confirmation');
     await dialog(page).getByRole('button', { name: 'OK' }).click();
     await signInScreen(page).waitFor();
+    const requests = server.query(
+      "SELECT r.id FROM recovery_requests r JOIN users u ON u.id = r.user_id WHERE u.email = 'residente@nidora.test'",
+    );
+    assert.equal(requests.length, 1);
     await context.close();
   });
 

@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -58,6 +59,8 @@ export interface TestServer {
   api(path: string): Promise<any>;
   /** POST a multipart form to an API path. */
   post(path: string, fields: Record<string, string>): Promise<any>;
+  /** Runs a read-only query on the server's database, to check what it stored. */
+  query(sql: string, ...params: unknown[]): any[];
   stop(): Promise<void>;
 }
 
@@ -100,6 +103,14 @@ export async function startServer(): Promise<TestServer> {
       const form = new FormData();
       for (const [key, value] of Object.entries(fields)) form.append(key, value);
       return (await fetch(`${url}/index.php/apis${path}`, { method: 'POST', body: form })).json();
+    },
+    query: (sql, ...params) => {
+      const db = new Database(join(dataDir, 'nidora.sqlite'), { readonly: true });
+      try {
+        return db.prepare(sql).all(...params);
+      } finally {
+        db.close();
+      }
     },
     stop: async () => {
       if (child.exitCode === null) {

@@ -16,7 +16,9 @@ const news = Array.from({ length: 1000 }, (_, i) => ({
   title: `Anuncio ${i}`,
   message: `<p>Queridos residentes,&nbsp;les informamos que el <b>mantenimiento</b> del ascensor ${i} será el lunes.</p><p>Gracias.</p>`,
   date: '2026-12-01 10:30:00',
-  multimedia: [{ id: '1', type: '1', title: '', url: `http://localhost:8787/files/images/${i}.png` }],
+  multimedia: [
+    { id: '1', type: '1', title: '', url: `http://localhost:8787/files/images/${i}.png` },
+  ],
   opened: i % 3 === 0,
   isFullScreen: false,
 }));
@@ -24,7 +26,11 @@ const body = JSON.stringify(news);
 
 type Row = { name: string; ops: number; perOp: string };
 
-async function measure(name: string, run: () => unknown | Promise<unknown>, minMs = 500): Promise<Row> {
+async function measure(
+  name: string,
+  run: () => unknown | Promise<unknown>,
+  minMs = 500,
+): Promise<Row> {
   for (let i = 0; i < 5; i++) await run();
   let count = 0;
   const start = performance.now();
@@ -33,15 +39,29 @@ async function measure(name: string, run: () => unknown | Promise<unknown>, minM
     count++;
   }
   const elapsed = performance.now() - start;
-  return { name, ops: Math.round((count / elapsed) * 1000), perOp: `${((elapsed / count) * 1000).toFixed(1)} µs` };
+  return {
+    name,
+    ops: Math.round((count / elapsed) * 1000),
+    perOp: `${((elapsed / count) * 1000).toFixed(1)} µs`,
+  };
 }
 
 async function main() {
-  const source = new Source({ _url: 'http://localhost:8787/index.php/apis/api_controller', _termsUrl: '' });
+  const source = new Source({
+    _url: 'http://localhost:8787/index.php/apis/api_controller',
+    _termsUrl: '',
+  });
   const answer = () => ({ status: 200, text: async () => body }) as never;
   const rows: Row[] = [
-    await measure('manageResponse: 1000 news items', () => source.manageResponse(answer(), listOf((x) => x))),
-    await measure('clearHTMLTags: 1000 messages', () => news.forEach((n) => clearHTMLTags(n.message))),
+    await measure('manageResponse: 1000 news items', () =>
+      source.manageResponse(
+        answer(),
+        listOf((x) => x),
+      ),
+    ),
+    await measure('clearHTMLTags: 1000 messages', () =>
+      news.forEach((n) => clearHTMLTags(n.message)),
+    ),
     await measure('currencyFormatter: 1000 amounts', () => {
       for (let i = 0; i < 1000; i++) currencyFormatter(i * 1234.5);
     }),
@@ -59,7 +79,11 @@ async function main() {
       .filter((f) => f.endsWith('.js'))
       .map((f) => {
         const bytes = readFileSync(join(js, f));
-        return { bundle: f, KiB: Math.round(bytes.length / 1024), gzipKiB: Math.round(gzipSync(bytes).length / 1024) };
+        return {
+          bundle: f,
+          KiB: Math.round(bytes.length / 1024),
+          gzipKiB: Math.round(gzipSync(bytes).length / 1024),
+        };
       });
     console.table(sizes);
   } else {

@@ -3,7 +3,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { expectTabs, signIn, tab } from './app';
-import { launchBrowser, openApp, skipReason, snapshot, startServer, type TestServer } from './harness';
+import {
+  launchBrowser,
+  openApp,
+  skipReason,
+  snapshot,
+  startServer,
+  type TestServer,
+} from './harness';
 
 const skip = skipReason();
 
@@ -39,14 +46,19 @@ describe('account journeys', { skip }, () => {
     await page.waitForTimeout(400); // the overlay fades in
     await snapshot(page, 'signin-wrong-password');
     await page.getByRole('button', { name: 'Cerrar' }).click();
-    assert.equal(await page.getByRole('textbox', { name: 'Correo', exact: true }).inputValue(), 'residente@nidora.test');
+    assert.equal(
+      await page.getByRole('textbox', { name: 'Correo', exact: true }).inputValue(),
+      'residente@nidora.test',
+    );
     await context.close();
   });
 
   it('empty fields show the empty-fields alert', async () => {
     const { context, page } = await openApp(browser, server);
     await page.getByRole('button', { name: 'Ingresar', exact: true }).click();
-    await dialog(page).getByText('Es necesario llenar todos los campos antes de continuar.').waitFor();
+    await dialog(page)
+      .getByText('Es necesario llenar todos los campos antes de continuar.')
+      .waitFor();
     await snapshot(page, 'signin-empty-fields');
     await dialog(page).getByRole('button', { name: 'OK' }).click();
     await context.close();
@@ -108,11 +120,16 @@ describe('account journeys', { skip }, () => {
       'SELECT first_name, owner, status_live, active FROM users WHERE email = ?',
       'nueva.residente@nidora.test',
     );
-    assert.deepEqual({ ...stored }, { first_name: 'Valentina', owner: 0, status_live: 1, active: 0 });
+    assert.deepEqual(
+      { ...stored },
+      { first_name: 'Valentina', owner: 0, status_live: 1, active: 0 },
+    );
 
     await tab(page, 'Reservas').click();
     await dialog(page)
-      .getByText('Para poder interactuar con esta opción debes hablar con el administrador para activar tu cuenta.')
+      .getByText(
+        'Para poder interactuar con esta opción debes hablar con el administrador para activar tu cuenta.',
+      )
       .waitFor();
     await snapshot(page, 'register-inactive-alert');
     await context.close();

@@ -11,11 +11,13 @@ export async function signIn(page: Page, email: string, password: string) {
 
 /** A button of the main tab bar. */
 export function tab(page: Page, label: string): Locator {
-  return page.getByRole('tab', { name: label }).or(page.getByRole('button', { name: label, exact: true })).first();
+  return page
+    .getByRole('tab', { name: label })
+    .or(page.getByRole('button', { name: label, exact: true }))
+    .first();
 }
 
 /** Waits until the five tabs of the main section are shown. */
 export async function expectTabs(page: Page) {
   for (const label of TABS) await tab(page, label).waitFor();
 }
-

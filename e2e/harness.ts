@@ -142,7 +142,10 @@ export async function launchBrowser(): Promise<Browser> {
  * A phone-sized page of the web app served by `server`. The build talks to the baked
  * server root; its requests are sent to this test's server instead.
  */
-export async function openApp(browser: Browser, server: TestServer): Promise<{ context: BrowserContext; page: Page }> {
+export async function openApp(
+  browser: Browser,
+  server: TestServer,
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,

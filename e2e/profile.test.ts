@@ -3,7 +3,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { expectTabs, signIn } from './app';
-import { launchBrowser, openApp, skipReason, snapshot, startServer, type TestServer } from './harness';
+import {
+  launchBrowser,
+  openApp,
+  skipReason,
+  snapshot,
+  startServer,
+  type TestServer,
+} from './harness';
 
 const skip = skipReason();
 let server: TestServer;
@@ -35,7 +42,10 @@ describe('information journeys', { skip }, () => {
     await page.getByRole('button', { name: 'Editar' }).waitFor();
 
     // The server stored them: a fresh password sign-in returns the new values.
-    const login = await server.post('/v3/login', { email: 'residente@nidora.test', password: 'Residente123' });
+    const login = await server.post('/v3/login', {
+      email: 'residente@nidora.test',
+      password: 'Residente123',
+    });
     assert.equal(login.data.profile.firstName, 'Laura Marcela');
     assert.equal(login.data.profile.lastName, 'Gómez Uribe');
     assert.equal(login.data.profile.phone, '3209998877');

@@ -29,13 +29,19 @@ export function png(width, height, pixel) {
     for (let x = 0; x < width; x++) {
       const [r, g, b] = pixel(x, y);
       const o = y * (width * 3 + 1) + 1 + x * 3;
-      raw[o] = r; raw[o + 1] = g; raw[o + 2] = b;
+      raw[o] = r;
+      raw[o + 1] = g;
+      raw[o + 2] = b;
     }
   }
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8; ihdr[9] = 2; ihdr[10] = 0; ihdr[11] = 0; ihdr[12] = 0;
+  ihdr[8] = 8;
+  ihdr[9] = 2;
+  ihdr[10] = 0;
+  ihdr[11] = 0;
+  ihdr[12] = 0;
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
@@ -48,6 +54,11 @@ if (process.argv[1] && process.argv[1].endsWith('make-png.mjs') && process.argv[
   const [file, w, h, bg = '3265FB', fg = 'FFFFFF'] = process.argv.slice(2);
   const hex = (s) => [0, 2, 4].map((i) => parseInt(s.slice(i, i + 2), 16));
   const [B, F] = [hex(bg), hex(fg)];
-  const W = Number(w), H = Number(h), s = Math.min(W, H) / 3;
-  writeFileSync(file, png(W, H, (x, y) => (Math.abs(x - W / 2) < s / 2 && Math.abs(y - H / 2) < s / 2 ? F : B)));
+  const W = Number(w),
+    H = Number(h),
+    s = Math.min(W, H) / 3;
+  writeFileSync(
+    file,
+    png(W, H, (x, y) => (Math.abs(x - W / 2) < s / 2 && Math.abs(y - H / 2) < s / 2 ? F : B)),
+  );
 }

@@ -42,6 +42,10 @@ console.log('');
 const tsx = createRequire(import.meta.url).resolve('tsx/cli');
 const args = [tsx, join(root, 'server', 'main.ts')];
 if (existsSync(join(dist, 'index.html'))) args.push('--web', dist);
-const server = spawn(process.execPath, args, { cwd: root, stdio: 'inherit', env: { ...process.env, PORT: port } });
+const server = spawn(process.execPath, args, {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, PORT: port },
+});
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

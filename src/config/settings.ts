@@ -20,7 +20,8 @@ export const buildSettings: BuildSettings = {
   baseUrl: extra.baseUrl ?? process.env.EXPO_PUBLIC_BASE_URL ?? 'http://localhost:8787',
   termsUrl: extra.termsUrl ?? process.env.EXPO_PUBLIC_TERMS_URL ?? '',
   defaultImage: extra.defaultImage ?? process.env.EXPO_PUBLIC_DEFAULT_IMAGE ?? '',
-  meetingUrl: extra.meetingUrl ?? process.env.EXPO_PUBLIC_MEETING_URL ?? 'http://localhost:8787/meeting',
+  meetingUrl:
+    extra.meetingUrl ?? process.env.EXPO_PUBLIC_MEETING_URL ?? 'http://localhost:8787/meeting',
   guestEmail: extra.guestEmail ?? process.env.EXPO_PUBLIC_GUEST_EMAIL ?? 'demo@nidora.test',
   supportWhatsapp: extra.supportWhatsapp ?? process.env.EXPO_PUBLIC_SUPPORT_WHATSAPP ?? '',
   supportWhatsappIntl:

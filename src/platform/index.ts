@@ -14,3 +14,4 @@ export { hideSplash, preventAutoHideSplash } from './splash';
 export { pickImage, type PickedImage, type PickImageOptions } from './imagePicker';
 export { PlatformWebView, type PlatformWebViewProps } from './WebView';
 export { PlatformDatePicker, type PlatformDatePickerProps } from './DatePicker';
+export { loadFonts } from './fonts';

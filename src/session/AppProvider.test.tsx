@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Constants, Strings } from '../config';
 import { AlertHost } from '../platform/alerts';
+import { loadFonts } from '../platform/fonts';
 import { fakeUser } from '../testing/fakes';
 import { memory, setItem } from '../testing/memoryStore';
 import { applyTestSettings } from '../testing/renderScreen';
@@ -10,8 +11,12 @@ import { AppProvider, DEFAULT_ERROR_MESSAGE } from './AppProvider';
 
 jest.mock('../platform/secureStore', () => require('../testing/memoryStore'));
 jest.mock('../platform/alerts', () => require('../platform/alerts.web'));
+jest.mock('../platform/fonts', () => ({ loadFonts: jest.fn(async () => undefined) }));
 
-async function startStore(stored: { token?: string; email?: string }, answers: Record<string, AnswerSpec> = {}) {
+async function startStore(
+  stored: { token?: string; email?: string },
+  answers: Record<string, AnswerSpec> = {},
+) {
   applyTestSettings();
   memory.clear();
   if (stored.token) memory.set('token', stored.token);
@@ -95,6 +100,31 @@ describe('restoring the session at start', () => {
     );
     expect(session.current.token).toBeUndefined();
     expectOverlay('A/DE');
+  });
+});
+
+describe('fonts', () => {
+  it('stays loading behind the alert when the fonts cannot be loaded', async () => {
+    jest.mocked(loadFonts).mockRejectedValueOnce(new Error('missing'));
+    applyTestSettings();
+    memory.set('token', 'tok');
+    memory.set('email', 'residente@nidora.test');
+    const server = scriptFetch({});
+    const session: { current?: AppContextValue } = {};
+    render(
+      <AppProvider>
+        <AppContext.Consumer>
+          {(value) => {
+            session.current = value ?? undefined;
+            return null;
+          }}
+        </AppContext.Consumer>
+        <AlertHost />
+      </AppProvider>,
+    );
+    expect(await screen.findByText('Unable to load fonts.')).toBeTruthy();
+    expect(session.current?.isLoading).toBe(true);
+    expect(server.calls).toHaveLength(0);
   });
 });
 
@@ -205,11 +235,17 @@ describe('account checks', () => {
   });
 
   it('sends residence 0 when the user record has none', async () => {
-    const started = await startStore({}, { 'GET /v3/getUserPropertyStatus': { json: { status: 1 } } });
+    const started = await startStore(
+      {},
+      { 'GET /v3/getUserPropertyStatus': { json: { status: 1 } } },
+    );
     const user = fakeUser();
     delete (user.residentialUnit as { residentialId?: number }).residentialId;
     await act(() => started.session.current.authenticate(user));
     await act(() => started.session.current.getUserResidentialStatus().then(() => undefined));
-    expect(started.server.to('/v3/getUserPropertyStatus')[0].query[1]).toEqual(['residentialId', '0']);
+    expect(started.server.to('/v3/getUserPropertyStatus')[0].query[1]).toEqual([
+      'residentialId',
+      '0',
+    ]);
   });
 });

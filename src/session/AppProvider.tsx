@@ -1,4 +1,3 @@
-import * as Font from 'expo-font';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ErrorModal, LoadingModal } from '../components';
 import { Constants, Strings } from '../config';
@@ -7,6 +6,7 @@ import type { SecurityService } from '../domain/security/SecurityService';
 import { SignInRequest, type SignInResponse } from '../domain/security/records';
 import { getServices, UseCaseInjector } from '../injection';
 import { showAlert } from '../platform/alerts';
+import { loadFonts } from '../platform/fonts';
 import * as secureStore from '../platform/secureStore';
 import { Status } from '../transport';
 import { AppContext, type AppContextValue, type BillsCounter, type ErrorData } from './AppContext';
@@ -20,6 +20,11 @@ export const FONTS = {
   'nats-regular': require('../assets/fonts/nats-regular.ttf'),
   'new-helvetica-regular': require('../assets/fonts/new-helvetica-regular.ttf'),
 };
+
+/** The refusal alert of the account checks; its OK takes the loading overlay down. */
+function refuseWithAlert(text: string, hideLoading: () => void): void {
+  showAlert(Constants.APP_NAME ?? '', text, [{ text: 'OK', onPress: hideLoading }]);
+}
 
 class CodedError extends Error {
   constructor(readonly code: string) {
@@ -178,9 +183,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
       setUser((u) => (u ? { ...u, profile: { ...u.profile, userStatus: answer } } : u));
       return true;
     }
-    showAlert(Constants.APP_NAME ?? '', Strings.disableUserInteraction, [
-      { text: 'OK', onPress: () => setLoadingVisible(false) },
-    ]);
+    refuseWithAlert(Strings.disableUserInteraction, () => setLoadingVisible(false));
     return false;
   }, [displayErrorModal, getChain]);
 
@@ -198,9 +201,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
       return true;
     }
     if (status === -1 || status === 2) {
-      showAlert(Constants.APP_NAME ?? '', Strings.onwershipRestricted, [
-        { text: 'OK', onPress: () => setLoadingVisible(false) },
-      ]);
+      refuseWithAlert(Strings.onwershipRestricted, () => setLoadingVisible(false));
       return true;
     }
     setLoadingVisible(false);
@@ -212,7 +213,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
     let cancelled = false;
     (async () => {
       try {
-        await Font.loadAsync(FONTS);
+        await loadFonts(FONTS);
       } catch {
         showAlert(Constants.APP_NAME || 'Error', 'Unable to load fonts.', [{ text: 'OK' }]);
         return;

@@ -43,7 +43,11 @@ function HomeTab() {
 function BookingTab() {
   return (
     <BookingStack.Navigator screenOptions={stackHeader}>
-      <BookingStack.Screen name="BookingHome" component={Placeholder} options={{ title: 'Reservas' }} />
+      <BookingStack.Screen
+        name="BookingHome"
+        component={Placeholder}
+        options={{ title: 'Reservas' }}
+      />
     </BookingStack.Navigator>
   );
 }
@@ -51,7 +55,11 @@ function BookingTab() {
 function DirectoryTab() {
   return (
     <DirectoryStack.Navigator screenOptions={stackHeader}>
-      <DirectoryStack.Screen name="Services" component={Placeholder} options={{ title: 'Directorio' }} />
+      <DirectoryStack.Screen
+        name="Services"
+        component={Placeholder}
+        options={{ title: 'Directorio' }}
+      />
     </DirectoryStack.Navigator>
   );
 }
@@ -87,10 +95,7 @@ export function supportLink(): string {
 }
 
 type IconProps = { color: string; size: number };
-const icon =
-  (render: (props: IconProps) => ReactNode) =>
-  (props: IconProps) =>
-    render(props);
+const icon = (render: (props: IconProps) => ReactNode) => (props: IconProps) => render(props);
 
 /** The main tab bar: every press passes the active-account check first. */
 export function BottomTabs() {
@@ -134,8 +139,8 @@ export function BottomTabs() {
           tabPress: (event) => {
             event.preventDefault();
             const plainPress = () => navigation.navigate(route.name);
-            gatedTabPress(app.isUserActive, plainPress, customPresses[route.name]).catch(
-              (error) => console.debug('tab press failed', error),
+            gatedTabPress(app.isUserActive, plainPress, customPresses[route.name]).catch((error) =>
+              console.debug('tab press failed', error),
             );
           },
         })}

@@ -8,7 +8,9 @@ import { MainNavigator } from './MainNavigator';
 jest.mock('../../platform/secureStore', () => require('../../testing/memoryStore'));
 jest.mock('../../platform/alerts', () => require('../../platform/alerts.web'));
 
-const unread = (sms: number) => ({ json: [{ total_cartereras_sin_leer: 1, total_sms_no_leidos: sms }] });
+const unread = (sms: number) => ({
+  json: [{ total_cartereras_sin_leer: 1, total_sms_no_leidos: sms }],
+});
 
 const tab = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}`) });
 
@@ -28,7 +30,10 @@ describe('tab bar', () => {
   });
 
   it('opens and closes the menu on alternate presses of "Más"', async () => {
-    await renderScreen(MainNavigator, { user: fakeUser(), answers: { '/v2/AnunciosSinLeer': unread(0) } });
+    await renderScreen(MainNavigator, {
+      user: fakeUser(),
+      answers: { '/v2/AnunciosSinLeer': unread(0) },
+    });
     fireEvent.press(tab('Más'));
     expect(await screen.findByLabelText('Ayuda')).toBeTruthy();
     expect(screen.getByLabelText('Documentos')).toBeDisabled();
@@ -54,7 +59,10 @@ describe('home header', () => {
     ['a count of 0', unread(0), null],
     ['an empty list', { json: [] }, null],
   ])('shows the inbox badge for %s', async (_case, answer, badge) => {
-    await renderScreen(MainNavigator, { user: fakeUser(), answers: { '/v2/AnunciosSinLeer': answer } });
+    await renderScreen(MainNavigator, {
+      user: fakeUser(),
+      answers: { '/v2/AnunciosSinLeer': answer },
+    });
     if (badge) expect(await screen.findByText(badge)).toBeTruthy();
     else {
       await act(async () => undefined);

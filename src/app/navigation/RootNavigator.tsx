@@ -11,7 +11,7 @@ import { checkForUpdateAndReload, isDevelopmentHost } from '../../platform/updat
 import { SearchScreen } from '../../screens';
 import { useApp } from '../../session/AppContext';
 import { AuthNavigator } from './AuthNavigator';
-import { MainNavigator } from './MainNavigator';
+import { MainSection } from './MainSection';
 
 const Root = createNativeStackNavigator();
 const Sections = createNativeStackNavigator();
@@ -39,7 +39,7 @@ export function SectionSwitch() {
   return (
     <Sections.Navigator screenOptions={{ headerShown: false }}>
       {isSignedIn(token, email) ? (
-        <Sections.Screen name="App" component={MainNavigator} />
+        <Sections.Screen name="App" component={MainSection} />
       ) : (
         <Sections.Screen name="Auth" component={AuthNavigator} />
       )}

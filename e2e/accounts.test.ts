@@ -1,37 +1,20 @@
 // Browser journeys of the account section: sign-in, guest, restore, registration, recovery, sign-out.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import { expectTabs, signIn, tab } from './app';
-import {
-  launchBrowser,
-  openApp,
-  skipReason,
-  snapshot,
-  startServer,
-  type TestServer,
-} from './harness';
+import { openApp, skipReason, snapshot, useServerAndBrowser } from './harness';
 
 const skip = skipReason();
-
-let server: TestServer;
-let browser: Browser;
 
 const signInScreen = (page: Page) => page.getByRole('button', { name: 'Ingresar', exact: true });
 const dialog = (page: Page) => page.getByRole('alertdialog');
 
 describe('account journeys', { skip }, () => {
-  before(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const env = useServerAndBrowser();
 
   it('a resident signs in and sees the five tabs', async () => {
-    const { context, page } = await openApp(browser, server);
+    const { context, page } = await openApp(env.browser, env.server);
     await signIn(page, 'residente@nidora.test', 'Residente123');
     await expectTabs(page);
     await snapshot(page, 'signin-resident');
@@ -39,7 +22,7 @@ describe('account journeys', { skip }, () => {
   });
 
   it('a wrong password shows the server refusal with the code CE and keeps the fields', async () => {
-    const { context, page } = await openApp(browser, server);
+    const { context, page } = await openApp(env.browser, env.server);
     await signIn(page, 'residente@nidora.test', 'Equivocada1');
     await page.getByText('¡Oops!').waitFor();
     await page.getByText('CE', { exact: true }).waitFor();
@@ -54,7 +37,7 @@ describe('account journeys', { skip }, () => {
   });
 
   it('empty fields show the empty-fields alert', async () => {
-    const { context, page } = await openApp(browser, server);
+    const { context, page } = await openApp(env.browser, env.server);
     await page.getByRole('button', { name: 'Ingresar', exact: true }).click();
     await dialog(page)
       .getByText('Es necesario llenar todos los campos antes de continuar.')
@@ -65,7 +48,7 @@ describe('account journeys', { skip }, () => {
   });
 
   it('the guest signs in, and after a reload the app opens on the sign-in screen', async () => {
-    const { context, page } = await openApp(browser, server);
+    const { context, page } = await openApp(env.browser, env.server);
     await signIn(page, 'demo@nidora.test', 'Demo12345');
     await expectTabs(page);
     await page.reload();
@@ -75,7 +58,7 @@ describe('account journeys', { skip }, () => {
   });
 
   it("a resident's reload restores the session without the sign-in screen", async () => {
-    const { context, page } = await openApp(browser, server);
+    const { context, page } = await openApp(env.browser, env.server);
     await signIn(page, 'residente@nidora.test', 'Residente123');
     await expectTabs(page);
     await page.reload();
@@ -86,7 +69,7 @@ describe('account journeys', { skip }, () => {
   });
 
   it('a new resident registers in three steps and lands signed in, but inactive', async () => {
-    const { context, page } = await openApp(browser, server);
+    const { context, page } = await openApp(env.browser, env.server);
     await page.getByRole('button', { name: 'Crear cuenta' }).click();
     const field = (name: string) => page.getByRole('textbox', { name, exact: true });
     await field('Correo').fill('Nueva.Residente@nidora.test');
@@ -116,7 +99,7 @@ describe('account journeys', { skip }, () => {
     await snapshot(page, 'register-third');
     await page.getByRole('button', { name: 'Finalizar' }).click();
     await expectTabs(page);
-    const [stored] = server.query(
+    const [stored] = env.server.query(
       'SELECT first_name, owner, status_live, active FROM users WHERE email = ?',
       'nueva.residente@nidora.test',
     );
@@ -136,7 +119,7 @@ describe('account journeys', { skip }, () => {
   });
 
   it('password recovery shows the server confirmation and returns to sign-in', async () => {
-    const { context, page } = await openApp(browser, server);
+    const { context, page } = await openApp(env.browser, env.server);
     await page.getByRole('button', { name: '¿Olvidaste tu contraseña?' }).click();
     await page.getByRole('textbox', { name: 'Correo', exact: true }).fill('RESIDENTE@nidora.test');
     await page.getByRole('button', { name: 'Enviar' }).click();
@@ -144,7 +127,7 @@ describe('account journeys', { skip }, () => {
     await snapshot(page, 'recovery-confirmation');
     await dialog(page).getByRole('button', { name: 'OK' }).click();
     await signInScreen(page).waitFor();
-    const requests = server.query(
+    const requests = env.server.query(
       "SELECT r.id FROM recovery_requests r JOIN users u ON u.id = r.user_id WHERE u.email = 'residente@nidora.test'",
     );
     assert.equal(requests.length, 1);
@@ -152,7 +135,7 @@ describe('account journeys', { skip }, () => {
   });
 
   it('sign-out returns to sign-in and a reload stays there', async () => {
-    const { context, page } = await openApp(browser, server);
+    const { context, page } = await openApp(env.browser, env.server);
     await signIn(page, 'residente@nidora.test', 'Residente123');
     await expectTabs(page);
     await page.getByRole('button', { name: 'Mi perfil' }).click();

@@ -1,33 +1,15 @@
 // Browser journeys of the information pages: the profile's edit mode and the unit's data.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 import { expectTabs, signIn } from './app';
-import {
-  launchBrowser,
-  openApp,
-  skipReason,
-  snapshot,
-  startServer,
-  type TestServer,
-} from './harness';
+import { openApp, skipReason, snapshot, useServerAndBrowser } from './harness';
 
 const skip = skipReason();
-let server: TestServer;
-let browser: Browser;
-
 describe('information journeys', { skip }, () => {
-  before(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const env = useServerAndBrowser();
 
   it('the resident edits names and telephone, and sees them after a reload', async () => {
-    const { context, page } = await openApp(browser, server);
+    const { context, page } = await openApp(env.browser, env.server);
     await signIn(page, 'residente@nidora.test', 'Residente123');
     await expectTabs(page);
     await page.getByRole('button', { name: 'Mi perfil' }).click();
@@ -42,7 +24,7 @@ describe('information journeys', { skip }, () => {
     await page.getByRole('button', { name: 'Editar' }).waitFor();
 
     // The server stored them: a fresh password sign-in returns the new values.
-    const login = await server.post('/v3/login', {
+    const login = await env.server.post('/v3/login', {
       email: 'residente@nidora.test',
       password: 'Residente123',
     });
@@ -62,7 +44,7 @@ describe('information journeys', { skip }, () => {
   });
 
   it("the unit page shows the complex's data and the office hours", async () => {
-    const { context, page } = await openApp(browser, server);
+    const { context, page } = await openApp(env.browser, env.server);
     await signIn(page, 'residente@nidora.test', 'Residente123');
     await expectTabs(page);
     await page.getByRole('button', { name: 'Mi perfil' }).click();

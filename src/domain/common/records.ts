@@ -1,3 +1,5 @@
+import { buildForm, type RequestRecord } from '../../transport';
+
 /** An identifier as the server sends it: a number or a text. */
 export type Id = number | string;
 
@@ -11,4 +13,21 @@ export interface MediaItem {
   type: MediaType;
   url: string;
   title?: string | null;
+}
+
+/** A request that carries only the user's e-mail, as the form field `email`. */
+export class EmailRequest implements RequestRecord {
+  email: string;
+
+  constructor({ email }: { email: string }) {
+    this.email = email;
+  }
+
+  toForm(): FormData {
+    return buildForm([['email', this.email]]);
+  }
+
+  toJson(): Record<string, unknown> {
+    return { email: this.email };
+  }
 }

@@ -1,5 +1,5 @@
 import { buildForm, type RecordFields, type RequestRecord } from '../../transport';
-import type { Id, MediaItem } from '../common/records';
+import { EmailRequest, type Id, type MediaItem } from '../common/records';
 
 export { Promo } from '../promos/records';
 export type { PromoJson } from '../promos/records';
@@ -27,21 +27,7 @@ export class NotifyOpenedRequest implements RequestRecord {
   }
 }
 
-export class SafetyCallRequest implements RequestRecord {
-  email: string;
-
-  constructor({ email }: { email: string }) {
-    this.email = email;
-  }
-
-  toForm(): FormData {
-    return buildForm([['email', this.email]]);
-  }
-
-  toJson(): Record<string, unknown> {
-    return { email: this.email };
-  }
-}
+export class SafetyCallRequest extends EmailRequest {}
 
 /** Receipt of a call to an intercom directory entry; the form names them `userId`/`citofoneId`. */
 export class NotifyCallRequest implements RequestRecord {

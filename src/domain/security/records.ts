@@ -1,5 +1,5 @@
 import { buildForm, type RequestRecord } from '../../transport';
-import type { Id } from '../common/records';
+import { EmailRequest, type Id } from '../common/records';
 
 /** Fields shared by the location and unit lists of registration. */
 export interface NamedEntryJson {
@@ -278,38 +278,10 @@ export class ValidateRequest implements RequestRecord {
 }
 
 /** Asks for the password-recovery e-mail. */
-export class ResetPasswordRequest implements RequestRecord {
-  email: string;
-
-  constructor({ email }: { email: string }) {
-    this.email = email;
-  }
-
-  toForm(): FormData {
-    return buildForm([['email', this.email]]);
-  }
-
-  toJson(): Record<string, unknown> {
-    return { email: this.email };
-  }
-}
+export class ResetPasswordRequest extends EmailRequest {}
 
 /** Identifies the user for the account-status check. */
-export class UserInteractionRequest implements RequestRecord {
-  email: string;
-
-  constructor({ email }: { email: string }) {
-    this.email = email;
-  }
-
-  toForm(): FormData {
-    return buildForm([['email', this.email]]);
-  }
-
-  toJson(): Record<string, unknown> {
-    return { email: this.email };
-  }
-}
+export class UserInteractionRequest extends EmailRequest {}
 
 /** Registration through Apple sign-in (no screen sends it). */
 export class RegisterAppleRequest implements RequestRecord {

@@ -22,9 +22,9 @@ export function resetBadge(): void {
 }
 
 /** Creates (or updates) the Android channel "default"; nothing elsewhere. */
-export function createAndroidChannel(): void {
-  if (Platform.OS !== 'android') return;
-  quietly('createAndroidChannel', () =>
+export function createAndroidChannel(): Promise<void> {
+  if (Platform.OS !== 'android') return Promise.resolve();
+  return quietly('createAndroidChannel', () =>
     Notifications.setNotificationChannelAsync('default', {
       name: 'default',
       importance: Notifications.AndroidImportance.MAX,

@@ -5,7 +5,7 @@ export function configureForegroundNotifications(): void {}
 
 export function resetBadge(): void {}
 
-export function createAndroidChannel(): void {}
+export async function createAndroidChannel(): Promise<void> {}
 
 export async function registerForPushNotificationsAsync(): Promise<string | undefined> {
   return undefined;

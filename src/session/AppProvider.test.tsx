@@ -3,7 +3,7 @@ import { Constants, Strings } from '../config';
 import { AlertHost } from '../platform/alerts';
 import { loadFonts } from '../platform/fonts';
 import { fakeUser } from '../testing/fakes';
-import { memory, setItem } from '../testing/memoryStore';
+import { deleteItem, memory, setItem } from '../testing/memoryStore';
 import { applyTestSettings } from '../testing/renderScreen';
 import { type AnswerSpec, envelope, scriptFetch } from '../testing/scriptedFetch';
 import { AppContext, type AppContextValue } from './AppContext';
@@ -158,6 +158,18 @@ describe('authenticate and signOut', () => {
     expect(session.current.token).toBe('t2');
   });
 
+  it('still forgets the e-mail and the session when deleting the stored token fails', async () => {
+    const { session } = await startStore({});
+    await act(() => session.current.authenticate(fakeUser()));
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    deleteItem.mockRejectedValueOnce(new Error('locked'));
+    await act(() => session.current.signOut());
+    debug.mockRestore();
+    expect(memory.has('email')).toBe(false);
+    expect(session.current.token).toBeUndefined();
+    expect(session.current.email).toBeUndefined();
+  });
+
   it('reports a failed write of the session with "SD/DE" and stays signed out', async () => {
     const { session } = await startStore({});
     setItem.mockRejectedValueOnce(new Error('disk full'));
@@ -175,10 +187,19 @@ describe('account checks', () => {
     return started;
   }
 
-  it('answers true at once for an active account', async () => {
-    const { server, session } = await signedIn({ userStatus: true }, {});
-    await expect(session.current.isUserActive()).resolves.toBe(true);
-    expect(server.calls).toHaveLength(0);
+  it.each<[string, unknown, boolean]>([
+    ['true', true, false],
+    ['the text "0"', '0', false],
+    ['1', 1, false],
+    ['0', 0, true],
+    ['the empty text', '', true],
+    ['null', null, true],
+  ])('with userStatus %s (%p) the server is asked: %s', async (_case, userStatus, asks) => {
+    const { server, session } = await signedIn({ userStatus }, { 'POST /v3/user': { json: 1 } });
+    await act(async () => {
+      await expect(session.current.isUserActive()).resolves.toBe(true);
+    });
+    expect(server.to('/v3/user')).toHaveLength(asks ? 1 : 0);
   });
 
   it('asks the server when the flag is falsy and keeps a truthy answer in the user', async () => {
@@ -214,12 +235,12 @@ describe('account checks', () => {
     expect(screen.getByText('¡Oops!')).toBeTruthy();
   });
 
-  it.each<[string, AnswerSpec, boolean]>([
-    ['status 2', { json: { status: 2 } }, true],
-    ['status -1', { json: { status: -1 } }, true],
-    ['an HTTP error (-1)', { status: 500, json: {} }, true],
-    ['status 1', { json: { status: 1 } }, false],
-  ])('owners check with %s refuses: %s', async (_case, answer, refused) => {
+  it.each<[string, boolean, AnswerSpec]>([
+    ['status 2', true, { json: { status: 2 } }],
+    ['status -1', true, { json: { status: -1 } }],
+    ['an HTTP error (-1)', true, { status: 500, json: {} }],
+    ['status 1', false, { json: { status: 1 } }],
+  ])('owners check with %s refuses: %s', async (_case, refused, answer) => {
     const { server, session } = await signedIn({}, { 'GET /v3/getUserPropertyStatus': answer });
     let result: boolean | undefined;
     await act(async () => {

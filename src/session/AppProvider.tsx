@@ -80,11 +80,13 @@ export function AppProvider({ children }: { children: ReactNode }) {
   }, [displayErrorModal]);
 
   const signOut = useCallback(async () => {
-    try {
-      await secureStore.deleteItem('token');
-      await secureStore.deleteItem('email');
-    } catch (error) {
-      console.debug('secure store delete failed', error);
+    // Each key on its own: a failed delete of one must not leave the other behind.
+    for (const key of ['token', 'email']) {
+      try {
+        await secureStore.deleteItem(key);
+      } catch (error) {
+        console.debug('secure store delete failed', key, error);
+      }
     }
     setToken(undefined);
     setEmail(undefined);

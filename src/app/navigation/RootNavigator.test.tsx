@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Constants } from '../../config';
 import { AlertHost } from '../../platform/alerts';
@@ -22,7 +22,7 @@ jest.mock('../../platform/updates', () => ({
   checkForUpdateAndReload: jest.fn(),
 }));
 jest.mock('../../platform/push', () => ({
-  createAndroidChannel: jest.fn(),
+  createAndroidChannel: jest.fn(async () => undefined),
   registerForPushNotificationsAsync: jest.fn(async () => 'ExponentPushToken[abc]'),
   subscribeNotificationEvents: jest.fn(() => () => undefined),
 }));
@@ -33,10 +33,10 @@ function deferred() {
   return { promise, resolve };
 }
 
-function renderRoot() {
+function renderRoot(ref = createNavigationContainerRef()) {
   render(
     <AppProvider>
-      <NavigationContainer>
+      <NavigationContainer ref={ref}>
         <RootNavigator />
       </NavigationContainer>
       <AlertHost />
@@ -99,5 +99,18 @@ describe('section switch', () => {
     [undefined, Constants.GUEST_EMAIL, true],
   ])('token %s and e-mail %s show the main section: %s', (token, email, expected) => {
     expect(isSignedIn(token, email)).toBe(expected);
+  });
+});
+
+describe('root stack', () => {
+  it('opens the picker above the sign-in section under a title that does not scale', async () => {
+    jest.mocked(checkForUpdateAndReload).mockResolvedValue(undefined);
+    scriptFetch({});
+    const ref = createNavigationContainerRef();
+    renderRoot(ref);
+    await screen.findByRole('button', { name: 'Ingresar' });
+    act(() => (ref.navigate as (name: string, params: object) => void)('Search', { items: [] }));
+    const title = await screen.findByText('Seleccionar');
+    expect(title.props.allowFontScaling).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
+import { Text } from 'react-native';
 import { Colors, Constants } from '../../config';
 import {
   createAndroidChannel,
@@ -47,16 +48,34 @@ export function SectionSwitch() {
   );
 }
 
+/** A header title that keeps its size whatever the system font size. */
+function UnscaledTitle({ children, tintColor }: { children: string; tintColor?: string }) {
+  return (
+    <Text
+      accessibilityRole="header"
+      allowFontScaling={false}
+      numberOfLines={1}
+      style={{ color: tintColor, fontSize: 17, fontWeight: '600' }}
+    >
+      {children}
+    </Text>
+  );
+}
+
+const unscaledTitle = { headerTitle: UnscaledTitle };
+
 /** The root stack: the section switch and the searchable picker above either section. */
 export function RootNavigator() {
   const { setPush } = useApp();
 
   useEffect(() => {
     let active = true;
-    createAndroidChannel();
-    registerForPushNotificationsAsync().then((pushToken) => {
-      if (active) setPush(pushToken);
-    });
+    // The channel comes first: Android asks for the permission only once a channel exists.
+    createAndroidChannel()
+      .then(registerForPushNotificationsAsync)
+      .then((pushToken) => {
+        if (active) setPush(pushToken);
+      });
     const unsubscribe = subscribeNotificationEvents();
     return () => {
       active = false;
@@ -69,7 +88,7 @@ export function RootNavigator() {
       <Root.Screen
         name="Navigation"
         component={SectionSwitch}
-        options={{ headerShown: false, headerTitleStyle: undefined }}
+        options={{ headerShown: false, ...unscaledTitle }}
       />
       <Root.Screen
         name="Search"
@@ -78,6 +97,7 @@ export function RootNavigator() {
           title: 'Seleccionar',
           headerBackButtonDisplayMode: 'minimal',
           headerTintColor: Colors.defaultText,
+          ...unscaledTitle,
         }}
       />
     </Root.Navigator>

@@ -82,9 +82,12 @@ describe('home header', () => {
     ]);
   });
 
-  it('reports a failed counter request with "GSL/DE"', async () => {
-    await renderScreen(MainNavigator, { user: fakeUser(), answers: {} });
-    expect(await screen.findByText('GSL/DE')).toBeTruthy();
+  it.each([
+    ['an HTTP error', 'GSL/SE', { '/v2/AnunciosSinLeer': { status: 500, json: {} } }],
+    ['no answer', 'GSL/DE', {}],
+  ])('reports a counter request with %s as "%s"', async (_case, code, answers) => {
+    await renderScreen(MainNavigator, { user: fakeUser(), answers });
+    expect(await screen.findByText(code)).toBeTruthy();
   });
 });
 

@@ -24,7 +24,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { image: './src/assets/general/splash.png', imageWidth: 160, backgroundColor: '#FFFFFF' },
     ],
     ['expo-notifications', { color: '#3265FB' }],
-    ['expo-image-picker', { photosPermission: 'Nidora usa tus fotos para tu perfil y tus mensajes.' }],
+    [
+      'expo-image-picker',
+      { photosPermission: 'Nidora usa tus fotos para tu perfil y tus mensajes.' },
+    ],
   ],
   extra: {
     baseUrl: env('EXPO_PUBLIC_BASE_URL', 'http://localhost:8787'),

@@ -25,7 +25,14 @@ module.exports = defineConfig([
           patterns: [
             { group: ['**/data/*', '**/transport/*'], message: 'Use a controller or a use case.' },
             {
-              group: ['expo-secure-store', 'expo-notifications', 'expo-updates', 'expo-image-picker', 'react-native-webview', 'expo-device'],
+              group: [
+                'expo-secure-store',
+                'expo-notifications',
+                'expo-updates',
+                'expo-image-picker',
+                'react-native-webview',
+                'expo-device',
+              ],
               message: 'Use src/platform.',
             },
           ],

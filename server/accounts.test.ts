@@ -1,6 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { COMPLEX, GUEST, OWNER, PASSWORDS, PENDING, RESIDENT, rows, signIn, startServer, type TestServer } from './testing';
+import {
+  COMPLEX,
+  GUEST,
+  OWNER,
+  PASSWORDS,
+  PENDING,
+  RESIDENT,
+  rows,
+  signIn,
+  startServer,
+  type TestServer,
+} from './testing';
 
 describe('accounts', () => {
   let server: TestServer;
@@ -17,12 +28,30 @@ describe('accounts', () => {
     assert.equal(user.pendingBillings, 3);
     assert.equal(user.notification, true);
     assert.deepEqual(Object.keys(user.profile).sort(), [
-      'citophone', 'dni', 'email', 'firstName', 'imageURL', 'lastName', 'owner', 'phone', 'status_live', 'unit', 'userStatus',
+      'citophone',
+      'dni',
+      'email',
+      'firstName',
+      'imageURL',
+      'lastName',
+      'owner',
+      'phone',
+      'status_live',
+      'unit',
+      'userStatus',
     ]);
     assert.equal(user.profile.email, RESIDENT);
     assert.equal(user.profile.unit, 'Torre 1 - Apto 502');
     assert.equal(user.profile.imageURL, `${server.origin}/files/images/avatars/laura.png`);
-    assert.deepEqual([user.profile.owner, user.profile.status_live, user.profile.citophone, user.profile.userStatus], [true, true, true, true]);
+    assert.deepEqual(
+      [
+        user.profile.owner,
+        user.profile.status_live,
+        user.profile.citophone,
+        user.profile.userStatus,
+      ],
+      [true, true, true, true],
+    );
     // The test clock stands on a Tuesday: Medellín restricts the plates ending in 5 and 7.
     assert.deepEqual(user.picoPlaca, { display: true, value: '5 - 7' });
     const unit = user.residentialUnit;
@@ -30,7 +59,9 @@ describe('accounts', () => {
     assert.equal(typeof unit.residentialId, 'number');
     assert.equal(unit.imageURL, `${server.origin}/files/images/conjunto.png`);
     for (const key of ['name', 'address', 'town', 'email', 'phone']) assert.ok(unit[key], key);
-    const byDay = Object.fromEntries(unit.schedules.map((s: { day: string; intervals: string[] }) => [s.day, s.intervals]));
+    const byDay = Object.fromEntries(
+      unit.schedules.map((s: { day: string; intervals: string[] }) => [s.day, s.intervals]),
+    );
     assert.deepEqual(byDay['Domingo'], ['12:00 AM - 12:00 AM', '12:00 AM - 12:00 AM']);
     assert.deepEqual(byDay['Sábado'], ['12:00 AM - 12:00 AM', '9:00 AM - 1:00 PM']);
   });
@@ -47,7 +78,11 @@ describe('accounts', () => {
 
   it('signs in again with the stored token and the e-mail, keeping the token', async () => {
     const first = await signIn(server, RESIDENT, PASSWORDS[RESIDENT]);
-    const again = await server.post('/v3/login', { token: first.token, email: RESIDENT, expoPushToken: 'ExponentPushToken[abc]' });
+    const again = await server.post('/v3/login', {
+      token: first.token,
+      email: RESIDENT,
+      expoPushToken: 'ExponentPushToken[abc]',
+    });
     assert.equal(again.status_code, 200);
     assert.equal(again.data.token, first.token);
     assert.equal(again.data.profile.email, RESIDENT);
@@ -56,7 +91,11 @@ describe('accounts', () => {
   const refusedSignIns: [string, Record<string, string>, number][] = [
     ['a wrong password', { email: RESIDENT, password: 'Residente999' }, 401],
     ['an e-mail without account', { email: 'nadie@nidora.test', password: 'Residente123' }, 401],
-    ['a neighbour without password', { email: 'vecino01@nidora.test', password: 'Residente123' }, 401],
+    [
+      'a neighbour without password',
+      { email: 'vecino01@nidora.test', password: 'Residente123' },
+      401,
+    ],
     ['a made-up token', { token: 'abc', email: RESIDENT }, 401],
     ['no password nor token', { email: RESIDENT }, 400],
     ['a malformed e-mail', { email: "' OR 1=1 --", password: 'x' }, 400],
@@ -88,7 +127,8 @@ describe('accounts', () => {
     assert.ok(complexes.some((c: { id: number }) => c.id === COMPLEX));
     const units = await server.get('/v2/units', { idResidentialUnit: COMPLEX });
     assert.ok(units.some((u: { name: string }) => u.name === 'Torre 1 - Apto 502'));
-    for (const entry of [...departments, ...cities, ...complexes, ...units]) assert.deepEqual(Object.keys(entry), ['id', 'name']);
+    for (const entry of [...departments, ...cities, ...complexes, ...units])
+      assert.deepEqual(Object.keys(entry), ['id', 'name']);
   });
 
   it('refuses lists of an unknown or malformed parent', async () => {
@@ -98,20 +138,41 @@ describe('accounts', () => {
   });
 
   it('checks whether an e-mail and a document are free to register', async () => {
-    assert.equal((await server.get('/v2/userExists', { email: 'nueva@nidora.test', dni: '99887766' })).status_code, 200);
-    const takenEmail = await server.get('/v2/userExists', { email: RESIDENT.toUpperCase(), dni: '99887766' });
+    assert.equal(
+      (await server.get('/v2/userExists', { email: 'nueva@nidora.test', dni: '99887766' }))
+        .status_code,
+      200,
+    );
+    const takenEmail = await server.get('/v2/userExists', {
+      email: RESIDENT.toUpperCase(),
+      dni: '99887766',
+    });
     assert.equal(takenEmail.status_code, 400);
     assert.match(takenEmail.data, /correo/);
-    const takenDni = await server.get('/v2/userExists', { email: 'nueva@nidora.test', dni: '1037612345' });
+    const takenDni = await server.get('/v2/userExists', {
+      email: 'nueva@nidora.test',
+      dni: '1037612345',
+    });
     assert.match(takenDni.data, /documento/);
   });
 
   describe('registration', () => {
     let unitId: number;
     const fields = () => ({
-      password: 'Nuevo1234', confirmation: 'Nuevo1234', email: 'nuevo@nidora.test', mobile: '3001234567', dni: '55443322',
-      firstName: 'Nuevo', lastName: 'Vecino', country: '1', department: '5', city: '5001', residentialUnit: String(COMPLEX),
-      unit: String(unitId), status_live: '1', owner: '0',
+      password: 'Nuevo1234',
+      confirmation: 'Nuevo1234',
+      email: 'nuevo@nidora.test',
+      mobile: '3001234567',
+      dni: '55443322',
+      firstName: 'Nuevo',
+      lastName: 'Vecino',
+      country: '1',
+      department: '5',
+      city: '5001',
+      residentialUnit: String(COMPLEX),
+      unit: String(unitId),
+      status_live: '1',
+      owner: '0',
     });
     before(async () => {
       unitId = (await server.get('/v2/units', { idResidentialUnit: COMPLEX }))[10].id;
@@ -132,7 +193,11 @@ describe('accounts', () => {
         const answer = await server.post('/v2/register', { ...fields(), ...change });
         assert.notEqual(answer.status_code, 200);
         assert.equal(typeof answer.data, 'string');
-        assert.equal((await server.post('/v3/login', { email: 'nuevo@nidora.test', password: 'Nuevo1234' })).status_code, 401);
+        assert.equal(
+          (await server.post('/v3/login', { email: 'nuevo@nidora.test', password: 'Nuevo1234' }))
+            .status_code,
+          401,
+        );
       });
     }
 
@@ -152,8 +217,14 @@ describe('accounts', () => {
     const answer = await server.post('/v2/sendRecoveryEmail', { email: RESIDENT });
     assert.equal(answer.status_code, 200);
     assert.match(answer.data, /correo|instrucciones/);
-    assert.deepEqual(rows(server, 'SELECT u.email FROM recovery_requests r JOIN users u ON u.id = r.user_id'), [{ email: RESIDENT }]);
-    assert.equal((await server.post('/v2/sendRecoveryEmail', { email: 'nadie@nidora.test' })).status_code, 404);
+    assert.deepEqual(
+      rows(server, 'SELECT u.email FROM recovery_requests r JOIN users u ON u.id = r.user_id'),
+      [{ email: RESIDENT }],
+    );
+    assert.equal(
+      (await server.post('/v2/sendRecoveryEmail', { email: 'nadie@nidora.test' })).status_code,
+      404,
+    );
   });
 
   it('answers the account status as a bare true or false', async () => {
@@ -174,7 +245,11 @@ describe('accounts', () => {
       ['nadie@nidora.test', 1, -1],
     ];
     for (const [email, residentialId, status] of cases) {
-      assert.deepEqual(await server.get('/v3/getUserPropertyStatus', { email, residentialId }), { status }, `${email} ${residentialId}`);
+      assert.deepEqual(
+        await server.get('/v3/getUserPropertyStatus', { email, residentialId }),
+        { status },
+        `${email} ${residentialId}`,
+      );
     }
   });
 });

@@ -56,7 +56,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     bodyLimit: MAX_BODY_BYTES,
     // At "warn" the per-request lines (level "info") are never written.
     logger: options.logger
-      ? { level: 'warn', serializers: { req: (req: FastifyRequest) => ({ method: req.method, url: redactUrl(req.url) }) } }
+      ? {
+          level: 'warn',
+          serializers: {
+            req: (req: FastifyRequest) => ({ method: req.method, url: redactUrl(req.url) }),
+          },
+        }
       : false,
   });
   app.addHook('onClose', async () => db.close());
@@ -78,22 +83,39 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(cors, { origin: '*' });
   await app.register(multipart, {
-    limits: { fieldSize: MAX_FIELD_BYTES, fieldNameSize: 100, fields: 50, files: 1, fileSize: 1024, parts: 60, headerPairs: 50 },
+    limits: {
+      fieldSize: MAX_FIELD_BYTES,
+      fieldNameSize: 100,
+      fields: 50,
+      files: 1,
+      fileSize: 1024,
+      parts: 60,
+      headerPairs: 50,
+    },
   });
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(body as string)));
-  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_req, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(body as string)));
+    },
+  );
   // Uploaded pictures are served as they were stored: browsers must not guess another type.
   app.addHook('onSend', async (_req, reply) => {
     reply.header('x-content-type-options', 'nosniff');
   });
   app.addHook('onRequest', async (req) => {
-    if (Number(req.headers['content-length'] ?? 0) > MAX_BODY_BYTES) throw new HttpError(413, 'El contenido enviado es demasiado grande.');
+    if (Number(req.headers['content-length'] ?? 0) > MAX_BODY_BYTES)
+      throw new HttpError(413, 'El contenido enviado es demasiado grande.');
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number }, req, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
-    if (status >= 500) req.log.error({ err: { message: error.message, stack: error.stack } }, 'request failed');
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 600
+        ? error.statusCode
+        : 500;
+    if (status >= 500)
+      req.log.error({ err: { message: error.message, stack: error.stack } }, 'request failed');
     const message =
       status === 413
         ? 'El contenido enviado es demasiado grande.'
@@ -102,10 +124,22 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           : status < 500
             ? 'La solicitud no es válida.'
             : 'Ocurrió un error en el servidor. Intenta de nuevo en un momento.';
-    return reply.code(status).type('application/json; charset=utf-8').send({ status_code: status, data: message });
+    return reply
+      .code(status)
+      .type('application/json; charset=utf-8')
+      .send({ status_code: status, data: message });
   });
 
-  for (const routes of [accountRoutes, homeRoutes, directoryRoutes, bookingRoutes, paymentRoutes, inboxRoutes, profileRoutes, pageRoutes]) {
+  for (const routes of [
+    accountRoutes,
+    homeRoutes,
+    directoryRoutes,
+    bookingRoutes,
+    paymentRoutes,
+    inboxRoutes,
+    profileRoutes,
+    pageRoutes,
+  ]) {
     routes(app, ctx);
   }
 
@@ -114,12 +148,23 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   mkdirSync(uploads, { recursive: true });
   await app.register(fastifyStatic, { root: uploads, prefix: UPLOADS_PATH, decorateReply: false });
 
-  const webDir = options.webDir && existsSync(join(options.webDir, 'index.html')) ? resolve(options.webDir) : undefined;
-  if (webDir) await app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false });
+  const webDir =
+    options.webDir && existsSync(join(options.webDir, 'index.html'))
+      ? resolve(options.webDir)
+      : undefined;
+  if (webDir)
+    await app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false });
 
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0];
-    const ownPath = ['/index.php/', '/files/', UPLOADS_PATH, '/meeting', '/facturas/', '/pagos/'].some((prefix) => path.startsWith(prefix));
+    const ownPath = [
+      '/index.php/',
+      '/files/',
+      UPLOADS_PATH,
+      '/meeting',
+      '/facturas/',
+      '/pagos/',
+    ].some((prefix) => path.startsWith(prefix));
     // Paths of the web app that are not files are screens of the app: its index.html routes them.
     if (webDir && (req.method === 'GET' || req.method === 'HEAD') && !ownPath) {
       return reply.type('text/html; charset=utf-8').sendFile('index.html', webDir);
@@ -128,7 +173,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return reply
       .code(404)
       .type('application/json; charset=utf-8')
-      .send({ status_code: 404, data: api ? 'Esta operación no existe.' : 'No encontramos lo que buscas.' });
+      .send({
+        status_code: 404,
+        data: api ? 'Esta operación no existe.' : 'No encontramos lo que buscas.',
+      });
   });
 
   return app;

@@ -33,18 +33,28 @@ describe('the app talking to the local server', () => {
 
   it('signs in with a password and with the token it returned', async () => {
     const security = new SecurityApiSourceImpl(params);
-    const first = payload(await security.signIn(new SignInRequest({ email: RESIDENT, password: 'Residente123' })));
+    const first = payload(
+      await security.signIn(new SignInRequest({ email: RESIDENT, password: 'Residente123' })),
+    );
     assert.equal(first.status_code, 200);
-    const user = first.data as { token: string; profile: { email: string }; residentialUnit: { id: number } };
+    const user = first.data as {
+      token: string;
+      profile: { email: string };
+      residentialUnit: { id: number };
+    };
     assert.equal(user.profile.email, RESIDENT);
     assert.equal(user.residentialUnit.id, COMPLEX);
-    const again = payload(await security.signIn(new SignInRequest({ token: user.token, email: RESIDENT })));
+    const again = payload(
+      await security.signIn(new SignInRequest({ token: user.token, email: RESIDENT })),
+    );
     assert.equal(again.status_code, 200);
   });
 
   it('gets a refusal inside a successful Result for a wrong password', async () => {
     const security = new SecurityApiSourceImpl(params);
-    const refused = payload(await security.signIn(new SignInRequest({ email: RESIDENT, password: 'Otra12345' })));
+    const refused = payload(
+      await security.signIn(new SignInRequest({ email: RESIDENT, password: 'Otra12345' })),
+    );
     assert.notEqual(refused.status_code, 200);
     assert.equal(typeof refused.data, 'string');
   });
@@ -61,10 +71,15 @@ describe('the app talking to the local server', () => {
     const counters = payload(await home.getNotificationsUnread(COMPLEX, RESIDENT));
     assert.equal(typeof Number(counters[0].total_sms_no_leidos), 'number');
     assert.ok(payload(await new PromosApiSourceImpl(params).getPromos(COMPLEX)).length > 0);
-    const categories = payload(await new DirectoryApiSourceImpl(params).getCategories({ residentialUnit: COMPLEX }));
+    const categories = payload(
+      await new DirectoryApiSourceImpl(params).getCategories({ residentialUnit: COMPLEX }),
+    );
     assert.ok(categories[0] instanceof ServiceCategory && categories[0].title);
     const booking = payload(
-      await new BookingApiSourceImpl(params).getBookingCategories({ residentialUnit: COMPLEX, email: RESIDENT }),
+      await new BookingApiSourceImpl(params).getBookingCategories({
+        residentialUnit: COMPLEX,
+        email: RESIDENT,
+      }),
     );
     assert.equal(booking.status_code, 200);
     const bills = payload(await new PaymentsApiSourceImpl(params).getHomePayments(COMPLEX, 4001));
@@ -80,13 +95,23 @@ describe('the app talking to the local server', () => {
   it('saves the profile and reads it back at the next sign-in', async () => {
     const saved = payload(
       await new ProfileApiSourceImpl(params).updateProfile(
-        new UpdateProfileRequest({ email: RESIDENT, firstName: 'Laura "O\'Neil"', lastName: 'Gómez', phone: '3001112233' }),
+        new UpdateProfileRequest({
+          email: RESIDENT,
+          firstName: 'Laura "O\'Neil"',
+          lastName: 'Gómez',
+          phone: '3001112233',
+        }),
       ),
     );
     assert.equal(saved.status_code, 200);
     const login = payload(
-      await new SecurityApiSourceImpl(params).signIn(new SignInRequest({ email: RESIDENT, password: 'Residente123' })),
+      await new SecurityApiSourceImpl(params).signIn(
+        new SignInRequest({ email: RESIDENT, password: 'Residente123' }),
+      ),
     );
-    assert.equal((login.data as { profile: { firstName: string } }).profile.firstName, 'Laura "O\'Neil"');
+    assert.equal(
+      (login.data as { profile: { firstName: string } }).profile.firstName,
+      'Laura "O\'Neil"',
+    );
   });
 });

@@ -32,7 +32,11 @@ export interface User {
 }
 
 /** Completes a path of the server's own files with the origin; other addresses pass unchanged. */
-export function address(ctx: Context, req: FastifyRequest, value: string | null | undefined): string {
+export function address(
+  ctx: Context,
+  req: FastifyRequest,
+  value: string | null | undefined,
+): string {
   if (!value) return '';
   return value.startsWith('/') ? ctx.origin(req) + value : value;
 }
@@ -50,7 +54,8 @@ export function userOf(ctx: Context, email: string): User {
 
 /** Refuses a request whose complex is not the user's own. */
 export function checkComplex(user: User, complexId: number): void {
-  if (user.complex_id !== complexId) throw new Refusal(403, 'Tu cuenta no pertenece a ese conjunto residencial.');
+  if (user.complex_id !== complexId)
+    throw new Refusal(403, 'Tu cuenta no pertenece a ese conjunto residencial.');
 }
 
 /** Refuses a complex that does not exist. */
@@ -63,13 +68,17 @@ export function checkComplexExists(ctx: Context, complexId: number): void {
 /** Writes are refused for accounts that the administration has not activated yet. */
 export function checkActive(user: User): void {
   if (!user.active) {
-    throw new Refusal(403, 'Tu cuenta aún no ha sido activada por la administración de tu conjunto.');
+    throw new Refusal(
+      403,
+      'Tu cuenta aún no ha sido activada por la administración de tu conjunto.',
+    );
   }
 }
 
 /** The guest account may look around but not write messages or change the profile. */
 export function checkNotGuest(user: User): void {
-  if (user.guest) throw new Refusal(403, 'Lo sentimos esta opción no se encuentra habilitada en la demo.');
+  if (user.guest)
+    throw new Refusal(403, 'Lo sentimos esta opción no se encuentra habilitada en la demo.');
 }
 
 export const bool = (value: number | null | undefined): boolean => Boolean(value);

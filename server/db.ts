@@ -41,7 +41,8 @@ export async function openDatabase(dataDir: string, options: OpenOptions = {}): 
   }
   const data = loadDemoData();
   const hashes = new Map<string, string>();
-  for (const account of data.accounts) hashes.set(account.email, await hashPassword(account.password));
+  for (const account of data.accounts)
+    hashes.set(account.email, await hashPassword(account.password));
   const db = connect(file);
   try {
     db.exec(readFileSync(join(here, 'schema.sql'), 'utf8'));
@@ -63,6 +64,8 @@ function connect(file: string): DB {
 }
 
 function isSeeded(db: DB): boolean {
-  const meta = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get();
+  const meta = db
+    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'")
+    .get();
   return Boolean(meta && db.prepare("SELECT 1 FROM meta WHERE key = 'seeded_at'").get());
 }

@@ -18,14 +18,25 @@ describe('services directory', () => {
     server = await startServer();
     categories = await server.get('/v2/getDirectoryCategories', { residentialUnit: COMPLEX });
     homeId = categories.find((c) => c.name.includes('Hogar'))?.id ?? 0;
-    const answer = await server.get('/v2/getDirectoryServices', { category: homeId, residentialUnit: COMPLEX });
+    const answer = await server.get('/v2/getDirectoryServices', {
+      category: homeId,
+      residentialUnit: COMPLEX,
+    });
     plumber = answer.data.find((p: Provider) => p.name === 'Plomería Rápida');
   });
   after(() => server.close(true));
 
   const review = (fields: Record<string, string | number>) =>
-    server.post('/v2/addDirectoryReview', { id: plumber.id, email: RESIDENT, residentialUnit: COMPLEX, rating: '4', comment: '', ...fields });
-  const reviewPage = (pagination: number) => server.get('/v2/getDirectoryServiceReviews', { serviceId: plumber.id, pagination });
+    server.post('/v2/addDirectoryReview', {
+      id: plumber.id,
+      email: RESIDENT,
+      residentialUnit: COMPLEX,
+      rating: '4',
+      comment: '',
+      ...fields,
+    });
+  const reviewPage = (pagination: number) =>
+    server.get('/v2/getDirectoryServiceReviews', { serviceId: plumber.id, pagination });
 
   it('lists the categories: emergencies first, the complex\u2019s offers second', async () => {
     assert.match(categories[0].name.toLowerCase(), /emerg/);
@@ -38,26 +49,48 @@ describe('services directory', () => {
   });
 
   it('answers the providers of a category in the envelope, with the optional members only when set', async () => {
-    const emergency = await server.get('/v2/getDirectoryServices', { category: categories[0].id, residentialUnit: COMPLEX });
+    const emergency = await server.get('/v2/getDirectoryServices', {
+      category: categories[0].id,
+      residentialUnit: COMPLEX,
+    });
     assert.equal(emergency.status_code, 200);
     assert.ok(emergency.data.every((p: Provider) => p.phone));
-    const home = await server.get('/v2/getDirectoryServices', { category: homeId, residentialUnit: COMPLEX });
+    const home = await server.get('/v2/getDirectoryServices', {
+      category: homeId,
+      residentialUnit: COMPLEX,
+    });
     const providers: Provider[] = home.data;
     assert.deepEqual(plumber.rating, { value: '4.3', reviews: 24 });
     for (const key of ['whatsapp', 'email', 'web', 'image']) assert.ok(key in plumber, key);
     assert.equal(plumber.certified, true);
-    assert.ok(providers.some((p) => !('rating' in p) && !('email' in p) && !('web' in p) && !('whatsapp' in p)));
+    assert.ok(
+      providers.some(
+        (p) => !('rating' in p) && !('email' in p) && !('web' in p) && !('whatsapp' in p),
+      ),
+    );
     assert.ok(providers.some((p) => p.emergency === true));
-    const empty = await server.get('/v2/getDirectoryServices', { category: categories.at(-1)!.id, residentialUnit: COMPLEX });
+    const empty = await server.get('/v2/getDirectoryServices', {
+      category: categories.at(-1)!.id,
+      residentialUnit: COMPLEX,
+    });
     assert.deepEqual(empty, { status_code: 200, data: [] });
-    const elsewhere = await server.get('/v2/getDirectoryServices', { category: categories[0].id, residentialUnit: 259 });
+    const elsewhere = await server.get('/v2/getDirectoryServices', {
+      category: categories[0].id,
+      residentialUnit: 259,
+    });
     assert.equal(elsewhere.status_code, 404);
   });
 
   it('answers the user\u2019s own review, with an empty value when there is none', async () => {
-    const none = await server.get('/v2/getDirectoryUserReview', { id: plumber.id, email: RESIDENT });
+    const none = await server.get('/v2/getDirectoryUserReview', {
+      id: plumber.id,
+      email: RESIDENT,
+    });
     assert.deepEqual(none, { status_code: 200, data: { value: '', comment: '', date: '' } });
-    assert.equal((await server.get('/v2/getDirectoryUserReview', { id: 9999, email: RESIDENT })).status_code, 404);
+    assert.equal(
+      (await server.get('/v2/getDirectoryUserReview', { id: 9999, email: RESIDENT })).status_code,
+      404,
+    );
   });
 
   const refused: [string, Record<string, string | number>, number][] = [
@@ -82,21 +115,42 @@ describe('services directory', () => {
     assert.equal(first.status_code, 200);
     assert.deepEqual(Object.keys(first.data), ['id', 'value', 'comment', 'date']);
     assert.equal(first.data.value, 2);
-    const second = await review({ rating: '5', comment: 'Volvieron y arreglaron todo "perfecto"; \' DROP TABLE reviews; --' });
+    const second = await review({
+      rating: '5',
+      comment: 'Volvieron y arreglaron todo "perfecto"; \' DROP TABLE reviews; --',
+    });
     assert.equal(second.data.id, first.data.id);
     assert.equal(second.data.value, 5);
     const own = await server.get('/v2/getDirectoryUserReview', { id: plumber.id, email: RESIDENT });
-    assert.equal(own.data.comment, 'Volvieron y arreglaron todo "perfecto"; \' DROP TABLE reviews; --');
-    assert.equal(rows(server, 'SELECT COUNT(*) AS n FROM reviews WHERE provider_id = ?', plumber.id)[0].n, 25);
+    assert.equal(
+      own.data.comment,
+      'Volvieron y arreglaron todo "perfecto"; \' DROP TABLE reviews; --',
+    );
+    assert.equal(
+      rows(server, 'SELECT COUNT(*) AS n FROM reviews WHERE provider_id = ?', plumber.id)[0].n,
+      25,
+    );
     assert.equal((await review({ email: GUEST, rating: '3' })).status_code, 200);
   });
 
   it('pages the reviews by 15 from page 0, newest first, ending with a short page', async () => {
     const pages = [await reviewPage(0), await reviewPage(1), await reviewPage(2)];
-    assert.deepEqual(pages.map((p) => p.length), [15, 11, 0]);
-    for (const entry of pages[0]) assert.deepEqual(Object.keys(entry), ['id', 'value', 'comment', 'date']);
+    assert.deepEqual(
+      pages.map((p) => p.length),
+      [15, 11, 0],
+    );
+    for (const entry of pages[0])
+      assert.deepEqual(Object.keys(entry), ['id', 'value', 'comment', 'date']);
     assert.equal(pages[0][0].value, 3);
     assert.ok(pages.flat().every((r) => Number.isInteger(r.value) && r.value >= 1 && r.value <= 5));
-    assert.equal((await server.get('/v2/getDirectoryServiceReviews', { serviceId: plumber.id, pagination: -1 })).status_code, 400);
+    assert.equal(
+      (
+        await server.get('/v2/getDirectoryServiceReviews', {
+          serviceId: plumber.id,
+          pagination: -1,
+        })
+      ).status_code,
+      400,
+    );
   });
 });

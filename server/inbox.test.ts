@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { COMPLEX, GUEST, PENDING, PNG_BASE64, RESIDENT, rows, startServer, type TestServer } from './testing';
+import {
+  COMPLEX,
+  GUEST,
+  PENDING,
+  PNG_BASE64,
+  RESIDENT,
+  rows,
+  startServer,
+  type TestServer,
+} from './testing';
 
 describe('inbox', () => {
   let server: TestServer;
@@ -11,17 +20,33 @@ describe('inbox', () => {
   });
   after(() => server.close(true));
 
-  const received = (pagination: number) => server.get('/v2/getInboxMessages', { email: RESIDENT, residentialUnit: COMPLEX, pagination });
-  const sent = (pagination: number) => server.get('/v2/getOutgoingMessages', { email: RESIDENT, residentialUnit: COMPLEX, pagination });
-  const message = (fields: Record<string, string | number> = {}) => ({ email: RESIDENT, residentialUnit: COMPLEX, title: 'Consulta', message: 'Hola, una pregunta.', ...fields });
+  const received = (pagination: number) =>
+    server.get('/v2/getInboxMessages', { email: RESIDENT, residentialUnit: COMPLEX, pagination });
+  const sent = (pagination: number) =>
+    server.get('/v2/getOutgoingMessages', {
+      email: RESIDENT,
+      residentialUnit: COMPLEX,
+      pagination,
+    });
+  const message = (fields: Record<string, string | number> = {}) => ({
+    email: RESIDENT,
+    residentialUnit: COMPLEX,
+    title: 'Consulta',
+    message: 'Hola, una pregunta.',
+    ...fields,
+  });
   const uploads = () => readdirSync(join(server.dataDir, 'uploads'));
 
   it('pages the received messages by 10, newest first, ending with an empty page', async () => {
     const pages = [await received(0), await received(1), await received(2), await received(3)];
-    assert.deepEqual(pages.map((p) => p.length), [10, 10, 5, 0]);
+    assert.deepEqual(
+      pages.map((p) => p.length),
+      [10, 10, 5, 0],
+    );
     const all = pages.flat();
     for (const entry of all) {
-      for (const key of ['id', 'opened', 'title', 'message', 'date', 'contact', 'contactId']) assert.ok(key in entry, key);
+      for (const key of ['id', 'opened', 'title', 'message', 'date', 'contact', 'contactId'])
+        assert.ok(key in entry, key);
       assert.match(entry.date, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     }
     assert.equal(all.filter((m) => !m.opened).length, 4);
@@ -32,20 +57,34 @@ describe('inbox', () => {
 
   it('marks a received message as opened for its own user only', async () => {
     const first = (await received(0)).find((m: { opened: boolean }) => !m.opened);
-    assert.equal((await server.post('/v2/notifyInboxMessageOpened', { id: first.id, email: RESIDENT })).status_code, 200);
+    assert.equal(
+      (await server.post('/v2/notifyInboxMessageOpened', { id: first.id, email: RESIDENT }))
+        .status_code,
+      200,
+    );
     assert.equal((await received(0)).find((m: { id: number }) => m.id === first.id).opened, true);
-    assert.equal((await server.post('/v2/notifyInboxMessageOpened', { id: first.id, email: GUEST })).status_code, 404);
+    assert.equal(
+      (await server.post('/v2/notifyInboxMessageOpened', { id: first.id, email: GUEST }))
+        .status_code,
+      404,
+    );
   });
 
   it('sends a message with a Base64 picture, stored as a file and listed as a media item', async () => {
-    const answer = await server.post('/v2/sendMessage', message({ title: 'Foto del daño', media: PNG_BASE64 }));
+    const answer = await server.post(
+      '/v2/sendMessage',
+      message({ title: 'Foto del daño', media: PNG_BASE64 }),
+    );
     assert.equal(answer.status_code, 200);
     assert.equal(typeof answer.data, 'string');
     const [latest] = await sent(0);
     assert.equal(latest.title, 'Foto del daño');
     assert.equal(latest.opened, true);
     assert.equal(latest.media.length, 1);
-    assert.deepEqual({ ...latest.media[0], url: undefined }, { type: '1', url: undefined, title: '' });
+    assert.deepEqual(
+      { ...latest.media[0], url: undefined },
+      { type: '1', url: undefined, title: '' },
+    );
     const picture = await fetch(latest.media[0].url);
     assert.equal(picture.headers.get('content-type'), 'image/png');
     assert.deepEqual(Buffer.from(await picture.arrayBuffer()), Buffer.from(PNG_BASE64, 'base64'));
@@ -53,16 +92,29 @@ describe('inbox', () => {
 
   it('sends a reply to the contact of a received message, with a picture as a data address', async () => {
     const [original] = await received(0);
-    const answer = await server.post('/v2/replyMessage', message({ title: 'Re: respuesta', contactId: original.contactId, media: `data:image/png;base64,${PNG_BASE64}` }));
+    const answer = await server.post(
+      '/v2/replyMessage',
+      message({
+        title: 'Re: respuesta',
+        contactId: original.contactId,
+        media: `data:image/png;base64,${PNG_BASE64}`,
+      }),
+    );
     assert.equal(answer.status_code, 200);
     const [latest] = await sent(0);
     assert.equal(latest.contactId, original.contactId);
     assert.equal(latest.contact, original.contact);
-    assert.equal((await server.post('/v2/replyMessage', message({ contactId: 9999 }))).status_code, 404);
+    assert.equal(
+      (await server.post('/v2/replyMessage', message({ contactId: 9999 }))).status_code,
+      404,
+    );
   });
 
   it('sends a message without a picture', async () => {
-    assert.equal((await server.post('/v2/sendMessage', message({ title: 'Sin foto' }))).status_code, 200);
+    assert.equal(
+      (await server.post('/v2/sendMessage', message({ title: 'Sin foto' }))).status_code,
+      200,
+    );
     const [latest] = await sent(0);
     assert.equal(latest.title, 'Sin foto');
     assert.equal('media' in latest, false);
@@ -81,7 +133,10 @@ describe('inbox', () => {
     it(`refuses a message ${name} and stores nothing`, async () => {
       const count = rows(server, 'SELECT COUNT(*) AS n FROM messages')[0].n;
       const files = uploads().length;
-      const answer = await server.post('/v2/sendMessage', message({ media: PNG_BASE64, ...fields }));
+      const answer = await server.post(
+        '/v2/sendMessage',
+        message({ media: PNG_BASE64, ...fields }),
+      );
       assert.equal(answer.status_code, code);
       assert.equal(typeof answer.data, 'string');
       assert.equal(rows(server, 'SELECT COUNT(*) AS n FROM messages')[0].n, count);
@@ -91,6 +146,9 @@ describe('inbox', () => {
 
   it('pages the sent messages', async () => {
     const pages = [await sent(0), await sent(1)];
-    assert.deepEqual(pages.map((p) => p.length), [9, 0]);
+    assert.deepEqual(
+      pages.map((p) => p.length),
+      [9, 0],
+    );
   });
 });

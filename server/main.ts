@@ -9,18 +9,28 @@ function option(name: string): string | undefined {
 
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8787);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT no válido: ${process.env.PORT}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT no válido: ${process.env.PORT}`);
   const host = process.env.HOST || '127.0.0.1';
   const dataDir = process.env.DATA_DIR || '.data';
   const webDir = option('--web') ?? process.env.WEB_DIR;
   const reset = process.argv.includes('--reset');
 
-  const app = await buildServer({ dataDir, port, webDir, reset, publicUrl: process.env.PUBLIC_URL, logger: true });
+  const app = await buildServer({
+    dataDir,
+    port,
+    webDir,
+    reset,
+    publicUrl: process.env.PUBLIC_URL,
+    logger: true,
+  });
   await app.listen({ port, host });
   const address = app.server.address();
   const actual = address && typeof address === 'object' ? address.port : port;
   const shown = host === '0.0.0.0' || host === '::' || host === '127.0.0.1' ? 'localhost' : host;
-  console.log(`Nidora: servidor local en http://${shown}:${actual}${reset ? ' (datos de demostración re-creados)' : ''}`);
+  console.log(
+    `Nidora: servidor local en http://${shown}:${actual}${reset ? ' (datos de demostración re-creados)' : ''}`,
+  );
   console.log(`        datos en ${dataDir}${webDir ? `, aplicación web desde ${webDir}` : ''}`);
 
   const stop = () => {

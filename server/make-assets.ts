@@ -44,7 +44,8 @@ class Canvas {
     const back = this.px[o + 3] / 255;
     const outA = alpha + back * (1 - alpha);
     if (outA === 0) return;
-    for (const [i, v] of [r, g, b].entries()) this.px[o + i] = (v * alpha + this.px[o + i] * back * (1 - alpha)) / outA;
+    for (const [i, v] of [r, g, b].entries())
+      this.px[o + i] = (v * alpha + this.px[o + i] * back * (1 - alpha)) / outA;
     this.px[o + 3] = outA * 255;
   }
 
@@ -83,7 +84,8 @@ class Canvas {
   triangle(a: [number, number], b: [number, number], c: [number, number], color: RGBA): this {
     const [minX, maxX] = [Math.min(a[0], b[0], c[0]), Math.max(a[0], b[0], c[0])];
     const [minY, maxY] = [Math.min(a[1], b[1], c[1]), Math.max(a[1], b[1], c[1])];
-    const side = (p: [number, number], q: [number, number], x: number, y: number) => (q[0] - p[0]) * (y - p[1]) - (q[1] - p[1]) * (x - p[0]);
+    const side = (p: [number, number], q: [number, number], x: number, y: number) =>
+      (q[0] - p[0]) * (y - p[1]) - (q[1] - p[1]) * (x - p[0]);
     for (let y = Math.floor(minY); y <= maxY; y++) {
       for (let x = Math.floor(minX); x <= maxX; x++) {
         const s = [side(a, b, x, y), side(b, c, x, y), side(c, a, x, y)];
@@ -95,13 +97,17 @@ class Canvas {
 
   /** Text in the 5x7 pixel font, centred on `cx` when `cx` is given as a number. */
   text(value: string, cx: number, y: number, scale: number, color: RGBA): this {
-    const clean = value.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toUpperCase();
+    const clean = value
+      .normalize('NFD')
+      .replace(/[\u0300-\u036f]/g, '')
+      .toUpperCase();
     const width = clean.length * 6 * scale - scale;
     let x = cx - width / 2;
     for (const ch of clean) {
       const glyph = FONT[ch] ?? FONT[' '];
       glyph.forEach((row, j) => {
-        for (let i = 0; i < 5; i++) if (row[i] === '#') this.rect(x + i * scale, y + j * scale, scale, scale, color);
+        for (let i = 0; i < 5; i++)
+          if (row[i] === '#') this.rect(x + i * scale, y + j * scale, scale, scale, color);
       });
       x += 6 * scale;
     }
@@ -125,7 +131,8 @@ class Canvas {
         }
         return f;
       });
-      const score = (f: Buffer) => f.reduce((s, v, i) => (i === 0 ? s : s + (v < 128 ? v : 256 - v)), 0);
+      const score = (f: Buffer) =>
+        f.reduce((s, v, i) => (i === 0 ? s : s + (v < 128 ? v : 256 - v)), 0);
       rows.push(candidates.reduce((best, f) => (score(f) < score(best) ? f : best)));
     }
     const ihdr = Buffer.alloc(13);
@@ -188,12 +195,13 @@ const FONT: Record<string, string[]> = {
   '¡': F('  #  ', '     ', '  #  ', '  #  ', '  #  ', '  #  ', '  #  '),
   ':': F('     ', ' ##  ', ' ##  ', '     ', ' ##  ', ' ##  ', '     '),
   '%': F('##   ', '##  #', '   # ', '  #  ', ' #   ', '#  ##', '   ##'),
-  '$': F('  #  ', ' ####', '# #  ', ' ### ', '  # #', '#### ', '  #  '),
+  $: F('  #  ', ' ####', '# #  ', ' ### ', '  # #', '#### ', '  #  '),
   '/': F('     ', '    #', '   # ', '  #  ', ' #   ', '#    ', '     '),
   '+': F('     ', '  #  ', '  #  ', '#####', '  #  ', '  #  ', '     '),
 };
 
-const hex = (value: string, alpha = 255): RGBA => [0, 2, 4].map((i) => parseInt(value.slice(i, i + 2), 16)).concat(alpha) as RGBA;
+const hex = (value: string, alpha = 255): RGBA =>
+  [0, 2, 4].map((i) => parseInt(value.slice(i, i + 2), 16)).concat(alpha) as RGBA;
 const WHITE = hex('ffffff');
 const SHADE = hex('000000', 70);
 
@@ -204,10 +212,30 @@ function save(path: string, data: Buffer | string): void {
 }
 
 /** A banner: gradient, soft circles, a centred title and an optional line under it. */
-function banner(path: string, w: number, h: number, from: string, to: string, lines: string[], scale = 0): void {
+function banner(
+  path: string,
+  w: number,
+  h: number,
+  from: string,
+  to: string,
+  lines: string[],
+  scale = 0,
+): void {
   const c = new Canvas(w, h).gradient(hex(from), hex(to), true);
-  c.circle(w * 0.85, h * 0.2, h * 0.35, hex('ffffff', 40)).circle(w * 0.1, h * 0.95, h * 0.4, hex('ffffff', 30));
-  const size = scale || Math.max(3, Math.floor(Math.min(w / (Math.max(...lines.map((l) => l.length)) * 6 + 16), h / (lines.length * 12))));
+  c.circle(w * 0.85, h * 0.2, h * 0.35, hex('ffffff', 40)).circle(
+    w * 0.1,
+    h * 0.95,
+    h * 0.4,
+    hex('ffffff', 30),
+  );
+  const size =
+    scale ||
+    Math.max(
+      3,
+      Math.floor(
+        Math.min(w / (Math.max(...lines.map((l) => l.length)) * 6 + 16), h / (lines.length * 12)),
+      ),
+    );
   const top = h / 2 - (lines.length * 10 * size) / 2;
   lines.forEach((line, k) => {
     c.text(line, w / 2 + size, top + k * 10 * size + size, size, SHADE);
@@ -217,7 +245,10 @@ function banner(path: string, w: number, h: number, from: string, to: string, li
 }
 
 function avatar(path: string, color: string, initials: string): void {
-  const c = new Canvas(256, 256).gradient(hex(color), hex(color).map((v, i) => (i < 3 ? v * 0.7 : v)) as RGBA);
+  const c = new Canvas(256, 256).gradient(
+    hex(color),
+    hex(color).map((v, i) => (i < 3 ? v * 0.7 : v)) as RGBA,
+  );
   c.text(initials, 128, 93, 10, WHITE);
   save(path, c.png());
 }
@@ -245,7 +276,8 @@ function complexPicture(): void {
     }
   }
   c.rect(0, h - 90, w, 90, hex('22c55e')).rect(0, h - 90, w, 10, hex('16a34a'));
-  for (const x of [40, 290, 520, 760]) c.rect(x - 6, h - 150, 12, 70, hex('7c4a1e')).circle(x, h - 160, 36, hex('15803d'));
+  for (const x of [40, 290, 520, 760])
+    c.rect(x - 6, h - 150, 12, 70, hex('7c4a1e')).circle(x, h - 160, 36, hex('15803d'));
   save('images/conjunto.png', c.png());
 }
 
@@ -257,22 +289,43 @@ function icon(path: string, draw: (c: Canvas) => void): void {
 }
 
 function icons(): void {
-  icon('images/icons/emergencia.png', (c) => c.rect(52, 26, 24, 76, hex('c0392b'), 4).rect(26, 52, 76, 24, hex('c0392b'), 4));
+  icon('images/icons/emergencia.png', (c) =>
+    c.rect(52, 26, 24, 76, hex('c0392b'), 4).rect(26, 52, 76, 24, hex('c0392b'), 4),
+  );
   icon('images/icons/conjunto.png', (c) => {
     c.rect(30, 40, 30, 60, hex('2f7d4a'), 3).rect(66, 26, 32, 74, hex('256b3e'), 3);
     for (let y = 48; y < 92; y += 12) for (const x of [36, 46, 72, 84]) c.rect(x, y, 6, 7, WHITE);
   });
-  icon('images/icons/hogar.png', (c) => c.triangle([64, 24], [22, 62], [106, 62], hex('3f89c2')).rect(34, 60, 60, 42, hex('3f89c2')).rect(56, 76, 16, 26, WHITE));
+  icon('images/icons/hogar.png', (c) =>
+    c
+      .triangle([64, 24], [22, 62], [106, 62], hex('3f89c2'))
+      .rect(34, 60, 60, 42, hex('3f89c2'))
+      .rect(56, 76, 16, 26, WHITE),
+  );
   icon('images/icons/mascotas.png', (c) => {
     c.circle(64, 78, 22, hex('8b5a2b'));
-    for (const [x, y] of [[38, 50], [54, 36], [74, 36], [90, 50]]) c.circle(x, y, 10, hex('8b5a2b'));
+    for (const [x, y] of [
+      [38, 50],
+      [54, 36],
+      [74, 36],
+      [90, 50],
+    ])
+      c.circle(x, y, 10, hex('8b5a2b'));
   });
-  icon('images/icons/salud.png', (c) => c.rect(54, 28, 20, 72, hex('16a34a'), 4).rect(28, 54, 72, 20, hex('16a34a'), 4));
+  icon('images/icons/salud.png', (c) =>
+    c.rect(54, 28, 20, 72, hex('16a34a'), 4).rect(28, 54, 72, 20, hex('16a34a'), 4),
+  );
   icon('images/icons/transporte.png', (c) => {
     c.rect(20, 44, 58, 40, hex('e67e22'), 4).rect(78, 56, 30, 28, hex('d35400'), 4);
     c.circle(40, 88, 10, hex('333333')).circle(92, 88, 10, hex('333333'));
   });
-  icon('images/icons/tecnologia.png', (c) => c.rect(24, 32, 80, 54, hex('34495e'), 5).rect(30, 38, 68, 42, hex('5dade2')).rect(56, 86, 16, 12, hex('34495e')).rect(40, 96, 48, 6, hex('34495e'), 3));
+  icon('images/icons/tecnologia.png', (c) =>
+    c
+      .rect(24, 32, 80, 54, hex('34495e'), 5)
+      .rect(30, 38, 68, 42, hex('5dade2'))
+      .rect(56, 86, 16, 12, hex('34495e'))
+      .rect(40, 96, 48, 6, hex('34495e'), 3),
+  );
 }
 
 function documentsPdf(path: string, title: string, lines: string[]): void {
@@ -298,10 +351,24 @@ function documentsPdf(path: string, title: string, lines: string[]): void {
     parts.push(Buffer.from(`${i + 1} 0 obj\n${object}\nendobj\n`, 'latin1'));
   });
   offsets.push(length());
-  parts.push(Buffer.from(`5 0 obj\n<< /Length ${body.length} >>\nstream\n`, 'latin1'), body, Buffer.from('\nendstream\nendobj\n', 'latin1'));
+  parts.push(
+    Buffer.from(`5 0 obj\n<< /Length ${body.length} >>\nstream\n`, 'latin1'),
+    body,
+    Buffer.from('\nendstream\nendobj\n', 'latin1'),
+  );
   const xref = length();
-  const table = ['xref', '0 6', '0000000000 65535 f ', ...offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n `)].join('\n');
-  parts.push(Buffer.from(`${table}\ntrailer\n<< /Size 6 /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`, 'latin1'));
+  const table = [
+    'xref',
+    '0 6',
+    '0000000000 65535 f ',
+    ...offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n `),
+  ].join('\n');
+  parts.push(
+    Buffer.from(
+      `${table}\ntrailer\n<< /Size 6 /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`,
+      'latin1',
+    ),
+  );
   save(path, Buffer.concat(parts));
 }
 
@@ -342,14 +409,31 @@ function main(): void {
     ['navidad', 'dc2626', '14532d', ['Navidad']],
     ['asamblea', '6366f1', '312e81', ['Asamblea']],
   ];
-  for (const [name, from, to, lines] of news) banner(`images/news/${name}.png`, 640, 360, from, to, lines);
+  for (const [name, from, to, lines] of news)
+    banner(`images/news/${name}.png`, 640, 360, from, to, lines);
   const posters: [string, string, string, string[]][] = [
-    ['afiche-cine', '1e1b4b', '7c3aed', ['Noche de', 'peliculas', '', 'Sabado 7:00 PM', 'Salon social']],
-    ['afiche-vacunacion', '0891b2', '164e63', ['Jornada de', 'vacunacion', '', 'Mascotas y', 'personas', 'Lunes 9:00 AM']],
+    [
+      'afiche-cine',
+      '1e1b4b',
+      '7c3aed',
+      ['Noche de', 'peliculas', '', 'Sabado 7:00 PM', 'Salon social'],
+    ],
+    [
+      'afiche-vacunacion',
+      '0891b2',
+      '164e63',
+      ['Jornada de', 'vacunacion', '', 'Mascotas y', 'personas', 'Lunes 9:00 AM'],
+    ],
     ['afiche-pulgas', 'ea580c', '7c2d12', ['Mercado de', 'las pulgas', '', 'Domingo', '10:00 AM']],
-    ['afiche-familia', '16a34a', '14532d', ['Dia de la', 'familia', '', 'Juegos, comida', 'y musica']],
+    [
+      'afiche-familia',
+      '16a34a',
+      '14532d',
+      ['Dia de la', 'familia', '', 'Juegos, comida', 'y musica'],
+    ],
   ];
-  for (const [name, from, to, lines] of posters) banner(`images/news/${name}.png`, 540, 960, from, to, lines, 6);
+  for (const [name, from, to, lines] of posters)
+    banner(`images/news/${name}.png`, 540, 960, from, to, lines, 6);
 
   const promos: [string, string, string, string[]][] = [
     ['principal-1', '3265fb', '1e3a8a', ['20% de descuento', 'en mercados']],
@@ -360,56 +444,181 @@ function main(): void {
     ['exclusiva-3', '0284c7', '075985', ['Gimnasio aliado', 'mes gratis']],
     ['exclusiva-4', '16a34a', '14532d', ['Floristeria', 'domicilio gratis']],
   ];
-  for (const [name, from, to, lines] of promos) banner(`images/promos/${name}.png`, 800, 400, from, to, lines);
+  for (const [name, from, to, lines] of promos)
+    banner(`images/promos/${name}.png`, 800, 400, from, to, lines);
 
   const services: [string, string, string, string][] = [
-    ['gimnasio', 'ef4444', '7f1d1d', 'Gimnasio'], ['sauna', 'f97316', '7c2d12', 'Sauna'], ['piscina', '06b6d4', '164e63', 'Piscina'],
-    ['tenis', 'ea580c', '9a3412', 'Tenis'], ['cancha', '16a34a', '14532d', 'Cancha'], ['squash', '64748b', '1e293b', 'Squash'],
-    ['salon', 'a855f7', '581c87', 'Salon social'], ['juegos', 'ec4899', '831843', 'Juegos'], ['bbq', 'b45309', '451a03', 'BBQ'],
-    ['cine', '312e81', '0f172a', 'Cine'], ['parque', '84cc16', '365314', 'Parque'], ['reuniones', '0ea5e9', '0c4a6e', 'Reuniones'],
+    ['gimnasio', 'ef4444', '7f1d1d', 'Gimnasio'],
+    ['sauna', 'f97316', '7c2d12', 'Sauna'],
+    ['piscina', '06b6d4', '164e63', 'Piscina'],
+    ['tenis', 'ea580c', '9a3412', 'Tenis'],
+    ['cancha', '16a34a', '14532d', 'Cancha'],
+    ['squash', '64748b', '1e293b', 'Squash'],
+    ['salon', 'a855f7', '581c87', 'Salon social'],
+    ['juegos', 'ec4899', '831843', 'Juegos'],
+    ['bbq', 'b45309', '451a03', 'BBQ'],
+    ['cine', '312e81', '0f172a', 'Cine'],
+    ['parque', '84cc16', '365314', 'Parque'],
+    ['reuniones', '0ea5e9', '0c4a6e', 'Reuniones'],
     ['coworking', '14b8a6', '134e4a', 'Coworking'],
   ];
-  for (const [name, from, to, label] of services) banner(`images/services/${name}.png`, 480, 320, from, to, [label]);
+  for (const [name, from, to, label] of services)
+    banner(`images/services/${name}.png`, 480, 320, from, to, [label]);
 
   const providers: [string, string, string][] = [
-    ['postres', 'f472b6', 'Postres'], ['ingles', '3b82f6', 'Ingles'], ['plomeria', '0ea5e9', 'Plomeria'],
-    ['electricista', 'eab308', 'Electrico'], ['cerrajeria', '64748b', 'Llaves'], ['limpieza', '22c55e', 'Limpieza'],
-    ['veterinaria', 'a16207', 'Vet'], ['fisioterapia', '14b8a6', 'Fisio'], ['mudanzas', 'f97316', 'Mudanzas'],
+    ['postres', 'f472b6', 'Postres'],
+    ['ingles', '3b82f6', 'Ingles'],
+    ['plomeria', '0ea5e9', 'Plomeria'],
+    ['electricista', 'eab308', 'Electrico'],
+    ['cerrajeria', '64748b', 'Llaves'],
+    ['limpieza', '22c55e', 'Limpieza'],
+    ['veterinaria', 'a16207', 'Vet'],
+    ['fisioterapia', '14b8a6', 'Fisio'],
+    ['mudanzas', 'f97316', 'Mudanzas'],
   ];
-  for (const [name, color, label] of providers) banner(`images/providers/${name}.png`, 300, 300, color, '1f2937', [label]);
+  for (const [name, color, label] of providers)
+    banner(`images/providers/${name}.png`, 300, 300, color, '1f2937', [label]);
   banner('images/messages/evidencia.png', 600, 400, '475569', '0f172a', ['Evidencia', '11:42 PM']);
   icons();
 
   const pdfs: [string, string, string[]][] = [
-    ['reglamento', 'Reglamento de propiedad horizontal', ['Capítulo I. Del régimen de propiedad horizontal.', 'Capítulo II. De los bienes comunes.', 'Capítulo III. De la asamblea general.', 'Capítulo IV. Del consejo de administración.']],
-    ['manual-convivencia', 'Manual de convivencia', ['1. Respeto por los horarios de descanso (10:00 p.m. a 7:00 a.m.).', '2. Uso adecuado de las zonas comunes.', '3. Tenencia responsable de mascotas.', '4. Manejo de residuos.']],
-    ['protocolo-mascotas', 'Protocolo de tenencia de mascotas', ['Las mascotas circulan con correa en las zonas comunes.', 'Los propietarios recogen los excrementos.', 'Los perros de razas de manejo especial usan bozal.']],
-    ['orden-del-dia', 'Orden del día', ['1. Verificación del quórum.', '2. Lectura y aprobación del orden del día.', '3. Presentación de cotizaciones.', '4. Votación.', '5. Proposiciones y varios.']],
-    ['acta-ordinaria', 'Acta de la asamblea general ordinaria', ['Quórum: 78 % de los coeficientes.', 'Se aprobó el presupuesto anual.', 'Se eligió el revisor fiscal.']],
-    ['acta-fachadas', 'Acta de la asamblea extraordinaria', ['Tema: mantenimiento de fachadas.', 'Se aprobó la propuesta B con el 64 % de los votos.']],
-    ['paz-y-salvo', 'Paz y salvo', ['La unidad se encuentra a paz y salvo por concepto de administración.']],
-    ['inscripcion-vacaciones', 'Inscripción a vacaciones recreativas', ['Nombre del niño o niña: ____________________', 'Edad: ______   Unidad: ______________', 'Acudiente: ____________________']],
-    ['plan-evacuacion', 'Plan de evacuación', ['Punto de encuentro: parqueadero de visitantes.', 'Use las escaleras, nunca los ascensores.', 'Siga las indicaciones de los brigadistas.']],
-    ['informe-gestion', 'Informe de gestión del semestre', ['Obras: impermeabilización de la Torre 3.', 'Cartera: 4,2 % de mora.', 'Ahorro en servicios públicos: 8 %.']],
+    [
+      'reglamento',
+      'Reglamento de propiedad horizontal',
+      [
+        'Capítulo I. Del régimen de propiedad horizontal.',
+        'Capítulo II. De los bienes comunes.',
+        'Capítulo III. De la asamblea general.',
+        'Capítulo IV. Del consejo de administración.',
+      ],
+    ],
+    [
+      'manual-convivencia',
+      'Manual de convivencia',
+      [
+        '1. Respeto por los horarios de descanso (10:00 p.m. a 7:00 a.m.).',
+        '2. Uso adecuado de las zonas comunes.',
+        '3. Tenencia responsable de mascotas.',
+        '4. Manejo de residuos.',
+      ],
+    ],
+    [
+      'protocolo-mascotas',
+      'Protocolo de tenencia de mascotas',
+      [
+        'Las mascotas circulan con correa en las zonas comunes.',
+        'Los propietarios recogen los excrementos.',
+        'Los perros de razas de manejo especial usan bozal.',
+      ],
+    ],
+    [
+      'orden-del-dia',
+      'Orden del día',
+      [
+        '1. Verificación del quórum.',
+        '2. Lectura y aprobación del orden del día.',
+        '3. Presentación de cotizaciones.',
+        '4. Votación.',
+        '5. Proposiciones y varios.',
+      ],
+    ],
+    [
+      'acta-ordinaria',
+      'Acta de la asamblea general ordinaria',
+      [
+        'Quórum: 78 % de los coeficientes.',
+        'Se aprobó el presupuesto anual.',
+        'Se eligió el revisor fiscal.',
+      ],
+    ],
+    [
+      'acta-fachadas',
+      'Acta de la asamblea extraordinaria',
+      ['Tema: mantenimiento de fachadas.', 'Se aprobó la propuesta B con el 64 % de los votos.'],
+    ],
+    [
+      'paz-y-salvo',
+      'Paz y salvo',
+      ['La unidad se encuentra a paz y salvo por concepto de administración.'],
+    ],
+    [
+      'inscripcion-vacaciones',
+      'Inscripción a vacaciones recreativas',
+      [
+        'Nombre del niño o niña: ____________________',
+        'Edad: ______   Unidad: ______________',
+        'Acudiente: ____________________',
+      ],
+    ],
+    [
+      'plan-evacuacion',
+      'Plan de evacuación',
+      [
+        'Punto de encuentro: parqueadero de visitantes.',
+        'Use las escaleras, nunca los ascensores.',
+        'Siga las indicaciones de los brigadistas.',
+      ],
+    ],
+    [
+      'informe-gestion',
+      'Informe de gestión del semestre',
+      [
+        'Obras: impermeabilización de la Torre 3.',
+        'Cartera: 4,2 % de mora.',
+        'Ahorro en servicios públicos: 8 %.',
+      ],
+    ],
   ];
   for (const [name, title, lines] of pdfs) documentsPdf(`docs/${name}.pdf`, title, lines);
 
   const money = (n: number) => `$ ${n.toLocaleString('es-CO')}`;
-  const rows = (items: [string, number][]) => items.map(([k, v]) => `<tr><td>${k}</td><td class="n">${money(v)}</td></tr>`).join('');
-  htmlDoc('docs/presupuesto.html', 'Presupuesto anual aprobado', `<table><tr><th>Rubro</th><th>Valor anual</th></tr>${rows([
-    ['Vigilancia', 612000000], ['Aseo', 186000000], ['Mantenimiento', 145000000], ['Servicios públicos zonas comunes', 98000000], ['Fondo de imprevistos', 42000000],
-  ])}</table>`);
+  const rows = (items: [string, number][]) =>
+    items.map(([k, v]) => `<tr><td>${k}</td><td class="n">${money(v)}</td></tr>`).join('');
+  htmlDoc(
+    'docs/presupuesto.html',
+    'Presupuesto anual aprobado',
+    `<table><tr><th>Rubro</th><th>Valor anual</th></tr>${rows([
+      ['Vigilancia', 612000000],
+      ['Aseo', 186000000],
+      ['Mantenimiento', 145000000],
+      ['Servicios públicos zonas comunes', 98000000],
+      ['Fondo de imprevistos', 42000000],
+    ])}</table>`,
+  );
   const votes = (items: [string, number, number][]) =>
     `<table><tr><th>Propuesta</th><th>Sí</th><th>No</th></tr>${items.map(([k, y, n]) => `<tr><td>${k}</td><td>${y} %</td><td>${n} %</td></tr>`).join('')}</table>`;
-  htmlDoc('docs/votacion-ordinaria.html', 'Votación de la asamblea ordinaria', votes([['Aprobación de estados financieros', 91, 9], ['Presupuesto anual', 83, 17], ['Revisor fiscal: Contadores Asociados', 72, 28]]));
-  htmlDoc('docs/votacion-fachadas.html', 'Votación de la asamblea extraordinaria', votes([['Propuesta A', 36, 64], ['Propuesta B', 64, 36]]));
-  htmlDoc('terminos.html', 'Términos y condiciones de Nidora', [
-    '<p>Nidora es una plataforma para la comunicación entre los residentes y la administración de los conjuntos residenciales.</p>',
-    '<h2>Uso de la aplicación</h2><p>El residente se compromete a usar la aplicación de forma responsable y a mantener actualizados sus datos.</p>',
-    '<h2>Datos personales</h2><p>Los datos se usan únicamente para prestar los servicios del conjunto, según la Ley 1581 de 2012.</p>',
-    '<h2>Reservas y pagos</h2><p>Las reservas de zonas comunes y los pagos están sujetos al reglamento de cada conjunto.</p>',
-  ].join(''));
-  htmlDoc('promocion.html', 'Promoción exclusiva para residentes', '<p>Presenta tu aplicación Nidora en el establecimiento aliado para recibir el beneficio. Válido hasta agotar existencias.</p>');
+  htmlDoc(
+    'docs/votacion-ordinaria.html',
+    'Votación de la asamblea ordinaria',
+    votes([
+      ['Aprobación de estados financieros', 91, 9],
+      ['Presupuesto anual', 83, 17],
+      ['Revisor fiscal: Contadores Asociados', 72, 28],
+    ]),
+  );
+  htmlDoc(
+    'docs/votacion-fachadas.html',
+    'Votación de la asamblea extraordinaria',
+    votes([
+      ['Propuesta A', 36, 64],
+      ['Propuesta B', 64, 36],
+    ]),
+  );
+  htmlDoc(
+    'terminos.html',
+    'Términos y condiciones de Nidora',
+    [
+      '<p>Nidora es una plataforma para la comunicación entre los residentes y la administración de los conjuntos residenciales.</p>',
+      '<h2>Uso de la aplicación</h2><p>El residente se compromete a usar la aplicación de forma responsable y a mantener actualizados sus datos.</p>',
+      '<h2>Datos personales</h2><p>Los datos se usan únicamente para prestar los servicios del conjunto, según la Ley 1581 de 2012.</p>',
+      '<h2>Reservas y pagos</h2><p>Las reservas de zonas comunes y los pagos están sujetos al reglamento de cada conjunto.</p>',
+    ].join(''),
+  );
+  htmlDoc(
+    'promocion.html',
+    'Promoción exclusiva para residentes',
+    '<p>Presenta tu aplicación Nidora en el establecimiento aliado para recibir el beneficio. Válido hasta agotar existencias.</p>',
+  );
   console.log(`Pictures and documents written to ${out}`);
 }
 

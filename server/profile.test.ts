@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { GUEST, PASSWORDS, PNG_BASE64, RESIDENT, signIn, startServer, type TestServer } from './testing';
+import {
+  GUEST,
+  PASSWORDS,
+  PNG_BASE64,
+  RESIDENT,
+  signIn,
+  startServer,
+  type TestServer,
+} from './testing';
 
 describe('profile', () => {
   let server: TestServer;
@@ -12,10 +20,18 @@ describe('profile', () => {
   after(() => server.close(true));
 
   it('changes names and telephone', async () => {
-    const answer = await server.post('/v2/updateProfile', { email: RESIDENT, firstName: 'Laura María', lastName: "O'Connor", phone: '3209998877' });
+    const answer = await server.post('/v2/updateProfile', {
+      email: RESIDENT,
+      firstName: 'Laura María',
+      lastName: "O'Connor",
+      phone: '3209998877',
+    });
     assert.equal(answer.status_code, 200);
     const { profile } = await signIn(server, RESIDENT, PASSWORDS[RESIDENT]);
-    assert.deepEqual([profile.firstName, profile.lastName, profile.phone], ['Laura María', "O'Connor", '3209998877']);
+    assert.deepEqual(
+      [profile.firstName, profile.lastName, profile.phone],
+      ['Laura María', "O'Connor", '3209998877'],
+    );
   });
 
   const refusedProfile: [string, Record<string, string>, number][] = [
@@ -26,33 +42,64 @@ describe('profile', () => {
   ];
   for (const [name, change, code] of refusedProfile) {
     it(`refuses a profile change with ${name}`, async () => {
-      const answer = await server.post('/v2/updateProfile', { email: RESIDENT, firstName: 'Otra', lastName: 'Persona', phone: '3001112222', ...change });
+      const answer = await server.post('/v2/updateProfile', {
+        email: RESIDENT,
+        firstName: 'Otra',
+        lastName: 'Persona',
+        phone: '3001112222',
+        ...change,
+      });
       assert.equal(answer.status_code, code);
-      assert.equal((await signIn(server, RESIDENT, PASSWORDS[RESIDENT])).profile.firstName, 'Laura María');
+      assert.equal(
+        (await signIn(server, RESIDENT, PASSWORDS[RESIDENT])).profile.firstName,
+        'Laura María',
+      );
     });
   }
 
   it('stores a new picture sent as a data address and answers its address', async () => {
-    const first = await server.post('/v2/updateImageProfile', { email: RESIDENT, image: `data:image/png;base64,${PNG_BASE64}` });
+    const first = await server.post('/v2/updateImageProfile', {
+      email: RESIDENT,
+      image: `data:image/png;base64,${PNG_BASE64}`,
+    });
     assert.equal(first.status_code, 200);
     assert.ok(first.data.startsWith(`${server.origin}/uploads/`));
     assert.equal((await fetch(first.data)).status, 200);
-    const second = await server.post('/v2/updateImageProfile', { email: RESIDENT, image: `data:image/png;base64,${PNG_BASE64}` });
-    assert.equal((await signIn(server, RESIDENT, PASSWORDS[RESIDENT])).profile.imageURL, second.data);
+    const second = await server.post('/v2/updateImageProfile', {
+      email: RESIDENT,
+      image: `data:image/png;base64,${PNG_BASE64}`,
+    });
+    assert.equal(
+      (await signIn(server, RESIDENT, PASSWORDS[RESIDENT])).profile.imageURL,
+      second.data,
+    );
     // The replaced picture is removed.
     assert.equal(readdirSync(join(server.dataDir, 'uploads')).length, 1);
     assert.equal((await fetch(first.data)).status, 404);
-    assert.equal((await server.post('/v2/updateImageProfile', { email: RESIDENT, image: 'data:image/png;base64,%%%' })).status_code, 400);
+    assert.equal(
+      (
+        await server.post('/v2/updateImageProfile', {
+          email: RESIDENT,
+          image: 'data:image/png;base64,%%%',
+        })
+      ).status_code,
+      400,
+    );
   });
 
   it('changes the password only when the current one is right and the new one follows the rule', async () => {
-    const attempt = (currentPassword: string, newPassword: string) => server.post('/v2/updatePassword', { email: RESIDENT, currentPassword, newPassword });
+    const attempt = (currentPassword: string, newPassword: string) =>
+      server.post('/v2/updatePassword', { email: RESIDENT, currentPassword, newPassword });
     assert.equal((await attempt('Equivocada1', 'NuevaClave1')).status_code, 401);
     assert.equal((await attempt(PASSWORDS[RESIDENT], 'corta')).status_code, 400);
     assert.equal((await attempt(PASSWORDS[RESIDENT], '')).status_code, 400);
     assert.equal((await signIn(server, RESIDENT, PASSWORDS[RESIDENT])).profile.email, RESIDENT);
     assert.equal((await attempt(PASSWORDS[RESIDENT], 'NuevaClave1')).status_code, 200);
-    assert.equal((await server.post('/v3/login', { email: RESIDENT, password: PASSWORDS[RESIDENT] })).status_code, 401);
+    assert.equal(
+      (await server.post('/v3/login', { email: RESIDENT, password: PASSWORDS[RESIDENT] }))
+        .status_code,
+      401,
+    );
     assert.equal((await signIn(server, RESIDENT, 'NuevaClave1')).profile.email, RESIDENT);
   });
 });

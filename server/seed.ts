@@ -7,7 +7,11 @@ export interface DemoData {
   complexId: number;
   accounts: DemoAccount[];
   neighbours: [string, string][];
-  countries: { id: number; name: string; departments: { id: number; name: string; cities: { id: number; name: string }[] }[] }[];
+  countries: {
+    id: number;
+    name: string;
+    departments: { id: number; name: string; cities: { id: number; name: string }[] }[];
+  }[];
   complexes: {
     id: number;
     cityId: number;
@@ -52,16 +56,45 @@ export interface DemoData {
     past: number;
     every: number;
     services: string[];
-    upcoming: { service: string; inDays: number; begin: number; hours: number; guests: string[]; observation: string }[];
+    upcoming: {
+      service: string;
+      inDays: number;
+      begin: number;
+      hours: number;
+      guests: string[];
+      observation: string;
+    }[];
     observations: string[];
     guestNames: string[];
   };
-  neighbourBookings: { service: string; inDays: number; begin: number; hours: number; people: number[] }[];
+  neighbourBookings: {
+    service: string;
+    inDays: number;
+    begin: number;
+    hours: number;
+    people: number[];
+  }[];
   directoryCategories: { key: string; name: string; type: string; icon: string }[];
   providers: DemoProvider[];
   reviews: Record<string, [number, string][]>;
-  ownReviews: { account: string; provider: string; value: number; comment: string; daysAgo: number }[];
-  bills: Record<string, { monthsAgo: number; amount: number; concept?: string; payable: boolean; seen: boolean; day?: number }[]>;
+  ownReviews: {
+    account: string;
+    provider: string;
+    value: number;
+    comment: string;
+    daysAgo: number;
+  }[];
+  bills: Record<
+    string,
+    {
+      monthsAgo: number;
+      amount: number;
+      concept?: string;
+      payable: boolean;
+      seen: boolean;
+      day?: number;
+    }[]
+  >;
   messages: Record<
     string,
     {
@@ -162,20 +195,30 @@ export function unitNames(units: DemoData['complexes'][number]['units']): string
   for (const tower of units.towers) {
     for (let floor = 1; floor <= units.floors; floor++) {
       for (let door = 1; door <= units.perFloor; door++) {
-        names.push(units.floors === 1 ? `${tower} ${door}` : `${tower} - Apto ${floor}${String(door).padStart(2, '0')}`);
+        names.push(
+          units.floors === 1
+            ? `${tower} ${door}`
+            : `${tower} - Apto ${floor}${String(door).padStart(2, '0')}`,
+        );
       }
     }
   }
   return names;
 }
 
-const longDate = (date: Date) => `${date.getDate()} de ${MONTHS[date.getMonth()]} de ${date.getFullYear()}`;
+const longDate = (date: Date) =>
+  `${date.getDate()} de ${MONTHS[date.getMonth()]} de ${date.getFullYear()}`;
 
 /**
  * Fills an empty database with the demo data. `hashes` holds the password hash of each demo
  * account by e-mail (hashing is asynchronous, so it is done before this transaction).
  */
-export function seedDemo(db: Database, data: DemoData, hashes: Map<string, string>, now: Date): void {
+export function seedDemo(
+  db: Database,
+  data: DemoData,
+  hashes: Map<string, string>,
+  now: Date,
+): void {
   const today = startOfDay(now);
   const at = (days: number, hour: number, minute = 0) => {
     const date = atHour(addDays(today, days), hour);
@@ -189,15 +232,26 @@ export function seedDemo(db: Database, data: DemoData, hashes: Map<string, strin
     return text > stamp ? stamp : text;
   };
   const run = (sql: string, ...params: unknown[]) => db.prepare(sql).run(...params);
-  const insert = (sql: string, ...params: unknown[]) => Number(db.prepare(sql).run(...params).lastInsertRowid);
+  const insert = (sql: string, ...params: unknown[]) =>
+    Number(db.prepare(sql).run(...params).lastInsertRowid);
 
   db.transaction(() => {
     for (const country of data.countries) {
       run('INSERT INTO countries (id, name) VALUES (?, ?)', country.id, country.name);
       for (const department of country.departments) {
-        run('INSERT INTO departments (id, country_id, name) VALUES (?, ?, ?)', department.id, country.id, department.name);
+        run(
+          'INSERT INTO departments (id, country_id, name) VALUES (?, ?, ?)',
+          department.id,
+          country.id,
+          department.name,
+        );
         for (const city of department.cities) {
-          run('INSERT INTO cities (id, department_id, name) VALUES (?, ?, ?)', city.id, department.id, city.name);
+          run(
+            'INSERT INTO cities (id, department_id, name) VALUES (?, ?, ?)',
+            city.id,
+            department.id,
+            city.name,
+          );
         }
       }
     }
@@ -207,15 +261,32 @@ export function seedDemo(db: Database, data: DemoData, hashes: Map<string, strin
       run(
         `INSERT INTO complexes (id, city_id, name, address, town, email, phone, image, citophone, schedules)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        complex.id, complex.cityId, complex.name, complex.address, complex.town, complex.email, complex.phone,
-        complex.image, bit(complex.citophone), JSON.stringify(complex.schedules),
+        complex.id,
+        complex.cityId,
+        complex.name,
+        complex.address,
+        complex.town,
+        complex.email,
+        complex.phone,
+        complex.image,
+        bit(complex.citophone),
+        JSON.stringify(complex.schedules),
       );
       for (const name of unitNames(complex.units)) {
-        const unitId = insert('INSERT INTO units (complex_id, name) VALUES (?, ?)', complex.id, name);
+        const unitId = insert(
+          'INSERT INTO units (complex_id, name) VALUES (?, ?)',
+          complex.id,
+          name,
+        );
         if (complex.id === data.complexId) unitIds.set(name, unitId);
       }
       if (complex.id !== data.complexId) {
-        run('INSERT INTO contacts (complex_id, name, photo) VALUES (?, ?, ?)', complex.id, `Administración ${complex.name}`, '');
+        run(
+          'INSERT INTO contacts (complex_id, name, photo) VALUES (?, ?, ?)',
+          complex.id,
+          `Administración ${complex.name}`,
+          '',
+        );
       }
     }
     const demoComplex = data.complexes.find((c) => c.id === data.complexId);
@@ -223,16 +294,42 @@ export function seedDemo(db: Database, data: DemoData, hashes: Map<string, strin
     const location = locationOf(data, demoComplex.cityId);
 
     const addUser = (fields: {
-      email: string; hash: string | null; firstName: string; lastName: string; phone: string; dni: string;
-      unitId: number; image: string; owner: boolean; statusLive: boolean; active: boolean; loginType: number; guest: boolean;
+      email: string;
+      hash: string | null;
+      firstName: string;
+      lastName: string;
+      phone: string;
+      dni: string;
+      unitId: number;
+      image: string;
+      owner: boolean;
+      statusLive: boolean;
+      active: boolean;
+      loginType: number;
+      guest: boolean;
     }) =>
       insert(
         `INSERT INTO users (email, password_hash, first_name, last_name, phone, dni, country_id, department_id, city_id,
            complex_id, unit_id, image, owner, status_live, active, login_type, guest, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        fields.email, fields.hash, fields.firstName, fields.lastName, fields.phone, fields.dni,
-        location.countryId, location.departmentId, demoComplex.cityId, data.complexId, fields.unitId, fields.image,
-        bit(fields.owner), bit(fields.statusLive), bit(fields.active), fields.loginType, bit(fields.guest), stamp,
+        fields.email,
+        fields.hash,
+        fields.firstName,
+        fields.lastName,
+        fields.phone,
+        fields.dni,
+        location.countryId,
+        location.departmentId,
+        demoComplex.cityId,
+        data.complexId,
+        fields.unitId,
+        fields.image,
+        bit(fields.owner),
+        bit(fields.statusLive),
+        bit(fields.active),
+        fields.loginType,
+        bit(fields.guest),
+        stamp,
       );
 
     const userIds = new Map<string, number>();
@@ -243,7 +340,12 @@ export function seedDemo(db: Database, data: DemoData, hashes: Map<string, strin
       accountUnits.add(account.unit);
       userIds.set(
         account.email,
-        addUser({ ...account, hash: hashes.get(account.email) ?? null, unitId, guest: account.guest ?? false }),
+        addUser({
+          ...account,
+          hash: hashes.get(account.email) ?? null,
+          unitId,
+          guest: account.guest ?? false,
+        }),
       );
     }
     // Neighbours fill the reviews and the occupancy of the common areas; they cannot sign in.
@@ -268,19 +370,46 @@ export function seedDemo(db: Database, data: DemoData, hashes: Map<string, strin
 
     const contactIds = new Map<string, number>();
     for (const contact of data.contacts) {
-      contactIds.set(contact.key, insert('INSERT INTO contacts (complex_id, name, photo) VALUES (?, ?, ?)', data.complexId, contact.name, contact.photo));
+      contactIds.set(
+        contact.key,
+        insert(
+          'INSERT INTO contacts (complex_id, name, photo) VALUES (?, ?, ?)',
+          data.complexId,
+          contact.name,
+          contact.photo,
+        ),
+      );
     }
 
     data.intercom.forEach((entry, position) =>
-      run('INSERT INTO intercom (complex_id, name, phone, position) VALUES (?, ?, ?, ?)', data.complexId, entry.nombre, entry.telefono, position),
+      run(
+        'INSERT INTO intercom (complex_id, name, phone, position) VALUES (?, ?, ?, ?)',
+        data.complexId,
+        entry.nombre,
+        entry.telefono,
+        position,
+      ),
     );
     for (const kind of ['main', 'exclusive'] as const) {
       data.promos[kind].forEach((promo, position) =>
-        run('INSERT INTO promos (complex_id, kind, image, url, position) VALUES (?, ?, ?, ?, ?)', data.complexId, kind, promo.image, promo.url, position),
+        run(
+          'INSERT INTO promos (complex_id, kind, image, url, position) VALUES (?, ?, ?, ?, ?)',
+          data.complexId,
+          kind,
+          promo.image,
+          promo.url,
+          position,
+        ),
       );
     }
     for (const doc of data.documents) {
-      run('INSERT INTO documents (complex_id, name, url, date_uploaded) VALUES (?, ?, ?, ?)', data.complexId, doc.name, doc.url, past(-doc.daysAgo, 10));
+      run(
+        'INSERT INTO documents (complex_id, name, url, date_uploaded) VALUES (?, ?, ?, ?)',
+        data.complexId,
+        doc.name,
+        doc.url,
+        past(-doc.daysAgo, 10),
+      );
     }
     for (const assembly of data.assemblies) {
       const day = addDays(today, assembly.inDays ?? -(assembly.daysAgo ?? 0));
@@ -289,45 +418,86 @@ export function seedDemo(db: Database, data: DemoData, hashes: Map<string, strin
       run(
         `INSERT INTO assemblies (complex_id, codigo, title, date, state, agenda, file_acta_assembly, file_order_day, file_result_admin)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        data.complexId, assembly.codigo, assembly.title, when, assembly.state, JSON.stringify(assembly.agenda),
-        assembly.files?.acta ?? '', assembly.files?.order ?? '', assembly.files?.results ?? '',
+        data.complexId,
+        assembly.codigo,
+        assembly.title,
+        when,
+        assembly.state,
+        JSON.stringify(assembly.agenda),
+        assembly.files?.acta ?? '',
+        assembly.files?.order ?? '',
+        assembly.files?.results ?? '',
       );
     }
     for (const city of data.picoPlaca) {
       for (const entry of city.weekdays) {
         run(
           'INSERT INTO pico_placa (city_id, weekday, day, digito, start_hour, end_hour) VALUES (?, ?, ?, ?, ?, ?)',
-          city.cityId, entry.weekday, entry.day, entry.digito, city.startHour, city.endHour,
+          city.cityId,
+          entry.weekday,
+          entry.day,
+          entry.digito,
+          city.startHour,
+          city.endHour,
         );
       }
       city.saturdays.forEach((group, position) => {
         // Kept as Saturdays counted from the day they are asked for, so the table never goes stale.
         run(
           'INSERT INTO pico_placa_special (city_id, saturdays, digito, start_hour, end_hour, position) VALUES (?, ?, ?, ?, ?, ?)',
-          city.cityId, JSON.stringify(group.saturdays), group.digito, city.saturdayStartHour, city.saturdayEndHour, position,
+          city.cityId,
+          JSON.stringify(group.saturdays),
+          group.digito,
+          city.saturdayStartHour,
+          city.saturdayEndHour,
+          position,
         );
       });
     }
 
     // News, newest first in the file; the readers have opened every item not marked unread.
-    const readers = data.newsReaders.map((email) => userIds.get(email)).filter((id): id is number => id !== undefined);
+    const readers = data.newsReaders
+      .map((email) => userIds.get(email))
+      .filter((id): id is number => id !== undefined);
     for (const item of data.news) {
       const date = past(-item.daysAgo, item.hour, 15);
       const newsId = insert(
         'INSERT INTO news (complex_id, title, message, date, full_screen) VALUES (?, ?, ?, ?, ?)',
-        data.complexId, item.title, item.message, date, bit(item.fullScreen),
+        data.complexId,
+        item.title,
+        item.message,
+        date,
+        bit(item.fullScreen),
       );
       item.media.forEach((media, position) =>
-        run('INSERT INTO news_media (news_id, type, url, title, position) VALUES (?, ?, ?, ?, ?)', newsId, media.type, media.url, media.title ?? '', position),
+        run(
+          'INSERT INTO news_media (news_id, type, url, title, position) VALUES (?, ?, ?, ?, ?)',
+          newsId,
+          media.type,
+          media.url,
+          media.title ?? '',
+          position,
+        ),
       );
       if (!item.unread) {
-        for (const reader of readers) run('INSERT INTO news_opened (news_id, user_id, opened_at) VALUES (?, ?, ?)', newsId, reader, date);
+        for (const reader of readers)
+          run(
+            'INSERT INTO news_opened (news_id, user_id, opened_at) VALUES (?, ?, ?)',
+            newsId,
+            reader,
+            date,
+          );
       }
     }
 
     // Common areas and bookings.
     for (const [position, category] of data.bookingCategories.entries()) {
-      run('INSERT OR IGNORE INTO booking_categories (id, name, position) VALUES (?, ?, ?)', category.id, category.name, position);
+      run(
+        'INSERT OR IGNORE INTO booking_categories (id, name, position) VALUES (?, ?, ?)',
+        category.id,
+        category.name,
+        position,
+      );
     }
     const services = new Map<string, { id: number; service: DemoService }>();
     data.services.forEach((service, position) => {
@@ -336,22 +506,60 @@ export function seedDemo(db: Database, data: DemoData, hashes: Map<string, strin
            max_guests, max_hours_month, pricing, description, disable, reason, max_advance, advance_unit,
            max_hours_to_book, open_ranges, opening_hours, position)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        data.complexId, service.category, service.name, service.image, service.bookingType, service.sharing,
-        service.maxUsers, service.maxFamily, service.maxGuests, service.maxHoursMonth, service.pricing,
-        service.description, bit(service.disable), service.reason ?? null, service.maxAdvance, service.advanceUnit,
-        service.maxHoursToBook, JSON.stringify(service.openRanges),
-        service.openingHours ? JSON.stringify(service.openingHours) : null, position,
+        data.complexId,
+        service.category,
+        service.name,
+        service.image,
+        service.bookingType,
+        service.sharing,
+        service.maxUsers,
+        service.maxFamily,
+        service.maxGuests,
+        service.maxHoursMonth,
+        service.pricing,
+        service.description,
+        bit(service.disable),
+        service.reason ?? null,
+        service.maxAdvance,
+        service.advanceUnit,
+        service.maxHoursToBook,
+        JSON.stringify(service.openRanges),
+        service.openingHours ? JSON.stringify(service.openingHours) : null,
+        position,
       );
       services.set(service.key, { id: serviceId, service });
     });
-    const addBooking = (userId: number, serviceKey: string, day: Date, begin: number, hours: number, guests: string[], observation: string, people?: number) => {
+    const addBooking = (
+      userId: number,
+      serviceKey: string,
+      day: Date,
+      begin: number,
+      hours: number,
+      guests: string[],
+      observation: string,
+      people?: number,
+    ) => {
       const entry = services.get(serviceKey);
       if (!entry) throw new Error(`Unknown service ${serviceKey}`);
       const bookingId = insert(
         'INSERT INTO bookings (user_id, service_id, day, begin_hour, hours, people, observation, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-        userId, entry.id, dayText(day), begin, hours, people ?? 1 + guests.length, observation, stamp,
+        userId,
+        entry.id,
+        dayText(day),
+        begin,
+        hours,
+        people ?? 1 + guests.length,
+        observation,
+        stamp,
       );
-      guests.forEach((name, position) => run('INSERT INTO booking_guests (booking_id, name, position) VALUES (?, ?, ?)', bookingId, name, position));
+      guests.forEach((name, position) =>
+        run(
+          'INSERT INTO booking_guests (booking_id, name, position) VALUES (?, ?, ?)',
+          bookingId,
+          name,
+          position,
+        ),
+      );
     };
     const plan = data.residentBookings;
     const residentId = userIds.get(plan.account);
@@ -364,10 +572,26 @@ export function seedDemo(db: Database, data: DemoData, hashes: Map<string, strin
         const [open, close] = service.openRanges[i % service.openRanges.length];
         const begin = open + ((i * 5) % Math.max(1, close - open - hours + 1));
         const guests = plan.guestNames.slice(i % 3, (i % 3) + Math.min(service.maxGuests, i % 3));
-        addBooking(residentId, plan.services[i % plan.services.length], addDays(today, -(1 + i * plan.every)), begin, hours, guests, plan.observations[i % plan.observations.length]);
+        addBooking(
+          residentId,
+          plan.services[i % plan.services.length],
+          addDays(today, -(1 + i * plan.every)),
+          begin,
+          hours,
+          guests,
+          plan.observations[i % plan.observations.length],
+        );
       }
       for (const booking of plan.upcoming) {
-        addBooking(residentId, booking.service, addDays(today, booking.inDays), booking.begin, booking.hours, booking.guests, booking.observation);
+        addBooking(
+          residentId,
+          booking.service,
+          addDays(today, booking.inDays),
+          booking.begin,
+          booking.hours,
+          booking.guests,
+          booking.observation,
+        );
       }
     }
     let next = 0;
@@ -375,7 +599,16 @@ export function seedDemo(db: Database, data: DemoData, hashes: Map<string, strin
       for (const people of group.people) {
         const neighbour = neighbours[next++ % neighbours.length];
         const guests = plan.guestNames.slice(0, people - 1);
-        addBooking(neighbour, group.service, addDays(today, group.inDays), group.begin, group.hours, guests, '', people);
+        addBooking(
+          neighbour,
+          group.service,
+          addDays(today, group.inDays),
+          group.begin,
+          group.hours,
+          guests,
+          '',
+          people,
+        );
       }
     }
 
@@ -386,7 +619,11 @@ export function seedDemo(db: Database, data: DemoData, hashes: Map<string, strin
         category.key,
         insert(
           'INSERT INTO directory_categories (complex_id, name, type, icon, position) VALUES (?, ?, ?, ?, ?)',
-          data.complexId, category.name, category.type, category.icon, position,
+          data.complexId,
+          category.name,
+          category.type,
+          category.icon,
+          position,
         ),
       ),
     );
@@ -396,10 +633,22 @@ export function seedDemo(db: Database, data: DemoData, hashes: Map<string, strin
         `INSERT INTO providers (category_id, name, address, location, image, contact, phone, cellphone, whatsapp, email,
            web_url, web_name, description, certified, emergency, position)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        categoryIds.get(provider.category), provider.name, provider.address ?? '', provider.location ?? '',
-        provider.image ?? null, provider.contact, provider.phone, provider.cellphone ?? '', provider.whatsapp ?? null,
-        provider.email ?? null, provider.web?.url ?? null, provider.web?.name ?? null, provider.description ?? null,
-        bit(provider.certified), bit(provider.emergency), position,
+        categoryIds.get(provider.category),
+        provider.name,
+        provider.address ?? '',
+        provider.location ?? '',
+        provider.image ?? null,
+        provider.contact,
+        provider.phone,
+        provider.cellphone ?? '',
+        provider.whatsapp ?? null,
+        provider.email ?? null,
+        provider.web?.url ?? null,
+        provider.web?.name ?? null,
+        provider.description ?? null,
+        bit(provider.certified),
+        bit(provider.emergency),
+        position,
       );
       if (provider.key) providerIds.set(provider.key, providerId);
     });
@@ -407,14 +656,22 @@ export function seedDemo(db: Database, data: DemoData, hashes: Map<string, strin
       reviews.forEach(([value, comment], index) =>
         run(
           'INSERT INTO reviews (provider_id, user_id, value, comment, date) VALUES (?, ?, ?, ?, ?)',
-          providerIds.get(key), neighbours[index % neighbours.length], value, comment, past(-(index * 4 + 1), 9 + (index % 10), 30),
+          providerIds.get(key),
+          neighbours[index % neighbours.length],
+          value,
+          comment,
+          past(-(index * 4 + 1), 9 + (index % 10), 30),
         ),
       );
     }
     for (const review of data.ownReviews) {
       run(
         'INSERT INTO reviews (provider_id, user_id, value, comment, date) VALUES (?, ?, ?, ?, ?)',
-        providerIds.get(review.provider), userIds.get(review.account), review.value, review.comment, past(-review.daysAgo, 20),
+        providerIds.get(review.provider),
+        userIds.get(review.account),
+        review.value,
+        review.comment,
+        past(-review.daysAgo, 20),
       );
     }
 
@@ -424,39 +681,99 @@ export function seedDemo(db: Database, data: DemoData, hashes: Map<string, strin
       const unitId = account && unitIds.get(account.unit);
       if (!unitId) continue;
       for (const bill of bills) {
-        const month = addMonths(new Date(today.getFullYear(), today.getMonth(), 1), -bill.monthsAgo);
-        const day = bill.monthsAgo === 0 ? Math.min(bill.day ?? 1, today.getDate()) : (bill.day ?? 1);
+        const month = addMonths(
+          new Date(today.getFullYear(), today.getMonth(), 1),
+          -bill.monthsAgo,
+        );
+        const day =
+          bill.monthsAgo === 0 ? Math.min(bill.day ?? 1, today.getDate()) : (bill.day ?? 1);
         const date = dayText(new Date(month.getFullYear(), month.getMonth(), day));
         run(
           'INSERT INTO bills (unit_id, date, amount, concept, doc_key, payable, seen) VALUES (?, ?, ?, ?, ?, ?, ?)',
-          unitId, date, bill.amount, bill.concept ?? 'Administración', randomKey(), bit(bill.payable), bit(bill.seen),
+          unitId,
+          date,
+          bill.amount,
+          bill.concept ?? 'Administración',
+          randomKey(),
+          bit(bill.payable),
+          bit(bill.seen),
         );
       }
     }
 
     // Inbox.
-    const addMessage = (userId: number, contactKey: string, direction: 'in' | 'out', title: string, message: string, date: string, read: boolean, media: { type: string; url: string; title: string }[] = []) => {
+    const addMessage = (
+      userId: number,
+      contactKey: string,
+      direction: 'in' | 'out',
+      title: string,
+      message: string,
+      date: string,
+      read: boolean,
+      media: { type: string; url: string; title: string }[] = [],
+    ) => {
       const messageId = insert(
         'INSERT INTO messages (user_id, contact_id, direction, title, message, date) VALUES (?, ?, ?, ?, ?, ?)',
-        userId, contactIds.get(contactKey), direction, title, message, date,
+        userId,
+        contactIds.get(contactKey),
+        direction,
+        title,
+        message,
+        date,
       );
       media.forEach((item, position) =>
-        run('INSERT INTO message_media (message_id, type, url, title, position) VALUES (?, ?, ?, ?, ?)', messageId, item.type, item.url, item.title, position),
+        run(
+          'INSERT INTO message_media (message_id, type, url, title, position) VALUES (?, ?, ?, ?, ?)',
+          messageId,
+          item.type,
+          item.url,
+          item.title,
+          position,
+        ),
       );
-      if (read) run('INSERT INTO message_reads (message_id, user_id) VALUES (?, ?)', messageId, userId);
+      if (read)
+        run('INSERT INTO message_reads (message_id, user_id) VALUES (?, ?)', messageId, userId);
     };
     for (const [email, box] of Object.entries(data.messages)) {
       const userId = userIds.get(email);
       if (!userId) continue;
-      for (const m of box.received) addMessage(userId, m.from, 'in', m.title, m.message, past(-m.daysAgo, m.hour, 5), !m.unread, m.media);
-      for (const m of box.sent) addMessage(userId, m.to, 'out', m.title, m.message, past(-m.daysAgo, m.hour, 40), true, m.media);
+      for (const m of box.received)
+        addMessage(
+          userId,
+          m.from,
+          'in',
+          m.title,
+          m.message,
+          past(-m.daysAgo, m.hour, 5),
+          !m.unread,
+          m.media,
+        );
+      for (const m of box.sent)
+        addMessage(
+          userId,
+          m.to,
+          'out',
+          m.title,
+          m.message,
+          past(-m.daysAgo, m.hour, 40),
+          true,
+          m.media,
+        );
       const statements = box.monthlyStatements;
       for (let k = 1; statements && k <= statements.months; k++) {
         const month = addMonths(new Date(today.getFullYear(), today.getMonth(), 1), -k + 1);
         const label = `${MONTHS[month.getMonth()]} ${month.getFullYear()}`;
         const date = dateTimeText(new Date(month.getFullYear(), month.getMonth(), 1, 7, 30));
         if (date > stamp) continue;
-        addMessage(userId, statements.from, 'in', statements.title.replace('{mes}', label), statements.message.replace('{mes}', label), date, true);
+        addMessage(
+          userId,
+          statements.from,
+          'in',
+          statements.title.replace('{mes}', label),
+          statements.message.replace('{mes}', label),
+          date,
+          true,
+        );
       }
     }
 
@@ -468,7 +785,8 @@ export function seedDemo(db: Database, data: DemoData, hashes: Map<string, strin
 function locationOf(data: DemoData, cityId: number): { countryId: number; departmentId: number } {
   for (const country of data.countries) {
     for (const department of country.departments) {
-      if (department.cities.some((city) => city.id === cityId)) return { countryId: country.id, departmentId: department.id };
+      if (department.cities.some((city) => city.id === cityId))
+        return { countryId: country.id, departmentId: department.id };
     }
   }
   throw new Error(`City ${cityId} is missing from the demo data.`);

@@ -6,7 +6,22 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { runAdmin } from './admin';
 import { redactUrl } from './app';
-import { COMPLEX, day, GUEST, NOW, OWNER, PASSWORDS, PENDING, PNG_BASE64, RESIDENT, rows, signIn, startServer, tempDir, type TestServer } from './testing';
+import {
+  COMPLEX,
+  day,
+  GUEST,
+  NOW,
+  OWNER,
+  PASSWORDS,
+  PENDING,
+  PNG_BASE64,
+  RESIDENT,
+  rows,
+  signIn,
+  startServer,
+  tempDir,
+  type TestServer,
+} from './testing';
 
 const API = '/index.php/apis';
 
@@ -15,14 +30,47 @@ describe('persistence across a restart', () => {
     const dataDir = tempDir();
     let server = await startServer({ dataDir });
     const user = await signIn(server, RESIDENT, PASSWORDS[RESIDENT]);
-    const gym = (await server.get('/v2/getBookingCategories', { residentialUnit: COMPLEX, email: RESIDENT })).data[0].services[0];
+    const gym = (
+      await server.get('/v2/getBookingCategories', { residentialUnit: COMPLEX, email: RESIDENT })
+    ).data[0].services[0];
     const booked = await server.post('/v2/createServiceBooking', {
-      email: RESIDENT, residentialUnit: COMPLEX, service: gym.id, date: day(2), initialHour: 15, hoursToBook: 1, observation: 'Después del reinicio', guests: '[]',
+      email: RESIDENT,
+      residentialUnit: COMPLEX,
+      service: gym.id,
+      date: day(2),
+      initialHour: 15,
+      hoursToBook: 1,
+      observation: 'Después del reinicio',
+      guests: '[]',
     });
     assert.equal(booked.status_code, 200);
-    assert.equal((await server.post('/v2/sendMessage', { email: RESIDENT, residentialUnit: COMPLEX, title: 'Persistente', message: 'Sigue aquí', media: PNG_BASE64 })).status_code, 200);
-    assert.equal((await server.post('/v2/updateProfile', { email: RESIDENT, firstName: 'Lau', lastName: 'Gómez', phone: '3001234567' })).status_code, 200);
-    const [firstNews] = await server.get('/v2/getResidentialUnitNews', { user: RESIDENT, pagination: 0 });
+    assert.equal(
+      (
+        await server.post('/v2/sendMessage', {
+          email: RESIDENT,
+          residentialUnit: COMPLEX,
+          title: 'Persistente',
+          message: 'Sigue aquí',
+          media: PNG_BASE64,
+        })
+      ).status_code,
+      200,
+    );
+    assert.equal(
+      (
+        await server.post('/v2/updateProfile', {
+          email: RESIDENT,
+          firstName: 'Lau',
+          lastName: 'Gómez',
+          phone: '3001234567',
+        })
+      ).status_code,
+      200,
+    );
+    const [firstNews] = await server.get('/v2/getResidentialUnitNews', {
+      user: RESIDENT,
+      pagination: 0,
+    });
     await server.post('/v2/notifyOpenedNews', { id: firstNews.id, email: RESIDENT });
     await server.close();
 
@@ -31,12 +79,23 @@ describe('persistence across a restart', () => {
       const again = await server.post('/v3/login', { token: user.token, email: RESIDENT });
       assert.equal(again.status_code, 200, 'the session survives');
       assert.equal(again.data.profile.firstName, 'Lau');
-      const upcoming = (await server.get('/v2/getUserBookings', { email: RESIDENT, residentialUnit: COMPLEX })).data;
-      assert.ok(upcoming.some((b: { observation: string }) => b.observation === 'Después del reinicio'));
-      const [sent] = await server.get('/v2/getOutgoingMessages', { email: RESIDENT, residentialUnit: COMPLEX, pagination: 0 });
+      const upcoming = (
+        await server.get('/v2/getUserBookings', { email: RESIDENT, residentialUnit: COMPLEX })
+      ).data;
+      assert.ok(
+        upcoming.some((b: { observation: string }) => b.observation === 'Después del reinicio'),
+      );
+      const [sent] = await server.get('/v2/getOutgoingMessages', {
+        email: RESIDENT,
+        residentialUnit: COMPLEX,
+        pagination: 0,
+      });
       assert.equal(sent.title, 'Persistente');
       assert.equal((await fetch(sent.media[0].url)).status, 200);
-      const [news] = await server.get('/v2/getResidentialUnitNews', { user: RESIDENT, pagination: 0 });
+      const [news] = await server.get('/v2/getResidentialUnitNews', {
+        user: RESIDENT,
+        pagination: 0,
+      });
       assert.equal(news.opened, true);
       // The demo data is loaded once: nothing is duplicated by the second start.
       assert.equal(rows(server, 'SELECT COUNT(*) AS n FROM news')[0].n, 42);
@@ -67,7 +126,16 @@ describe('the server as a whole', () => {
 
   it('refuses an oversized body with HTTP 413', async () => {
     const big = 'A'.repeat(9 * 1024 * 1024);
-    const response = await raw(`${API}/v2/sendMessage`, { method: 'POST', body: form({ email: RESIDENT, residentialUnit: COMPLEX, title: 'Grande', message: 'Grande', media: big }) });
+    const response = await raw(`${API}/v2/sendMessage`, {
+      method: 'POST',
+      body: form({
+        email: RESIDENT,
+        residentialUnit: COMPLEX,
+        title: 'Grande',
+        message: 'Grande',
+        media: big,
+      }),
+    });
     assert.equal(response.status, 413);
     assert.equal((await response.json()).status_code, 413);
     assert.equal(rows(server, "SELECT COUNT(*) AS n FROM messages WHERE title = 'Grande'")[0].n, 0);
@@ -76,7 +144,11 @@ describe('the server as a whole', () => {
   it('refuses a file part: pictures travel as text fields', async () => {
     const body = new FormData();
     body.append('email', RESIDENT);
-    body.append('image', new Blob([Buffer.from(PNG_BASE64, 'base64')], { type: 'image/png' }), 'foto.png');
+    body.append(
+      'image',
+      new Blob([Buffer.from(PNG_BASE64, 'base64')], { type: 'image/png' }),
+      'foto.png',
+    );
     assert.equal((await raw(`${API}/v2/updateImageProfile`, { method: 'POST', body })).status, 400);
   });
 
@@ -88,11 +160,39 @@ describe('the server as a whole', () => {
 
   it('refuses missing, malformed and mistyped fields with a Spanish message', async () => {
     const cases: [string, () => Promise<{ status_code: number; data: string }>][] = [
-      ['no e-mail', () => server.post('/v2/updateProfile', { firstName: 'A', lastName: 'B', phone: '3001234567' })],
-      ['an e-mail of SQL', () => server.get('/v2/getResidentialUnitNews', { user: "x' OR '1'='1", pagination: 0 })],
-      ['a page that is not a number', () => server.get('/v2/getInboxMessages', { email: RESIDENT, residentialUnit: COMPLEX, pagination: '1; DROP TABLE messages' })],
-      ['a repeated query key', () => fetch(`${server.origin}${API}/v2/getResidentialUnitNews?user=${RESIDENT}&user=${OWNER}&pagination=0`).then((r) => r.json())],
-      ['an e-mail without account', () => server.get('/v2/getUserBookings', { email: 'nadie@nidora.test', residentialUnit: COMPLEX })],
+      [
+        'no e-mail',
+        () =>
+          server.post('/v2/updateProfile', { firstName: 'A', lastName: 'B', phone: '3001234567' }),
+      ],
+      [
+        'an e-mail of SQL',
+        () => server.get('/v2/getResidentialUnitNews', { user: "x' OR '1'='1", pagination: 0 }),
+      ],
+      [
+        'a page that is not a number',
+        () =>
+          server.get('/v2/getInboxMessages', {
+            email: RESIDENT,
+            residentialUnit: COMPLEX,
+            pagination: '1; DROP TABLE messages',
+          }),
+      ],
+      [
+        'a repeated query key',
+        () =>
+          fetch(
+            `${server.origin}${API}/v2/getResidentialUnitNews?user=${RESIDENT}&user=${OWNER}&pagination=0`,
+          ).then((r) => r.json()),
+      ],
+      [
+        'an e-mail without account',
+        () =>
+          server.get('/v2/getUserBookings', {
+            email: 'nadie@nidora.test',
+            residentialUnit: COMPLEX,
+          }),
+      ],
       ['an id of another type', () => server.post('/v2/abrirFactura', { idFactura: '1.5' })],
     ];
     for (const [name, attempt] of cases) {
@@ -105,17 +205,38 @@ describe('the server as a whole', () => {
 
   it('stores text full of quotes and SQL exactly as sent', async () => {
     const title = `Robert'); DROP TABLE users; -- "comillas" \\ %`;
-    assert.equal((await server.post('/v2/sendMessage', { email: RESIDENT, residentialUnit: COMPLEX, title, message: "' OR 1=1 --" })).status_code, 200);
-    const [latest] = await server.get('/v2/getOutgoingMessages', { email: RESIDENT, residentialUnit: COMPLEX, pagination: 0 });
+    assert.equal(
+      (
+        await server.post('/v2/sendMessage', {
+          email: RESIDENT,
+          residentialUnit: COMPLEX,
+          title,
+          message: "' OR 1=1 --",
+        })
+      ).status_code,
+      200,
+    );
+    const [latest] = await server.get('/v2/getOutgoingMessages', {
+      email: RESIDENT,
+      residentialUnit: COMPLEX,
+      pagination: 0,
+    });
     assert.equal(latest.title, title);
     assert.equal(latest.message, "' OR 1=1 --");
     assert.ok(rows(server, 'SELECT COUNT(*) AS n FROM users')[0].n > 4);
   });
 
   it('reads URL-encoded and JSON bodies like forms', async () => {
-    const encoded = await raw(`${API}/v3/user`, { method: 'POST', body: new URLSearchParams({ email: RESIDENT }) });
+    const encoded = await raw(`${API}/v3/user`, {
+      method: 'POST',
+      body: new URLSearchParams({ email: RESIDENT }),
+    });
     assert.equal(await encoded.json(), true);
-    const json = await raw(`${API}/v3/user`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: PENDING }) });
+    const json = await raw(`${API}/v3/user`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: PENDING }),
+    });
     assert.equal(await json.json(), false);
   });
 
@@ -135,7 +256,9 @@ describe('the server as a whole', () => {
   });
 
   it('allows calls from any origin', async () => {
-    const response = await raw(`${API}/v2/countries`, { headers: { origin: 'http://localhost:8081' } });
+    const response = await raw(`${API}/v2/countries`, {
+      headers: { origin: 'http://localhost:8081' },
+    });
     assert.equal(response.headers.get('access-control-allow-origin'), '*');
     const preflight = await raw(`${API}/v3/login`, {
       method: 'OPTIONS',
@@ -145,15 +268,26 @@ describe('the server as a whole', () => {
   });
 
   it('builds the addresses of its own files from the origin the request used', async () => {
-    const promos = (host: string) => withHost(server.origin, `${API}/v2/getMainPromos?idResidentialUnit=${COMPLEX}`, host);
-    assert.ok((await promos('192.168.1.20:9000'))[0].imageURL.startsWith('http://192.168.1.20:9000/files/images/'));
+    const promos = (host: string) =>
+      withHost(server.origin, `${API}/v2/getMainPromos?idResidentialUnit=${COMPLEX}`, host);
+    assert.ok(
+      (await promos('192.168.1.20:9000'))[0].imageURL.startsWith(
+        'http://192.168.1.20:9000/files/images/',
+      ),
+    );
     const port = new URL(server.origin).port;
-    assert.ok((await promos('evil.test/"><script>'))[0].imageURL.startsWith(`http://localhost:${port}/files/`));
+    assert.ok(
+      (await promos('evil.test/"><script>'))[0].imageURL.startsWith(
+        `http://localhost:${port}/files/`,
+      ),
+    );
   });
 
   describe('the meeting page', () => {
     const meeting = async (codigo: string, token: string) => {
-      const response = await raw(`/meeting/${encodeURIComponent(codigo)}/${encodeURIComponent(token)}`);
+      const response = await raw(
+        `/meeting/${encodeURIComponent(codigo)}/${encodeURIComponent(token)}`,
+      );
       return { status: response.status, text: await response.text(), headers: response.headers };
     };
 
@@ -180,7 +314,10 @@ describe('the server as a whole', () => {
 
   it('hides tokens and queries in logged addresses', () => {
     assert.equal(redactUrl('/meeting/ABC/secret-token'), '/meeting/ABC/***');
-    assert.equal(redactUrl(`${API}/v2/getInboxMessages?email=a@b.co`), `${API}/v2/getInboxMessages`);
+    assert.equal(
+      redactUrl(`${API}/v2/getInboxMessages?email=a@b.co`),
+      `${API}/v2/getInboxMessages`,
+    );
   });
 
   it('lets the administration activate accounts, publish news, write messages and add bills', async () => {
@@ -213,7 +350,10 @@ describe('the web app on the same origin', () => {
     webRoot = tempDir();
     const webDir = join(webRoot, 'dist');
     mkdirSync(webDir, { recursive: true });
-    writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>Nidora</title><div id="root"></div>');
+    writeFileSync(
+      join(webDir, 'index.html'),
+      '<!doctype html><title>Nidora</title><div id="root"></div>',
+    );
     writeFileSync(join(webDir, 'app.js'), 'console.log(1)');
     server = await startServer({ webDir });
   });
@@ -245,12 +385,20 @@ function form(fields: Record<string, string | number>): FormData {
 function withHost(origin: string, path: string, host: string): Promise<any> {
   return new Promise((resolve, reject) => {
     const url = new URL(path, origin);
-    const req = request({ hostname: url.hostname, port: url.port, path: url.pathname + url.search, headers: { host } }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk) => (text += chunk));
-      res.on('end', () => resolve(JSON.parse(text)));
-    });
+    const req = request(
+      {
+        hostname: url.hostname,
+        port: url.port,
+        path: url.pathname + url.search,
+        headers: { host },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () => resolve(JSON.parse(text)));
+      },
+    );
     req.on('error', reject);
     req.end();
   });

@@ -8,7 +8,9 @@ export const SESSION_DAYS = 90;
 /** Opens a session: the token is answered once and only its hash is kept. */
 export function openSession(ctx: Context, userId: number): string {
   const token = newToken();
-  ctx.db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(hashToken(token), userId, dateTimeText(ctx.now()));
+  ctx.db
+    .prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)')
+    .run(hashToken(token), userId, dateTimeText(ctx.now()));
   return token;
 }
 

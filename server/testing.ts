@@ -31,7 +31,9 @@ export function tempDir(): string {
 }
 
 /** Starts a server on a free port; with `dataDir` it reopens an existing database. */
-export async function startServer(options: { dataDir?: string; now?: Date; webDir?: string } = {}): Promise<TestServer> {
+export async function startServer(
+  options: { dataDir?: string; now?: Date; webDir?: string } = {},
+): Promise<TestServer> {
   const dataDir = options.dataDir ?? tempDir();
   const now = options.now ?? NOW;
   const app = await buildServer({ dataDir, now: () => new Date(now), webDir: options.webDir });
@@ -50,9 +52,14 @@ export async function startServer(options: { dataDir?: string; now?: Date; webDi
     dataDir,
     get: async (path, query = {}) => {
       const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
-      return read(await fetch(`${api}${path}${Object.keys(query).length ? `?${search}` : ''}`, { headers: { accept: 'application/json' } }));
+      return read(
+        await fetch(`${api}${path}${Object.keys(query).length ? `?${search}` : ''}`, {
+          headers: { accept: 'application/json' },
+        }),
+      );
     },
-    post: async (path, fields) => read(await fetch(`${api}${path}`, { method: 'POST', body: form(fields) })),
+    post: async (path, fields) =>
+      read(await fetch(`${api}${path}`, { method: 'POST', body: form(fields) })),
     close: async (remove = false) => {
       await app.close();
       if (remove) rmSync(dataDir, { recursive: true, force: true });

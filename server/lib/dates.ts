@@ -16,7 +16,8 @@ export function parseDay(text: string): Date | null {
   if (!match) return null;
   const [year, month, day] = match.slice(1).map(Number);
   const date = new Date(year, month - 1, day);
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day)
+    return null;
   return date;
 }
 
@@ -52,8 +53,18 @@ export function hourText(hour: number): string {
 
 export const WEEKDAYS = ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'];
 export const MONTHS = [
-  'enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio',
-  'julio', 'agosto', 'septiembre', 'octubre', 'noviembre', 'diciembre',
+  'enero',
+  'febrero',
+  'marzo',
+  'abril',
+  'mayo',
+  'junio',
+  'julio',
+  'agosto',
+  'septiembre',
+  'octubre',
+  'noviembre',
+  'diciembre',
 ];
 
 /** The n-th Saturday from a day (1 is that day itself when it is a Saturday). */
@@ -63,4 +74,5 @@ export function nthSaturday(from: Date, n: number): Date {
 }
 
 /** "5 de julio", as the Saturday table writes its dates. */
-export const dayAndMonth = (date: Date): string => `${date.getDate()} de ${MONTHS[date.getMonth()]}`;
+export const dayAndMonth = (date: Date): string =>
+  `${date.getDate()} de ${MONTHS[date.getMonth()]}`;

@@ -1,7 +1,8 @@
 import { Refusal, type Fields } from './http';
 
 // The same e-mail pattern as the app's forms, so that what the app accepts the server accepts.
-const EMAIL = /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+const EMAIL =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 const PASSWORD = /^(?=.*[a-z])(?=.*[A-Z])[a-zA-Z\d]{8,}$/;
 const DIGITS = /^[0-9]+$/;
 const INTEGER = /^-?[0-9]{1,15}$/;
@@ -17,16 +18,23 @@ export function raw(fields: Fields, name: string): string {
 export function text(fields: Fields, name: string, label: string, min = 1, max = 200): string {
   const value = raw(fields, name).trim();
   if (value.length < min) {
-    throw new Refusal(400, min <= 1 ? `El campo ${label} es obligatorio.` : `El campo ${label} debe tener al menos ${min} caracteres.`);
+    throw new Refusal(
+      400,
+      min <= 1
+        ? `El campo ${label} es obligatorio.`
+        : `El campo ${label} debe tener al menos ${min} caracteres.`,
+    );
   }
-  if (value.length > max) throw new Refusal(400, `El campo ${label} admite máximo ${max} caracteres.`);
+  if (value.length > max)
+    throw new Refusal(400, `El campo ${label} admite máximo ${max} caracteres.`);
   return value;
 }
 
 /** An optional text: absent or empty gives "". */
 export function optionalText(fields: Fields, name: string, label: string, max = 1000): string {
   const value = (fields[name] ?? '').trim();
-  if (value.length > max) throw new Refusal(400, `El campo ${label} admite máximo ${max} caracteres.`);
+  if (value.length > max)
+    throw new Refusal(400, `El campo ${label} admite máximo ${max} caracteres.`);
   return value;
 }
 
@@ -43,11 +51,17 @@ export function email(fields: Fields, name = 'email'): string {
 }
 
 /** A whole-number field within bounds. */
-export function integer(fields: Fields, name: string, min = 0, max = Number.MAX_SAFE_INTEGER): number {
+export function integer(
+  fields: Fields,
+  name: string,
+  min = 0,
+  max = Number.MAX_SAFE_INTEGER,
+): number {
   const value = raw(fields, name).trim();
   if (!INTEGER.test(value)) throw new Refusal(400, `El dato "${name}" debe ser un número entero.`);
   const number = Number(value);
-  if (number < min || number > max) throw new Refusal(400, `El dato "${name}" está fuera del rango permitido.`);
+  if (number < min || number > max)
+    throw new Refusal(400, `El dato "${name}" está fuera del rango permitido.`);
   return number;
 }
 
@@ -55,7 +69,8 @@ export function integer(fields: Fields, name: string, min = 0, max = Number.MAX_
 export const id = (fields: Fields, name: string): number => integer(fields, name, 1);
 
 /** A page number, counted from 0. */
-export const page = (fields: Fields, name = 'pagination'): number => integer(fields, name, 0, 100000);
+export const page = (fields: Fields, name = 'pagination'): number =>
+  integer(fields, name, 0, 100000);
 
 /** A flag sent as "1" or "0" (also "true" or "false"). */
 export function flag(fields: Fields, name: string): boolean {
@@ -65,7 +80,13 @@ export function flag(fields: Fields, name: string): boolean {
   throw new Refusal(400, `El dato "${name}" debe ser 1 o 0.`);
 }
 
-export function digits(fields: Fields, name: string, label: string, min: number, max: number): string {
+export function digits(
+  fields: Fields,
+  name: string,
+  label: string,
+  min: number,
+  max: number,
+): string {
   const value = raw(fields, name).trim();
   if (!DIGITS.test(value) || value.length < min || value.length > max) {
     throw new Refusal(400, `El campo ${label} debe tener entre ${min} y ${max} dígitos.`);

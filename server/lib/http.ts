@@ -64,26 +64,32 @@ export async function readForm(req: FastifyRequest): Promise<Fields> {
         }
         const value = typeof part.value === 'string' ? part.value : String(part.value ?? '');
         total += value.length;
-        if (total > MAX_BODY_BYTES) throw new HttpError(413, 'El contenido enviado es demasiado grande.');
+        if (total > MAX_BODY_BYTES)
+          throw new HttpError(413, 'El contenido enviado es demasiado grande.');
         // The first value wins: a sign-in form may carry the e-mail twice.
         if (!(part.fieldname in fields)) fields[part.fieldname] = value;
       }
     } catch (error) {
       if (error instanceof HttpError) throw error;
       const status = (error as { statusCode?: number }).statusCode;
-      throw new HttpError(status && status >= 400 && status < 500 ? status : 400, 'El formulario enviado no es válido.');
+      throw new HttpError(
+        status && status >= 400 && status < 500 ? status : 400,
+        'El formulario enviado no es válido.',
+      );
     } finally {
       req.raw.off('data', keepTail);
     }
     const closing = boundary && `--${boundary[1] ?? boundary[2]}--`;
-    if (!closing || !tail.includes(closing)) throw new HttpError(400, 'El formulario llegó incompleto.');
+    if (!closing || !tail.includes(closing))
+      throw new HttpError(400, 'El formulario llegó incompleto.');
     return fields;
   }
   const body = req.body;
   if (body && typeof body === 'object' && !Array.isArray(body)) {
     for (const [key, value] of Object.entries(body as Record<string, unknown>)) {
       if (value === null || value === undefined) continue;
-      if (typeof value === 'object') throw new Refusal(400, `El campo "${key}" no tiene un formato válido.`);
+      if (typeof value === 'object')
+        throw new Refusal(400, `El campo "${key}" no tiene un formato válido.`);
       fields[key] = String(value);
     }
   }
@@ -94,7 +100,8 @@ export async function readForm(req: FastifyRequest): Promise<Fields> {
 export function readQuery(req: FastifyRequest): Fields {
   const fields: Fields = Object.create(null);
   for (const [key, value] of Object.entries((req.query ?? {}) as Record<string, unknown>)) {
-    if (typeof value !== 'string') throw new Refusal(400, `El dato "${key}" no tiene un formato válido.`);
+    if (typeof value !== 'string')
+      throw new Refusal(400, `El dato "${key}" no tiene un formato válido.`);
     fields[key] = value;
   }
   return fields;
@@ -103,7 +110,12 @@ export function readQuery(req: FastifyRequest): Fields {
 type Answer = (req: FastifyRequest, reply: FastifyReply) => unknown;
 
 /** Registers an API endpoint whose refusals become envelopes. */
-export function endpoint(app: FastifyInstance, method: 'GET' | 'POST', path: string, answer: Answer): void {
+export function endpoint(
+  app: FastifyInstance,
+  method: 'GET' | 'POST',
+  path: string,
+  answer: Answer,
+): void {
   app.route({
     method,
     url: API + path,
@@ -114,7 +126,9 @@ export function endpoint(app: FastifyInstance, method: 'GET' | 'POST', path: str
         return reply.type('application/json; charset=utf-8').send(JSON.stringify(result ?? null));
       } catch (error) {
         if (error instanceof Refusal) {
-          return reply.type('application/json; charset=utf-8').send(JSON.stringify({ status_code: error.code, data: error.message }));
+          return reply
+            .type('application/json; charset=utf-8')
+            .send(JSON.stringify({ status_code: error.code, data: error.message }));
         }
         throw error;
       }

@@ -13,12 +13,21 @@ export const UPLOADS_PATH = '/uploads/';
 type Kind = { extension: 'png' | 'jpg' | 'gif' | 'webp' };
 
 function sniff(bytes: Buffer): Kind | null {
-  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+  if (
+    bytes.length >= 8 &&
+    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  ) {
     return { extension: 'png' };
   }
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return { extension: 'jpg' };
-  if (bytes.length >= 6 && /^GIF8[79]a$/.test(bytes.subarray(0, 6).toString('latin1'))) return { extension: 'gif' };
-  if (bytes.length >= 12 && bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP') {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)
+    return { extension: 'jpg' };
+  if (bytes.length >= 6 && /^GIF8[79]a$/.test(bytes.subarray(0, 6).toString('latin1')))
+    return { extension: 'gif' };
+  if (
+    bytes.length >= 12 &&
+    bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    bytes.subarray(8, 12).toString('latin1') === 'WEBP'
+  ) {
     return { extension: 'webp' };
   }
   return null;
@@ -32,17 +41,24 @@ export function decodePicture(text: string): { bytes: Buffer; extension: string 
   let body = text.trim();
   const prefix = DATA_URI.exec(body);
   if (prefix) body = body.slice(prefix[0].length);
-  else if (body.startsWith('data:')) throw new Refusal(400, 'La imagen no tiene un formato válido.');
+  else if (body.startsWith('data:'))
+    throw new Refusal(400, 'La imagen no tiene un formato válido.');
   body = body.replace(/\s+/g, '');
-  if (!body || body.length % 4 === 1 || !BASE64.test(body)) throw new Refusal(400, 'La imagen no tiene un formato válido.');
+  if (!body || body.length % 4 === 1 || !BASE64.test(body))
+    throw new Refusal(400, 'La imagen no tiene un formato válido.');
   const bytes = Buffer.from(body, 'base64');
   const kind = sniff(bytes);
-  if (!kind) throw new Refusal(400, 'El archivo adjunto debe ser una imagen PNG, JPEG, GIF o WebP.');
+  if (!kind)
+    throw new Refusal(400, 'El archivo adjunto debe ser una imagen PNG, JPEG, GIF o WebP.');
   return { bytes, extension: kind.extension };
 }
 
 /** Stores a decoded picture under a random name; returns its path on the server. */
-export function storePicture(dataDir: string, picture: { bytes: Buffer; extension: string }, prefix: string): string {
+export function storePicture(
+  dataDir: string,
+  picture: { bytes: Buffer; extension: string },
+  prefix: string,
+): string {
   const dir = join(dataDir, UPLOADS_DIR);
   mkdirSync(dir, { recursive: true });
   const name = `${prefix}-${randomKey()}.${picture.extension}`;

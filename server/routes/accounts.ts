@@ -15,11 +15,23 @@ let dummyHash: Promise<string> | undefined;
 export function signInRecord(ctx: Context, req: FastifyRequest, user: User, token: string) {
   const { db } = ctx;
   const complex = db.prepare('SELECT * FROM complexes WHERE id = ?').get(user.complex_id) as {
-    id: number; city_id: number; name: string; address: string; town: string; email: string; phone: string;
-    image: string; citophone: number; schedules: string;
+    id: number;
+    city_id: number;
+    name: string;
+    address: string;
+    town: string;
+    email: string;
+    phone: string;
+    image: string;
+    citophone: number;
+    schedules: string;
   };
-  const unit = db.prepare('SELECT name FROM units WHERE id = ?').get(user.unit_id) as { name: string };
-  const pending = db.prepare('SELECT COUNT(*) AS n FROM bills WHERE unit_id = ? AND seen = 0').get(user.unit_id) as { n: number };
+  const unit = db.prepare('SELECT name FROM units WHERE id = ?').get(user.unit_id) as {
+    name: string;
+  };
+  const pending = db
+    .prepare('SELECT COUNT(*) AS n FROM bills WHERE unit_id = ? AND seen = 0')
+    .get(user.unit_id) as { n: number };
   const unread = db
     .prepare(
       `SELECT COUNT(*) AS n FROM messages m WHERE m.user_id = ? AND m.direction = 'in'
@@ -47,7 +59,9 @@ export function signInRecord(ctx: Context, req: FastifyRequest, user: User, toke
       citophone: bool(complex.citophone),
       userStatus: bool(user.active),
     },
-    picoPlaca: today ? { display: true, value: today.digito.split(',').join(' - ') } : { display: false, value: '' },
+    picoPlaca: today
+      ? { display: true, value: today.digito.split(',').join(' - ') }
+      : { display: false, value: '' },
     residentialUnit: {
       id: complex.id,
       residentialId: user.unit_id,
@@ -69,14 +83,16 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
 
   endpoint(app, 'POST', '/v3/login', async (req) => {
     const form = await readForm(req);
-    if (form.socialToken) throw new Refusal(400, 'El inicio de sesión con redes sociales no está disponible.');
+    if (form.socialToken)
+      throw new Refusal(400, 'El inicio de sesión con redes sociales no está disponible.');
     const mail = email(form);
     const token = (form.token ?? '').trim();
     let user: User | undefined;
     let sessionToken: string;
     if (token) {
       user = sessionUser(ctx, token);
-      if (!user || user.email !== mail) throw new Refusal(401, 'Tu sesión ha expirado. Inicia sesión de nuevo.');
+      if (!user || user.email !== mail)
+        throw new Refusal(401, 'Tu sesión ha expirado. Inicia sesión de nuevo.');
       sessionToken = token;
     } else {
       const password = form.password ?? '';
@@ -89,7 +105,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       sessionToken = openSession(ctx, user.id);
     }
     const push = (form.expoPushToken ?? '').trim();
-    if (push && push.length <= 300) db.prepare('UPDATE users SET push_token = ? WHERE id = ?').run(push, user.id);
+    if (push && push.length <= 300)
+      db.prepare('UPDATE users SET push_token = ? WHERE id = ?').run(push, user.id);
     return ok(signInRecord(ctx, req, user, sessionToken));
   });
 
@@ -104,7 +121,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     return ok('El correo y el documento están disponibles.');
   });
 
-  const list = (path: string, key: string | null, parentSql: string | null, listSql: string, missing: string) =>
+  const list = (
+    path: string,
+    key: string | null,
+    parentSql: string | null,
+    listSql: string,
+    missing: string,
+  ) =>
     endpoint(app, 'GET', path, (req) => {
       if (!key || !parentSql) return db.prepare(listSql).all() as Row[];
       const parent = id(readQuery(req), key);
@@ -112,27 +135,55 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       return db.prepare(listSql).all(parent) as Row[];
     });
   list('/v2/countries', null, null, 'SELECT id, name FROM countries ORDER BY name', '');
-  list('/v2/departments', 'idCountry', 'SELECT 1 FROM countries WHERE id = ?',
-    'SELECT id, name FROM departments WHERE country_id = ? ORDER BY name', 'No encontramos ese país.');
-  list('/v2/cities', 'idDepartment', 'SELECT 1 FROM departments WHERE id = ?',
-    'SELECT id, name FROM cities WHERE department_id = ? ORDER BY name', 'No encontramos ese departamento.');
-  list('/v2/residentialUnits', 'idCity', 'SELECT 1 FROM cities WHERE id = ?',
-    'SELECT id, name FROM complexes WHERE city_id = ? ORDER BY name', 'No encontramos esa ciudad.');
-  list('/v2/units', 'idResidentialUnit', 'SELECT 1 FROM complexes WHERE id = ?',
-    'SELECT id, name FROM units WHERE complex_id = ? ORDER BY id', 'No encontramos ese conjunto residencial.');
+  list(
+    '/v2/departments',
+    'idCountry',
+    'SELECT 1 FROM countries WHERE id = ?',
+    'SELECT id, name FROM departments WHERE country_id = ? ORDER BY name',
+    'No encontramos ese país.',
+  );
+  list(
+    '/v2/cities',
+    'idDepartment',
+    'SELECT 1 FROM departments WHERE id = ?',
+    'SELECT id, name FROM cities WHERE department_id = ? ORDER BY name',
+    'No encontramos ese departamento.',
+  );
+  list(
+    '/v2/residentialUnits',
+    'idCity',
+    'SELECT 1 FROM cities WHERE id = ?',
+    'SELECT id, name FROM complexes WHERE city_id = ? ORDER BY name',
+    'No encontramos esa ciudad.',
+  );
+  list(
+    '/v2/units',
+    'idResidentialUnit',
+    'SELECT 1 FROM complexes WHERE id = ?',
+    'SELECT id, name FROM units WHERE complex_id = ? ORDER BY id',
+    'No encontramos ese conjunto residencial.',
+  );
 
   endpoint(app, 'POST', '/v2/register', async (req) => {
     const form = await readForm(req);
-    if (form.socialType !== undefined) throw new Refusal(400, 'El registro con redes sociales no está disponible.');
+    if (form.socialType !== undefined)
+      throw new Refusal(400, 'El registro con redes sociales no está disponible.');
     const mail = email(form);
     const password = raw(form, 'password');
-    if (password !== raw(form, 'confirmation')) throw new Refusal(400, 'Las contraseñas no coinciden.');
+    if (password !== raw(form, 'confirmation'))
+      throw new Refusal(400, 'Las contraseñas no coinciden.');
     checkPassword(password);
     const mobile = digits(form, 'mobile', 'Número Móvil', 10, 15);
     const dni = digits(form, 'dni', 'Documento', 6, 15);
     const firstName = text(form, 'firstName', 'Nombre(s)', 2, 60);
     const lastName = text(form, 'lastName', 'Apellido(s)', 2, 60);
-    const [country, department, city, complex, unit] = ['country', 'department', 'city', 'residentialUnit', 'unit'].map((name) => id(form, name));
+    const [country, department, city, complex, unit] = [
+      'country',
+      'department',
+      'city',
+      'residentialUnit',
+      'unit',
+    ].map((name) => id(form, name));
     const statusLive = flag(form, 'status_live');
     const owner = flag(form, 'owner');
     const chain = db
@@ -142,7 +193,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
          WHERE u.id = ? AND c.id = ? AND ci.id = ? AND d.id = ? AND d.country_id = ?`,
       )
       .get(unit, complex, city, department, country);
-    if (!chain) throw new Refusal(400, 'La ubicación, el conjunto y la unidad elegidos no corresponden entre sí.');
+    if (!chain)
+      throw new Refusal(
+        400,
+        'La ubicación, el conjunto y la unidad elegidos no corresponden entre sí.',
+      );
     const hash = await hashPassword(password);
     // Checked again after hashing: another registration may have taken the e-mail meanwhile.
     return db.transaction(() => {
@@ -154,7 +209,22 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
         `INSERT INTO users (email, password_hash, first_name, last_name, phone, dni, country_id, department_id, city_id,
            complex_id, unit_id, owner, status_live, active, login_type, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 2, ?)`,
-      ).run(mail, hash, firstName, lastName, mobile, dni, country, department, city, complex, unit, owner ? 1 : 0, statusLive ? 1 : 0, dateTimeText(ctx.now()));
+      ).run(
+        mail,
+        hash,
+        firstName,
+        lastName,
+        mobile,
+        dni,
+        country,
+        department,
+        city,
+        complex,
+        unit,
+        owner ? 1 : 0,
+        statusLive ? 1 : 0,
+        dateTimeText(ctx.now()),
+      );
       return ok('¡Registro exitoso! La administración de tu conjunto activará tu cuenta.');
     })();
   });
@@ -168,8 +238,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const mail = email(await readForm(req));
     const user = findUser(ctx, mail);
     if (!user) throw new Refusal(404, 'No encontramos una cuenta con ese correo.');
-    db.prepare('INSERT INTO recovery_requests (user_id, created_at) VALUES (?, ?)').run(user.id, dateTimeText(ctx.now()));
-    return ok(`Recibimos tu solicitud. Enviaremos a ${mail} las instrucciones para recuperar tu contraseña.`);
+    db.prepare('INSERT INTO recovery_requests (user_id, created_at) VALUES (?, ?)').run(
+      user.id,
+      dateTimeText(ctx.now()),
+    );
+    return ok(
+      `Recibimos tu solicitud. Enviaremos a ${mail} las instrucciones para recuperar tu contraseña.`,
+    );
   });
 
   // Answered with a bare JSON true or false: the app only tests the body for truthiness, so a

@@ -1,6 +1,24 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { address, checkActive, checkComplex, checkComplexExists, userOf, type Context, type User } from '../context';
-import { addDays, addMonths, atHour, dateTimeText, dayAndMonth, dayText, hourText, parseDay, startOfDay } from '../lib/dates';
+import {
+  address,
+  checkActive,
+  checkComplex,
+  checkComplexExists,
+  userOf,
+  type Context,
+  type User,
+} from '../context';
+import {
+  addDays,
+  addMonths,
+  atHour,
+  dateTimeText,
+  dayAndMonth,
+  dayText,
+  hourText,
+  parseDay,
+  startOfDay,
+} from '../lib/dates';
 import { email, id, integer, optionalText, page, raw } from '../lib/fields';
 import { endpoint, ok, readForm, readQuery, Refusal } from '../lib/http';
 
@@ -64,7 +82,9 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
 
   const serviceOf = (complexId: number, serviceId: number): ServiceRow => {
-    const row = db.prepare('SELECT * FROM services WHERE id = ? AND complex_id = ?').get(serviceId, complexId) as ServiceRow | undefined;
+    const row = db
+      .prepare('SELECT * FROM services WHERE id = ? AND complex_id = ?')
+      .get(serviceId, complexId) as ServiceRow | undefined;
     if (!row) throw new Refusal(404, 'No encontramos ese servicio en tu conjunto.');
     return row;
   };
@@ -74,7 +94,9 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
     const first = dayText(new Date(day.getFullYear(), day.getMonth(), 1));
     const next = dayText(new Date(day.getFullYear(), day.getMonth() + 1, 1));
     const row = db
-      .prepare('SELECT COALESCE(SUM(hours), 0) AS n FROM bookings WHERE user_id = ? AND service_id = ? AND day >= ? AND day < ?')
+      .prepare(
+        'SELECT COALESCE(SUM(hours), 0) AS n FROM bookings WHERE user_id = ? AND service_id = ? AND day >= ? AND day < ?',
+      )
       .get(userId, serviceId, first, next) as { n: number };
     return row.n;
   };
@@ -88,7 +110,10 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
     maxUsersCapacity: service.max_users,
     maxFamily: service.max_family,
     maxGuests: service.max_guests,
-    hoursLeftMonth: Math.max(0, service.max_hours_month - hoursInMonth(user.id, service.id, ctx.now())),
+    hoursLeftMonth: Math.max(
+      0,
+      service.max_hours_month - hoursInMonth(user.id, service.id, ctx.now()),
+    ),
     pricing: service.pricing,
     description: service.description,
     disable: Boolean(service.disable),
@@ -101,8 +126,15 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
   /** People and families booked in each hour block of a service's day. */
   const occupancy = (service: ServiceRow, day: string) => {
     const bookings = db
-      .prepare('SELECT user_id, begin_hour, hours, people FROM bookings WHERE service_id = ? AND day = ?')
-      .all(service.id, day) as { user_id: number; begin_hour: number; hours: number; people: number }[];
+      .prepare(
+        'SELECT user_id, begin_hour, hours, people FROM bookings WHERE service_id = ? AND day = ?',
+      )
+      .all(service.id, day) as {
+      user_id: number;
+      begin_hour: number;
+      hours: number;
+      people: number;
+    }[];
     return openHours(service).map((hour) => {
       const inBlock = bookings.filter((b) => b.begin_hour <= hour && hour < b.begin_hour + b.hours);
       return {
@@ -118,7 +150,9 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
   const bookingsOut = (req: FastifyRequest, rows: BookingRow[]) => {
     const guests = rows.length
       ? (db
-          .prepare(`SELECT booking_id, name FROM booking_guests WHERE booking_id IN (${rows.map(() => '?').join(', ')}) ORDER BY position`)
+          .prepare(
+            `SELECT booking_id, name FROM booking_guests WHERE booking_id IN (${rows.map(() => '?').join(', ')}) ORDER BY position`,
+          )
           .all(...rows.map((row) => row.id)) as { booking_id: number; name: string }[])
       : [];
     return rows.map((row) => {
@@ -149,7 +183,9 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
 
   endpoint(app, 'GET', '/v2/getBookingCategories', (req) => {
     const user = userInComplex(readQuery(req));
-    const categories = db.prepare('SELECT id, name FROM booking_categories ORDER BY position').all() as { id: number; name: string }[];
+    const categories = db
+      .prepare('SELECT id, name FROM booking_categories ORDER BY position')
+      .all() as { id: number; name: string }[];
     const services = db
       .prepare('SELECT * FROM services WHERE complex_id = ? ORDER BY position, id')
       .all(user.complex_id) as ServiceRow[];
@@ -158,7 +194,9 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
         .map((category) => ({
           id: category.id,
           name: category.name,
-          services: services.filter((s) => s.category_id === category.id).map((s) => serviceOut(req, s, user)),
+          services: services
+            .filter((s) => s.category_id === category.id)
+            .map((s) => serviceOut(req, s, user)),
         }))
         .filter((category) => category.services.length > 0),
     );
@@ -171,8 +209,11 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
     const service = serviceOf(complexId, id(query, 'serviceId'));
     const day = parseDay(raw(query, 'date'));
     if (!day) throw new Refusal(400, 'La fecha debe tener la forma AAAA-MM-DD.');
-    if (service.booking_type === BookingType.None) throw new Refusal(400, 'Este servicio no se reserva desde la aplicación.');
-    return ok({ aforo: occupancy(service, dayText(day)).map(({ users: _users, ...block }) => block) });
+    if (service.booking_type === BookingType.None)
+      throw new Refusal(400, 'Este servicio no se reserva desde la aplicación.');
+    return ok({
+      aforo: occupancy(service, dayText(day)).map(({ users: _users, ...block }) => block),
+    });
   });
 
   endpoint(app, 'GET', '/v2/getNoBookingServiceSchedule', (req) => {
@@ -182,7 +223,12 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
     const service = serviceOf(complexId, id(query, 'serviceId'));
     if (service.opening_hours) return ok(JSON.parse(service.opening_hours) as unknown[]);
     const ranges = JSON.parse(service.open_ranges) as [number, number][];
-    return ok([{ name: 'Todos los días', range: ranges.map(([from, to]) => `${hourText(from)} - ${hourText(to)}`) }]);
+    return ok([
+      {
+        name: 'Todos los días',
+        range: ranges.map(([from, to]) => `${hourText(from)} - ${hourText(to)}`),
+      },
+    ]);
   });
 
   endpoint(app, 'POST', '/v2/createServiceBooking', async (req) => {
@@ -198,32 +244,54 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
 
     checkActive(user);
     if (user.owner && !user.status_live) {
-      throw new Refusal(403, 'Lo sentimos, no es posible crear una reserva sin ser un usuario residente.');
+      throw new Refusal(
+        403,
+        'Lo sentimos, no es posible crear una reserva sin ser un usuario residente.',
+      );
     }
-    if (service.booking_type === BookingType.None) throw new Refusal(400, 'Este servicio no se reserva desde la aplicación.');
+    if (service.booking_type === BookingType.None)
+      throw new Refusal(400, 'Este servicio no se reserva desde la aplicación.');
     if (service.disable) throw new Refusal(400, 'El servicio se encuentra suspendido.');
-    if (service.max_hours_to_book === null) throw new Refusal(400, 'No es posible crear la reserva en estos momentos.');
+    if (service.max_hours_to_book === null)
+      throw new Refusal(400, 'No es posible crear la reserva en estos momentos.');
     if (hours > Math.max(1, service.max_hours_to_book)) {
-      throw new Refusal(400, `Este servicio se puede reservar máximo ${plural(service.max_hours_to_book, 'hora', 'horas')} seguidas.`);
+      throw new Refusal(
+        400,
+        `Este servicio se puede reservar máximo ${plural(service.max_hours_to_book, 'hora', 'horas')} seguidas.`,
+      );
     }
     if (guests.length > service.max_guests) {
-      throw new Refusal(400, `Este servicio admite máximo ${plural(service.max_guests, 'invitado', 'invitados')} por reserva.`);
+      throw new Refusal(
+        400,
+        `Este servicio admite máximo ${plural(service.max_guests, 'invitado', 'invitados')} por reserva.`,
+      );
     }
     const now = ctx.now();
     // The block that began in the current hour can still be booked.
     if (atHour(day, begin) < atHour(now, now.getHours())) {
-      throw new Refusal(400, 'Lo sentimos, no es posible crear una reserva con una fecha o hora antigua, revise la información e intente de nuevo.');
+      throw new Refusal(
+        400,
+        'Lo sentimos, no es posible crear una reserva con una fecha o hora antigua, revise la información e intente de nuevo.',
+      );
     }
     const today = startOfDay(now);
     const months = service.advance_unit === 1;
-    const limit = months ? addMonths(today, service.max_advance) : addDays(today, service.max_advance);
+    const limit = months
+      ? addMonths(today, service.max_advance)
+      : addDays(today, service.max_advance);
     if (day >= limit) {
-      const unit = months ? plural(service.max_advance, 'Mes', 'Meses') : plural(service.max_advance, 'Dia', 'Dias');
-      throw new Refusal(400, `Lo sentimos, la fecha seleccionada excede el plazo máximo autorizado por administración. Tiempo Máximo: ${unit}`);
+      const unit = months
+        ? plural(service.max_advance, 'Mes', 'Meses')
+        : plural(service.max_advance, 'Dia', 'Dias');
+      throw new Refusal(
+        400,
+        `Lo sentimos, la fecha seleccionada excede el plazo máximo autorizado por administración. Tiempo Máximo: ${unit}`,
+      );
     }
     const open = new Set(openHours(service));
     const wanted = Array.from({ length: hours }, (_, k) => begin + k);
-    if (!wanted.every((hour) => open.has(hour))) throw new Refusal(400, 'El horario elegido está fuera del horario de este servicio.');
+    if (!wanted.every((hour) => open.has(hour)))
+      throw new Refusal(400, 'El horario elegido está fuera del horario de este servicio.');
 
     const people = 1 + guests.length;
     const dayKey = dayText(day);
@@ -231,30 +299,46 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
       const blocks = occupancy(service, dayKey).filter((block) => wanted.includes(block.begin));
       for (const block of blocks) {
         const at = hourText(block.begin);
-        if (block.users.has(user.id)) throw new Refusal(409, `Ya tienes una reserva de este servicio a las ${at}.`);
+        if (block.users.has(user.id))
+          throw new Refusal(409, `Ya tienes una reserva de este servicio a las ${at}.`);
         if (service.sharing_state === SharingState.Private) {
-          if (block.people > 0) throw new Refusal(409, `El horario de las ${at} ya está reservado.`);
+          if (block.people > 0)
+            throw new Refusal(409, `El horario de las ${at} ya está reservado.`);
         } else {
-          if (block.families >= service.max_family) throw new Refusal(409, `El horario de las ${at} ya tiene el máximo de familias.`);
+          if (block.families >= service.max_family)
+            throw new Refusal(409, `El horario de las ${at} ya tiene el máximo de familias.`);
           if (block.people + people > service.max_users) {
             const left = Math.max(0, service.max_users - block.people);
-            throw new Refusal(409, `El horario de las ${at} solo tiene cupo para ${plural(left, 'persona', 'personas')}.`);
+            throw new Refusal(
+              409,
+              `El horario de las ${at} solo tiene cupo para ${plural(left, 'persona', 'personas')}.`,
+            );
           }
         }
       }
       const used = hoursInMonth(user.id, service.id, day);
       if (used + hours > service.max_hours_month) {
         const left = Math.max(0, service.max_hours_month - used);
-        throw new Refusal(400, `Superas las horas del mes para este servicio: te ${left === 1 ? 'queda' : 'quedan'} ${plural(left, 'hora', 'horas')}.`);
+        throw new Refusal(
+          400,
+          `Superas las horas del mes para este servicio: te ${left === 1 ? 'queda' : 'quedan'} ${plural(left, 'hora', 'horas')}.`,
+        );
       }
       const bookingId = Number(
         db
-          .prepare('INSERT INTO bookings (user_id, service_id, day, begin_hour, hours, people, observation, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-          .run(user.id, service.id, dayKey, begin, hours, people, observation, dateTimeText(now)).lastInsertRowid,
+          .prepare(
+            'INSERT INTO bookings (user_id, service_id, day, begin_hour, hours, people, observation, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+          )
+          .run(user.id, service.id, dayKey, begin, hours, people, observation, dateTimeText(now))
+          .lastInsertRowid,
       );
-      const addGuest = db.prepare('INSERT INTO booking_guests (booking_id, name, position) VALUES (?, ?, ?)');
+      const addGuest = db.prepare(
+        'INSERT INTO booking_guests (booking_id, name, position) VALUES (?, ?, ?)',
+      );
       guests.forEach((name, position) => addGuest.run(bookingId, name, position));
-      return ok(`Tu reserva de ${service.name} para el ${dayAndMonth(day)} a las ${hourText(begin)} fue creada con éxito.`);
+      return ok(
+        `Tu reserva de ${service.name} para el ${dayAndMonth(day)} a las ${hourText(begin)} fue creada con éxito.`,
+      );
     })();
   });
 
@@ -275,7 +359,9 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
     const user = userInComplex(query);
     const number = page(query);
     const rows = db
-      .prepare(`${BOOKING_SELECT} WHERE b.user_id = ? AND s.complex_id = ? ORDER BY b.day DESC, b.begin_hour DESC, b.id DESC LIMIT ? OFFSET ?`)
+      .prepare(
+        `${BOOKING_SELECT} WHERE b.user_id = ? AND s.complex_id = ? ORDER BY b.day DESC, b.begin_hour DESC, b.id DESC LIMIT ? OFFSET ?`,
+      )
       .all(user.id, user.complex_id, BOOKINGS_PAGE, number * BOOKINGS_PAGE) as BookingRow[];
     return ok(bookingsOut(req, rows));
   });
@@ -286,9 +372,11 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
     // The app sends the booking alone; when an e-mail comes too, only its owner may delete it.
     const owner = form.email !== undefined ? userOf(ctx, email(form)) : undefined;
     return db.transaction(() => {
-      const booking = db.prepare('SELECT * FROM bookings WHERE id = ?').get(bookingId) as BookingRow | undefined;
+      const booking = db.prepare('SELECT * FROM bookings WHERE id = ?').get(bookingId) as
+        BookingRow | undefined;
       if (!booking) throw new Refusal(404, 'No encontramos esa reserva.');
-      if (owner && owner.id !== booking.user_id) throw new Refusal(403, 'Solo puedes eliminar tus propias reservas.');
+      if (owner && owner.id !== booking.user_id)
+        throw new Refusal(403, 'Solo puedes eliminar tus propias reservas.');
       const now = ctx.now();
       if (atHour(parseDay(booking.day) as Date, booking.begin_hour) < atHour(now, now.getHours())) {
         throw new Refusal(400, 'No es posible eliminar una reserva que ya pasó.');
@@ -307,9 +395,11 @@ function readGuests(textValue: string): string[] {
   } catch {
     throw new Refusal(400, 'La lista de invitados no tiene un formato válido.');
   }
-  if (!Array.isArray(list) || list.length > 200) throw new Refusal(400, 'La lista de invitados no tiene un formato válido.');
+  if (!Array.isArray(list) || list.length > 200)
+    throw new Refusal(400, 'La lista de invitados no tiene un formato válido.');
   return list.map((guest) => {
-    const name = guest && typeof guest === 'object' ? (guest as { name?: unknown }).name : undefined;
+    const name =
+      guest && typeof guest === 'object' ? (guest as { name?: unknown }).name : undefined;
     if (typeof name !== 'string' || name.trim().length < 3 || name.trim().length > 80) {
       throw new Refusal(400, 'Es necesario que los invitados tengan un nombre valido.');
     }

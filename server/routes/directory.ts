@@ -1,5 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { address, checkActive, checkComplex, checkComplexExists, userOf, type Context } from '../context';
+import {
+  address,
+  checkActive,
+  checkComplex,
+  checkComplexExists,
+  userOf,
+  type Context,
+} from '../context';
 import { dateTimeText } from '../lib/dates';
 import { email, id, optionalText, page, raw } from '../lib/fields';
 import { endpoint, ok, readForm, readQuery, Refusal } from '../lib/http';
@@ -49,14 +56,21 @@ function provider(ctx: Context, req: FastifyRequest, row: ProviderRow) {
     ...(row.whatsapp ? { whatsapp: row.whatsapp } : {}),
     ...(row.email ? { email: row.email } : {}),
     ...(row.web_url ? { web: { url: row.web_url, name: row.web_name ?? row.web_url } } : {}),
-    ...(row.reviews > 0 ? { rating: { value: (row.average ?? 0).toFixed(1), reviews: row.reviews } } : {}),
+    ...(row.reviews > 0
+      ? { rating: { value: (row.average ?? 0).toFixed(1), reviews: row.reviews } }
+      : {}),
     description: row.description ?? '',
     certified: Boolean(row.certified),
     emergency: Boolean(row.emergency),
   };
 }
 
-const reviewOut = (row: ReviewRow) => ({ id: row.id, value: row.value, comment: row.comment, date: row.date });
+const reviewOut = (row: ReviewRow) => ({
+  id: row.id,
+  value: row.value,
+  comment: row.comment,
+  date: row.date,
+});
 
 export function directoryRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
@@ -65,7 +79,9 @@ export function directoryRoutes(app: FastifyInstance, ctx: Context): void {
     const complexId = id(readQuery(req), 'residentialUnit');
     checkComplexExists(ctx, complexId);
     const rows = db
-      .prepare('SELECT id, name, type, icon FROM directory_categories WHERE complex_id = ? ORDER BY position')
+      .prepare(
+        'SELECT id, name, type, icon FROM directory_categories WHERE complex_id = ? ORDER BY position',
+      )
       .all(complexId) as { id: number; name: string; type: string; icon: string }[];
     return rows.map((row) => ({ ...row, icon: address(ctx, req, row.icon) }));
   });
@@ -74,7 +90,11 @@ export function directoryRoutes(app: FastifyInstance, ctx: Context): void {
     const query = readQuery(req);
     const category = id(query, 'category');
     const complexId = id(query, 'residentialUnit');
-    if (!db.prepare('SELECT 1 FROM directory_categories WHERE id = ? AND complex_id = ?').get(category, complexId)) {
+    if (
+      !db
+        .prepare('SELECT 1 FROM directory_categories WHERE id = ? AND complex_id = ?')
+        .get(category, complexId)
+    ) {
       throw new Refusal(404, 'No encontramos esa categoría en tu conjunto.');
     }
     const rows = db
@@ -89,7 +109,9 @@ export function directoryRoutes(app: FastifyInstance, ctx: Context): void {
 
   const providerComplex = (providerId: number) => {
     const row = db
-      .prepare('SELECT c.complex_id FROM providers p JOIN directory_categories c ON c.id = p.category_id WHERE p.id = ?')
+      .prepare(
+        'SELECT c.complex_id FROM providers p JOIN directory_categories c ON c.id = p.category_id WHERE p.id = ?',
+      )
       .get(providerId) as { complex_id: number } | undefined;
     if (!row) throw new Refusal(404, 'No encontramos ese proveedor.');
     return row.complex_id;
@@ -112,10 +134,12 @@ export function directoryRoutes(app: FastifyInstance, ctx: Context): void {
     const user = userOf(ctx, email(form));
     const complexId = id(form, 'residentialUnit');
     checkComplex(user, complexId);
-    if (providerComplex(providerId) !== complexId) throw new Refusal(404, 'No encontramos ese proveedor en tu conjunto.');
+    if (providerComplex(providerId) !== complexId)
+      throw new Refusal(404, 'No encontramos ese proveedor en tu conjunto.');
     checkActive(user);
     const rating = raw(form, 'rating').trim();
-    if (!/^[1-5]$/.test(rating)) throw new Refusal(400, 'Selecciona de 1 a 5 estrellas para calificar el servicio.');
+    if (!/^[1-5]$/.test(rating))
+      throw new Refusal(400, 'Selecciona de 1 a 5 estrellas para calificar el servicio.');
     const comment = optionalText(form, 'comment', 'Comentario', 1000);
     const date = dateTimeText(ctx.now());
     // One review per resident and provider: sending again replaces the earlier one.
@@ -135,7 +159,9 @@ export function directoryRoutes(app: FastifyInstance, ctx: Context): void {
     const number = page(query);
     providerComplex(providerId);
     const rows = db
-      .prepare('SELECT id, value, comment, date FROM reviews WHERE provider_id = ? ORDER BY date DESC, id DESC LIMIT ? OFFSET ?')
+      .prepare(
+        'SELECT id, value, comment, date FROM reviews WHERE provider_id = ? ORDER BY date DESC, id DESC LIMIT ? OFFSET ?',
+      )
       .all(providerId, REVIEWS_PAGE, number * REVIEWS_PAGE) as ReviewRow[];
     return rows.map(reviewOut);
   });

@@ -23,12 +23,25 @@ export function homeRoutes(app: FastifyInstance, ctx: Context): void {
          FROM news n WHERE n.complex_id = ? ORDER BY n.date DESC, n.id DESC LIMIT ? OFFSET ?`,
       )
       .all(user.id, user.complex_id, NEWS_PAGE, number * NEWS_PAGE) as {
-      id: number; title: string | null; message: string; date: string; full_screen: number; opened: number;
+      id: number;
+      title: string | null;
+      message: string;
+      date: string;
+      full_screen: number;
+      opened: number;
     }[];
     const media = items.length
       ? (db
-          .prepare(`SELECT id, news_id, type, url, title FROM news_media WHERE news_id IN (${placeholders(items.length)}) ORDER BY position`)
-          .all(...items.map((item) => item.id)) as { id: number; news_id: number; type: string; url: string; title: string }[])
+          .prepare(
+            `SELECT id, news_id, type, url, title FROM news_media WHERE news_id IN (${placeholders(items.length)}) ORDER BY position`,
+          )
+          .all(...items.map((item) => item.id)) as {
+          id: number;
+          news_id: number;
+          type: string;
+          url: string;
+          title: string;
+        }[])
       : [];
     return items.map((item) => ({
       id: String(item.id),
@@ -37,7 +50,12 @@ export function homeRoutes(app: FastifyInstance, ctx: Context): void {
       date: item.date,
       multimedia: media
         .filter((m) => m.news_id === item.id)
-        .map((m) => ({ id: String(m.id), type: m.type, title: m.title, url: address(ctx, req, m.url) })),
+        .map((m) => ({
+          id: String(m.id),
+          type: m.type,
+          title: m.title,
+          url: address(ctx, req, m.url),
+        })),
       opened: Boolean(item.opened),
       isFullScreen: Boolean(item.full_screen),
     }));
@@ -48,9 +66,14 @@ export function homeRoutes(app: FastifyInstance, ctx: Context): void {
       const complexId = id(readQuery(req), 'idResidentialUnit');
       checkComplexExists(ctx, complexId);
       const rows = db
-        .prepare('SELECT image, url FROM promos WHERE complex_id = ? AND kind = ? ORDER BY position')
+        .prepare(
+          'SELECT image, url FROM promos WHERE complex_id = ? AND kind = ? ORDER BY position',
+        )
         .all(complexId, kind) as { image: string; url: string | null }[];
-      return rows.map((row) => ({ imageURL: address(ctx, req, row.image), promoURL: address(ctx, req, row.url) }));
+      return rows.map((row) => ({
+        imageURL: address(ctx, req, row.image),
+        promoURL: address(ctx, req, row.url),
+      }));
     });
   promos('/v2/getMainPromos', 'main');
   promos('/v2/getPromos', 'exclusive');
@@ -59,16 +82,23 @@ export function homeRoutes(app: FastifyInstance, ctx: Context): void {
     const form = await readForm(req);
     const newsId = id(form, 'id');
     const user = userOf(ctx, email(form));
-    if (!db.prepare('SELECT 1 FROM news WHERE id = ? AND complex_id = ?').get(newsId, user.complex_id)) {
+    if (
+      !db.prepare('SELECT 1 FROM news WHERE id = ? AND complex_id = ?').get(newsId, user.complex_id)
+    ) {
       throw new Refusal(404, 'No encontramos ese anuncio.');
     }
-    db.prepare('INSERT OR IGNORE INTO news_opened (news_id, user_id, opened_at) VALUES (?, ?, ?)').run(newsId, user.id, dateTimeText(ctx.now()));
+    db.prepare(
+      'INSERT OR IGNORE INTO news_opened (news_id, user_id, opened_at) VALUES (?, ?, ?)',
+    ).run(newsId, user.id, dateTimeText(ctx.now()));
     return ok('Anuncio marcado como leído.');
   });
 
   endpoint(app, 'POST', '/v2/safetyCall', async (req) => {
     const user = userOf(ctx, email(await readForm(req)));
-    db.prepare('INSERT INTO safety_calls (user_id, created_at) VALUES (?, ?)').run(user.id, dateTimeText(ctx.now()));
+    db.prepare('INSERT INTO safety_calls (user_id, created_at) VALUES (?, ?)').run(
+      user.id,
+      dateTimeText(ctx.now()),
+    );
     return ok('Avisamos a la portería. Pronto se comunicarán contigo.');
   });
 
@@ -95,17 +125,27 @@ export function homeRoutes(app: FastifyInstance, ctx: Context): void {
   endpoint(app, 'GET', '/v2/getResidentDirectoryOutgoing', (req) => {
     const complexId = id(readQuery(req), 'residencialUnit');
     checkComplexExists(ctx, complexId);
-    return db.prepare('SELECT id, name AS nombre, phone AS telefono FROM intercom WHERE complex_id = ? ORDER BY position').all(complexId);
+    return db
+      .prepare(
+        'SELECT id, name AS nombre, phone AS telefono FROM intercom WHERE complex_id = ? ORDER BY position',
+      )
+      .all(complexId);
   });
 
   endpoint(app, 'POST', '/v2/calls', async (req) => {
     const form = await readForm(req);
     const user = userOf(ctx, email(form, 'userId'));
     const entry = id(form, 'citofoneId');
-    if (!db.prepare('SELECT 1 FROM intercom WHERE id = ? AND complex_id = ?').get(entry, user.complex_id)) {
+    if (
+      !db
+        .prepare('SELECT 1 FROM intercom WHERE id = ? AND complex_id = ?')
+        .get(entry, user.complex_id)
+    ) {
       throw new Refusal(404, 'No encontramos ese número de citofonía.');
     }
-    db.prepare('INSERT INTO intercom_calls (user_id, intercom_id, created_at) VALUES (?, ?, ?)').run(user.id, entry, dateTimeText(ctx.now()));
+    db.prepare(
+      'INSERT INTO intercom_calls (user_id, intercom_id, created_at) VALUES (?, ?, ?)',
+    ).run(user.id, entry, dateTimeText(ctx.now()));
     return ok('Llamada registrada.');
   });
 
@@ -113,7 +153,9 @@ export function homeRoutes(app: FastifyInstance, ctx: Context): void {
     const complexId = id(readQuery(req), 'id_unidad');
     checkComplexExists(ctx, complexId);
     const rows = db
-      .prepare('SELECT id, name, url, date_uploaded FROM documents WHERE complex_id = ? ORDER BY date_uploaded DESC, id DESC')
+      .prepare(
+        'SELECT id, name, url, date_uploaded FROM documents WHERE complex_id = ? ORDER BY date_uploaded DESC, id DESC',
+      )
       .all(complexId) as { id: number; name: string; url: string; date_uploaded: string }[];
     return rows.map((row) => ({ ...row, url: address(ctx, req, row.url) }));
   });
@@ -130,7 +172,10 @@ export function homeRoutes(app: FastifyInstance, ctx: Context): void {
       .all(complexId) as Record<string, string | number>[];
     return rows.map((row) =>
       Object.fromEntries(
-        Object.entries(row).map(([key, value]) => [key, key === 'link' || key.startsWith('file_') ? address(ctx, req, String(value)) : value]),
+        Object.entries(row).map(([key, value]) => [
+          key,
+          key === 'link' || key.startsWith('file_') ? address(ctx, req, String(value)) : value,
+        ]),
       ),
     );
   });
@@ -140,23 +185,41 @@ export function homeRoutes(app: FastifyInstance, ctx: Context): void {
     const complexId = id(query, 'id_unidad');
     const table = integer(query, 'is_app', 1, 2);
     const complex = db
-      .prepare('SELECT c.city_id, ci.name AS city FROM complexes c JOIN cities ci ON ci.id = c.city_id WHERE c.id = ?')
+      .prepare(
+        'SELECT c.city_id, ci.name AS city FROM complexes c JOIN cities ci ON ci.id = c.city_id WHERE c.id = ?',
+      )
       .get(complexId) as { city_id: number; city: string } | undefined;
     if (!complex) throw new Refusal(404, 'No encontramos ese conjunto residencial.');
     if (table === 1) {
       const rows = db
-        .prepare('SELECT day, digito, start_hour, end_hour FROM pico_placa WHERE city_id = ? ORDER BY weekday')
-        .all(complex.city_id) as { day: string; digito: string; start_hour: string; end_hour: string }[];
+        .prepare(
+          'SELECT day, digito, start_hour, end_hour FROM pico_placa WHERE city_id = ? ORDER BY weekday',
+        )
+        .all(complex.city_id) as {
+        day: string;
+        digito: string;
+        start_hour: string;
+        end_hour: string;
+      }[];
       return rows.map((row) => ({ id_city: complex.city_id, name_city: complex.city, ...row }));
     }
     const rows = db
-      .prepare('SELECT saturdays, digito, start_hour, end_hour FROM pico_placa_special WHERE city_id = ? ORDER BY position')
-      .all(complex.city_id) as { saturdays: string; digito: string; start_hour: string; end_hour: string }[];
+      .prepare(
+        'SELECT saturdays, digito, start_hour, end_hour FROM pico_placa_special WHERE city_id = ? ORDER BY position',
+      )
+      .all(complex.city_id) as {
+      saturdays: string;
+      digito: string;
+      start_hour: string;
+      end_hour: string;
+    }[];
     const now = ctx.now();
     return rows.map(({ saturdays, ...row }) => ({
       id_city: complex.city_id,
       name_city: complex.city,
-      date: (JSON.parse(saturdays) as number[]).map((n) => dayAndMonth(nthSaturday(now, n))).join('*'),
+      date: (JSON.parse(saturdays) as number[])
+        .map((n) => dayAndMonth(nthSaturday(now, n)))
+        .join('*'),
       ...row,
     }));
   });

@@ -1,5 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { address, checkActive, checkComplex, checkNotGuest, userOf, type Context, type User } from '../context';
+import {
+  address,
+  checkActive,
+  checkComplex,
+  checkNotGuest,
+  userOf,
+  type Context,
+  type User,
+} from '../context';
 import { dateTimeText } from '../lib/dates';
 import { email, id, page, text } from '../lib/fields';
 import { endpoint, ok, readForm, readQuery, Refusal, type Fields } from '../lib/http';
@@ -25,11 +33,20 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
   const listOut = (req: FastifyRequest, rows: MessageRow[]) => {
     const media = rows.length
       ? (db
-          .prepare(`SELECT message_id, type, url, title FROM message_media WHERE message_id IN (${rows.map(() => '?').join(', ')}) ORDER BY position`)
-          .all(...rows.map((row) => row.id)) as { message_id: number; type: string; url: string; title: string }[])
+          .prepare(
+            `SELECT message_id, type, url, title FROM message_media WHERE message_id IN (${rows.map(() => '?').join(', ')}) ORDER BY position`,
+          )
+          .all(...rows.map((row) => row.id)) as {
+          message_id: number;
+          type: string;
+          url: string;
+          title: string;
+        }[])
       : [];
     return rows.map((row) => {
-      const attached = media.filter((m) => m.message_id === row.id).map((m) => ({ type: m.type, url: address(ctx, req, m.url), title: m.title }));
+      const attached = media
+        .filter((m) => m.message_id === row.id)
+        .map((m) => ({ type: m.type, url: address(ctx, req, m.url), title: m.title }));
       return {
         id: row.id,
         opened: Boolean(row.opened),
@@ -68,10 +85,15 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
     const form = await readForm(req);
     const messageId = id(form, 'id');
     const user = userOf(ctx, email(form));
-    if (!db.prepare('SELECT 1 FROM messages WHERE id = ? AND user_id = ?').get(messageId, user.id)) {
+    if (
+      !db.prepare('SELECT 1 FROM messages WHERE id = ? AND user_id = ?').get(messageId, user.id)
+    ) {
       throw new Refusal(404, 'No encontramos ese mensaje.');
     }
-    db.prepare('INSERT OR IGNORE INTO message_reads (message_id, user_id) VALUES (?, ?)').run(messageId, user.id);
+    db.prepare('INSERT OR IGNORE INTO message_reads (message_id, user_id) VALUES (?, ?)').run(
+      messageId,
+      user.id,
+    );
     return ok('Mensaje marcado como leído.');
   });
 
@@ -80,19 +102,28 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
     const title = text(form, 'title', 'Título', 2, 120);
     const body = text(form, 'message', 'Mensaje', 2, 5000);
     const picture = form.media?.trim() ? decodePicture(form.media) : undefined;
-    const contact = db.prepare('SELECT name FROM contacts WHERE id = ? AND complex_id = ?').get(contactId, user.complex_id) as { name: string } | undefined;
+    const contact = db
+      .prepare('SELECT name FROM contacts WHERE id = ? AND complex_id = ?')
+      .get(contactId, user.complex_id) as { name: string } | undefined;
     if (!contact) throw new Refusal(404, 'No encontramos el destinatario del mensaje.');
     const path = picture ? storePicture(ctx.dataDir, picture, 'mensaje') : undefined;
     try {
       db.transaction(() => {
         const messageId = Number(
           db
-            .prepare("INSERT INTO messages (user_id, contact_id, direction, title, message, date) VALUES (?, ?, 'out', ?, ?, ?)")
+            .prepare(
+              "INSERT INTO messages (user_id, contact_id, direction, title, message, date) VALUES (?, ?, 'out', ?, ?, ?)",
+            )
             .run(user.id, contactId, title, body, dateTimeText(ctx.now())).lastInsertRowid,
         );
-        db.prepare('INSERT INTO message_reads (message_id, user_id) VALUES (?, ?)').run(messageId, user.id);
+        db.prepare('INSERT INTO message_reads (message_id, user_id) VALUES (?, ?)').run(
+          messageId,
+          user.id,
+        );
         if (path) {
-          db.prepare("INSERT INTO message_media (message_id, type, url, title, position) VALUES (?, '1', ?, '', 0)").run(messageId, path);
+          db.prepare(
+            "INSERT INTO message_media (message_id, type, url, title, position) VALUES (?, '1', ?, '', 0)",
+          ).run(messageId, path);
         }
       })();
     } catch (error) {
@@ -113,7 +144,9 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
   endpoint(app, 'POST', '/v2/sendMessage', async (req) => {
     const form = await readForm(req);
     const user = sender(form);
-    const first = db.prepare('SELECT id FROM contacts WHERE complex_id = ? ORDER BY id LIMIT 1').get(user.complex_id) as { id: number } | undefined;
+    const first = db
+      .prepare('SELECT id FROM contacts WHERE complex_id = ? ORDER BY id LIMIT 1')
+      .get(user.complex_id) as { id: number } | undefined;
     if (!first) throw new Refusal(404, 'Tu conjunto aún no recibe mensajes por la aplicación.');
     return send(user, first.id, form);
   });

@@ -3,9 +3,13 @@ import type { Context } from '../context';
 import { sessionUser } from '../sessions';
 
 const escape = (value: unknown) =>
-  String(value ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+  String(value ?? '').replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
+  );
 
-const money = (amount: number) => `$ ${amount.toLocaleString('es-CO', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+const money = (amount: number) =>
+  `$ ${amount.toLocaleString('es-CO', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 
 function html(title: string, body: string): string {
   return `<!doctype html>
@@ -29,46 +33,93 @@ function send(reply: FastifyReply, status: number, page: string) {
     .header('cache-control', 'no-store')
     .header('referrer-policy', 'no-referrer')
     .header('x-content-type-options', 'nosniff')
-    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:")
+    .header(
+      'content-security-policy',
+      "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:",
+    )
     .type('text/html; charset=utf-8')
     .send(page);
 }
 
 const refusal = (reply: FastifyReply, status: number, title: string, text: string) =>
-  send(reply, status, html(title, `<header><h1>Nidora</h1></header><main><section class="error"><h2>${escape(title)}</h2><p>${escape(text)}</p></section></main>`));
+  send(
+    reply,
+    status,
+    html(
+      title,
+      `<header><h1>Nidora</h1></header><main><section class="error"><h2>${escape(title)}</h2><p>${escape(text)}</p></section></main>`,
+    ),
+  );
 
 /** The pages that the data links to: the live assembly, the bills and their payment page. */
 export function pageRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
 
   app.get('/meeting', (_req, reply) =>
-    refusal(reply, 200, 'Sala de asambleas', 'Ingresa a la asamblea de tu conjunto desde la sección Asambleas de la aplicación Nidora.'),
+    refusal(
+      reply,
+      200,
+      'Sala de asambleas',
+      'Ingresa a la asamblea de tu conjunto desde la sección Asambleas de la aplicación Nidora.',
+    ),
   );
 
-  app.get<{ Params: { codigo: string; token: string } }>('/meeting/:codigo/:token', (req, reply) => {
-    const user = sessionUser(ctx, req.params.token);
-    if (!user) {
-      return refusal(reply, 403, 'Acceso no autorizado', 'Tu sesión no es válida o ya expiró. Ingresa a la asamblea desde la aplicación Nidora.');
-    }
-    const assembly = db
-      .prepare('SELECT * FROM assemblies WHERE codigo = ? AND complex_id = ?')
-      .get(req.params.codigo, user.complex_id) as
-      | { codigo: string; title: string; date: string; state: string; agenda: string; file_acta_assembly: string }
-      | undefined;
-    if (!assembly) return refusal(reply, 404, 'Asamblea no encontrada', 'No encontramos esa asamblea en tu conjunto residencial.');
-    if (!user.active || !user.owner) {
-      return refusal(reply, 403, 'Acceso no autorizado', 'La asamblea es solo para propietarios con la cuenta activa.');
-    }
-    const unit = db.prepare('SELECT name FROM units WHERE id = ?').get(user.unit_id) as { name: string };
-    const complex = db.prepare('SELECT name FROM complexes WHERE id = ?').get(user.complex_id) as { name: string };
-    const agenda = (JSON.parse(assembly.agenda) as string[]).map((item) => `<li>${escape(item)}</li>`).join('');
-    const held = assembly.state === '1';
-    const body = `<header><h1>${escape(assembly.title)}</h1><p>${escape(complex.name)} · ${escape(assembly.date)}</p></header><main>
+  app.get<{ Params: { codigo: string; token: string } }>(
+    '/meeting/:codigo/:token',
+    (req, reply) => {
+      const user = sessionUser(ctx, req.params.token);
+      if (!user) {
+        return refusal(
+          reply,
+          403,
+          'Acceso no autorizado',
+          'Tu sesión no es válida o ya expiró. Ingresa a la asamblea desde la aplicación Nidora.',
+        );
+      }
+      const assembly = db
+        .prepare('SELECT * FROM assemblies WHERE codigo = ? AND complex_id = ?')
+        .get(req.params.codigo, user.complex_id) as
+        | {
+            codigo: string;
+            title: string;
+            date: string;
+            state: string;
+            agenda: string;
+            file_acta_assembly: string;
+          }
+        | undefined;
+      if (!assembly)
+        return refusal(
+          reply,
+          404,
+          'Asamblea no encontrada',
+          'No encontramos esa asamblea en tu conjunto residencial.',
+        );
+      if (!user.active || !user.owner) {
+        return refusal(
+          reply,
+          403,
+          'Acceso no autorizado',
+          'La asamblea es solo para propietarios con la cuenta activa.',
+        );
+      }
+      const unit = db.prepare('SELECT name FROM units WHERE id = ?').get(user.unit_id) as {
+        name: string;
+      };
+      const complex = db
+        .prepare('SELECT name FROM complexes WHERE id = ?')
+        .get(user.complex_id) as { name: string };
+      const agenda = (JSON.parse(assembly.agenda) as string[])
+        .map((item) => `<li>${escape(item)}</li>`)
+        .join('');
+      const held = assembly.state === '1';
+      const body = `<header><h1>${escape(assembly.title)}</h1><p>${escape(complex.name)} · ${escape(assembly.date)}</p></header><main>
 <section>${held ? '<p class="muted">Esta asamblea ya se realizó. El acta y los resultados están en la sección Asambleas de la aplicación.</p>' : '<div class="live">Transmisión en vivo · La sesión comenzará a la hora programada</div>'}</section>
 <section><h2>Participante</h2><p>${escape(`${user.first_name} ${user.last_name}`)} · ${escape(unit.name)}</p><p class="muted">Código de la asamblea: ${escape(assembly.codigo)}</p></section>
 <section><h2>Orden del día</h2><ol>${agenda}</ol></section></main>`;
-    return send(reply, 200, html(assembly.title, body));
-  });
+      return send(reply, 200, html(assembly.title, body));
+    },
+  );
 
   const billOf = (key: string) =>
     /^[0-9a-f]{32}$/.test(key)
@@ -77,7 +128,18 @@ export function pageRoutes(app: FastifyInstance, ctx: Context): void {
             `SELECT b.*, u.name AS unit, c.name AS complex, c.address FROM bills b JOIN units u ON u.id = b.unit_id
              JOIN complexes c ON c.id = u.complex_id WHERE b.doc_key = ?`,
           )
-          .get(key) as { id: number; date: string; amount: number; concept: string; payable: number; unit: string; complex: string; address: string } | undefined)
+          .get(key) as
+          | {
+              id: number;
+              date: string;
+              amount: number;
+              concept: string;
+              payable: number;
+              unit: string;
+              complex: string;
+              address: string;
+            }
+          | undefined)
       : undefined;
 
   app.get<{ Params: { key: string } }>('/facturas/:key', (req, reply) => {
@@ -93,7 +155,13 @@ export function pageRoutes(app: FastifyInstance, ctx: Context): void {
   app.get<{ Params: { key: string } }>('/pagos/:key', (req, reply) => {
     const bill = billOf(req.params.key);
     if (!bill) return refusal(reply, 404, 'Factura no encontrada', 'No encontramos esta factura.');
-    if (!bill.payable) return refusal(reply, 410, 'Pago no disponible', 'Esta factura no se puede pagar en línea. Comunícate con la administración.');
+    if (!bill.payable)
+      return refusal(
+        reply,
+        410,
+        'Pago no disponible',
+        'Esta factura no se puede pagar en línea. Comunícate con la administración.',
+      );
     const body = `<header><h1>Pago en línea</h1><p>${escape(bill.complex)}</p></header><main><section>
 <table><tr><td>${escape(bill.concept)} · ${escape(bill.unit)}</td><td>${escape(bill.date)}</td></tr><tr class="total"><td>Total</td><td>${money(bill.amount)}</td></tr></table>
 </section><section><button class="button" type="button" disabled>Pagar ${money(bill.amount)}</button>

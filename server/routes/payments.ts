@@ -19,7 +19,9 @@ export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
   /** Refuses a residence that is not in the complex. */
   const checkResidence = (complexId: number, residenceId: number) => {
     checkComplexExists(ctx, complexId);
-    if (!db.prepare('SELECT 1 FROM units WHERE id = ? AND complex_id = ?').get(residenceId, complexId)) {
+    if (
+      !db.prepare('SELECT 1 FROM units WHERE id = ? AND complex_id = ?').get(residenceId, complexId)
+    ) {
       throw new Refusal(404, 'No encontramos esa unidad en el conjunto.');
     }
   };
@@ -29,7 +31,9 @@ export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
     const complexId = id(query, 'residentialUnit');
     const residenceId = id(query, 'residentialId');
     checkResidence(complexId, residenceId);
-    const rows = db.prepare('SELECT * FROM bills WHERE unit_id = ? ORDER BY date DESC, id DESC').all(residenceId) as BillRow[];
+    const rows = db
+      .prepare('SELECT * FROM bills WHERE unit_id = ? ORDER BY date DESC, id DESC')
+      .all(residenceId) as BillRow[];
     const origin = ctx.origin(req);
     return ok(
       rows.map((bill) => ({
@@ -56,7 +60,9 @@ export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
     const complexId = id(query, 'urid');
     const residenceId = id(query, 'idresidencia');
     checkResidence(complexId, residenceId);
-    const row = db.prepare('SELECT COUNT(*) AS n FROM bills WHERE unit_id = ? AND seen = 0').get(residenceId) as { n: number };
+    const row = db
+      .prepare('SELECT COUNT(*) AS n FROM bills WHERE unit_id = ? AND seen = 0')
+      .get(residenceId) as { n: number };
     return ok({ pendingBillings: row.n });
   });
 }

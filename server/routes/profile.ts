@@ -15,7 +15,12 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
     const firstName = text(form, 'firstName', 'Nombres', 2, 60);
     const lastName = text(form, 'lastName', 'Apellidos', 2, 60);
     const phone = digits(form, 'phone', 'Teléfono móvil', 7, 15);
-    db.prepare('UPDATE users SET first_name = ?, last_name = ?, phone = ? WHERE id = ?').run(firstName, lastName, phone, user.id);
+    db.prepare('UPDATE users SET first_name = ?, last_name = ?, phone = ? WHERE id = ?').run(
+      firstName,
+      lastName,
+      phone,
+      user.id,
+    );
     return ok('Tus datos fueron actualizados.');
   });
 
@@ -42,12 +47,14 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
     checkNotGuest(user);
     const current = raw(form, 'currentPassword');
     const next = raw(form, 'newPassword');
-    if (!current || !next) throw new Refusal(400, 'Es necesario llenar todos los campos antes de continuar.');
+    if (!current || !next)
+      throw new Refusal(400, 'Es necesario llenar todos los campos antes de continuar.');
     if (current.length > 128 || !(await verifyPassword(current, user.password_hash))) {
       throw new Refusal(401, 'La contraseña actual no es correcta.');
     }
     checkPassword(next);
-    if (next === current) throw new Refusal(400, 'La contraseña nueva debe ser distinta de la actual.');
+    if (next === current)
+      throw new Refusal(400, 'La contraseña nueva debe ser distinta de la actual.');
     const hash = await hashPassword(next);
     db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
     return ok('Tu contraseña fue actualizada.');

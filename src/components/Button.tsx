@@ -71,7 +71,11 @@ export function Button({
       ]}
     >
       {isLoading ? (
-        <ActivityIndicator testID="button-spinner" size="small" color={captionStyle.color as string} />
+        <ActivityIndicator
+          testID="button-spinner"
+          size="small"
+          color={captionStyle.color as string}
+        />
       ) : (
         <View style={styles.content}>
           {icon ? <View style={styles.icon}>{icon}</View> : null}

@@ -6,7 +6,10 @@ import { CreditFooter, displayAddress } from './CreditFooter';
 jest.mock('../platform/links', () => ({ openUrl: jest.fn(() => Promise.resolve()) }));
 jest.mock('../config', () => {
   const actual = jest.requireActual('../config');
-  return { ...actual, Constants: { ...actual.Constants, MAKER_SITE_URL: 'https://www.nidora.test/' } };
+  return {
+    ...actual,
+    Constants: { ...actual.Constants, MAKER_SITE_URL: 'https://www.nidora.test/' },
+  };
 });
 
 const site = Constants as { MAKER_SITE_URL: string };

@@ -23,7 +23,12 @@ export function CreditFooter() {
       <Text style={styles.maker}>FERRUNT</Text>
       {/* Without a configured site there is nothing to open. */}
       {address ? (
-        <Pressable accessibilityRole="link" accessibilityLabel={address} onPress={openMakerSite} hitSlop={6}>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={address}
+          onPress={openMakerSite}
+          hitSlop={6}
+        >
           <Text style={styles.link}>{address}</Text>
         </Pressable>
       ) : null}
@@ -42,5 +47,10 @@ const styles = StyleSheet.create({
     color: 'rgba(60,60,60,1)',
     paddingVertical: 2,
   },
-  rights: { fontWeight: 'bold', fontSize: RFPercentage(1.7), color: Colors.black, marginTop: RFPercentage(0.6) },
+  rights: {
+    fontWeight: 'bold',
+    fontSize: RFPercentage(1.7),
+    color: Colors.black,
+    marginTop: RFPercentage(0.6),
+  },
 });

@@ -44,7 +44,12 @@ export function ErrorModal({ visibility, data, updateVisibilityState }: ErrorMod
           <Text style={styles.title} maxFontSizeMultiplier={1.3}>
             ¡Oops!
           </Text>
-          <Text testID="error-modal-message" style={styles.message} numberOfLines={10} maxFontSizeMultiplier={1.3}>
+          <Text
+            testID="error-modal-message"
+            style={styles.message}
+            numberOfLines={10}
+            maxFontSizeMultiplier={1.3}
+          >
             {data?.message ?? ''}
           </Text>
           <Text testID="error-modal-code" style={styles.code} maxFontSizeMultiplier={1.3}>

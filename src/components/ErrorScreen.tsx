@@ -16,7 +16,9 @@ export function ErrorScreen({ icon }: ErrorScreenProps) {
       <Text style={styles.title} accessibilityRole="header">
         Oops!
       </Text>
-      <Text style={styles.text}>Lo sentimos no fue posible cargar la información en este momento.</Text>
+      <Text style={styles.text}>
+        Lo sentimos no fue posible cargar la información en este momento.
+      </Text>
     </View>
   );
 }

@@ -1,6 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Platform, Pressable, StatusBar as RNStatusBar, StyleSheet, Text, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StatusBar as RNStatusBar,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { Colors, Constants } from '../config';
 import { RFPercentage, SCREEN_HEIGHT } from '../config/metrics';
 import { StatusBar } from './StatusBar';
@@ -40,7 +47,12 @@ export function Header({ route, navigation }: HeaderProps) {
             )}
           </Pressable>
         ) : null}
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1} maxFontSizeMultiplier={1.3}>
+        <Text
+          style={styles.title}
+          accessibilityRole="header"
+          numberOfLines={1}
+          maxFontSizeMultiplier={1.3}
+        >
           {` ${headerTitle(route.name)} `}
         </Text>
       </View>

@@ -12,7 +12,12 @@ export interface IconDescriptor {
   type: string;
 }
 
-type IconSet = ComponentType<{ name: never; size: number; color: string; style?: StyleProp<TextStyle> }>;
+type IconSet = ComponentType<{
+  name: never;
+  size: number;
+  color: string;
+  style?: StyleProp<TextStyle>;
+}>;
 
 const ICON_SETS: Record<string, IconSet> = {
   ionicon: Ionicons as unknown as IconSet,

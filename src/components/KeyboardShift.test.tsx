@@ -17,7 +17,9 @@ let unmount: () => void;
 const focusFieldAt = (y: number) => {
   focused = { measure: jest.fn((cb) => cb(0, 0, 300, 40, 0, y)) };
 };
-const keyboardShown = { endCoordinates: { height: KEYBOARD, screenX: 0, screenY: H - KEYBOARD, width: 300 } };
+const keyboardShown = {
+  endCoordinates: { height: KEYBOARD, screenX: 0, screenY: H - KEYBOARD, width: 300 },
+};
 const showKeyboard = () => act(() => handlers.keyboardDidShow(keyboardShown as KeyboardEvent));
 const hideKeyboard = () => act(() => handlers.keyboardDidHide());
 const animatedTargets = () => timing.mock.calls.map(([, config]) => config.toValue);
@@ -31,7 +33,9 @@ beforeEach(() => {
     return { remove: removals };
   }) as never);
   jest.spyOn(TextInput.State, 'currentlyFocusedInput').mockImplementation(() => focused as never);
-  timing = jest.spyOn(Animated, 'timing').mockImplementation((() => ({ start: jest.fn() })) as never);
+  timing = jest
+    .spyOn(Animated, 'timing')
+    .mockImplementation((() => ({ start: jest.fn() })) as never);
   ({ unmount } = render(
     <KeyboardShift>
       <Text>Formulario</Text>

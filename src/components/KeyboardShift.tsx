@@ -15,7 +15,14 @@ export interface KeyboardShiftProps {
 
 type Measurable = {
   measure: (
-    callback: (x: number, y: number, width: number, height: number, pageX: number, pageY: number) => void,
+    callback: (
+      x: number,
+      y: number,
+      width: number,
+      height: number,
+      pageX: number,
+      pageY: number,
+    ) => void,
   ) => void;
 };
 
@@ -96,7 +103,10 @@ export function KeyboardShift({ children }: KeyboardShiftProps) {
   }, [offset]);
 
   return (
-    <Animated.View testID="keyboard-shift" style={[styles.container, { transform: [{ translateY: offset }] }]}>
+    <Animated.View
+      testID="keyboard-shift"
+      style={[styles.container, { transform: [{ translateY: offset }] }]}
+    >
       {children}
     </Animated.View>
   );

@@ -6,7 +6,13 @@ const ignoreBack = () => {};
 /** Blocking overlay with a spinner, shown for as long as its owner places it. */
 export function LoadingModal() {
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={ignoreBack}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={ignoreBack}
+    >
       <View style={styles.backdrop}>
         <ActivityIndicator size="large" color={Colors.white} accessibilityLabel="Cargando" />
       </View>

@@ -9,7 +9,10 @@ export interface LoadingScreenProps {
 }
 
 /** Full view with a large spinner in its middle. */
-export function LoadingScreen({ backgroundColor, color = Colors.activityIndicator }: LoadingScreenProps) {
+export function LoadingScreen({
+  backgroundColor,
+  color = Colors.activityIndicator,
+}: LoadingScreenProps) {
   return (
     <View style={[styles.container, backgroundColor ? { backgroundColor } : null]}>
       <ActivityIndicator size="large" color={color} accessibilityLabel="Cargando" />

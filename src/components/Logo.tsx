@@ -25,7 +25,13 @@ export function Logo() {
             strokeLinejoin="round"
             fill="none"
           />
-          <Path d="M32 58 V152 H128 V58" stroke={INK} strokeWidth={18} strokeLinejoin="miter" fill="none" />
+          <Path
+            d="M32 58 V152 H128 V58"
+            stroke={INK}
+            strokeWidth={18}
+            strokeLinejoin="miter"
+            fill="none"
+          />
           <Path d="M66 152 V116 A14 14 0 0 1 94 116 V152 Z" fill={INK} />
           {/* N */}
           <Path d="M185 150 V40 H207 L245 104 V40 H267 V150 H245 L207 86 V150 Z" fill={INK} />

@@ -14,7 +14,9 @@ describe('SuggestionInput', () => {
 
   it('opens the picker when pressed', async () => {
     const navigate = jest.fn();
-    await renderAsync(<SuggestionInput name="País" value="" placeholder="Seleccionar país" navigate={navigate} />);
+    await renderAsync(
+      <SuggestionInput name="País" value="" placeholder="Seleccionar país" navigate={navigate} />,
+    );
     fireEvent.press(screen.getByRole('button', { name: 'País' }));
     expect(navigate).toHaveBeenCalledTimes(1);
   });

@@ -50,7 +50,11 @@ export function SuggestionInput({
         >
           {empty ? placeholder : value}
         </Text>
-        <MaterialIcons name="keyboard-arrow-down" size={RFPercentage(3)} color="rgba(120,120,120,1)" />
+        <MaterialIcons
+          name="keyboard-arrow-down"
+          size={RFPercentage(3)}
+          color="rgba(120,120,120,1)"
+        />
       </Pressable>
     </View>
   );

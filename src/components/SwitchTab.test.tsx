@@ -5,7 +5,10 @@ import { SwitchTab } from './SwitchTab';
 describe('SwitchTab', () => {
   it('without inputs shows two empty tabs, the first active, both doing nothing', async () => {
     await renderAsync(<SwitchTab />);
-    const [first, second] = [screen.getByTestId('switch-tab-0'), screen.getByTestId('switch-tab-1')];
+    const [first, second] = [
+      screen.getByTestId('switch-tab-0'),
+      screen.getByTestId('switch-tab-1'),
+    ];
     expect(first).toBeSelected();
     expect(second).not.toBeSelected();
     expect(first).toHaveStyle({ backgroundColor: Colors.decoration });

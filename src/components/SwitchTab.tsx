@@ -45,7 +45,11 @@ export function SwitchTab({
             ]}
           >
             <Icon name={icon.name} type={icon.type} size={RFPercentage(2.6)} color={tint} />
-            <Text style={[styles.name, { color: tint }]} numberOfLines={1} maxFontSizeMultiplier={1.3}>
+            <Text
+              style={[styles.name, { color: tint }]}
+              numberOfLines={1}
+              maxFontSizeMultiplier={1.3}
+            >
               {names[i] ?? ''}
             </Text>
           </Pressable>

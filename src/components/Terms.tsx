@@ -35,6 +35,11 @@ export function Terms({ isChecked = false, setTerms }: TermsProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', paddingVertical: RFPercentage(1) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    paddingVertical: RFPercentage(1),
+  },
   text: { fontSize: RFPercentage(2), textDecorationLine: 'underline', color: Colors.defaultText },
 });

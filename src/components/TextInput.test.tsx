@@ -38,7 +38,14 @@ describe('TextInput', () => {
   });
 
   it('passes the platform options through and never capitalises', () => {
-    render(field({ keyboardType: 'email-address', autoCompleteType: 'email', returnKeyType: 'next', secureTextEntry: true }));
+    render(
+      field({
+        keyboardType: 'email-address',
+        autoCompleteType: 'email',
+        returnKeyType: 'next',
+        secureTextEntry: true,
+      }),
+    );
     const input = screen.getByTestId('email');
     expect(input.props).toMatchObject({
       keyboardType: 'email-address',

@@ -22,7 +22,7 @@ function loadPush(): typeof PushModule {
   let push!: typeof PushModule;
   jest.isolateModules(() => {
     // A plain require: an import would be hoisted out of the sandbox.
-     
+
     push = require('./push');
   });
   return push;

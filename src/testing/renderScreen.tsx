@@ -125,6 +125,8 @@ export async function renderScreen(Screen: ComponentType<any>, options: RenderSc
 /** Draws the screen only once the restore has finished, as the root flow does. */
 function SessionGate({ children }: { children: React.ReactNode }) {
   return (
-    <AppContext.Consumer>{(value) => (value && !value.isLoading ? children : null)}</AppContext.Consumer>
+    <AppContext.Consumer>
+      {(value) => (value && !value.isLoading ? children : null)}
+    </AppContext.Consumer>
   );
 }

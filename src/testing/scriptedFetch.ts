@@ -1,8 +1,6 @@
 /** One scripted answer: a JSON body with a status, a raw body, or no answer at all. */
 export type Answer =
-  | { status?: number; json: unknown }
-  | { status?: number; body: string }
-  | 'network-error';
+  { status?: number; json: unknown } | { status?: number; body: string } | 'network-error';
 
 /** A function may answer later (a pending promise), to hold one answer back while others arrive. */
 export type AnswerSpec = Answer | Answer[] | ((call: RecordedCall) => Answer | Promise<Answer>);

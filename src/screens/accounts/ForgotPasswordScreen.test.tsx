@@ -26,7 +26,9 @@ describe('password recovery', () => {
     expect(screen.getByLabelText('Correo')).toHaveDisplayValue('residente@nidora.test');
     press('Enviar');
     await expectAlert('Nidora', SENT);
-    expect(server.to('/v2/sendRecoveryEmail')[0].form).toEqual([['email', 'residente@nidora.test']]);
+    expect(server.to('/v2/sendRecoveryEmail')[0].form).toEqual([
+      ['email', 'residente@nidora.test'],
+    ]);
     press('OK');
     expect((await openedRoute()).name).toBe('Welcome');
   });
@@ -44,7 +46,12 @@ describe('password recovery', () => {
   });
 
   it.each<[string, Answer, string, string]>([
-    ['a refusal', envelope('El correo no está registrado', 404), 'El correo no está registrado', 'CE'],
+    [
+      'a refusal',
+      envelope('El correo no está registrado', 404),
+      'El correo no está registrado',
+      'CE',
+    ],
     ['an HTTP 500', { status: 500, json: {} }, DEFAULT_ERROR_MESSAGE, 'RP/SE'],
     ['no answer', 'network-error', DEFAULT_ERROR_MESSAGE, 'RP/DE'],
   ])('reports %s and keeps the e-mail', async (_case, answer, message, code) => {

@@ -11,8 +11,11 @@ import { envelope, type Answer, type AnswerSpec } from '../../testing/scriptedFe
 import { LoginScreen } from './LoginScreen';
 import { expectAlert, press, type } from './testUtils';
 
-
-async function signInWith(answer: AnswerSpec, email = 'residente@nidora.test', password = 'Residente123') {
+async function signInWith(
+  answer: AnswerSpec,
+  email = 'residente@nidora.test',
+  password = 'Residente123',
+) {
   const rendered = await renderScreen(LoginScreen, {
     route: 'Welcome',
     answers: { 'POST /v3/login': answer },
@@ -28,15 +31,23 @@ describe('sign-in', () => {
     ['both fields empty', '', ''],
     ['no password', 'residente@nidora.test', ''],
     ['no e-mail', '', 'Residente123'],
-  ])('shows the untitled empty-fields alert with %s and sends nothing', async (_case, email, password) => {
-    const { server } = await signInWith(envelope(fakeUser()), email, password);
-    press('Ingresar');
-    await expectAlert('', Strings.errorEmptyFields);
-    expect(server.calls).toHaveLength(0);
-  });
+  ])(
+    'shows the untitled empty-fields alert with %s and sends nothing',
+    async (_case, email, password) => {
+      const { server } = await signInWith(envelope(fakeUser()), email, password);
+      press('Ingresar');
+      await expectAlert('', Strings.errorEmptyFields);
+      expect(server.calls).toHaveLength(0);
+    },
+  );
 
   it.each<[string, Answer, string, string]>([
-    ['a refusal', envelope('Usuario o contraseña incorrectos', 401), 'Usuario o contraseña incorrectos', 'CE'],
+    [
+      'a refusal',
+      envelope('Usuario o contraseña incorrectos', 401),
+      'Usuario o contraseña incorrectos',
+      'CE',
+    ],
     ['an HTTP 500', { status: 500, json: {} }, DEFAULT_ERROR_MESSAGE, 'SI/SE'],
     ['an undecodable body', { body: 'not json' }, DEFAULT_ERROR_MESSAGE, 'SI/SE'],
     ['no answer', 'network-error', DEFAULT_ERROR_MESSAGE, 'SI/DE'],
@@ -54,7 +65,11 @@ describe('sign-in', () => {
 
   it.each([
     ['without a push token', undefined, []],
-    ['with the push token', 'ExponentPushToken[abc]', [['expoPushToken', 'ExponentPushToken[abc]']]],
+    [
+      'with the push token',
+      'ExponentPushToken[abc]',
+      [['expoPushToken', 'ExponentPushToken[abc]']],
+    ],
   ])('sends the e-mail as typed and the password, %s', async (_case, pushToken, extra) => {
     const { server, session } = await signInWith(envelope(fakeUser()), 'Residente@Nidora.Test');
     if (pushToken) act(() => session.current.setPush(pushToken));
@@ -67,7 +82,7 @@ describe('sign-in', () => {
     ]);
   });
 
-  it('signs in from the password field\'s return key and installs the session', async () => {
+  it("signs in from the password field's return key and installs the session", async () => {
     const user = fakeUser({ token: 'fresh-token' });
     const { session } = await signInWith(envelope(user));
     fireEvent(screen.getByLabelText('Contraseña'), 'submitEditing');

@@ -36,8 +36,22 @@ const shown = (message: string) => screen.queryByText(message) !== null;
 
 describe('field rules', () => {
   it.each([
-    ['mobile', 'flagged', 'Número Móvil', '300123456', '30012345a', Strings.errorInvalidRegexMobile],
-    ['mobile', 'clear', 'Número Móvil', '3001234567', '300123456a', Strings.errorInvalidRegexMobile],
+    [
+      'mobile',
+      'flagged',
+      'Número Móvil',
+      '300123456',
+      '30012345a',
+      Strings.errorInvalidRegexMobile,
+    ],
+    [
+      'mobile',
+      'clear',
+      'Número Móvil',
+      '3001234567',
+      '300123456a',
+      Strings.errorInvalidRegexMobile,
+    ],
     ['document', 'flagged', 'Documento', '12345', '12345x', Strings.errorInvalidRegexDni],
     ['document', 'clear', 'Documento', '123456', '12345x', Strings.errorInvalidRegexDni],
   ])(
@@ -121,7 +135,12 @@ describe('"Siguiente"', () => {
   });
 
   it.each<[string, Answer, string, string]>([
-    ['a refusal', envelope('El correo ya se encuentra registrado', 409), 'El correo ya se encuentra registrado', 'CE'],
+    [
+      'a refusal',
+      envelope('El correo ya se encuentra registrado', 409),
+      'El correo ya se encuentra registrado',
+      'CE',
+    ],
     ['an HTTP 500', { status: 500, json: {} }, DEFAULT_ERROR_MESSAGE, 'VED/SE'],
     ['no answer', 'network-error', DEFAULT_ERROR_MESSAGE, 'VED/DE'],
   ])('reports %s, stays and keeps the fields', async (_case, answer, message, code) => {
@@ -134,6 +153,8 @@ describe('"Siguiente"', () => {
     for (const [label, text] of Object.entries(GOOD)) {
       expect(screen.getByLabelText(label)).toHaveDisplayValue(text);
     }
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Siguiente' })).not.toBeDisabled());
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Siguiente' })).not.toBeDisabled(),
+    );
   });
 });

@@ -107,7 +107,9 @@ export class RegisterFirstScreen extends BaseScreen<BaseScreenProps, State> {
     this.setState({ loading: true });
     const { email, mobile, dni, password, confirmation } = this.state;
     try {
-      const result = await this.controller.validateEmailDni(new ValidateRequest(email, mobile, dni));
+      const result = await this.controller.validateEmailDni(
+        new ValidateRequest(email, mobile, dni),
+      );
       if (result.status !== Status.success) {
         this.displayAlertError({ code: 'VED/SE' });
       } else if (isAccepted(result.payload)) {

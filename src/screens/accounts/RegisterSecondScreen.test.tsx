@@ -19,7 +19,9 @@ const FROM_STEP_1 = {
   confirmation: 'Secreto123',
 };
 
-const list = (...names: [number, string][]) => ({ json: names.map(([id, name]) => ({ id, name })) });
+const list = (...names: [number, string][]) => ({
+  json: names.map(([id, name]) => ({ id, name })),
+});
 const byQuery = (answers: Record<string, AnswerSpec>) => (call: RecordedCall) => {
   const spec = answers[call.query[0]?.[1] ?? ''];
   return typeof spec === 'function' ? spec(call) : (spec as never);
@@ -31,7 +33,11 @@ const LOCATIONS: Record<string, AnswerSpec> = {
     '1': list([11, 'Cundinamarca'], [12, 'Antioquia']),
     '2': list([21, 'Lima']),
   }),
-  '/v2/cities': byQuery({ '11': list([111, 'Bogotá']), '12': list([121, 'Medellín']), '21': list([211, 'Lima']) }),
+  '/v2/cities': byQuery({
+    '11': list([111, 'Bogotá']),
+    '12': list([121, 'Medellín']),
+    '21': list([211, 'Lima']),
+  }),
 };
 
 function open(answers: Record<string, AnswerSpec> = LOCATIONS) {

@@ -1,5 +1,11 @@
 import { ScrollView, View } from 'react-native';
-import { Button, KeyboardShift, SuggestionInput, TextInput, type InputRefs } from '../../components';
+import {
+  Button,
+  KeyboardShift,
+  SuggestionInput,
+  TextInput,
+  type InputRefs,
+} from '../../components';
 import { Colors, Strings } from '../../config';
 import { RegisterSecondController } from '../../controllers';
 import { BaseScreen, type BaseScreenProps } from '../../controllers/BaseScreen';
@@ -103,7 +109,8 @@ export class RegisterSecondScreen extends BaseScreen<BaseScreenProps, State> {
   onFirstName = (firstName: string) =>
     this.setState({ firstName, firstNameError: firstName.length < 2 });
 
-  onLastName = (lastName: string) => this.setState({ lastName, lastNameError: lastName.length < 2 });
+  onLastName = (lastName: string) =>
+    this.setState({ lastName, lastNameError: lastName.length < 2 });
 
   next = () => {
     const { firstName, lastName, country, department, city, firstNameError, lastNameError } =

@@ -24,10 +24,18 @@ const FROM_STEP_2 = {
   city: { label: 'Bogotá', value: 111 },
 };
 
-const NEW_USER = fakeUser({ token: 'new-token', profile: { email: 'nuevo@nidora.test', userStatus: false } });
+const NEW_USER = fakeUser({
+  token: 'new-token',
+  profile: { email: 'nuevo@nidora.test', userStatus: false },
+});
 
 const LISTS: Record<string, AnswerSpec> = {
-  '/v2/residentialUnits': { json: [{ id: 258, name: 'Los Almendros' }, { id: 259, name: 'El Refugio' }] },
+  '/v2/residentialUnits': {
+    json: [
+      { id: 258, name: 'Los Almendros' },
+      { id: 259, name: 'El Refugio' },
+    ],
+  },
   '/v2/units': { json: [{ id: 9001, name: 'Torre 1 - 502' }] },
 };
 
@@ -108,28 +116,31 @@ describe('"Finalizar"', () => {
     ['Soy Propietario', '0', '1'],
     ['Soy Propietario y Residente', '1', '1'],
     [undefined, '0', '0'],
-  ])('registers with the choice %s as status_live %s and owner %s', async (ownership, live, owner) => {
-    const { server } = await open();
-    await chooseUnit(ownership);
-    press('Finalizar');
-    await waitFor(() => expect(server.to('/v2/register')).toHaveLength(1));
-    expect(server.to('/v2/register')[0].form).toEqual([
-      ['password', 'Secreto123'],
-      ['confirmation', 'Secreto123'],
-      ['email', 'nuevo@nidora.test'],
-      ['mobile', '3001234567'],
-      ['dni', '1020304050'],
-      ['firstName', 'Laura'],
-      ['lastName', 'Gómez'],
-      ['country', '1'],
-      ['department', '11'],
-      ['city', '111'],
-      ['residentialUnit', '258'],
-      ['unit', '9001'],
-      ['status_live', live],
-      ['owner', owner],
-    ]);
-  });
+  ])(
+    'registers with the choice %s as status_live %s and owner %s',
+    async (ownership, live, owner) => {
+      const { server } = await open();
+      await chooseUnit(ownership);
+      press('Finalizar');
+      await waitFor(() => expect(server.to('/v2/register')).toHaveLength(1));
+      expect(server.to('/v2/register')[0].form).toEqual([
+        ['password', 'Secreto123'],
+        ['confirmation', 'Secreto123'],
+        ['email', 'nuevo@nidora.test'],
+        ['mobile', '3001234567'],
+        ['dni', '1020304050'],
+        ['firstName', 'Laura'],
+        ['lastName', 'Gómez'],
+        ['country', '1'],
+        ['department', '11'],
+        ['city', '111'],
+        ['residentialUnit', '258'],
+        ['unit', '9001'],
+        ['status_live', live],
+        ['owner', owner],
+      ]);
+    },
+  );
 
   it('signs the new resident in after an accepted registration', async () => {
     const { server, session } = await open();
@@ -144,23 +155,51 @@ describe('"Finalizar"', () => {
   });
 
   it.each<[string, Record<string, Answer>, string, string]>([
-    ['registration refused', { 'POST /v2/register': envelope('El documento ya existe', 409) }, 'El documento ya existe', 'CE'],
-    ['sign-in refused', { 'POST /v3/login': envelope('Cuenta pendiente', 401) }, 'Cuenta pendiente', 'CE'],
-    ['registration HTTP error', { 'POST /v2/register': { status: 500, json: {} } }, DEFAULT_ERROR_MESSAGE, 'RGV/SE'],
-    ['registration unanswered', { 'POST /v2/register': 'network-error' }, DEFAULT_ERROR_MESSAGE, 'RGV/DE'],
-    ['sign-in HTTP error', { 'POST /v3/login': { status: 500, json: {} } }, DEFAULT_ERROR_MESSAGE, 'SI/SE'],
+    [
+      'registration refused',
+      { 'POST /v2/register': envelope('El documento ya existe', 409) },
+      'El documento ya existe',
+      'CE',
+    ],
+    [
+      'sign-in refused',
+      { 'POST /v3/login': envelope('Cuenta pendiente', 401) },
+      'Cuenta pendiente',
+      'CE',
+    ],
+    [
+      'registration HTTP error',
+      { 'POST /v2/register': { status: 500, json: {} } },
+      DEFAULT_ERROR_MESSAGE,
+      'RGV/SE',
+    ],
+    [
+      'registration unanswered',
+      { 'POST /v2/register': 'network-error' },
+      DEFAULT_ERROR_MESSAGE,
+      'RGV/DE',
+    ],
+    [
+      'sign-in HTTP error',
+      { 'POST /v3/login': { status: 500, json: {} } },
+      DEFAULT_ERROR_MESSAGE,
+      'SI/SE',
+    ],
     ['sign-in unanswered', { 'POST /v3/login': 'network-error' }, DEFAULT_ERROR_MESSAGE, 'RGV/DE'],
-  ])('%s: shows the text and code, stays with the choices kept', async (_case, answers, message, code) => {
-    const { session } = await open(answers);
-    await chooseUnit('Soy Propietario');
-    press('Finalizar');
-    expect(await screen.findByText(code)).toBeTruthy();
-    expect(screen.getByText(message)).toBeTruthy();
-    expect(session.current.token).toBeUndefined();
-    expect(fieldValue('Unidad Residencial')).toBe('Los Almendros');
-    expect(fieldValue('Unidad')).toBe('Torre 1 - 502');
-    expect(fieldValue('Yo soy')).toBe('Soy Propietario');
-  });
+  ])(
+    '%s: shows the text and code, stays with the choices kept',
+    async (_case, answers, message, code) => {
+      const { session } = await open(answers);
+      await chooseUnit('Soy Propietario');
+      press('Finalizar');
+      expect(await screen.findByText(code)).toBeTruthy();
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(session.current.token).toBeUndefined();
+      expect(fieldValue('Unidad Residencial')).toBe('Los Almendros');
+      expect(fieldValue('Unidad')).toBe('Torre 1 - 502');
+      expect(fieldValue('Yo soy')).toBe('Soy Propietario');
+    },
+  );
 
   it('sends nothing on a second press while registering', async () => {
     let release!: () => void;

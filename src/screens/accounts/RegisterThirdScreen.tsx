@@ -12,12 +12,14 @@ import { formStyles } from './formStyles';
 import { loadItems, openPicker, readHandBack, sameItem, type PickerItem } from './picker';
 
 /** What the user says about the unit, with the flags each choice sends. */
-export const OWNERSHIP_CHOICES: readonly (PickerItem & { statusLive: boolean; ownership: boolean })[] =
-  [
-    { label: 'Soy Residente', value: 0, statusLive: true, ownership: false },
-    { label: 'Soy Propietario', value: 1, statusLive: false, ownership: true },
-    { label: 'Soy Propietario y Residente', value: 2, statusLive: true, ownership: true },
-  ];
+export const OWNERSHIP_CHOICES: readonly (PickerItem & {
+  statusLive: boolean;
+  ownership: boolean;
+})[] = [
+  { label: 'Soy Residente', value: 0, statusLive: true, ownership: false },
+  { label: 'Soy Propietario', value: 1, statusLive: false, ownership: true },
+  { label: 'Soy Propietario y Residente', value: 2, statusLive: true, ownership: true },
+];
 
 /** Everything the first two steps carried forward. */
 interface ReceivedParams {
@@ -42,7 +44,8 @@ interface State {
   loading: boolean;
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+const text = (value: unknown): string =>
+  value === undefined || value === null ? '' : String(value);
 
 /** Registration, step 3: complex, unit and ownership; registers and signs the user in. */
 export class RegisterThirdScreen extends BaseScreen<BaseScreenProps, State> {

@@ -11,7 +11,11 @@ interface State {
 /** Keeps the items whose label contains the typed text, ignoring case; empty text keeps all. */
 export function filterItems(items: readonly PickerItem[], query: string): PickerItem[] {
   const needle = query.toLowerCase();
-  return items.filter((item) => String(item.label ?? '').toLowerCase().includes(needle));
+  return items.filter((item) =>
+    String(item.label ?? '')
+      .toLowerCase()
+      .includes(needle),
+  );
 }
 
 /** The searchable picker: filters a list and hands the choice back to the screen that opened it. */
@@ -77,7 +81,13 @@ function Separator() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  column: { width: '100%', maxWidth: 480, alignSelf: 'center', paddingHorizontal: 16, paddingTop: 8 },
+  column: {
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 8,
+  },
   subtitle: {
     fontWeight: 'bold',
     textAlign: 'center',
@@ -89,5 +99,9 @@ const styles = StyleSheet.create({
   row: { paddingVertical: 14, paddingHorizontal: 20 },
   rowPressed: { backgroundColor: 'rgba(232,242,254,1)' },
   rowText: { fontSize: Constants.DEFAULT_FONT_SIZE * 0.75, color: Colors.defaultText },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(210,210,210,1)', marginHorizontal: 16 },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: 'rgba(210,210,210,1)',
+    marginHorizontal: 16,
+  },
 });

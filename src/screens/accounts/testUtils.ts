@@ -6,7 +6,8 @@ export const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 
 /** Presses the button with this accessible name. */
-export const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+export const press = (label: string) =>
+  fireEvent.press(screen.getByRole('button', { name: label }));
 
 /** The shown system alert holds exactly this title (empty for none), message and one "OK". */
 export async function expectAlert(title: string, message: string) {

@@ -25,6 +25,7 @@ describe('account journeys', { skip }, () => {
     const { context, page } = await openApp(env.browser, env.server);
     await signIn(page, 'residente@nidora.test', 'Equivocada1');
     await page.getByText('¡Oops!').waitFor();
+    await page.getByText('El correo o la contraseña no son correctos.').waitFor();
     await page.getByText('CE', { exact: true }).waitFor();
     await page.waitForTimeout(400); // the overlay fades in
     await snapshot(page, 'signin-wrong-password');
@@ -123,7 +124,12 @@ describe('account journeys', { skip }, () => {
     await page.getByRole('button', { name: '¿Olvidaste tu contraseña?' }).click();
     await page.getByRole('textbox', { name: 'Correo', exact: true }).fill('RESIDENTE@nidora.test');
     await page.getByRole('button', { name: 'Enviar' }).click();
-    await dialog(page).waitFor();
+    // The e-mail was sent in lower case: the server's confirmation names it so.
+    await dialog(page)
+      .getByText(
+        'Recibimos tu solicitud. Enviaremos a residente@nidora.test las instrucciones para recuperar tu contraseña.',
+      )
+      .waitFor();
     await snapshot(page, 'recovery-confirmation');
     await dialog(page).getByRole('button', { name: 'OK' }).click();
     await signInScreen(page).waitFor();

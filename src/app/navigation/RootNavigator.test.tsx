@@ -88,6 +88,8 @@ describe('start-up', () => {
       ['password', 'Residente123'],
       ['expoPushToken', 'ExponentPushToken[abc]'],
     ]);
+    // Let the main section finish drawing before the test ends.
+    expect(await screen.findByRole('button', { name: 'Mi perfil' })).toBeTruthy();
   });
 });
 

@@ -1,7 +1,8 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, StyleSheet, View } from 'react-native';
 import { Colors } from '../config';
+import { DatePickerButtons } from './DatePickerButtons';
 
 export interface PlatformDatePickerProps {
   visible: boolean;
@@ -87,22 +88,7 @@ function IosSheet({ value, onConfirm, onCancel }: PlatformDatePickerProps) {
     <View style={styles.backdrop}>
       <View style={styles.sheet}>
         <View style={styles.buttons}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={CANCEL}
-            onPress={onCancel}
-            style={styles.button}
-          >
-            <Text style={styles.cancelText}>{CANCEL}</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={CONFIRM}
-            onPress={() => onConfirm(draft)}
-            style={styles.button}
-          >
-            <Text style={styles.confirmText}>{CONFIRM}</Text>
-          </Pressable>
+          <DatePickerButtons onCancel={onCancel} onConfirm={() => onConfirm(draft)} />
         </View>
         <DateTimePicker
           value={draft}
@@ -121,7 +107,4 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: { backgroundColor: Colors.white, paddingBottom: 24 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8 },
-  button: { paddingVertical: 12, paddingHorizontal: 12 },
-  cancelText: { fontSize: 16, color: Colors.defaultText },
-  confirmText: { fontSize: 16, fontWeight: '600', color: Colors.decoration },
 });

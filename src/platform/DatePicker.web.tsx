@@ -1,6 +1,7 @@
 import { createElement, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { Colors } from '../config';
+import { DatePickerButtons } from './DatePickerButtons';
 
 export interface PlatformDatePickerProps {
   visible: boolean;
@@ -9,9 +10,6 @@ export interface PlatformDatePickerProps {
   onConfirm(date: Date): void;
   onCancel(): void;
 }
-
-const CANCEL = 'Cancelar';
-const CONFIRM = 'Seleccionar';
 
 // A DOM element: plain CSS, not a React Native style.
 const inputStyle = { fontSize: 16, padding: 8, width: '100%', boxSizing: 'border-box' } as const;
@@ -60,24 +58,11 @@ function DateDialog({ value, onConfirm, onCancel }: PlatformDatePickerProps) {
             style: inputStyle,
           })}
           <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={CANCEL}
-              onPress={onCancel}
-              style={styles.button}
-            >
-              <Text style={styles.cancelText}>{CANCEL}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={CONFIRM}
-              accessibilityState={{ disabled: !chosen }}
-              disabled={!chosen}
-              onPress={() => chosen && onConfirm(chosen)}
-              style={styles.button}
-            >
-              <Text style={[styles.confirmText, !chosen && styles.disabledText]}>{CONFIRM}</Text>
-            </Pressable>
+            <DatePickerButtons
+              onCancel={onCancel}
+              onConfirm={() => chosen && onConfirm(chosen)}
+              confirmDisabled={!chosen}
+            />
           </View>
         </View>
       </View>
@@ -101,8 +86,4 @@ const styles = StyleSheet.create({
     padding: 20,
   },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  button: { paddingVertical: 10, paddingHorizontal: 12 },
-  cancelText: { fontSize: 15, color: Colors.defaultText },
-  confirmText: { fontSize: 15, fontWeight: '600', color: Colors.decoration },
-  disabledText: { opacity: 0.4 },
 });

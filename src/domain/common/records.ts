@@ -31,3 +31,25 @@ export class EmailRequest implements RequestRecord {
     return { email: this.email };
   }
 }
+
+/** An opening receipt: the opened item's `id` and the user's `email`, in that order. */
+export class OpenedReceiptRequest implements RequestRecord {
+  id: Id;
+  email: string;
+
+  constructor({ id, email }: { id: Id; email: string }) {
+    this.id = id;
+    this.email = email;
+  }
+
+  toForm(): FormData {
+    return buildForm([
+      ['id', this.id],
+      ['email', this.email],
+    ]);
+  }
+
+  toJson(): Record<string, unknown> {
+    return { id: this.id, email: this.email };
+  }
+}

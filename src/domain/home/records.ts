@@ -1,31 +1,11 @@
 import { buildForm, type RecordFields, type RequestRecord } from '../../transport';
-import { EmailRequest, type Id, type MediaItem } from '../common/records';
+import { EmailRequest, type Id, type MediaItem, OpenedReceiptRequest } from '../common/records';
 
 export { Promo } from '../promos/records';
 export type { PromoJson } from '../promos/records';
 
 /** Receipt that the user opened a news item. */
-export class NotifyOpenedRequest implements RequestRecord {
-  /** The news item's id. */
-  id: Id;
-  email: string;
-
-  constructor({ id, email }: { id: Id; email: string }) {
-    this.id = id;
-    this.email = email;
-  }
-
-  toForm(): FormData {
-    return buildForm([
-      ['id', this.id],
-      ['email', this.email],
-    ]);
-  }
-
-  toJson(): Record<string, unknown> {
-    return { id: this.id, email: this.email };
-  }
-}
+export class NotifyOpenedRequest extends OpenedReceiptRequest {}
 
 export class SafetyCallRequest extends EmailRequest {}
 

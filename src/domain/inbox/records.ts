@@ -1,5 +1,5 @@
 import { buildForm, type RequestRecord } from '../../transport';
-import type { Id, MediaItem } from '../common/records';
+import { type Id, type MediaItem, OpenedReceiptRequest } from '../common/records';
 
 export type { MediaItem } from '../common/records';
 
@@ -34,27 +34,7 @@ export class MessagesRequest implements RequestRecord, MessagesFields {
 }
 
 /** Receipt that the user opened a message. */
-export class NotifyOpenedMessage implements RequestRecord {
-  /** The message's `id`. */
-  id: Id;
-  email: string;
-
-  constructor({ id, email }: { id: Id; email: string }) {
-    this.id = id;
-    this.email = email;
-  }
-
-  toForm(): FormData {
-    return buildForm([
-      ['id', this.id],
-      ['email', this.email],
-    ]);
-  }
-
-  toJson(): Record<string, unknown> {
-    return { id: this.id, email: this.email };
-  }
-}
+export class NotifyOpenedMessage extends OpenedReceiptRequest {}
 
 export interface SendMessageFields {
   email: string;

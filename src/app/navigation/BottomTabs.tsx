@@ -8,11 +8,19 @@ import { StyleSheet, View } from 'react-native';
 import { type MenuEntry, ModalMenu } from '../../components';
 import { Colors, Constants } from '../../config';
 import { openUrl } from '../../platform/links';
-import { HomeScreen } from '../../screens';
+import {
+  BookingScreen,
+  BookingServicesScreen,
+  HomeBillsScreen,
+  HomeScreen,
+  PromosScreen,
+  ServicesDetailScreen,
+  ServicesListScreen,
+  ServicesScreen,
+} from '../../screens';
 import { useApp } from '../../session/AppContext';
 import { HeaderPicture, InboxButton } from './HomeHeader';
 import { stackHeader } from './options';
-import { Placeholder } from './Placeholder';
 import { type CustomTabPress, gatedTabPress } from './tabPress';
 
 const Tab = createBottomTabNavigator();
@@ -45,8 +53,13 @@ function BookingTab() {
     <BookingStack.Navigator screenOptions={stackHeader}>
       <BookingStack.Screen
         name="BookingHome"
-        component={Placeholder}
+        component={BookingScreen}
         options={{ title: 'Reservas' }}
+      />
+      <BookingStack.Screen
+        name="BookingServices"
+        component={BookingServicesScreen}
+        options={{ title: '' }}
       />
     </BookingStack.Navigator>
   );
@@ -57,8 +70,14 @@ function DirectoryTab() {
     <DirectoryStack.Navigator screenOptions={stackHeader}>
       <DirectoryStack.Screen
         name="Services"
-        component={Placeholder}
+        component={ServicesScreen}
         options={{ title: 'Directorio' }}
+      />
+      <DirectoryStack.Screen name="ServicesList" component={ServicesListScreen} />
+      <DirectoryStack.Screen
+        name="ServicesDetail"
+        component={ServicesDetailScreen}
+        options={{ title: 'Información' }}
       />
     </DirectoryStack.Navigator>
   );
@@ -69,7 +88,7 @@ function MenuTab() {
     <MenuStack.Navigator screenOptions={stackHeader}>
       <MenuStack.Screen
         name="Promos"
-        component={Placeholder}
+        component={PromosScreen}
         options={{ title: 'Promociones Exclusivas' }}
       />
     </MenuStack.Navigator>
@@ -163,7 +182,7 @@ export function BottomTabs() {
         />
         <Tab.Screen
           name="PaymentsTab"
-          component={Placeholder}
+          component={HomeBillsScreen}
           options={{ tabBarLabel: 'Pagos', tabBarIcon: icon((p) => <PaymentsIcon {...p} />) }}
         />
         <Tab.Screen

@@ -1,0 +1,6 @@
+import { Placeholder } from '../../app/navigation/Placeholder';
+
+/** Not built yet. */
+export function ResidentialMeetingScreen() {
+  return <Placeholder />;
+}

@@ -15,3 +15,4 @@ export { pickImage, type PickedImage, type PickImageOptions } from './imagePicke
 export { PlatformWebView, type PlatformWebViewProps } from './WebView';
 export { PlatformDatePicker, type PlatformDatePickerProps } from './DatePicker';
 export { loadFonts } from './fonts';
+export { useEscapeKey } from './escapeKey';

@@ -6,6 +6,7 @@ import {
   type ComponentType,
   forwardRef,
   type ReactNode,
+  useEffect,
   useImperativeHandle,
   useRef,
   useState,
@@ -43,7 +44,9 @@ export const BottomSheetModal = forwardRef(function BottomSheetModal(
 ) {
   const [shown, setShown] = useState(false);
   const dismissRef = useRef(onDismiss);
-  dismissRef.current = onDismiss;
+  useEffect(() => {
+    dismissRef.current = onDismiss;
+  }, [onDismiss]);
   useImperativeHandle(ref, () => ({
     present: () => setShown(true),
     dismiss: () => {

@@ -48,6 +48,13 @@ describe('directory journeys', { skip }, () => {
     }
     assert.ok(requested.includes('tel:119'), `asked for ${JSON.stringify(requested)}`);
     await snapshot(page, 'directory-emergency');
+
+    // The complex's offers: the invitation box above the provider rows.
+    await page.getByLabel('Directorio, back').click();
+    await page.getByRole('button', { name: 'Ofertas del conjunto' }).click();
+    await page.getByText('Publica tus productos y/o servicios gratis', { exact: false }).waitFor();
+    await page.getByRole('button', { name: 'Postres de la Torre 2' }).waitFor();
+    await snapshot(page, 'directory-offers');
     await context.close();
   });
 
@@ -66,6 +73,12 @@ describe('directory journeys', { skip }, () => {
     await snapshot(page, 'directory-refused');
     await page.getByRole('button', { name: 'Cerrar' }).click();
 
+    // Escape closes the sheet on the web, sending nothing.
+    await page.getByRole('button', { name: 'Calificar' }).click();
+    await page.getByRole('button', { name: '2 estrellas' }).click();
+    await page.keyboard.press('Escape');
+    await page.getByText('¡Nos gustaría saber').waitFor({ state: 'detached' });
+
     await page.getByRole('button', { name: 'Calificar' }).click();
     await page.getByRole('button', { name: '4 estrellas' }).click();
     await page.getByRole('textbox', { name: 'Comentario' }).fill('Muy cumplidos y ordenados.');
@@ -73,6 +86,7 @@ describe('directory journeys', { skip }, () => {
     await page.getByRole('button', { name: 'Editar' }).waitFor();
     const own = page.getByTestId('own-review');
     await own.getByText('4', { exact: true }).waitFor();
+    await page.getByText('¡Nos gustaría saber').waitFor({ state: 'detached' });
     await snapshot(page, 'directory-rated');
 
     const stored = env.server.query(

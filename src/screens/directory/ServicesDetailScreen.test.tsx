@@ -12,7 +12,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { ServiceProvider } from '../../domain/directory/records';
 import { openMail, openTel, openUrl } from '../../platform/links';
 import { DEFAULT_ERROR_MESSAGE } from '../../session/AppProvider';
-import { fakeUser } from '../../testing/fakes';
+import { fakeProvider, fakeUser } from '../../testing/fakes';
 import { renderScreen } from '../../testing/renderScreen';
 import { type AnswerSpec, envelope } from '../../testing/scriptedFetch';
 import {
@@ -21,23 +21,6 @@ import {
   OWN_REVIEW_FAILED,
   ServicesDetailScreen,
 } from './ServicesDetailScreen';
-
-const fakeProvider = (overrides: Partial<ServiceProvider> = {}): ServiceProvider => ({
-  id: 12,
-  name: 'Plomería Rápida',
-  address: 'Calle 10 # 43D - 25',
-  location: 'El Poblado',
-  contact: '3001234567',
-  phone: '6043112233',
-  cellphone: '3009998877',
-  whatsapp: 'https://wa.me/573001234567?text=Hola',
-  email: 'contacto@plomeria.test',
-  web: { url: 'https://plomeria.test', name: 'plomeria.test' },
-  rating: { value: '4.3', reviews: 24 },
-  description: 'Reparación de fugas.',
-  certified: true,
-  ...overrides,
-});
 
 /** The detail inside the sheets' provider, as the main stack holds it. */
 function Host(props: object) {

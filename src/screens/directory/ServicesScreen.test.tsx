@@ -8,9 +8,8 @@ jest.mock('../../platform/links', () => ({
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Constants } from '../../config';
-import type { ServiceProvider } from '../../domain/directory/records';
 import { openTel, openWhatsApp } from '../../platform/links';
-import { fakeUser } from '../../testing/fakes';
+import { fakeProvider, fakeUser } from '../../testing/fakes';
 import { renderScreen } from '../../testing/renderScreen';
 import { type AnswerSpec, envelope } from '../../testing/scriptedFetch';
 import { cardLook, CARD_LOOKS, listForm } from './directory';
@@ -24,17 +23,6 @@ import {
 import { ServicesScreen } from './ServicesScreen';
 
 const dialled = openTel as jest.MockedFunction<typeof openTel>;
-
-const fakeProvider = (overrides: Partial<ServiceProvider> = {}): ServiceProvider => ({
-  id: 10,
-  name: 'Plomería Rápida',
-  address: 'Calle 10 # 43D - 25',
-  location: 'El Poblado',
-  contact: '3001234567',
-  phone: '6043112233',
-  cellphone: '3001234567',
-  ...overrides,
-});
 
 const doneLoading = () => waitFor(() => expect(screen.queryByLabelText('Cargando')).toBeNull());
 
@@ -155,7 +143,16 @@ describe('ServicesListScreen', () => {
     const plumber = fakeProvider({ certified: true, rating: { value: '4.3', reviews: 24 } });
     await showList(
       'Hogar',
-      envelope([plumber, fakeProvider({ id: 11, name: 'Cerrajería', emergency: true })]),
+      envelope([
+        plumber,
+        fakeProvider({
+          id: 11,
+          name: 'Cerrajería',
+          emergency: true,
+          certified: false,
+          rating: null,
+        }),
+      ]),
     );
     expect(screen.getByText('Verificado')).toBeTruthy();
     expect(screen.getByText('4.3')).toBeTruthy();

@@ -3,25 +3,14 @@ jest.mock('../../platform/alerts', () => require('../../platform/alerts.web'));
 jest.mock('../../platform/links', () => ({ openUrl: jest.fn(async () => undefined) }));
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type { Bill } from '../../domain/payments/records';
 import { openUrl } from '../../platform/links';
-import { fakeUser } from '../../testing/fakes';
+import { fakeBill, fakeUser } from '../../testing/fakes';
 import { renderScreen } from '../../testing/renderScreen';
 import { type AnswerSpec, envelope } from '../../testing/scriptedFetch';
 import { billAmount, counterAfterOpening, sortBills } from './bills';
 import { HomeBillsScreen, NO_BILLS } from './HomeBillsScreen';
 
 const opened = openUrl as jest.MockedFunction<typeof openUrl>;
-
-const fakeBill = (overrides: Partial<Bill> = {}): Bill => ({
-  id: 1,
-  fecha_factura: '2024-03-05',
-  pago_total: '150000',
-  link_factura: 'http://test.local/facturas/1',
-  link_pago: 'http://test.local/pagos/1',
-  visto: '0',
-  ...overrides,
-});
 
 async function showBills(answer: AnswerSpec, pendingBillings: number | string = 2) {
   const rendered = await renderScreen(HomeBillsScreen, {

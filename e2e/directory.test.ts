@@ -36,10 +36,19 @@ async function watchNavigations(page: Page): Promise<string[]> {
 describe('directory journeys', { skip }, () => {
   const env = useServerAndBrowser();
 
-  it('an emergency number asks for its tel: address', async () => {
+  it('the offers list invites to publish; an emergency number asks for its tel: address', async () => {
     const { context, page } = await openApp(env.browser, env.server);
     await openDirectory(page);
     await snapshot(page, 'directory-categories');
+
+    // The complex's offers: the invitation box above the provider rows.
+    await page.getByRole('button', { name: 'Ofertas del conjunto' }).click();
+    await page.getByText('Publica tus productos y/o servicios gratis', { exact: false }).waitFor();
+    await page.getByRole('button', { name: 'Postres de la Torre 2' }).waitFor();
+    await snapshot(page, 'directory-offers');
+    await page.getByLabel('Directorio, back').click();
+
+    // Last: the browser then asks whether to open the dialler, which holds the page.
     const requested = await watchNavigations(page);
     await page.getByRole('button', { name: 'Números de Emergencia' }).click();
     await page.getByRole('button', { name: 'Llamar a Bomberos' }).click();
@@ -48,13 +57,6 @@ describe('directory journeys', { skip }, () => {
     }
     assert.ok(requested.includes('tel:119'), `asked for ${JSON.stringify(requested)}`);
     await snapshot(page, 'directory-emergency');
-
-    // The complex's offers: the invitation box above the provider rows.
-    await page.getByLabel('Directorio, back').click();
-    await page.getByRole('button', { name: 'Ofertas del conjunto' }).click();
-    await page.getByText('Publica tus productos y/o servicios gratis', { exact: false }).waitFor();
-    await page.getByRole('button', { name: 'Postres de la Torre 2' }).waitFor();
-    await snapshot(page, 'directory-offers');
     await context.close();
   });
 

@@ -44,12 +44,19 @@ export const BottomSheetModal = forwardRef(function BottomSheetModal(
 ) {
   const [shown, setShown] = useState(false);
   const dismissRef = useRef(onDismiss);
+  const upRef = useRef(false);
   useEffect(() => {
     dismissRef.current = onDismiss;
   }, [onDismiss]);
   useImperativeHandle(ref, () => ({
-    present: () => setShown(true),
+    present: () => {
+      upRef.current = true;
+      setShown(true);
+    },
     dismiss: () => {
+      // As the real sheet: dismissing a sheet that is not up does nothing.
+      if (!upRef.current) return;
+      upRef.current = false;
       setShown(false);
       // The real sheet reports the end of its hiding animation a little later.
       setTimeout(() => dismissRef.current?.(), 0);

@@ -14,7 +14,7 @@ import { openMail, openTel, openUrl } from '../../platform/links';
 import { DEFAULT_ERROR_MESSAGE } from '../../session/AppProvider';
 import { fakeProvider, fakeUser } from '../../testing/fakes';
 import { renderScreen } from '../../testing/renderScreen';
-import { type AnswerSpec, envelope } from '../../testing/scriptedFetch';
+import { type Answer, type AnswerSpec, envelope } from '../../testing/scriptedFetch';
 import {
   NO_RATINGS,
   NOT_RATED,
@@ -183,6 +183,22 @@ describe('ServicesDetailScreen: the rating sheet', () => {
     expect(screen.getAllByTestId('sheet-star-off')).toHaveLength(5);
     expect(screen.getByLabelText('Comentario').props.value).toBe('');
     expect(server.to('/v2/addDirectoryReview')).toHaveLength(0);
+  });
+
+  it('an answer that arrives after the sheet was closed is still shown, and the sheet is usable again', async () => {
+    let answer: (value: Answer) => void = () => undefined;
+    await showDetail({
+      'POST /v2/addDirectoryReview': () => new Promise<Answer>((resolve) => (answer = resolve)),
+    });
+    await press('Calificar');
+    await press('Enviar');
+    await press('sheet-backdrop');
+    await sheetClosed();
+    await act(async () => answer(envelope('Sin estrellas', 400) as Answer));
+    expect(await screen.findByTestId('error-modal-message')).toHaveTextContent('Sin estrellas');
+    await press('Cerrar');
+    await press('Calificar');
+    expect(screen.getByRole('button', { name: 'Enviar' })).toBeEnabled();
   });
 
   it('a refusal then a failure: first the server\u2019s text, then "ADR/DE"; an error result "ADR/SE"', async () => {

@@ -33,6 +33,8 @@ export function useOwnReview(provider: ServiceProvider) {
   const [sending, setSending] = useState(false);
   const pending = useRef<OverlayError | null>(null);
   const clearMark = useRef(false);
+  // Whether the sheet is up; an answer may arrive after the user already closed it.
+  const up = useRef(false);
   const sheet = useRef<BottomSheetModal>(null);
   const directory = () => UseCaseInjector.getInstance().provideDirectoryUseCase();
 
@@ -69,9 +71,26 @@ export function useOwnReview(provider: ServiceProvider) {
       setComment('');
       clearMark.current = false;
     }
+    up.current = true;
     setSheetShown(true);
     sheet.current?.present();
   };
+
+  const cancel = useCallback(() => {
+    setPick(-1);
+    setComment('');
+    setSheetShown(false);
+    sheet.current?.dismiss();
+  }, []);
+
+  const hidden = useCallback(() => {
+    up.current = false;
+    setSheetShown(false);
+    setSending(false);
+    const error = pending.current;
+    pending.current = null;
+    if (error) displayAlertError(app, error);
+  }, [app]);
 
   const send = async () => {
     if (sending) return;
@@ -100,23 +119,9 @@ export function useOwnReview(provider: ServiceProvider) {
         pending.current = { message: refusalMessage(answer.payload) };
       }
     }
-    close();
+    if (up.current) close();
+    else hidden();
   };
-
-  const cancel = useCallback(() => {
-    setPick(-1);
-    setComment('');
-    setSheetShown(false);
-    sheet.current?.dismiss();
-  }, []);
-
-  const hidden = useCallback(() => {
-    setSheetShown(false);
-    setSending(false);
-    const error = pending.current;
-    pending.current = null;
-    if (error) displayAlertError(app, error);
-  }, [app]);
 
   return {
     loading,

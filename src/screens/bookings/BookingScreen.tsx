@@ -17,7 +17,7 @@ import { showAlert } from '../../platform/alerts';
 import { useApp } from '../../session/AppContext';
 import { isAccepted } from '../../session/envelope';
 import { Status } from '../../transport';
-import { displayAlertError, displayRefreshError } from '../../utils';
+import { displayAlertError, displayRefreshError, useMount } from '../../utils';
 import { UpcomingBookings } from './UpcomingBookings';
 import { useBookingUseCase } from './useBookingUseCase';
 import { useUpcomingBookings } from './useUpcomingBookings';
@@ -96,10 +96,7 @@ export function BookingScreen({ navigation, route }: BookingScreenProps) {
       fail('GBC/DE');
     }
   };
-  const onFirstShow = useEffectEvent(() => loadCategories('first'));
-  useEffect(() => {
-    onFirstShow();
-  }, []);
+  useMount(() => loadCategories('first'));
 
   const onStarted = useEffectEvent(() => upcoming.load());
   useEffect(() => {

@@ -1,3 +1,5 @@
+import { screen, within } from '@testing-library/react-native';
+import { DEFAULT_ERROR_MESSAGE } from '../../session/AppProvider';
 import {
   type BookableService,
   type Booking,
@@ -51,4 +53,42 @@ export function fakeBooking(overrides: Partial<Booking> = {}): Booking {
 
 export function fakeCategory(overrides: Partial<BookingCategory> = {}): BookingCategory {
   return { id: 1, name: 'Bienestar', services: [fakeService()], ...overrides };
+}
+
+/** Fixes the clock at `now` for Date only; timers and promises keep running for real. */
+export function fixClock(now: Date): void {
+  jest.useFakeTimers({
+    now,
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+}
+
+/** Expects the error overlay with exactly this code (trailing blanks count) and message. */
+export async function expectOverlay(code: string | undefined, message = DEFAULT_ERROR_MESSAGE) {
+  const shown = await screen.findByTestId('error-modal-code');
+  expect(shown.props.children).toBe(code ?? 'CE');
+  expect(screen.getByTestId('error-modal-message').props.children).toBe(message);
+}
+
+/** Expects an alert with this title and message. */
+export async function expectAlert(title: string, message: string) {
+  const dialog = await screen.findByRole('alertdialog');
+  expect(within(dialog).getByText(message)).toBeTruthy();
+  if (title) expect(within(dialog).getByText(title)).toBeTruthy();
+  return dialog;
 }

@@ -419,7 +419,7 @@ describe('bookings', () => {
   it('deletes an own future booking and frees its block', async () => {
     assert.equal((await book('Sala de juegos', day(3), 16, 2, ['Mateo Gómez'])).status_code, 200);
     const booking = (await upcoming()).find((b: { name: string }) => b.name === 'Sala de juegos');
-    for (const other of [{ email: OWNER }, { email: GUEST }, {}]) {
+    for (const other of [{ email: OWNER }, { email: GUEST }, {}] as Record<string, string>[]) {
       const refused = await server.post('/v2/deleteBooking', { bookingId: booking.id, ...other });
       assert.notEqual(refused.status_code, 200, JSON.stringify(other));
     }

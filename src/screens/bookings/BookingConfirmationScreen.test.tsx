@@ -18,7 +18,9 @@ const CREATE = '/v2/createServiceBooking';
 const DAY = new Date(2024, 2, 5, 10, 30).getTime();
 
 async function open(
-  params: Partial<BookingConfirmationParams> & { service?: Partial<BookableService> } = {},
+  params: Partial<Omit<BookingConfirmationParams, 'service'>> & {
+    service?: Partial<BookableService>;
+  } = {},
   answers: Record<string, AnswerSpec> = {},
 ) {
   return renderScreen(BookingConfirmationScreen, {

@@ -158,8 +158,9 @@ export function BookingServicesScreen({ navigation, route }: BookingServicesScre
     navigation.navigate('BookingConfirmation', params);
   };
 
-  const pages = chunkArray(services, 3).map((page) =>
-    page.map((service, index) => {
+  // Short last pages keep the width of three cards.
+  const pages = chunkArray(services, 3).map((page) => [
+    ...page.map((service, index) => {
       const active = selected?.id === service.id;
       return (
         <Pressable
@@ -186,7 +187,10 @@ export function BookingServicesScreen({ navigation, route }: BookingServicesScre
         </Pressable>
       );
     }),
-  );
+    ...Array.from({ length: 3 - page.length }, (_, k) => (
+      <View key={`gap-${k}`} style={styles.gap} />
+    )),
+  ]);
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
@@ -247,6 +251,7 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
   },
   activeCard: { borderColor: Colors.decoration },
+  gap: { flex: 1, marginHorizontal: 4 },
   serviceImage: {
     width: '100%',
     aspectRatio: 4 / 3,

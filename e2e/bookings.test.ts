@@ -69,7 +69,9 @@ describe('booking journeys', { skip }, () => {
     await page.getByRole('textbox', { name: 'Escribe aquí', exact: true }).fill('Traemos bolas.');
     await snapshot(page, 'bookings-confirmation');
     await page.getByRole('button', { name: 'Enviar', exact: true }).click();
-    await dialog(page).getByText(/fue creada con éxito/).waitFor();
+    await dialog(page)
+      .getByText(/fue creada con éxito/)
+      .waitFor();
     await snapshot(page, 'bookings-created');
     await dialog(page).getByRole('button', { name: 'OK' }).click();
 
@@ -94,7 +96,9 @@ describe('booking journeys', { skip }, () => {
     const schedule = await env.server.api(
       `/v2/getBookingServiceSchedule?residentialUnit=${COMPLEX}&serviceId=${tennis.id}&date=${tomorrow}`,
     );
-    const occupied = schedule.data.aforo.filter((b: { begin: number }) => [14, 15].includes(b.begin));
+    const occupied = schedule.data.aforo.filter((b: { begin: number }) =>
+      [14, 15].includes(b.begin),
+    );
     assert.deepEqual(occupied, [
       { begin: 14, end: 15, people: 2, families: 1 },
       { begin: 15, end: 16, people: 2, families: 1 },
@@ -145,7 +149,9 @@ describe('booking journeys', { skip }, () => {
   it("greys today's past blocks and refuses the block that began before the current hour", async () => {
     const { context, page } = await openApp(env.browser, env.server);
     const now = new Date();
-    await page.clock.setFixedTime(new Date(now.getFullYear(), now.getMonth(), now.getDate(), 15, 30));
+    await page.clock.setFixedTime(
+      new Date(now.getFullYear(), now.getMonth(), now.getDate(), 15, 30),
+    );
     await page.reload();
     await signedIn(page);
     await openService(page, 'Bienestar', 'Gimnasio');
@@ -179,6 +185,25 @@ describe('booking journeys', { skip }, () => {
       .waitFor();
     await snapshot(page, 'bookings-resident-alert');
     await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await context.close();
+  });
+
+  it("shows a suspended service's reason and another's opening hours", async () => {
+    const { context, page } = await openApp(env.browser, env.server);
+    await signedIn(page);
+    await tab(page, 'Reservas').click();
+    await page.getByRole('button', { name: 'Deportes', exact: true }).click();
+    await page.getByRole('button', { name: 'Cancha de squash', exact: true }).click();
+    await page.getByText('El servicio se encuentra suspendido.').waitFor();
+    await page.getByText(/^Motivo: Cambio del piso de madera/).waitFor();
+    await snapshot(page, 'bookings-suspended');
+    await page.getByRole('button', { name: /back$/i }).first().click();
+    await page.getByRole('button', { name: 'Bienestar', exact: true }).click();
+    await page.getByRole('button', { name: 'Piscina', exact: true }).click();
+    await page.getByText('Horarios Disponibles').waitFor();
+    await page.getByText('Horario no disponible.').waitFor();
+    assert.equal(await page.getByText('6:00 AM - 9:00 PM', { exact: true }).count(), 1);
+    await snapshot(page, 'bookings-opening-hours');
     await context.close();
   });
 

@@ -15,6 +15,7 @@ import { displayAlertError, formatHour, getMonth } from '../../utils';
 import type { BookingConfirmationParams } from './BookingServicesScreen';
 import { dayKey, guestLimit } from './bookingRules';
 import { HourChoice } from './HourChoice';
+import { panelStyles } from './panelStyles';
 import { ServiceCostCard } from './ServiceCostCard';
 import { useBookingUseCase } from './useBookingUseCase';
 
@@ -111,16 +112,16 @@ export function BookingConfirmationScreen({ navigation, route }: BookingConfirma
   return (
     <KeyboardShift>
       <ScrollView
-        style={styles.screen}
-        contentContainerStyle={styles.content}
+        style={panelStyles.screen}
+        contentContainerStyle={panelStyles.content}
         keyboardShouldPersistTaps="handled"
       >
         <ServiceCostCard image={service.image} name={service.name} pricing={service.pricing} />
-        <View style={styles.panel}>
-          <Text style={styles.panelTitle} accessibilityRole="header">
+        <View style={panelStyles.panel}>
+          <Text style={panelStyles.panelTitle} accessibilityRole="header">
             Información de reserva
           </Text>
-          <Text style={styles.label}>Fecha y Hora de inicio</Text>
+          <Text style={panelStyles.label}>Fecha y Hora de inicio</Text>
           <View
             style={styles.readOnly}
             accessible
@@ -134,7 +135,7 @@ export function BookingConfirmationScreen({ navigation, route }: BookingConfirma
             />
             <Text style={styles.readOnlyText}>{start}</Text>
           </View>
-          <Text style={styles.label}>¿Cuantas horas quieres reservar?</Text>
+          <Text style={panelStyles.label}>¿Cuantas horas quieres reservar?</Text>
           <HourChoice
             maxHoursToBook={service.maxHoursToBook}
             maxBooking={maxBooking}
@@ -169,7 +170,7 @@ export function BookingConfirmationScreen({ navigation, route }: BookingConfirma
               </View>
             </View>
           ))}
-          <Text style={styles.label}>Requisitos o Notas</Text>
+          <Text style={panelStyles.label}>Requisitos o Notas</Text>
           <TextInput
             id="notes"
             placeholder="Escribe aquí"
@@ -177,7 +178,7 @@ export function BookingConfirmationScreen({ navigation, route }: BookingConfirma
             updateText={setNotes}
             autoCompleteType="off"
           />
-          <Button title="Enviar" isLoading={sending} onPress={send} style={styles.send} />
+          <Button title="Enviar" isLoading={sending} onPress={send} style={panelStyles.action} />
         </View>
       </ScrollView>
     </KeyboardShift>
@@ -185,22 +186,6 @@ export function BookingConfirmationScreen({ navigation, route }: BookingConfirma
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.background },
-  content: { padding: RFPercentage(2), paddingBottom: RFPercentage(6) },
-  panel: {
-    marginTop: RFPercentage(2),
-    backgroundColor: Colors.white,
-    borderRadius: 12,
-    padding: RFPercentage(1.8),
-  },
-  panelTitle: { fontSize: RFPercentage(2.3), fontWeight: 'bold', color: Colors.defaultText },
-  label: {
-    fontSize: RFPercentage(1.9),
-    fontWeight: 'bold',
-    color: Colors.decoration,
-    marginTop: RFPercentage(2),
-    marginBottom: 6,
-  },
   readOnly: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -213,5 +198,4 @@ const styles = StyleSheet.create({
   guestRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   remove: { padding: 4 },
   guestField: { flex: 1 },
-  send: { marginTop: RFPercentage(3) },
 });

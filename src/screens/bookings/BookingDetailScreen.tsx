@@ -17,6 +17,7 @@ import {
   isOlderDate,
 } from '../../utils';
 import { bookingHome } from './BookingConfirmationScreen';
+import { panelStyles } from './panelStyles';
 import { ServiceCostCard } from './ServiceCostCard';
 import { useBookingUseCase } from './useBookingUseCase';
 
@@ -78,20 +79,20 @@ export function BookingDetailScreen({ navigation, route }: BookingDetailScreenPr
   };
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView style={panelStyles.screen} contentContainerStyle={panelStyles.content}>
       <ServiceCostCard image={booking.image} name={booking.name} pricing={booking.pricing} />
-      <View style={styles.panel}>
-        <Text style={styles.panelTitle} accessibilityRole="header">
+      <View style={panelStyles.panel}>
+        <Text style={panelStyles.panelTitle} accessibilityRole="header">
           Información de reserva
         </Text>
-        <Text style={styles.label}>Fecha y Hora</Text>
+        <Text style={panelStyles.label}>Fecha y Hora</Text>
         <Row label="Inicio" value={moment(booking.date?.begin)} />
         <Row label="Fin" value={moment(booking.date?.end)} />
-        <Text style={styles.label}>Requisitos o Notas</Text>
+        <Text style={panelStyles.label}>Requisitos o Notas</Text>
         <Text style={styles.text}>
           {booking.observation ? String(booking.observation) : 'No hay ningún comentario.'}
         </Text>
-        <Text style={styles.label}>Listado de invitados</Text>
+        <Text style={panelStyles.label}>Listado de invitados</Text>
         <Text style={styles.text}>
           {guests.length
             ? guests.map((guest) => `- ${guest?.name ?? ''}`).join('\n')
@@ -102,7 +103,7 @@ export function BookingDetailScreen({ navigation, route }: BookingDetailScreenPr
             title="Eliminar Reserva"
             color={DELETE_COLOR}
             onPress={remove}
-            style={styles.delete}
+            style={panelStyles.action}
           />
         ) : null}
       </View>
@@ -111,25 +112,8 @@ export function BookingDetailScreen({ navigation, route }: BookingDetailScreenPr
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.background },
-  content: { padding: RFPercentage(2), paddingBottom: RFPercentage(5) },
-  panel: {
-    marginTop: RFPercentage(2),
-    backgroundColor: Colors.white,
-    borderRadius: 12,
-    padding: RFPercentage(1.8),
-  },
-  panelTitle: { fontSize: RFPercentage(2.3), fontWeight: 'bold', color: Colors.defaultText },
-  label: {
-    fontSize: RFPercentage(1.9),
-    fontWeight: 'bold',
-    color: Colors.decoration,
-    marginTop: RFPercentage(2),
-    marginBottom: 6,
-  },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
   rowLabel: { fontSize: RFPercentage(1.8), color: 'rgba(90,90,90,1)' },
   rowValue: { fontSize: RFPercentage(1.8), color: Colors.defaultText, fontWeight: 'bold' },
   text: { fontSize: RFPercentage(1.8), color: Colors.defaultText, lineHeight: RFPercentage(2.6) },
-  delete: { marginTop: RFPercentage(3) },
 });

@@ -197,7 +197,9 @@ describe('booking journeys', { skip }, () => {
     await page.getByText('El servicio se encuentra suspendido.').waitFor();
     await page.getByText(/^Motivo: Cambio del piso de madera/).waitFor();
     await snapshot(page, 'bookings-suspended');
-    await page.getByRole('button', { name: /back$/i }).first().click();
+    await page.reload();
+    await expectTabs(page);
+    await tab(page, 'Reservas').click();
     await page.getByRole('button', { name: 'Bienestar', exact: true }).click();
     await page.getByRole('button', { name: 'Piscina', exact: true }).click();
     await page.getByText('Horarios Disponibles').waitFor();

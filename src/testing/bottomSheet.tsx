@@ -19,9 +19,15 @@ export const BottomSheetTextInput = TextInput;
 
 export interface BottomSheetBackdropProps {
   onPress?: () => void;
+  pressBehavior?: 'none' | 'close' | 'collapse' | number;
 }
 
-export function BottomSheetBackdrop({ onPress }: BottomSheetBackdropProps) {
+export function BottomSheetBackdrop({
+  onPress,
+  pressBehavior = 'close',
+}: BottomSheetBackdropProps) {
+  // As the real backdrop: with the press behaviour "none" it takes no taps at all.
+  if (pressBehavior === 'none') return <View testID="sheet-backdrop" />;
   return (
     <Pressable
       testID="sheet-backdrop"

@@ -108,6 +108,12 @@ describe('ServicesDetailScreen: the provider', () => {
     expect(screen.queryByRole('button', { name: 'WhatsApp' })).toBeNull();
   });
 
+  it('a description that is not a text does not break the page', async () => {
+    await showDetail({}, fakeProvider({ description: { es: 'Fugas' } as unknown as string }));
+    expect(screen.getByText('Plomería Rápida')).toBeTruthy();
+    expect(own().getByRole('button', { name: 'Calificar' })).toBeTruthy();
+  });
+
   it.each<[string, AnswerSpec, string, string | null, string | null]>([
     ['rated', envelope(RATED), '2026 Dic 20', 'Editar', null],
     ['not rated', envelope({ value: '', date: '' }), NOT_RATED, 'Calificar', null],

@@ -93,9 +93,9 @@ describe('DirectoryReviewsScreen', () => {
   });
 
   it('entries of the wrong shape are left out; a full page still lets the next one load', async () => {
-    const odd = { id: 1, value: 3, date: { day: 1 }, comment: 'Bien' };
+    const odd = { id: 99, value: 3, date: { day: 1 }, comment: 'Bien' };
     const { server } = await showReviews([
-      { json: [null, odd, ...(page(0, 13).json as unknown[])] },
+      { json: [null, odd, ...(page(0, 13) as { json: unknown[] }).json] },
       page(1, 2),
     ]);
     expect(screen.getByText('Bien')).toBeTruthy();

@@ -85,7 +85,9 @@ describe('directory journeys', { skip }, () => {
     await page.getByRole('button', { name: 'Calificar' }).click();
     await page.getByRole('button', { name: '3 estrellas' }).click();
     await page.waitForTimeout(400); // the sheet rises
-    await page.mouse.click(195, 120);
+    await page
+      .getByRole('button', { name: 'Descartar calificación' })
+      .click({ position: { x: 195, y: 120 } });
     await page.getByText('¡Nos gustaría saber').waitFor({ state: 'detached', timeout: 3000 });
     await page.getByRole('button', { name: 'Calificar' }).click();
     assert.equal(

@@ -53,6 +53,8 @@ export const RatingSheet = forwardRef<BottomSheetModal, RatingSheetProps>(functi
         // "none" would take no taps at all; onCancel dismisses first, so the close is a no-op.
         pressBehavior="close"
         onPress={onCancel}
+        accessibilityLabel="Descartar calificación"
+        accessibilityHint="Cierra sin enviar y borra lo escrito"
       />
     ),
     [onCancel],

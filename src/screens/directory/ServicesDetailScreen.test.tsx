@@ -183,7 +183,7 @@ describe('ServicesDetailScreen: the rating sheet', () => {
     await press('Calificar');
     await press('3 estrellas');
     fireEvent.changeText(screen.getByLabelText('Comentario'), 'Regular');
-    await press('sheet-backdrop');
+    await press('Descartar calificación');
     await sheetClosed();
     await press('Calificar');
     expect(screen.getAllByTestId('sheet-star-off')).toHaveLength(5);
@@ -198,7 +198,7 @@ describe('ServicesDetailScreen: the rating sheet', () => {
     });
     await press('Calificar');
     await press('Enviar');
-    await press('sheet-backdrop');
+    await press('Descartar calificación');
     await sheetClosed();
     await act(async () => answer(envelope('Sin estrellas', 400) as Answer));
     expect(await screen.findByTestId('error-modal-message')).toHaveTextContent('Sin estrellas');

@@ -1,8 +1,10 @@
 // The component catalogue: screens take their shared controls from here only.
 export { ArrowBack, type ArrowBackProps } from './ArrowBack';
+export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { Button, type ButtonProps } from './Button';
 export { CreditFooter } from './CreditFooter';
 export { Divider } from './Divider';
+export { DropDownPicker, type DropDownItem, type DropDownPickerProps } from './DropDownPicker';
 export { EmptyScreen, type EmptyScreenProps } from './EmptyScreen';
 export { ErrorModal, type ErrorModalData, type ErrorModalProps } from './ErrorModal';
 export { ErrorScreen, type ErrorScreenProps } from './ErrorScreen';

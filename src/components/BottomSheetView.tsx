@@ -76,18 +76,18 @@ export function BottomSheet({
   useEscapeKey(true, close);
 
   useEffect(() => {
-    sheetHeight.value = withTiming(target.value, TIMING);
+    sheetHeight.set(withTiming(target.get(), TIMING));
   }, [sheetHeight, target]);
 
   useAnimatedReaction(
-    () => sheetHeight.value,
+    () => sheetHeight.get(),
     (current) => {
-      handle.value = current >= HANDLE_FROM ? 1 : 0;
-      if (shrinking.value) fade.value = shrinkFade(current);
+      handle.set(current >= HANDLE_FROM ? 1 : 0);
+      if (shrinking.get()) fade.set(shrinkFade(current));
     },
   );
   useAnimatedReaction(
-    () => offset.value,
+    () => offset.get(),
     (current, previous) => {
       if (current === windowHeight && previous !== windowHeight) runOnJS(close)();
     },
@@ -96,33 +96,35 @@ export function BottomSheet({
   const tap = Gesture.Tap()
     .withTestId('bottom-sheet-backdrop')
     .onEnd(() => {
-      shrinking.value = true;
-      sheetHeight.value = withTiming(0, TIMING, (finished) => {
-        if (finished) runOnJS(close)();
-      });
+      shrinking.set(true);
+      sheetHeight.set(
+        withTiming(0, TIMING, (finished) => {
+          if (finished) runOnJS(close)();
+        }),
+      );
     });
 
   const pan = Gesture.Pan()
     .withTestId('bottom-sheet-handle')
     .onUpdate((event) => {
-      translation.value = event.translationY;
-      fade.value = dragFade(dragMovement(offset.value, event.translationY), windowHeight);
+      translation.set(event.translationY);
+      fade.set(dragFade(dragMovement(offset.get(), event.translationY), windowHeight));
     })
     .onEnd((event) => {
-      const next = releasedOffset(dragMovement(offset.value, event.translationY), windowHeight);
-      translation.value = 0;
-      if (next === 0) fade.value = 0;
-      offset.value = next;
+      const next = releasedOffset(dragMovement(offset.get(), event.translationY), windowHeight);
+      translation.set(0);
+      if (next === 0) fade.set(0);
+      offset.set(next);
     });
 
   const backdropStyle = useAnimatedStyle(() => ({
-    opacity: BACKDROP_OPACITY * (1 - fade.value),
+    opacity: BACKDROP_OPACITY * (1 - fade.get()),
   }));
   const sheetStyle = useAnimatedStyle(() => ({
-    height: `${sheetHeight.value}%`,
-    transform: [{ translateY: dragMovement(offset.value, translation.value) }],
+    height: `${sheetHeight.get()}%`,
+    transform: [{ translateY: dragMovement(offset.get(), translation.get()) }],
   }));
-  const handleStyle = useAnimatedStyle(() => ({ opacity: handle.value }));
+  const handleStyle = useAnimatedStyle(() => ({ opacity: handle.get() }));
 
   return (
     <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={close}>

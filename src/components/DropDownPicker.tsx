@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -102,14 +102,14 @@ export function DropDownPicker(props: DropDownPickerProps) {
 
   // A redraw by the owner (a new props object) with `defaultNull` set clears the choice again;
   // the control's own state changes keep the same props object and do not.
-  const firstProps = useRef(props);
-  useEffect(() => {
-    if (firstProps.current === props) return;
+  const [drawnProps, setDrawnProps] = useState(props);
+  if (drawnProps !== props) {
+    setDrawnProps(props);
     if (props.defaultNull) {
       setChoice(NO_CHOICE);
-      setOpen((wasOpen) => wasOpen && !props.disabled);
+      setOpen(open && !props.disabled);
     }
-  }, [props]);
+  }
 
   const onLayout = (event: LayoutChangeEvent) => setTop(event.nativeEvent.layout.height - 1);
   const pick = (item: DropDownItem, index: number) => {

@@ -16,6 +16,11 @@ export { KeyboardShift, type KeyboardShiftProps } from './KeyboardShift';
 export { LoadingModal } from './LoadingModal';
 export { LoadingScreen, type LoadingScreenProps } from './LoadingScreen';
 export { Logo } from './Logo';
+export { isDrawable, MessageCard, type MessageCardProps } from './MessageCard';
+export {
+  MessageInboxBottomSheet,
+  type MessageInboxBottomSheetProps,
+} from './MessageInboxBottomSheet';
 export { ModalMenu, type MenuEntry, type ModalMenuProps } from './ModalMenu';
 export { Multimedia, type MultimediaProps, sortMedia, videoUrl } from './Multimedia';
 export type { ViewerImage } from './mediaTypes';

@@ -1,6 +1,40 @@
-import { Placeholder } from '../../app/navigation/Placeholder';
+import { useState } from 'react';
+import type { Message } from '../../domain/inbox/records';
+import { MessageList } from './MessageList';
+import { MessageSheet } from './MessageSheet';
+import { useMessagePages } from './useMessagePages';
 
-/** Not built yet. */
-export function InboxOutgoingScreen() {
-  return <Placeholder />;
+interface Props {
+  navigation: { navigate(name: string, params?: object): void };
+}
+
+/** The messages sent, each with the user's own picture. */
+export function InboxOutgoingScreen({ navigation }: Props) {
+  const pages = useMessagePages('sent');
+  const [selected, setSelected] = useState<Message>();
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  const open = (message: Message) => {
+    pages.sendReceipt(message);
+    setSelected(message);
+    setSheetOpen(true);
+  };
+
+  return (
+    <>
+      <MessageList
+        pages={pages}
+        received={false}
+        onSwitch={() => navigation.navigate('InboxMessageTab')}
+        onOpen={open}
+      />
+      <MessageSheet
+        message={selected}
+        open={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        onReopen={() => setSheetOpen(true)}
+        canReply={false}
+      />
+    </>
+  );
 }

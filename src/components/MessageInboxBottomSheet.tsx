@@ -1,0 +1,4 @@
+export {
+  MessageInboxBottomSheet,
+  type MessageInboxBottomSheetProps,
+} from './MessageInboxSheetView';

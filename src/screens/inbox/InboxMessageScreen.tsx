@@ -19,7 +19,7 @@ interface Props {
 /** The messages received, with the message sheet and "Responder". */
 export function InboxMessageScreen({ navigation, route }: Props) {
   const pages = useMessagePages('received');
-  const [selected, setSelected] = useState<Message>();
+  const [selected, setSelected] = useState<{ message: Message; key: string }>();
   const [sheetOpen, setSheetOpen] = useState(false);
 
   const sent = route.params?.data;
@@ -37,7 +37,7 @@ export function InboxMessageScreen({ navigation, route }: Props) {
     if (message.id !== undefined && message.id !== null && !message.opened) {
       pages.markOpened(index);
     }
-    setSelected(message);
+    setSelected({ message, key: `${index}-${Date.now()}` });
     setSheetOpen(true);
   };
 
@@ -50,7 +50,8 @@ export function InboxMessageScreen({ navigation, route }: Props) {
         onOpen={open}
       />
       <MessageSheet
-        message={selected}
+        message={selected?.message}
+        selectedKey={selected?.key ?? ''}
         open={sheetOpen}
         onClose={() => setSheetOpen(false)}
         onReopen={() => setSheetOpen(true)}

@@ -11,12 +11,12 @@ interface Props {
 /** The messages sent, each with the user's own picture. */
 export function InboxOutgoingScreen({ navigation }: Props) {
   const pages = useMessagePages('sent');
-  const [selected, setSelected] = useState<Message>();
+  const [selected, setSelected] = useState<{ message: Message; key: string }>();
   const [sheetOpen, setSheetOpen] = useState(false);
 
-  const open = (message: Message) => {
+  const open = (message: Message, index: number) => {
     pages.sendReceipt(message);
-    setSelected(message);
+    setSelected({ message, key: `${index}-${Date.now()}` });
     setSheetOpen(true);
   };
 
@@ -29,7 +29,8 @@ export function InboxOutgoingScreen({ navigation }: Props) {
         onOpen={open}
       />
       <MessageSheet
-        message={selected}
+        message={selected?.message}
+        selectedKey={selected?.key ?? ''}
         open={sheetOpen}
         onClose={() => setSheetOpen(false)}
         onReopen={() => setSheetOpen(true)}

@@ -30,7 +30,7 @@ const PLACEHOLDER = 'Escriba aquí...';
 const PICTURE_MAX_SIDE = 1600;
 
 interface Props {
-  navigation: { navigate(name: string, params?: object): void };
+  navigation: { popTo(name: string, params?: object): void };
   route: { params?: { contactId?: Id } };
 }
 
@@ -74,7 +74,8 @@ export function InboxSendMessageScreen({ navigation, route }: Props) {
         displayErrorModal({ code: 'SMP/SE' });
       } else if (isAccepted(result.payload)) {
         displayLoadingModal(false);
-        navigation.navigate('InboxNav', {
+        // Back to the lists already open below, not a second copy of them.
+        navigation.popTo('InboxNav', {
           screen: 'InboxMessageTab',
           params: { data: result.payload.data },
         });

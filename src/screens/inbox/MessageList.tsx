@@ -34,7 +34,7 @@ export function MessageList({ pages, received, onSwitch, onOpen }: Props) {
   return (
     <View style={styles.screen}>
       <FlatList
-        testID="message-list"
+        testID={`message-list-${received ? 'received' : 'sent'}`}
         data={messages}
         keyExtractor={(item, index) => `${String(item?.id ?? '')}-${index}`}
         renderItem={({ item, index }) => (

@@ -33,6 +33,8 @@ const Handle = (props: BottomSheetHandleProps) => (
 
 interface Props {
   message?: Message;
+  /** Tells one selection from the next, even of the same message. */
+  selectedKey: string;
   open: boolean;
   /** The sheet was closed (backdrop, swipe, back, Escape) or handed over to the viewer. */
   onClose: () => void;
@@ -42,7 +44,7 @@ interface Props {
 }
 
 /** The message sheet above everything, and the picture viewer that takes its place. */
-export function MessageSheet({ message, open, onClose, onReopen, canReply }: Props) {
+export function MessageSheet({ message, selectedKey, open, onClose, onReopen, canReply }: Props) {
   const sheet = useRef<BottomSheetModal>(null);
   const [viewerImages, setViewerImages] = useState<ViewerImage[]>([]);
   const [viewerOpen, setViewerOpen] = useState(false);
@@ -79,8 +81,14 @@ export function MessageSheet({ message, open, onClose, onReopen, canReply }: Pro
         }}
         onDismiss={onClose}
       >
-        {message ? (
-          <MessageInboxBottomSheet data={message} canReply={canReply} onImagePress={showPictures} />
+        {/* Mounted afresh for each message: its attachments are read once, when first drawn. */}
+        {open && message ? (
+          <MessageInboxBottomSheet
+            key={selectedKey}
+            data={message}
+            canReply={canReply}
+            onImagePress={showPictures}
+          />
         ) : null}
       </BottomSheetModal>
       {/* Always at the first picture, whichever was pressed. */}

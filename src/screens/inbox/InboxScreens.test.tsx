@@ -249,7 +249,9 @@ describe('Inbox lists: the message sheet', () => {
     fireEvent.press(card('Mensaje 1'));
     await screen.findByTestId('message-sheet');
     fireEvent.press(screen.getByRole('button', { name: 'Enviados' }));
-    await waitFor(() => expect(screen.queryByTestId('message-sheet')).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByTestId('message-sheet', { includeHiddenElements: true })).toBeNull(),
+    );
   });
 
   it('a message with an empty title reads "NUEVO MENSAJE"; a sent one has no "Responder"', async () => {

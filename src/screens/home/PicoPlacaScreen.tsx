@@ -35,7 +35,7 @@ function WeekdayTable({ days }: { days: RecordFields<PicoPlaca>[] }) {
       </View>
       <Band text="Recuerda que los días festivos no aplica " />
       {rows.map((row, index) => (
-        <View key={index} style={styles.row}>
+        <View key={index} style={styles.row} testID="pico-placa-week-row">
           {row.map((day, column) => (
             <View key={`${day.day}-${column}`} style={styles.cell} testID="pico-placa-day">
               <View style={styles.dark}>

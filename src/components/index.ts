@@ -25,6 +25,7 @@ export { ModalMenu, type MenuEntry, type ModalMenuProps } from './ModalMenu';
 export { Multimedia, type MultimediaProps, sortMedia, videoUrl } from './Multimedia';
 export type { ViewerImage } from './mediaTypes';
 export { Pagination } from './Pagination';
+export { SnapSheet, type SnapSheetProps } from './SnapSheet';
 export { StatusBar, type StatusBarProps } from './StatusBar';
 export { SuggestionInput, type SuggestionInputProps } from './SuggestionInput';
 export { SwitchTab, type SwitchTabProps } from './SwitchTab';

@@ -1,0 +1,100 @@
+import {
+  BottomSheetBackdrop,
+  type BottomSheetBackdropProps,
+  BottomSheetModal,
+  BottomSheetScrollView,
+  BottomSheetView,
+} from '@gorhom/bottom-sheet';
+import { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { Colors } from '../config';
+import { useEscapeKey } from '../platform/escapeKey';
+import type { SnapSheetProps } from './sheetTypes';
+
+/** The sheet library itself; on the web loaded lazily by SnapSheet. */
+export default function SnapSheetView({
+  visible,
+  snapPoints,
+  onClose,
+  accessibilityLabel,
+  scrollable,
+  children,
+}: SnapSheetProps) {
+  const sheet = useRef<BottomSheetModal>(null);
+  // Resting low and the dismissal that follows both report closing: tell the owner only once.
+  const told = useRef(false);
+  const top = snapPoints.length - 1;
+
+  const close = useCallback(() => {
+    if (told.current) return;
+    told.current = true;
+    onClose();
+  }, [onClose]);
+
+  useEffect(() => {
+    if (visible) {
+      told.current = false;
+      sheet.current?.present();
+    } else {
+      // The owner hid it: it knows already.
+      told.current = true;
+      sheet.current?.dismiss();
+    }
+  }, [visible]);
+  useEffect(
+    () => () => {
+      told.current = true;
+    },
+    [],
+  );
+
+  useEscapeKey(visible, () => sheet.current?.dismiss());
+
+  const backdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={top}
+        disappearsOnIndex={0}
+        opacity={0.5}
+        pressBehavior="close"
+        accessibilityLabel="Cerrar"
+        accessibilityHint=""
+      />
+    ),
+    [top],
+  );
+
+  const Body = scrollable ? BottomSheetScrollView : BottomSheetView;
+  return (
+    <BottomSheetModal
+      ref={sheet}
+      snapPoints={snapPoints}
+      index={top}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      backdropComponent={backdrop}
+      onChange={(index) => {
+        if (index === 0) close();
+      }}
+      onDismiss={close}
+      handleIndicatorStyle={styles.handle}
+      accessibilityLabel={accessibilityLabel}
+    >
+      <Body
+        style={styles.body}
+        contentContainerStyle={scrollable ? styles.scrollContent : undefined}
+        accessibilityLabel={accessibilityLabel}
+        aria-modal
+      >
+        {children}
+      </Body>
+    </BottomSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  handle: { backgroundColor: Colors.cardInactive, width: 60 },
+  body: { flex: 1 },
+  scrollContent: { paddingBottom: 40 },
+});

@@ -1,9 +1,9 @@
 jest.mock('../../platform/secureStore', () => require('../../testing/memoryStore'));
 jest.mock('../../platform/alerts', () => require('../../platform/alerts.web'));
 jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
-// jest lays nothing out, and the real sheet closes itself without a size: the library's mock
-// draws the content, which the screens mount only while the sheet is open.
-jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+// The navigator pulls in every screen; the meeting page's web view has no native module here.
+jest.mock('../../platform/WebView', () => ({ PlatformWebView: () => null }));
+jest.mock('../../components/SnapSheetView', () => require('../../testing/sheetStandIn'));
 // The viewer shows which pictures it was given and where it starts.
 jest.mock('../../components/ImageViewer', () => {
   const { Pressable, Text } = require('react-native');

@@ -1,35 +1,13 @@
+import { useState } from 'react';
 import {
-  BottomSheetBackdrop,
-  type BottomSheetBackdropProps,
-  BottomSheetHandle,
-  type BottomSheetHandleProps,
-  BottomSheetModal,
-} from '@gorhom/bottom-sheet';
-import { useEffect, useRef, useState } from 'react';
-import { ImageViewer, MessageInboxBottomSheet, type ViewerImage } from '../../components';
+  ImageViewer,
+  MessageInboxBottomSheet,
+  SnapSheet,
+  type ViewerImage,
+} from '../../components';
 import type { Message } from '../../domain/inbox/records';
-import { useEscapeKey } from '../../platform/escapeKey';
 
 const SNAP_POINTS = ['1%', '90%'];
-
-const Backdrop = (props: BottomSheetBackdropProps) => (
-  <BottomSheetBackdrop
-    {...props}
-    appearsOnIndex={1}
-    disappearsOnIndex={0}
-    pressBehavior="close"
-    accessibilityLabel="Cerrar mensaje"
-    accessibilityHint="Cierra el mensaje"
-  />
-);
-
-const Handle = (props: BottomSheetHandleProps) => (
-  <BottomSheetHandle
-    {...props}
-    accessibilityLabel="Deslizar hacia abajo para cerrar"
-    accessibilityHint="Cierra el mensaje"
-  />
-);
 
 interface Props {
   message?: Message;
@@ -45,15 +23,8 @@ interface Props {
 
 /** The message sheet above everything, and the picture viewer that takes its place. */
 export function MessageSheet({ message, selectedKey, open, onClose, onReopen, canReply }: Props) {
-  const sheet = useRef<BottomSheetModal>(null);
   const [viewerImages, setViewerImages] = useState<ViewerImage[]>([]);
   const [viewerOpen, setViewerOpen] = useState(false);
-
-  useEffect(() => {
-    if (open && message) sheet.current?.present();
-    else sheet.current?.dismiss();
-  }, [open, message]);
-  useEscapeKey(open, onClose);
 
   const showPictures = (_uri: string, images: ViewerImage[]) => {
     onClose();
@@ -67,22 +38,15 @@ export function MessageSheet({ message, selectedKey, open, onClose, onReopen, ca
 
   return (
     <>
-      <BottomSheetModal
-        ref={sheet}
+      <SnapSheet
+        visible={open && Boolean(message)}
         snapPoints={SNAP_POINTS}
-        index={1}
-        enableDynamicSizing={false}
-        enablePanDownToClose
-        backdropComponent={Backdrop}
-        handleComponent={Handle}
+        onClose={onClose}
         accessibilityLabel="Mensaje"
-        onChange={(index) => {
-          if (index === 0) onClose();
-        }}
-        onDismiss={onClose}
+        scrollable
       >
         {/* Mounted afresh for each message: its attachments are read once, when first drawn. */}
-        {open && message ? (
+        {message ? (
           <MessageInboxBottomSheet
             key={selectedKey}
             data={message}
@@ -90,7 +54,7 @@ export function MessageSheet({ message, selectedKey, open, onClose, onReopen, ca
             onImagePress={showPictures}
           />
         ) : null}
-      </BottomSheetModal>
+      </SnapSheet>
       {/* Always at the first picture, whichever was pressed. */}
       <ImageViewer
         images={viewerImages}

@@ -31,14 +31,18 @@ export default function SnapSheetView({
     onClose();
   }, [onClose]);
 
+  // A dismiss before the first present leaves the library's modal "dismissing" for good, and
+  // every later present then draws nothing: dismiss only a sheet that was presented.
+  const presented = useRef(false);
   useEffect(() => {
     if (visible) {
       told.current = false;
+      presented.current = true;
       sheet.current?.present();
     } else {
       // The owner hid it: it knows already.
       told.current = true;
-      sheet.current?.dismiss();
+      if (presented.current) sheet.current?.dismiss();
     }
   }, [visible]);
   useEffect(

@@ -14,7 +14,13 @@ const inboxButton = (page: Page) => page.getByRole('button', { name: /^Mensajes/
 const card = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(title) });
 const sheet = (page: Page) => page.getByTestId('message-sheet');
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
-const back = (page: Page) => page.getByRole('button', { name: /back/i }).first().click();
+// The header's back arrow (labelled by the library, in English).
+const back = async (page: Page) => {
+  await page
+    .getByLabel(/back|volver/i)
+    .first()
+    .click();
+};
 
 /** A photo-sized picture, larger than the app sends. */
 function photo(width = 2400, height = 1800): Buffer {
@@ -88,7 +94,7 @@ describe('inbox journeys', { skip }, () => {
     const title = 'Corte de agua programado';
     await card(page, `^Sin leer: ${title}`).click();
     await sheet(page).getByText(title).waitFor();
-    await sheet(page).getByRole('button', { name: 'Ver imagen' }).waitFor();
+    await sheet(page).getByLabel('Ver imagen').waitFor();
     await sheet(page).getByRole('button', { name: 'Responder' }).waitFor();
     assert.equal(await sheet(page).getByText('Ooops').count(), 0);
     await page.waitForTimeout(500); // the sheet slides up
@@ -103,7 +109,7 @@ describe('inbox journeys', { skip }, () => {
     assert.equal(unreadOnServer(env.server), unread - 1);
 
     // The picture opens full screen; Escape closes the viewer, then the sheet.
-    await sheet(page).getByRole('button', { name: 'Ver imagen' }).click();
+    await sheet(page).getByLabel('Ver imagen').click();
     await page.getByRole('button', { name: 'Cerrar imagen' }).waitFor();
     await page.waitForTimeout(300);
     await snapshot(page, 'inbox-picture-viewer');
@@ -142,7 +148,7 @@ describe('inbox journeys', { skip }, () => {
     assert.equal(await dialog(page).count(), 0);
     await page.getByRole('button', { name: 'Enviados' }).click();
     await card(page, 'Grieta en el parqueadero').click();
-    await sheet(page).getByRole('button', { name: 'Ver imagen' }).waitFor();
+    await sheet(page).getByLabel('Ver imagen').waitFor();
     assert.equal(await sheet(page).getByRole('button', { name: 'Responder' }).count(), 0);
     await page.waitForTimeout(500);
     await snapshot(page, 'inbox-sent-with-picture');

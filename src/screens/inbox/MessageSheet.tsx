@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useState } from 'react';
 import {
   ImageViewer,
   MessageInboxBottomSheet,
@@ -23,6 +24,9 @@ interface Props {
 
 /** The message sheet above everything, and the picture viewer that takes its place. */
 export function MessageSheet({ message, selectedKey, open, onClose, onReopen, canReply }: Props) {
+  // The sheet is drawn in the portal above the navigators, outside this page's navigation:
+  // hand it over, so "Responder" opens the compose page from here.
+  const navigation = useContext(NavigationContext);
   const [viewerImages, setViewerImages] = useState<ViewerImage[]>([]);
   const [viewerOpen, setViewerOpen] = useState(false);
 
@@ -47,12 +51,14 @@ export function MessageSheet({ message, selectedKey, open, onClose, onReopen, ca
       >
         {/* Mounted afresh for each message: its attachments are read once, when first drawn. */}
         {message ? (
-          <MessageInboxBottomSheet
-            key={selectedKey}
-            data={message}
-            canReply={canReply}
-            onImagePress={showPictures}
-          />
+          <NavigationContext.Provider value={navigation}>
+            <MessageInboxBottomSheet
+              key={selectedKey}
+              data={message}
+              canReply={canReply}
+              onImagePress={showPictures}
+            />
+          </NavigationContext.Provider>
         ) : null}
       </SnapSheet>
       {/* Always at the first picture, whichever was pressed. */}

@@ -16,7 +16,7 @@ export { KeyboardShift, type KeyboardShiftProps } from './KeyboardShift';
 export { LoadingModal } from './LoadingModal';
 export { LoadingScreen, type LoadingScreenProps } from './LoadingScreen';
 export { Logo } from './Logo';
-export { isDrawable, MessageCard, type MessageCardProps } from './MessageCard';
+export { MessageCard, type MessageCardProps } from './MessageCard';
 export {
   MessageInboxBottomSheet,
   type MessageInboxBottomSheetProps,

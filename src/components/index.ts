@@ -1,5 +1,6 @@
 // The component catalogue: screens take their shared controls from here only.
 export { ArrowBack, type ArrowBackProps } from './ArrowBack';
+export { BookingCard, type BookingCardProps } from './BookingCard';
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { Button, type ButtonProps } from './Button';
 export { CreditFooter } from './CreditFooter';
@@ -8,6 +9,7 @@ export { DropDownPicker, type DropDownItem, type DropDownPickerProps } from './D
 export { EmptyScreen, type EmptyScreenProps } from './EmptyScreen';
 export { ErrorModal, type ErrorModalData, type ErrorModalProps } from './ErrorModal';
 export { ErrorScreen, type ErrorScreenProps } from './ErrorScreen';
+export { GuestList, type GuestListProps } from './GuestList';
 export { Header, type HeaderProps } from './Header';
 export { HtmlBody, type HtmlBodyProps } from './HtmlBody';
 export type { IconDescriptor } from './Icon';

@@ -18,6 +18,7 @@ export default function SnapSheetView({
   onClose,
   accessibilityLabel,
   scrollable,
+  bottomInset = 0,
   children,
 }: SnapSheetProps) {
   const sheet = useRef<BottomSheetModal>(null);
@@ -26,19 +27,24 @@ export default function SnapSheetView({
   const top = snapPoints.length - 1;
 
   const close = useCallback(() => {
+    presented.current = false;
     if (told.current) return;
     told.current = true;
     onClose();
   }, [onClose]);
 
+  // Dismissing a sheet never presented leaves the library closing the next one it presents.
+  const presented = useRef(false);
   useEffect(() => {
     if (visible) {
       told.current = false;
+      presented.current = true;
       sheet.current?.present();
     } else {
       // The owner hid it: it knows already.
       told.current = true;
-      sheet.current?.dismiss();
+      if (presented.current) sheet.current?.dismiss();
+      presented.current = false;
     }
   }, [visible]);
   useEffect(
@@ -74,8 +80,12 @@ export default function SnapSheetView({
       enableDynamicSizing={false}
       enablePanDownToClose
       backdropComponent={backdrop}
+      bottomInset={bottomInset}
       onChange={(index) => {
-        if (index === 0) close();
+        // Resting at the lowest height is closing it.
+        if (index !== 0) return;
+        sheet.current?.dismiss();
+        close();
       }}
       onDismiss={close}
       handleIndicatorStyle={styles.handle}

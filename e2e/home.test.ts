@@ -89,6 +89,13 @@ describe('home journeys', { skip }, () => {
     await badge.waitFor();
     const before = Number(await badge.innerText());
     assert.ok(before > 0);
+    const unreadBefore = env.server.query(
+      `SELECT COUNT(*) AS n FROM news_opened o JOIN news n ON n.id = o.news_id
+       JOIN users u ON u.id = o.user_id WHERE u.email = ? AND n.title = ?`,
+      RESIDENT,
+      'Corte de agua el próximo jueves',
+    );
+    assert.equal(unreadBefore[0].n, 0);
     await page.getByRole('button', { name: 'Corte de agua el próximo jueves, sin leer' }).click();
     await page
       .getByRole('button', { name: 'Corte de agua el próximo jueves', exact: true })
@@ -105,15 +112,13 @@ describe('home journeys', { skip }, () => {
       .getByTestId('news-badge')
       .getByText(String(before - 1))
       .waitFor();
-    const stored = env.server.query(
-      `SELECT n.title FROM news_opened o JOIN news n ON n.id = o.news_id
-       JOIN users u ON u.id = o.user_id WHERE u.email = ?`,
+    const receipts = env.server.query(
+      `SELECT COUNT(*) AS n FROM news_opened o JOIN news n ON n.id = o.news_id
+       JOIN users u ON u.id = o.user_id WHERE u.email = ? AND n.title = ?`,
       RESIDENT,
+      'Corte de agua el próximo jueves',
     );
-    assert.deepEqual(
-      stored.map((row: { title: string }) => row.title),
-      ['Corte de agua el próximo jueves'],
-    );
+    assert.equal(receipts[0].n, 1);
     await context.close();
   });
 
@@ -141,7 +146,7 @@ describe('home journeys', { skip }, () => {
     // Pictures first, then the video, then the document, whatever the order of the data.
     const labels = await page
       .getByTestId('multimedia')
-      .locator('[role="button"], [role="link"], a')
+      .locator('[aria-label]')
       .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
     assert.deepEqual(labels, ['Ver imagen', 'Ver imagen', 'Video de YouTube', 'Orden del día']);
     await page.waitForTimeout(600);

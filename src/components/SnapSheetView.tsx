@@ -25,6 +25,8 @@ export default function SnapSheetView({
   // Resting low and the dismissal that follows both report closing: tell the owner only once.
   const told = useRef(false);
   const top = snapPoints.length - 1;
+  // Dismissing a sheet never presented leaves the library closing the next one it presents.
+  const presented = useRef(false);
 
   const close = useCallback(() => {
     presented.current = false;
@@ -33,8 +35,6 @@ export default function SnapSheetView({
     onClose();
   }, [onClose]);
 
-  // Dismissing a sheet never presented leaves the library closing the next one it presents.
-  const presented = useRef(false);
   useEffect(() => {
     if (visible) {
       told.current = false;

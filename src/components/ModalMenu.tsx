@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors, Constants } from '../config';
 import { SnapSheet } from './SnapSheet';
 
@@ -18,12 +19,16 @@ export interface ModalMenuProps {
 }
 
 const SNAP_POINTS = ['1%', '50%'];
+// The tab bar's own height; the menu rests above it, so "Más" stays where the user pressed it.
+const TAB_BAR_HEIGHT = 49;
 
 /** The small menu of the "Más" tab: a sheet at half height over a dimmed backdrop. */
 export function ModalMenu({ updateVisibility, entries }: ModalMenuProps) {
+  const { bottom } = useSafeAreaInsets();
   return (
     <SnapSheet
       visible
+      bottomInset={TAB_BAR_HEIGHT + bottom}
       snapPoints={SNAP_POINTS}
       onClose={updateVisibility}
       accessibilityLabel="Menú"

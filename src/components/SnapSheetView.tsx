@@ -18,22 +18,23 @@ export default function SnapSheetView({
   onClose,
   accessibilityLabel,
   scrollable,
+  bottomInset = 0,
   children,
 }: SnapSheetProps) {
   const sheet = useRef<BottomSheetModal>(null);
   // Resting low and the dismissal that follows both report closing: tell the owner only once.
   const told = useRef(false);
   const top = snapPoints.length - 1;
+  // Dismissing a sheet never presented leaves the library closing the next one it presents.
+  const presented = useRef(false);
 
   const close = useCallback(() => {
+    presented.current = false;
     if (told.current) return;
     told.current = true;
     onClose();
   }, [onClose]);
 
-  // A dismiss before the first present leaves the library's modal "dismissing" for good, and
-  // every later present then draws nothing: dismiss only a sheet that was presented.
-  const presented = useRef(false);
   useEffect(() => {
     if (visible) {
       told.current = false;
@@ -43,6 +44,7 @@ export default function SnapSheetView({
       // The owner hid it: it knows already.
       told.current = true;
       if (presented.current) sheet.current?.dismiss();
+      presented.current = false;
     }
   }, [visible]);
   useEffect(
@@ -78,8 +80,12 @@ export default function SnapSheetView({
       enableDynamicSizing={false}
       enablePanDownToClose
       backdropComponent={backdrop}
+      bottomInset={bottomInset}
       onChange={(index) => {
-        if (index === 0) close();
+        // Resting at the lowest height is closing it.
+        if (index !== 0) return;
+        sheet.current?.dismiss();
+        close();
       }}
       onDismiss={close}
       handleIndicatorStyle={styles.handle}

@@ -12,6 +12,8 @@ export interface SnapSheetProps {
   onClose: () => void;
   /** Spanish name of the sheet for assistive technology. */
   accessibilityLabel: string;
+  /** Space kept free under the sheet (a tab bar it must not cover). */
+  bottomInset?: number;
   /** The content scrolls inside the sheet. */
   scrollable?: boolean;
   children: ReactNode;

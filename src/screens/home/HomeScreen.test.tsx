@@ -128,6 +128,29 @@ describe('HomeScreen feed', () => {
     expect(screen.getByText('Anuncio 1')).toBeTruthy();
   });
 
+  it('asks for a page when a motion scrolls near the end of a short feed', async () => {
+    // The list reports its end once per content height: a first page shorter than the screen
+    // reaches it before the user scrolls, so the feed watches the scroll events too.
+    const { server } = await showHome({
+      '/v2/getResidentialUnitNews': pages({ 0: { json: page(1, 2) }, 1: { json: page(3, 2) } }),
+    });
+    await screen.findByText('Anuncio 1');
+    const nearTheEnd = {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 300 },
+        contentSize: { width: 390, height: 1000 },
+        layoutMeasurement: { width: 390, height: 700 },
+      },
+    };
+    fireEvent.scroll(feed(), nearTheEnd);
+    expect(newsPages(server)).toEqual(['0']);
+    fireEvent(feed(), 'momentumScrollBegin');
+    fireEvent.scroll(feed(), nearTheEnd);
+    fireEvent.scroll(feed(), nearTheEnd);
+    expect(await screen.findByText('Anuncio 4')).toBeTruthy();
+    expect(newsPages(server)).toEqual(['0', '1']);
+  });
+
   it('stops at an empty page until a pull-to-refresh starts again from page 0', async () => {
     const { server } = await showHome({
       '/v2/getResidentialUnitNews': pages({ 0: { json: page(1, 2) }, 1: { json: page(3, 2) } }),

@@ -12,14 +12,15 @@ import { NewsSheet } from './NewsSheet';
 import { isPictureOnly, isUnread } from './newsRules';
 import { PromoCarousel } from './PromoCarousel';
 import { useNewsFeed } from './useNewsFeed';
-import { useScrollMotion } from './scrollMotion';
+import { END_THRESHOLD } from './nearEnd';
+import { useFeedScrolling } from './scrollMotion';
 
 /** The "Inicio" tab: promotions, shortcuts, the unread count and the paged news feed. */
 export function HomeScreen() {
   useHomeHeader();
   const { isUserActive } = useApp();
   const feed = useNewsFeed();
-  const motion = useScrollMotion(feed.onMotionStart);
+  const scrolling = useFeedScrolling(feed.onMotionStart, feed.onEndReached);
 
   // The sheet and the viewer are never shown together.
   const [displayContent, setDisplayContent] = useState(false);
@@ -96,8 +97,8 @@ export function HomeScreen() {
           </View>
         }
         onEndReached={feed.onEndReached}
-        onEndReachedThreshold={0.9}
-        {...motion}
+        onEndReachedThreshold={END_THRESHOLD}
+        {...scrolling}
         refreshControl={
           <RefreshControl refreshing={feed.refreshing} onRefresh={feed.pullToRefresh} />
         }

@@ -66,7 +66,7 @@ function SaturdayTable({ groups }: { groups: RecordFields<PicoPlacaSpecial>[] })
         <View key={index} style={styles.row}>
           {row.map((group, column) => (
             <View key={column} style={styles.cell} testID="pico-placa-saturday">
-              <View style={styles.white}>
+              <View style={[styles.white, styles.saturdayBox]}>
                 <Text style={styles.digits}>{digits(group.digito)}</Text>
                 {String(group.date ?? '')
                   .split('*')
@@ -152,6 +152,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     alignItems: 'center',
   },
+  saturdayBox: { borderRadius: 8 },
   digits: { fontSize: FONT * 0.9, fontWeight: 'bold', color: Colors.defaultText },
   date: { fontSize: FONT * 0.6, color: Colors.defaultText },
   closing: {

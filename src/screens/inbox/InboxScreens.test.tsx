@@ -1,8 +1,6 @@
 jest.mock('../../platform/secureStore', () => require('../../testing/memoryStore'));
 jest.mock('../../platform/alerts', () => require('../../platform/alerts.web'));
 jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
-// The navigator pulls in every screen; the meeting page's web view has no native module here.
-jest.mock('../../platform/WebView', () => ({ PlatformWebView: () => null }));
 jest.mock('../../components/SnapSheetView', () => require('../../testing/sheetStandIn'));
 // The viewer shows which pictures it was given and where it starts.
 jest.mock('../../components/ImageViewer', () => {

@@ -1,10 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Constants } from '../../config';
-import type { Message } from '../../domain/inbox/records';
 import { showAlert } from '../../platform/alerts';
-import { MessageList } from './MessageList';
-import { MessageSheet } from './MessageSheet';
-import { useMessagePages } from './useMessagePages';
+import { MessageBox } from './MessageBox';
 
 interface Props {
   navigation: {
@@ -18,10 +15,6 @@ interface Props {
 
 /** The messages received, with the message sheet and "Responder". */
 export function InboxMessageScreen({ navigation, route }: Props) {
-  const pages = useMessagePages('received');
-  const [selected, setSelected] = useState<{ message: Message; key: string }>();
-  const [sheetOpen, setSheetOpen] = useState(false);
-
   const sent = route.params?.data;
   useEffect(() => {
     if (sent === undefined) return;
@@ -30,33 +23,16 @@ export function InboxMessageScreen({ navigation, route }: Props) {
   }, [sent, navigation]);
 
   // Another page over the list (the compose page, the other tab) takes the sheet away.
-  useEffect(() => navigation.addListener('blur', () => setSheetOpen(false)), [navigation]);
-
-  const open = (message: Message, index: number) => {
-    pages.sendReceipt(message);
-    if (message.id !== undefined && message.id !== null && !message.opened) {
-      pages.markOpened(index);
-    }
-    setSelected({ message, key: `${index}-${Date.now()}` });
-    setSheetOpen(true);
-  };
+  const onBlur = useCallback(
+    (listener: () => void) => navigation.addListener('blur', listener),
+    [navigation],
+  );
 
   return (
-    <>
-      <MessageList
-        pages={pages}
-        received
-        onSwitch={() => navigation.navigate('InboxOutgoingTab')}
-        onOpen={open}
-      />
-      <MessageSheet
-        message={selected?.message}
-        selectedKey={selected?.key ?? ''}
-        open={sheetOpen}
-        onClose={() => setSheetOpen(false)}
-        onReopen={() => setSheetOpen(true)}
-        canReply
-      />
-    </>
+    <MessageBox
+      box="received"
+      onSwitch={() => navigation.navigate('InboxOutgoingTab')}
+      onBlur={onBlur}
+    />
   );
 }

@@ -193,6 +193,22 @@ describe('BookingScreen: back from a booking or a deletion', () => {
     expect(server.to(UPCOMING)).toHaveLength(2);
   });
 
+  it.each([
+    ['a refusal', envelope('No disponible', 500), null],
+    ['an error result', { status: 500, json: {} }, 'GUB/SE'],
+    ['a failure', 'network-error', 'GUB/DE'],
+  ] as const)(
+    'takes the loading overlay down when the reload after a booking ends in %s',
+    async (_case, answer, code) => {
+      await open({ [UPCOMING]: [envelope([COMING]), answer] });
+      await screen.findByText('Próximas reservas');
+      await renderAgainWith({ booked: true });
+      if (code) await expectOverlay(code);
+      await waitFor(() => expect(screen.queryByLabelText('Cargando')).toBeNull());
+      expect(card(/^CANCHA DE TENIS, 06 Mar/)).toBeTruthy();
+    },
+  );
+
   it('shows the deletion message and reloads only after OK', async () => {
     const { server } = await open(
       {},

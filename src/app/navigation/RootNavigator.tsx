@@ -9,7 +9,6 @@ import {
 } from '../../platform/push';
 import { hideSplash } from '../../platform/splash';
 import { checkForUpdateAndReload, isDevelopmentHost } from '../../platform/updates';
-// From its file, not the barrel, which holds every feature screen.
 import { SearchScreen } from '../../screens/accounts/SearchScreen';
 import { useApp } from '../../session/AppContext';
 import { AuthNavigator } from './AuthNavigator';

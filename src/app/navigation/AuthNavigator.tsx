@@ -1,11 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import {
-  ForgotPasswordScreen,
-  LoginScreen,
-  RegisterFirstScreen,
-  RegisterSecondScreen,
-  RegisterThirdScreen,
-} from '../../screens';
+import { ForgotPasswordScreen } from '../../screens/accounts/ForgotPasswordScreen';
+import { LoginScreen } from '../../screens/accounts/LoginScreen';
+import { RegisterFirstScreen } from '../../screens/accounts/RegisterFirstScreen';
+import { RegisterSecondScreen } from '../../screens/accounts/RegisterSecondScreen';
+import { RegisterThirdScreen } from '../../screens/accounts/RegisterThirdScreen';
 import { stackHeader } from './options';
 
 const Stack = createNativeStackNavigator();

@@ -104,5 +104,8 @@ export async function ensureWebBuild(env = process.env, force = false) {
 }
 
 if (process.argv[1] && process.argv[1].endsWith('web-build.mjs')) {
-  await ensureWebBuild(process.env, process.argv.includes('--force'));
+  ensureWebBuild(process.env, process.argv.includes('--force')).catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
 }

@@ -86,4 +86,9 @@ export async function makeWebFonts() {
   }
 }
 
-if (process.argv[1] && process.argv[1].endsWith('web-fonts.mjs')) await makeWebFonts();
+if (process.argv[1] && process.argv[1].endsWith('web-fonts.mjs')) {
+  makeWebFonts().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

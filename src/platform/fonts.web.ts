@@ -1,3 +1,5 @@
+// Asset modules: Metro turns each require into the file's address.
+/* eslint-disable @typescript-eslint/no-require-imports */
 /** The web's subsets of the text fonts (scripts/web-fonts.mjs makes them from the TTFs). */
 export const FONTS: Record<string, number> = {
   'nats-regular': require('../assets/fonts/web/nats-regular.woff2'),

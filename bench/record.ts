@@ -221,7 +221,7 @@ export async function performanceRecord(): Promise<void> {
         ratio(signInMs, floor),
       ],
     ];
-    const head = ['figure', 'Nidora', 'against', 'ratio'];
+    const head = ['figure', 'Nidora', 'blank app or floor', 'ratio'];
     const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
     const line = (cells: string[]) =>
       `| ${cells.map((c, i) => (i ? c.padStart(widths[i]) : c.padEnd(widths[i]))).join(' | ')} |`;

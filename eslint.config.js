@@ -29,6 +29,7 @@ const signInPath = [
   {
     group: [
       '@gorhom/bottom-sheet',
+      'dompurify',
       'react-native-gesture-handler',
       'react-native-image-viewing',
       'react-native-reanimated',

@@ -176,50 +176,47 @@ export async function performanceRecord(): Promise<void> {
     const late = Math.max(...signIns.map((s) => s.lateScripts));
     const js = { nidora: initialJsGzip(DIST), blank: initialJsGzip(BLANK_DIST) };
 
-    const rows: [string, string, string, string][] = [
-      [
+    type Row = [string, string, string, string];
+    const row = (
+      figure: string,
+      format: (n: number) => string,
+      ours: number,
+      theirs: number,
+    ): Row => [figure, format(ours), format(theirs), ratio(ours, theirs)];
+    const rows: Row[] = [
+      row(
         `cold start to the sign-in screen, ${PHONE.name}`,
-        seconds(phone.nidora.ready),
-        seconds(phone.blank.ready),
-        ratio(phone.nidora.ready, phone.blank.ready),
-      ],
-      [
-        `first contentful paint, ${PHONE.name}`,
-        seconds(phone.nidora.paint),
-        seconds(phone.blank.paint),
-        ratio(phone.nidora.paint, phone.blank.paint),
-      ],
-      [
+        seconds,
+        phone.nidora.ready,
+        phone.blank.ready,
+      ),
+      row(`first contentful paint, ${PHONE.name}`, seconds, phone.nidora.paint, phone.blank.paint),
+      row(
         'cold start to the sign-in screen, unthrottled',
-        seconds(fast.nidora.ready),
-        seconds(fast.blank.ready),
-        ratio(fast.nidora.ready, fast.blank.ready),
-      ],
-      [
-        'first contentful paint, unthrottled',
-        seconds(fast.nidora.paint),
-        seconds(fast.blank.paint),
-        ratio(fast.nidora.paint, fast.blank.paint),
-      ],
-      ['initial JavaScript, gzip', kib(js.nidora), kib(js.blank), ratio(js.nidora, js.blank)],
-      [
+        seconds,
+        fast.nidora.ready,
+        fast.blank.ready,
+      ),
+      row('first contentful paint, unthrottled', seconds, fast.nidora.paint, fast.blank.paint),
+      row('initial JavaScript, gzip', kib, js.nidora, js.blank),
+      row(
         'font bytes before the sign-in screen',
-        kib(phone.nidora.fontBytes),
-        kib(phone.blank.fontBytes),
-        ratio(phone.nidora.fontBytes, phone.blank.fontBytes),
-      ],
-      [
+        kib,
+        phone.nidora.fontBytes,
+        phone.blank.fontBytes,
+      ),
+      row(
         'bytes transferred before the sign-in screen',
-        kib(phone.nidora.bytes),
-        kib(phone.blank.bytes),
-        ratio(phone.nidora.bytes, phone.blank.bytes),
-      ],
-      [
+        kib,
+        phone.nidora.bytes,
+        phone.blank.bytes,
+      ),
+      row(
         `sign-in to the ${target}, ${PHONE.name} (against: ${roundTrips} round trip${roundTrips === 1 ? '' : 's'} of 150 ms)`,
-        seconds(signInMs),
-        seconds(floor),
-        ratio(signInMs, floor),
-      ],
+        seconds,
+        signInMs,
+        floor,
+      ),
     ];
     const head = ['figure', 'Nidora', 'blank app or floor', 'ratio'];
     const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));

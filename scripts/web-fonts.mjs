@@ -1,6 +1,6 @@
 // Makes the web's fonts: WOFF2 subsets of the licensed text fonts (the Spanish alphabet, digits,
-// punctuation and the symbols the texts use) and of the icon fonts (only the glyphs that the
-// code names). Native builds keep the TTF files. Runs before every web build; the text subsets
+// punctuation and the symbols the texts use) and of the icon fonts and their glyph maps (only
+// the glyphs that the code names). Native builds keep the TTF files. Runs before every web build; the text subsets
 // are committed, the icon subsets follow the code and live beside them, git-ignored.
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -46,9 +46,9 @@ export function quotedWords(code) {
   return new Set([...code.matchAll(/['"`]([a-z0-9][a-z0-9-]*)['"`]/g)].map((match) => match[1]));
 }
 
-/** The code points of the glyphs of a glyph map that the given words name. */
+/** The part of a glyph map that the given words name, in the map's own order. */
 export function usedGlyphs(glyphMap, words) {
-  return [...words].filter((word) => word in glyphMap).map((word) => glyphMap[word]);
+  return Object.fromEntries(Object.entries(glyphMap).filter(([name]) => words.has(name)));
 }
 
 function writeIfChanged(path, bytes) {
@@ -78,11 +78,14 @@ export async function makeWebFonts() {
       ),
     );
     const ttf = readFileSync(join(vendor, 'vendor/react-native-vector-icons/Fonts', `${set}.ttf`));
-    const text = String.fromCodePoint(...usedGlyphs(glyphMap, words));
+    const used = usedGlyphs(glyphMap, words);
+    const text = String.fromCodePoint(...Object.values(used));
     writeIfChanged(
       join(ICON_FONTS, `${set}.woff2`),
       await subsetFont(ttf, text, { targetFormat: 'woff2' }),
     );
+    // The glyph map ships in the script: only the names the code uses.
+    writeIfChanged(join(ICON_FONTS, `${set}.json`), Buffer.from(JSON.stringify(used)));
   }
 }
 

@@ -1,11 +1,13 @@
 // The component catalogue: screens take their shared controls from here only.
 export { ArrowBack, type ArrowBackProps } from './ArrowBack';
+export { BookingCard, type BookingCardProps } from './BookingCard';
 export { Button, type ButtonProps } from './Button';
 export { CreditFooter } from './CreditFooter';
 export { Divider } from './Divider';
 export { EmptyScreen, type EmptyScreenProps } from './EmptyScreen';
 export { ErrorModal, type ErrorModalData, type ErrorModalProps } from './ErrorModal';
 export { ErrorScreen, type ErrorScreenProps } from './ErrorScreen';
+export { GuestList, type GuestListProps } from './GuestList';
 export { Header, type HeaderProps } from './Header';
 export type { IconDescriptor } from './Icon';
 export { KeyboardShift, type KeyboardShiftProps } from './KeyboardShift';

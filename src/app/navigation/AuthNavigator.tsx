@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+// Straight from their files: the screens index would pull every feature screen into the sign-in bundle.
 import { ForgotPasswordScreen } from '../../screens/accounts/ForgotPasswordScreen';
 import { LoginScreen } from '../../screens/accounts/LoginScreen';
 import { RegisterFirstScreen } from '../../screens/accounts/RegisterFirstScreen';

@@ -299,6 +299,22 @@ describe('Inbox lists: the message sheet', () => {
     expect(screen.queryByTestId('error-modal-code')).toBeNull();
   });
 
+  it.each([
+    ['null', null],
+    ['empty', ''],
+  ])('an unread message whose id is %s sends no receipt and stays unread', async (_c, id) => {
+    const { server } = await openInbox({
+      [RECEIVED]: list(
+        fakeMessage({ title: 'Sin id', id: id as unknown as Message['id'], opened: false }),
+      ),
+      [RECEIPT]: envelope('ok'),
+    });
+    fireEvent.press(card('Sin id'));
+    await screen.findByTestId('message-sheet');
+    expect(server.to(RECEIPT)).toHaveLength(0);
+    expect(card('Sin id')).toHaveStyle({ backgroundColor: Colors.white });
+  });
+
   it('the received sheet closes when the list loses the focus', async () => {
     await openInbox({ [RECEIVED]: list(fakeMessage()), [SENT]: list(), [RECEIPT]: envelope('ok') });
     fireEvent.press(card('Mensaje 1'));

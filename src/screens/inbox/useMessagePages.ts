@@ -134,12 +134,13 @@ export function useMessagePages(box: MessageBox) {
     }
   };
 
-  /** Sends the opening receipt, without waiting and whatever becomes of it. */
+  /** Sends the opening receipt, without waiting and whatever becomes of it; false without an id. */
   const sendReceipt = (message: Message) => {
-    if (!hasId(message)) return;
+    if (!hasId(message)) return false;
     inbox()
       .notifyOpenedMessage(new NotifyOpenedMessage({ id: message.id!, email }))
       .catch(() => undefined);
+    return true;
   };
 
   /** Greys the card of a held entry. */

@@ -12,31 +12,31 @@ import { ResidentialDocumentScreen } from './ResidentialDocumentScreen';
 
 // Server lists may hold null or non-record entries: they are skipped, the others shown.
 describe('unit lists with broken entries', () => {
-  it.each<[string, ComponentType<never>, string, unknown[], string]>([
+  it.each<[string, ComponentType, string, unknown[], string]>([
     [
       'documents',
-      ResidentialDocumentScreen as ComponentType<never>,
+      ResidentialDocumentScreen,
       '/v2/getDocumentosUResidencial',
       [null, 7, { id: 1, name: 'Reglamento', url: '0', date_uploaded: '' }],
       'Reglamento',
     ],
     [
       'intercom',
-      ResidentialDirectoryScreen as ComponentType<never>,
+      ResidentialDirectoryScreen,
       '/v2/getResidentDirectoryOutgoing',
       [null, 'x', { id: 9, nombre: 'Portería', telefono: '6015551234' }],
       'Portería',
     ],
     [
       'assemblies',
-      HistoryAssemblyScreen as ComponentType<never>,
+      HistoryAssemblyScreen,
       '/v2/getlinkHistorialAsamblea',
       [null, { id: 2, codigo: 'A', date: '2024-01-10', assembly_state: '1' }],
       '2024-01-10',
     ],
     [
       'Pico y Placa',
-      PicoPlacaScreen as ComponentType<never>,
+      PicoPlacaScreen,
       '/v2/picoPlacaActual',
       [null, { name_city: 'Bogotá', day: 'Lunes', digito: '1,2', start_hour: '6', end_hour: '9' }],
       '1 - 2',

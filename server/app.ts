@@ -5,9 +5,11 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { installAccess } from './access';
 import type { Context } from './context';
-import { openDatabase } from './db';
-import { API, HttpError, MAX_BODY_BYTES, MAX_FIELD_BYTES } from './lib/http';
+import { lockDataDir, openDatabase } from './db';
+import { API, HttpError, MAX_BODY_BYTES, MAX_FIELD_BYTES, MAX_JSON_BYTES } from './lib/http';
+import { installLimits, type Limit, type LimitName } from './lib/limits';
 import { UPLOADS_DIR, UPLOADS_PATH } from './lib/pictures';
 import { accountRoutes } from './routes/accounts';
 import { bookingRoutes } from './routes/bookings';
@@ -31,15 +33,31 @@ export interface ServerOptions {
   webDir?: string;
   /** Re-create the database with the demo data. */
   reset?: boolean;
-  /** Fixed public address (scheme, host and port) for the addresses in the answers. */
+  /**
+   * Public address (scheme, host and port) of the addresses in the answers; without it, the
+   * address the server listens on. Never taken from the request's Host.
+   */
   publicUrl?: string;
+  /** Origins of the web app allowed to call the API and to frame the meeting page. */
+  appOrigins?: string[];
+  /** Guessing limits, when other than the defaults (tests and benchmarks). */
+  limits?: Partial<Record<LimitName, Partial<Limit>>>;
+  /**
+   * Multiplies the default guessing limits: the test suites sign in many times from one
+   * address (default 1).
+   */
+  limitScale?: number;
   /** The clock; tests fix it so that the booking rules do not depend on the hour they run. */
   now?: () => Date;
   /** Log server errors (never bodies, queries or tokens). */
   logger?: boolean;
 }
 
-const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+/** How long a client may take: to send its headers, its whole request, and between requests. */
+export const TIMEOUTS = { headersMs: 10_000, requestMs: 30_000, idleMs: 30_000 };
+
+/** Where the web app may run besides the public address: the Expo development servers. */
+export const DEV_ORIGINS = ['http://localhost:8081', 'http://localhost:19006'];
 
 /** The URL of a request without its query, and with the meeting page's token hidden. */
 export function redactUrl(url: string): string {
@@ -50,10 +68,21 @@ export function redactUrl(url: string): string {
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const dataDir = resolve(options.dataDir);
   const now = options.now ?? (() => new Date());
-  const db = await openDatabase(dataDir, { reset: options.reset, now: now() });
+  const release = lockDataDir(dataDir);
+  let db: Awaited<ReturnType<typeof openDatabase>>;
+  try {
+    db = await openDatabase(dataDir, { reset: options.reset, now: now() });
+  } catch (error) {
+    release();
+    throw error;
+  }
 
   const app = Fastify({
     bodyLimit: MAX_BODY_BYTES,
+    // A client that stalls in its headers or body, or keeps an idle connection, lets it go.
+    connectionTimeout: TIMEOUTS.idleMs,
+    requestTimeout: TIMEOUTS.requestMs,
+    keepAliveTimeout: 5_000,
     // At "warn" the per-request lines (level "info") are never written.
     logger: options.logger
       ? {
@@ -64,24 +93,40 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         }
       : false,
   });
-  app.addHook('onClose', async () => db.close());
+  app.server.headersTimeout = TIMEOUTS.headersMs;
+  app.addHook('onClose', async () => {
+    db.close();
+    release();
+  });
 
   const publicUrl = options.publicUrl?.replace(/\/+$/, '');
+  const ownOrigin = () => {
+    if (publicUrl) return publicUrl;
+    const address = app.server.address();
+    if (!address || typeof address !== 'object') return `http://localhost:${options.port ?? 8787}`;
+    const host = ['0.0.0.0', '::'].includes(address.address)
+      ? 'localhost'
+      : address.family === 'IPv6'
+        ? `[${address.address}]`
+        : address.address;
+    return `http://${host}:${address.port}`;
+  };
+  const appOrigins = () => [
+    ...new Set([new URL(ownOrigin()).origin, ...(options.appOrigins ?? DEV_ORIGINS)]),
+  ];
   const ctx: Context = {
     db,
     dataDir,
     now,
-    origin: (req) => {
-      if (publicUrl) return publicUrl;
-      const host = req.headers.host;
-      if (host && HOST.test(host)) return `${req.protocol}://${host}`;
-      const address = app.server.address();
-      const port = address && typeof address === 'object' ? address.port : (options.port ?? 8787);
-      return `http://localhost:${port}`;
-    },
+    origin: () => ownOrigin(),
+    appOrigins,
+    guard: await installLimits(app, options.limits, options.limitScale),
   };
+  installAccess(app, ctx);
 
-  await app.register(cors, { origin: '*' });
+  await app.register(cors, {
+    origin: (origin, done) => done(null, !origin || appOrigins().includes(origin)),
+  });
   await app.register(multipart, {
     limits: {
       fieldSize: MAX_FIELD_BYTES,
@@ -93,9 +138,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       headerPairs: 50,
     },
   });
+  // Pictures travel as multipart forms: the other bodies are a few fields at most.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: MAX_JSON_BYTES },
+    app.getDefaultJsonParser('error', 'error'),
+  );
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
+    { parseAs: 'string', bodyLimit: MAX_JSON_BYTES },
     (_req, body, done) => {
       done(null, Object.fromEntries(new URLSearchParams(body as string)));
     },

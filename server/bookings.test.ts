@@ -392,10 +392,16 @@ describe('bookings', () => {
   it('deletes an own future booking and frees its block', async () => {
     assert.equal((await book('Sala de juegos', day(3), 16, 2, ['Mateo Gómez'])).status_code, 200);
     const booking = (await upcoming()).find((b: { name: string }) => b.name === 'Sala de juegos');
-    assert.equal(
-      (await server.post('/v2/deleteBooking', { bookingId: booking.id, email: OWNER })).status_code,
-      403,
-    );
+    // Someone else's booking is answered as missing, with or without the e-mail.
+    const attempts: Record<string, string | number>[] = [
+      { bookingId: booking.id, email: OWNER },
+      { bookingId: booking.id },
+    ];
+    for (const fields of attempts) {
+      assert.equal((await server.post('/v2/deleteBooking', fields, OWNER)).status_code, 404);
+    }
+    const named = { bookingId: booking.id, email: RESIDENT };
+    assert.equal((await server.request('POST', '/v2/deleteBooking', named, OWNER)).status, 401);
     const answer = await server.post('/v2/deleteBooking', { bookingId: booking.id });
     assert.equal(answer.status_code, 200);
     assert.equal(typeof answer.data, 'string');

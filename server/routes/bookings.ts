@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireOwner, requireSession } from '../access';
 import {
   address,
   checkActive,
   checkComplex,
   checkComplexExists,
-  userOf,
+  checkNotGuest,
   type Context,
   type User,
 } from '../context';
@@ -174,15 +175,15 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
 
   const BOOKING_SELECT = `SELECT b.*, s.name, s.image, s.pricing FROM bookings b JOIN services s ON s.id = b.service_id`;
 
-  const userInComplex = (fields: Record<string, string>) => {
+  const userInComplex = (req: FastifyRequest, fields: Record<string, string>) => {
     const complexId = id(fields, 'residentialUnit');
-    const user = userOf(ctx, email(fields));
+    const user = requireOwner(req, email(fields));
     checkComplex(user, complexId);
     return user;
   };
 
   endpoint(app, 'GET', '/v2/getBookingCategories', (req) => {
-    const user = userInComplex(readQuery(req));
+    const user = userInComplex(req, readQuery(req));
     const categories = db
       .prepare('SELECT id, name FROM booking_categories ORDER BY position')
       .all() as { id: number; name: string }[];
@@ -233,7 +234,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
 
   endpoint(app, 'POST', '/v2/createServiceBooking', async (req) => {
     const form = await readForm(req);
-    const user = userInComplex(form);
+    const user = userInComplex(req, form);
     const service = serviceOf(user.complex_id, id(form, 'service'));
     const day = parseDay(raw(form, 'date'));
     if (!day) throw new Refusal(400, 'La fecha debe tener la forma AAAA-MM-DD.');
@@ -242,6 +243,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
     const observation = optionalText(form, 'observation', 'Requisitos o Notas', 500);
     const guests = readGuests(form.guests ?? '[]');
 
+    checkNotGuest(user);
     checkActive(user);
     if (user.owner && !user.status_live) {
       throw new Refusal(
@@ -343,7 +345,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   endpoint(app, 'GET', '/v2/getUserBookings', (req) => {
-    const user = userInComplex(readQuery(req));
+    const user = userInComplex(req, readQuery(req));
     const now = ctx.now();
     const rows = db
       .prepare(
@@ -356,7 +358,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
 
   endpoint(app, 'GET', '/v2/getAllBookingByUser', (req) => {
     const query = readQuery(req);
-    const user = userInComplex(query);
+    const user = userInComplex(req, query);
     const number = page(query);
     const rows = db
       .prepare(
@@ -369,14 +371,18 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
   endpoint(app, 'POST', '/v2/deleteBooking', async (req) => {
     const form = await readForm(req);
     const bookingId = id(form, 'bookingId');
-    // The app sends the booking alone; when an e-mail comes too, only its owner may delete it.
-    const owner = form.email !== undefined ? userOf(ctx, email(form)) : undefined;
+    // The app sends the booking alone: the session says whose it is. When an e-mail comes too,
+    // it must be the session's own.
+    const owner =
+      form.email !== undefined ? requireOwner(req, email(form)) : requireSession(req);
+    checkNotGuest(owner);
+    checkActive(owner);
     return db.transaction(() => {
       const booking = db.prepare('SELECT * FROM bookings WHERE id = ?').get(bookingId) as
         BookingRow | undefined;
-      if (!booking) throw new Refusal(404, 'No encontramos esa reserva.');
-      if (owner && owner.id !== booking.user_id)
-        throw new Refusal(403, 'Solo puedes eliminar tus propias reservas.');
+      // Someone else's booking is answered as a missing one: counting ids up finds nothing.
+      if (!booking || booking.user_id !== owner.id)
+        throw new Refusal(404, 'No encontramos esa reserva.');
       const now = ctx.now();
       if (atHour(parseDay(booking.day) as Date, booking.begin_hour) < atHour(now, now.getHours())) {
         throw new Refusal(400, 'No es posible eliminar una reserva que ya pasó.');

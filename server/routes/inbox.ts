@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireOwner } from '../access';
 import {
   address,
   checkActive,
   checkComplex,
   checkNotGuest,
-  userOf,
   type Context,
   type User,
 } from '../context';
@@ -65,7 +65,7 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
   const list = (path: string, direction: 'in' | 'out') =>
     endpoint(app, 'GET', path, (req) => {
       const query = readQuery(req);
-      const user = userOf(ctx, email(query));
+      const user = requireOwner(req, email(query));
       checkComplex(user, id(query, 'residentialUnit'));
       const number = page(query);
       const rows = db
@@ -84,7 +84,7 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
   endpoint(app, 'POST', '/v2/notifyInboxMessageOpened', async (req) => {
     const form = await readForm(req);
     const messageId = id(form, 'id');
-    const user = userOf(ctx, email(form));
+    const user = requireOwner(req, email(form));
     if (
       !db.prepare('SELECT 1 FROM messages WHERE id = ? AND user_id = ?').get(messageId, user.id)
     ) {
@@ -133,8 +133,8 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
     return ok(`Tu mensaje fue enviado a ${contact.name}.`);
   };
 
-  const sender = (form: Fields) => {
-    const user = userOf(ctx, email(form));
+  const sender = (req: FastifyRequest, form: Fields) => {
+    const user = requireOwner(req, email(form));
     checkComplex(user, id(form, 'residentialUnit'));
     checkNotGuest(user);
     checkActive(user);
@@ -143,7 +143,7 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
 
   endpoint(app, 'POST', '/v2/sendMessage', async (req) => {
     const form = await readForm(req);
-    const user = sender(form);
+    const user = sender(req, form);
     const first = db
       .prepare('SELECT id FROM contacts WHERE complex_id = ? ORDER BY id LIMIT 1')
       .get(user.complex_id) as { id: number } | undefined;
@@ -153,7 +153,7 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
 
   endpoint(app, 'POST', '/v2/replyMessage', async (req) => {
     const form = await readForm(req);
-    const user = sender(form);
+    const user = sender(req, form);
     return send(user, id(form, 'contactId'), form);
   });
 }

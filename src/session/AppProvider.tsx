@@ -8,13 +8,16 @@ import { getServices, UseCaseInjector } from '../injection';
 import { showAlert } from '../platform/alerts';
 import { loadFonts } from '../platform/fonts';
 import * as secureStore from '../platform/secureStore';
-import { Status } from '../transport';
+import { onSessionEnded, setSessionToken, Status } from '../transport';
 import { AppContext, type AppContextValue, type BillsCounter, type ErrorData } from './AppContext';
 import { isAccepted, refusalMessage } from './envelope';
 import { truthy } from './truthy';
 
 export const DEFAULT_ERROR_MESSAGE =
   'Ocurrió algo inesperado, intentalo de nuevo en un momento, en caso de persistir comunicar al Administrador.';
+
+/** Shown on the sign-in screen when the server ends the session (expired, revoked). */
+export const SESSION_ENDED_MESSAGE = 'Tu sesión terminó. Ingresa de nuevo.';
 
 export const FONTS = {
   'nats-regular': require('../assets/fonts/nats-regular.ttf'),
@@ -88,9 +91,19 @@ export function AppProvider({ children }: { children: ReactNode }) {
         console.debug('secure store delete failed', key, error);
       }
     }
+    setSessionToken(undefined);
     setToken(undefined);
     setEmail(undefined);
   }, []);
+
+  // The server refused the session's token: back to the sign-in screen, saying why.
+  useEffect(
+    () =>
+      onSessionEnded(() => {
+        void signOut().then(() => displayErrorModal({ message: SESSION_ENDED_MESSAGE }));
+      }),
+    [displayErrorModal, signOut],
+  );
 
   const storeSession = useCallback(async (sessionToken: unknown, sessionEmail: unknown) => {
     try {
@@ -112,6 +125,8 @@ export function AppProvider({ children }: { children: ReactNode }) {
         setNotification(record.notification as boolean);
         setBills({ notification: record.pendingBillings, value: record.pendingBillings });
         setImage(record.profile.imageURL);
+        // Held in memory for every account, the guest's included: only storing differs.
+        setSessionToken(record.token ? String(record.token) : undefined);
         await storeSession(record.token, record.profile.email);
       } catch (error) {
         await signOut();

@@ -49,6 +49,8 @@ export interface ServerOptions {
   limitScale?: number;
   /** The clock; tests fix it so that the booking rules do not depend on the hour they run. */
   now?: () => Date;
+  /** Client timeouts, when other than `TIMEOUTS` (tests). */
+  timeouts?: Partial<typeof TIMEOUTS>;
   /** Log server errors (never bodies, queries or tokens). */
   logger?: boolean;
 }
@@ -77,11 +79,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     throw error;
   }
 
+  const timeouts = { ...TIMEOUTS, ...options.timeouts };
   const app = Fastify({
     bodyLimit: MAX_BODY_BYTES,
     // A client that stalls in its headers or body, or keeps an idle connection, lets it go.
-    connectionTimeout: TIMEOUTS.idleMs,
-    requestTimeout: TIMEOUTS.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    requestTimeout: timeouts.requestMs,
     keepAliveTimeout: 5_000,
     // At "warn" the per-request lines (level "info") are never written.
     logger: options.logger
@@ -93,7 +96,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         }
       : false,
   });
-  app.server.headersTimeout = TIMEOUTS.headersMs;
+  app.server.headersTimeout = timeouts.headersMs;
   app.addHook('onClose', async () => {
     db.close();
     release();

@@ -86,7 +86,8 @@ describe('the app talking to the local server', () => {
       }),
     );
     assert.equal(booking.status_code, 200);
-    const residence = rows(server, 'SELECT unit_id FROM users WHERE email = ?', RESIDENT)[0].unit_id;
+    const residence = rows(server, 'SELECT unit_id FROM users WHERE email = ?', RESIDENT)[0]
+      .unit_id;
     const bills = payload(
       await new PaymentsApiSourceImpl(params).getHomePayments(COMPLEX, residence),
     );
@@ -107,7 +108,10 @@ describe('the app talking to the local server', () => {
       // Another resident's data with one's own token: refused, but the session is not at fault.
       setSessionToken(undefined);
       const anonymous = await home.getNews(RESIDENT, 0);
-      assert.deepEqual(anonymous, { status: Status.error, error: { message: 'defaultError', code: 401 } });
+      assert.deepEqual(anonymous, {
+        status: Status.error,
+        error: { message: 'defaultError', code: 401 },
+      });
       assert.deepEqual(ended, []);
       setSessionToken('revoked-token');
       assert.equal((await home.getNews(RESIDENT, 0)).status, Status.error);

@@ -41,18 +41,23 @@ describe('profile', () => {
     ['letters in the telephone', { phone: '300-ABC' }, 400],
     ['the guest account', { email: GUEST }, 403],
     ['an unknown e-mail', { email: 'nadie@nidora.test' }, 401],
-    ['the e-mail of another account than the session\'s', { email: OWNER }, 401],
+    ["the e-mail of another account than the session's", { email: OWNER }, 401],
     ['the pending account', { email: PENDING }, 403],
   ];
   for (const [name, change, code] of refusedProfile) {
     it(`refuses a profile change with ${name}`, async () => {
-      const answer = await server.request('POST', '/v2/updateProfile', {
-        email: RESIDENT,
-        firstName: 'Otra',
-        lastName: 'Persona',
-        phone: '3001112222',
-        ...change,
-      }, change.email === OWNER ? RESIDENT : undefined);
+      const answer = await server.request(
+        'POST',
+        '/v2/updateProfile',
+        {
+          email: RESIDENT,
+          firstName: 'Otra',
+          lastName: 'Persona',
+          phone: '3001112222',
+          ...change,
+        },
+        change.email === OWNER ? RESIDENT : undefined,
+      );
       assert.equal(answer.body.status_code, code);
       assert.equal(
         (await signIn(server, RESIDENT, PASSWORDS[RESIDENT])).profile.firstName,

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildServer } from './app';
+import { buildServer, type ServerOptions } from './app';
 
 /** The moment the tests' clock stands at: Tuesday 15 January 2030, 10:30 local time. */
 export const NOW = new Date(2030, 0, 15, 10, 30);
@@ -49,7 +49,9 @@ export function tempDir(): string {
 
 /** Starts a server on a free port; with `dataDir` it reopens an existing database. */
 export async function startServer(
-  options: { dataDir?: string; now?: Date; webDir?: string; limitScale?: number } = {},
+  options: Partial<Pick<ServerOptions, 'dataDir' | 'webDir' | 'limitScale' | 'timeouts'>> & {
+    now?: Date;
+  } = {},
 ): Promise<TestServer> {
   const dataDir = options.dataDir ?? tempDir();
   const now = options.now ?? NOW;
@@ -59,6 +61,7 @@ export async function startServer(
     webDir: options.webDir,
     // The suites sign in far more often than a person; the limits' own tests pass 1.
     limitScale: options.limitScale ?? TEST_LIMIT_SCALE,
+    timeouts: options.timeouts,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();

@@ -5,7 +5,8 @@ import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Refusal } from './http';
 
-export const TOO_MANY_TRIES = 'Hiciste demasiados intentos. Espera unos minutos e intenta de nuevo.';
+export const TOO_MANY_TRIES =
+  'Hiciste demasiados intentos. Espera unos minutos e intenta de nuevo.';
 
 /** Tries allowed per time window (milliseconds), per client address and per account. */
 export interface Limit {

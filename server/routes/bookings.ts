@@ -373,8 +373,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
     const bookingId = id(form, 'bookingId');
     // The app sends the booking alone: the session says whose it is. When an e-mail comes too,
     // it must be the session's own.
-    const owner =
-      form.email !== undefined ? requireOwner(req, email(form)) : requireSession(req);
+    const owner = form.email !== undefined ? requireOwner(req, email(form)) : requireSession(req);
     checkNotGuest(owner);
     checkActive(owner);
     return db.transaction(() => {

@@ -22,7 +22,10 @@ const SESSION_ENDED = 401;
 /** The headers of every request: accept, and the session's token once signed in. */
 function headersWith(token: string | undefined): Record<string, string> {
   return token
-    ? { [HttpHeaders.acceptHeader]: JSON_TYPE, [HttpHeaders.authorizationHeader]: `Bearer ${token}` }
+    ? {
+        [HttpHeaders.acceptHeader]: JSON_TYPE,
+        [HttpHeaders.authorizationHeader]: `Bearer ${token}`,
+      }
     : { [HttpHeaders.acceptHeader]: JSON_TYPE };
 }
 

@@ -195,6 +195,57 @@ describe('exhaustion', () => {
   });
 });
 
+describe('uploads', () => {
+  /** A PNG-looking picture of `bytes` bytes, as the app sends it. */
+  const picture = (bytes: number) => {
+    const body = Buffer.alloc(bytes);
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(body);
+    return `data:image/png;base64,${body.toString('base64')}`;
+  };
+  const message = (media: string, email = RESIDENT) => ({
+    email,
+    residentialUnit: COMPLEX,
+    title: 'Foto',
+    message: 'Adjunta',
+    media,
+  });
+
+  it('receives a few uploads at once and asks the rest to come back, losing none it accepted', async () => {
+    const server = await startServer();
+    try {
+      const media = picture(2_500_000);
+      const answers = await Promise.all(
+        Array.from({ length: 30 }, (_, i) =>
+          server.request('POST', '/v2/sendMessage', message(media, i % 2 ? OWNER : RESIDENT)),
+        ),
+      );
+      const accepted = answers.filter((a) => a.status === 200 && a.body.status_code === 200);
+      const busy = answers.filter((a) => a.status === 503);
+      assert.equal(accepted.length + busy.length, answers.length);
+      assert.ok(busy.length > 0);
+      const stored = rows(server, "SELECT COUNT(*) AS n FROM messages WHERE title = 'Foto'")[0].n;
+      assert.equal(stored, accepted.length);
+      console.log(`uploads: 30 at once, ${busy.length} asked to come back, 0 lost`);
+    } finally {
+      await server.close(true);
+    }
+  });
+
+  it("refuses a picture past the resident's stored bytes, and keeps the earlier ones", async () => {
+    const server = await startServer();
+    try {
+      const media = picture(6_000_000);
+      const codes: number[] = [];
+      for (let i = 0; i < 8; i += 1)
+        codes.push((await server.post('/v2/sendMessage', message(media))).status_code);
+      assert.deepEqual(codes, [200, 200, 200, 200, 200, 200, 413, 413]);
+      assert.equal(rows(server, 'SELECT COUNT(*) AS n FROM message_media')[0].n >= 6, true);
+    } finally {
+      await server.close(true);
+    }
+  });
+});
+
 describe('data', () => {
   it('refuses a second server on one data folder, with a Spanish message, and keeps the first whole', async () => {
     const dataDir = tempDir();

@@ -58,6 +58,13 @@ export interface ServerOptions {
 /** How long a client may take: to send its headers, its whole request, and between requests. */
 export const TIMEOUTS = { headersMs: 10_000, requestMs: 30_000, idleMs: 30_000 };
 
+/**
+ * Bodies larger than this are picture uploads: at most `MAX_UPLOADS` are received at once, so
+ * that a crowd of them cannot take all the memory (each may be 8 MB of Base64 text).
+ */
+export const UPLOAD_BYTES = 64 * 1024;
+export const MAX_UPLOADS = 8;
+
 /** Where the web app may run besides the public address: the Expo development servers. */
 export const DEV_ORIGINS = ['http://localhost:8081', 'http://localhost:19006'];
 
@@ -159,9 +166,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onSend', async (_req, reply) => {
     reply.header('x-content-type-options', 'nosniff');
   });
-  app.addHook('onRequest', async (req) => {
-    if (Number(req.headers['content-length'] ?? 0) > MAX_BODY_BYTES)
+  let receiving = 0;
+  app.addHook('onRequest', async (req, reply) => {
+    const length = Number(req.headers['content-length'] ?? 0);
+    if (length > MAX_BODY_BYTES)
       throw new HttpError(413, 'El contenido enviado es demasiado grande.');
+    const large = length > UPLOAD_BYTES || req.headers['transfer-encoding'] !== undefined;
+    if (req.method !== 'POST' || !large) return;
+    if (receiving >= MAX_UPLOADS)
+      throw new HttpError(503, 'El servidor está ocupado. Intenta de nuevo en un momento.');
+    receiving += 1;
+    reply.raw.once('close', () => {
+      receiving -= 1;
+    });
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number }, req, reply) => {

@@ -86,4 +86,15 @@ export function checkNotGuest(user: User): void {
     throw new Refusal(403, 'Lo sentimos esta opción no se encuentra habilitada en la demo.');
 }
 
+/** The paths of every picture a user has stored: the profile's and the messages'. */
+export function uploadsOf(ctx: Context, user: User): string[] {
+  const media = ctx.db
+    .prepare(
+      'SELECT mm.url FROM message_media mm JOIN messages m ON m.id = mm.message_id WHERE m.user_id = ?',
+    )
+    .pluck()
+    .all(user.id) as string[];
+  return [user.image, ...media];
+}
+
 export const bool = (value: number | null | undefined): boolean => Boolean(value);

@@ -5,13 +5,14 @@ import {
   checkActive,
   checkComplex,
   checkNotGuest,
+  uploadsOf,
   type Context,
   type User,
 } from '../context';
 import { dateTimeText } from '../lib/dates';
 import { email, id, page, text } from '../lib/fields';
 import { endpoint, ok, readForm, readQuery, Refusal, type Fields } from '../lib/http';
-import { decodePicture, removePicture, storePicture } from '../lib/pictures';
+import { decodePicture, removePicture, savePicture } from '../lib/pictures';
 
 /** Messages per page of each list. */
 export const MESSAGES_PAGE = 10;
@@ -98,7 +99,7 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   /** Stores a new message of the user to one of the complex's contacts. */
-  const send = (user: User, contactId: number, form: Fields) => {
+  const send = async (user: User, contactId: number, form: Fields) => {
     const title = text(form, 'title', 'Título', 2, 120);
     const body = text(form, 'message', 'Mensaje', 2, 5000);
     const picture = form.media?.trim() ? decodePicture(form.media) : undefined;
@@ -106,7 +107,9 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
       .prepare('SELECT name FROM contacts WHERE id = ? AND complex_id = ?')
       .get(contactId, user.complex_id) as { name: string } | undefined;
     if (!contact) throw new Refusal(404, 'No encontramos el destinatario del mensaje.');
-    const path = picture ? storePicture(ctx.dataDir, picture, 'mensaje') : undefined;
+    const path = picture
+      ? await savePicture(ctx.dataDir, picture, 'mensaje', uploadsOf(ctx, user))
+      : undefined;
     try {
       db.transaction(() => {
         const messageId = Number(

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { requireOwner, requireWriter } from '../access';
-import { address, checkNotGuest, type Context } from '../context';
+import { address, checkNotGuest, uploadsOf, type Context } from '../context';
 import { checkPassword, digits, email, raw, text } from '../lib/fields';
 import { endpoint, ok, readForm, Refusal } from '../lib/http';
-import { decodePicture, removePicture, storePicture } from '../lib/pictures';
+import { decodePicture, removePicture, savePicture } from '../lib/pictures';
 import { hashPassword, verifyPassword } from '../lib/secrets';
 import { endOtherSessions } from '../sessions';
 
@@ -29,7 +29,13 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
     const form = await readForm(req);
     const user = requireWriter(req, email(form));
     const picture = decodePicture(raw(form, 'image'));
-    const path = storePicture(ctx.dataDir, picture, 'perfil');
+    const path = await savePicture(
+      ctx.dataDir,
+      picture,
+      'perfil',
+      uploadsOf(ctx, user),
+      user.image,
+    );
     try {
       db.prepare('UPDATE users SET image = ? WHERE id = ?').run(path, user.id);
     } catch (error) {

@@ -2,6 +2,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { abuseFigures } from './abuse';
 import { BaseSource } from '../src/transport/BaseSource';
 import { listOf } from '../src/transport/mappers';
 import { clearHTMLTags } from '../src/utils/html';
@@ -89,6 +90,8 @@ async function main() {
   } else {
     console.log('No web build in dist/: run `npm run build:web` to measure the bundle.');
   }
+
+  console.table(await abuseFigures());
 }
 
 main();

@@ -65,6 +65,8 @@ export interface TestServer {
   api(path: string, as?: string | null): Promise<any>;
   /** POST a multipart form to an API path, with a session token chosen as for `api`. */
   post(path: string, fields: Record<string, string>, as?: string | null): Promise<any>;
+  /** Everything the server wrote to its output so far. */
+  logs(): string;
   /** Runs a read-only query on the server's database, to check what it stored. */
   query(sql: string, ...params: unknown[]): any[];
   stop(): Promise<void>;
@@ -134,6 +136,7 @@ export async function startServer(): Promise<TestServer> {
   return {
     url,
     dataDir,
+    logs: () => output,
     api: async (path, as) => {
       const query = new URL(path, 'http://query').searchParams;
       const named = ['email', 'user', 'userId'].map((key) => query.get(key));

@@ -220,7 +220,13 @@ describe('the session token on every request', () => {
     await waitFor(() => expect(session.current.token).toBeUndefined());
     expect(session.current.email).toBeUndefined();
     expect(memory.size).toBe(0);
+    // The screen that made the request reports its own failure: it must not cover the reason.
+    act(() => session.current.displayErrorModal({ code: 'GUPS/SE' }));
     expect(screen.getByText(SESSION_ENDED_MESSAGE)).toBeTruthy();
+    expect(screen.queryByText('GUPS/SE')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+    act(() => session.current.displayErrorModal({ code: 'SI/SE' }));
+    expect(screen.getByText('SI/SE')).toBeTruthy();
   });
 
   it('ignores a 401 that answers a request of an earlier session', async () => {

@@ -57,10 +57,18 @@ export function AppProvider({ children }: { children: ReactNode }) {
 
   const displayLoadingModal = useCallback((visible: boolean) => setLoadingVisible(visible), []);
 
+  // While the ended-session explanation is up, the failures of the requests that the end cut
+  // short (each screen reports its own) must not cover it.
+  const endedShown = useRef(false);
   const displayErrorModal = useCallback((data: ErrorData = {}) => {
+    if (endedShown.current) return;
     setErrorData({ code: data.code, message: data.message ?? DEFAULT_ERROR_MESSAGE });
     setLoadingVisible(false);
     setErrorVisible(true);
+  }, []);
+  const closeErrorModal = useCallback((visible: boolean) => {
+    if (!visible) endedShown.current = false;
+    setErrorVisible(visible);
   }, []);
 
   const chain = useRef<{ service: SecurityService; controller: LoginController } | null>(null);
@@ -100,7 +108,9 @@ export function AppProvider({ children }: { children: ReactNode }) {
   useEffect(
     () =>
       onSessionEnded(() => {
-        void signOut().then(() => displayErrorModal({ message: SESSION_ENDED_MESSAGE }));
+        displayErrorModal({ message: SESSION_ENDED_MESSAGE });
+        endedShown.current = true;
+        void signOut();
       }),
     [displayErrorModal, signOut],
   );
@@ -121,6 +131,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
   const authenticate = useCallback(
     async (record: SignInResponse) => {
       try {
+        endedShown.current = false;
         setUser(record);
         setNotification(record.notification as boolean);
         setBills({ notification: record.pendingBillings, value: record.pendingBillings });
@@ -305,7 +316,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
       <ErrorModal
         visibility={errorVisible}
         data={errorData}
-        updateVisibilityState={(visible: boolean) => setErrorVisible(visible)}
+        updateVisibilityState={closeErrorModal}
       />
     </AppContext.Provider>
   );

@@ -122,7 +122,7 @@ export async function abuseFigures(): Promise<Figure[]> {
           }),
       ),
     );
-    const served = (await server.get('/v2/countries')).length > 0;
+    const served = (await server.get('/v2/countries', {}, null)).length > 0;
     const start = Date.now();
     await Promise.all(sockets.map((socket) => socket.closed));
     figures.push({

@@ -89,6 +89,8 @@ export async function startServer(): Promise<TestServer> {
         PUBLIC_URL: `http://127.0.0.1:${port}`,
         // Every journey of a suite signs in from this one address.
         LIMIT_SCALE: '20',
+        // The build calls its baked server root, which the browser context sends here.
+        APP_ORIGINS: BUILT_BASE_URL,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     },

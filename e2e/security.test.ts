@@ -46,6 +46,7 @@ describe('session safety journeys', { skip }, () => {
     await page.getByRole('button', { name: 'Hecho' }).click();
     await page.getByText('Tu sesión terminó. Ingresa de nuevo.').waitFor();
     await page.getByRole('textbox', { name: 'Contraseña', exact: true }).waitFor();
+    await page.waitForTimeout(400); // the overlay fades in
     await snapshot(page, 'session-ended');
     assert.equal(await page.evaluate(() => localStorage.getItem('token')), null);
     const stored = env.server.query('SELECT first_name FROM users WHERE email = ?', OWNER);

@@ -68,6 +68,26 @@ export const MAX_UPLOADS = 8;
 /** Where the web app may run besides the public address: the Expo development servers. */
 export const DEV_ORIGINS = ['http://localhost:8081', 'http://localhost:19006'];
 
+/** Content security policy of the web app, which talks to `origins` (its server among them). */
+export function webAppPolicy(origins: string[]): string {
+  const own = ["'self'", ...origins].join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // React Native for the web writes its styles into the page.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${own} data: blob: https:`,
+    `media-src ${own} https:`,
+    "font-src 'self' data:",
+    `connect-src ${own}`,
+    `frame-src ${own}`,
+    "frame-ancestors 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "object-src 'none'",
+  ].join('; ');
+}
+
 /** The URL of a request without its query, and with the meeting page's token hidden. */
 export function redactUrl(url: string): string {
   return url.split('?')[0].replace(/^(\/meeting\/[^/]*\/)[^/]+/, '$1***');
@@ -165,6 +185,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // Uploaded pictures are served as they were stored: browsers must not guess another type.
   app.addHook('onSend', async (_req, reply) => {
     reply.header('x-content-type-options', 'nosniff');
+    // The web app's pages: its own scripts only, the API and pictures of its server, framed by
+    // nobody. Pages with a policy of their own (bills, the meeting) keep it.
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy'))
+      reply.header('content-security-policy', webAppPolicy(appOrigins()));
   });
   let receiving = 0;
   app.addHook('onRequest', async (req, reply) => {

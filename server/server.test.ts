@@ -380,6 +380,26 @@ describe('the web app on the same origin', () => {
     assert.equal((await fetch(`${server.origin}/files/noexiste.png`)).status, 404);
     assert.deepEqual(await server.get('/v2/countries'), [{ id: 1, name: 'Colombia' }]);
   });
+
+  it('guards the web app with a content policy; only the app may frame the meeting page', async () => {
+    const policy = async (path: string) =>
+      (await fetch(`${server.origin}${path}`)).headers.get('content-security-policy') ?? '';
+    for (const path of ['/', '/inicio/reservas']) {
+      const app = await policy(path);
+      assert.match(app, /script-src 'self';/, path);
+      assert.match(app, /frame-ancestors 'none'/, path);
+      assert.match(app, new RegExp(`connect-src 'self' ${server.origin}`), path);
+    }
+    for (const path of ['/meeting', '/meeting/ADP-EXT-PISCINA/sin-sesion']) {
+      const meeting = await policy(path);
+      assert.match(
+        meeting,
+        new RegExp(`frame-ancestors 'self' ${server.origin} http://localhost:8081`),
+        path,
+      );
+      assert.doesNotMatch(meeting, /frame-ancestors[^;]*\*/, path);
+    }
+  });
 });
 
 function form(fields: Record<string, string | number>): FormData {

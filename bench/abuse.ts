@@ -162,7 +162,7 @@ export async function abuseFigures(): Promise<Figure[]> {
       let i = 0;
       while (!stop && i < 5000) {
         const batch = await Promise.all(
-          Array.from({ length: 50 }, () =>
+          Array.from({ length: 150 }, () =>
             flooded.post(
               '/v3/login',
               { email: `f${(i += 1)}@nidora.test`, password: 'Mala1234' },

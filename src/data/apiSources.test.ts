@@ -151,3 +151,52 @@ it.each(rows.filter((row) => row[5] === 'list'))(
     });
   },
 );
+
+describe('any answer at all', () => {
+  const fc: typeof import('fast-check') = require('fast-check');
+  // What a server, a proxy or a broken network may answer: statuses and bodies of any shape.
+  const answers = fc
+    .record({
+      status: fc.constantFrom(200, 200, 200, 201, 204, 401, 500, 502),
+      body: fc.oneof(
+        fc.jsonValue().map((value) => JSON.stringify(value)),
+        fc
+          .record({ status_code: fc.jsonValue(), data: fc.jsonValue() })
+          .map((v) => JSON.stringify(v)),
+        fc.array(fc.jsonValue(), { maxLength: 5 }).map((v) => JSON.stringify(v)),
+        fc.string(),
+        fc.constant('<html>502 Bad Gateway</html>'),
+      ),
+    })
+    // A 204 carries no body.
+    .map((answer) => (answer.status === 204 ? { status: 204, body: null } : answer));
+  const wellFormed: Record<Answer, (payload: unknown) => boolean> = {
+    list: (payload) => Array.isArray(payload),
+    envelope: (payload) =>
+      typeof payload === 'object' && payload !== null && 'status_code' in payload,
+    object: (payload) => typeof payload === 'object' && payload !== null,
+    any: () => true,
+  };
+
+  it.each(rows)(
+    '%s gives a well-formed payload or the error result, never a throw',
+    async (_, call, _method, _path, _form, kind) => {
+      await fc.assert(
+        fc.asyncProperty(answers, async (answer) => {
+          fetchMock.answer(answer);
+          const result = await call();
+          if (result.status === Status.success) {
+            expect(answer.status).toBe(200);
+            expect(wellFormed[kind]((result as { payload: unknown }).payload)).toBe(true);
+          } else {
+            expect(result).toEqual({
+              status: Status.error,
+              error: { message: 'defaultError', code: answer.status },
+            });
+          }
+        }),
+        { numRuns: 200 },
+      );
+    },
+  );
+});

@@ -371,15 +371,14 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
   endpoint(app, 'POST', '/v2/deleteBooking', async (req) => {
     const form = await readForm(req);
     const bookingId = id(form, 'bookingId');
-    // The app sends the booking alone: the session says whose it is. When an e-mail comes too,
-    // it must be the session's own.
-    const owner = form.email !== undefined ? requireOwner(req, email(form)) : requireSession(req);
+    // The app sends the resident's e-mail with the booking: it must be the session's own.
+    const owner = requireOwner(req, email(form));
     checkNotGuest(owner);
     checkActive(owner);
     return db.transaction(() => {
       const booking = db.prepare('SELECT * FROM bookings WHERE id = ?').get(bookingId) as
         BookingRow | undefined;
-      // Someone else's booking is answered as a missing one: counting ids up finds nothing.
+      // Someone else's booking is answered like a missing one, so ids cannot be probed.
       if (!booking || booking.user_id !== owner.id)
         throw new Refusal(404, 'No encontramos esa reserva.');
       const now = ctx.now();

@@ -187,7 +187,9 @@ describe('any answer at all', () => {
           const result = await call();
           if (result.status === Status.success) {
             expect(answer.status).toBe(200);
-            expect(wellFormed[kind]((result as { payload: unknown }).payload)).toBe(true);
+            expect(wellFormed[kind]((result as unknown as { payload: unknown }).payload)).toBe(
+              true,
+            );
           } else {
             expect(result).toEqual({
               status: Status.error,

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { requireOwner, requireSession } from '../access';
+import { requireOwner } from '../access';
 import {
   address,
   checkActive,

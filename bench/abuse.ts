@@ -47,7 +47,10 @@ export async function abuseFigures(): Promise<Figure[]> {
     let refused = 0;
     for (let id = 1; id <= 300; id += 1) {
       tries += 2;
-      if ((await server.post('/v2/deleteBooking', { bookingId: id }, OWNER)).status_code !== 200)
+      if (
+        (await server.post('/v2/deleteBooking', { bookingId: id, email: OWNER })).status_code !==
+        200
+      )
         refused += 1;
       if ((await server.post('/v2/abrirFactura', { idFactura: id }, OWNER)).status_code !== 200)
         refused += 1;

@@ -201,7 +201,7 @@ describe('access to per-account data', () => {
     let tries = 0;
     let refused = 0;
     for (let id = 1; id <= maxBooking + 5; id += 1) {
-      const answer = await server.post('/v2/deleteBooking', { bookingId: id }, OWNER);
+      const answer = await server.post('/v2/deleteBooking', { bookingId: id, email: OWNER });
       tries += 1;
       if (answer.status_code !== 200) refused += 1;
     }
@@ -219,7 +219,12 @@ describe('access to per-account data', () => {
     // Only the owner's own bills may have been marked.
     assert.equal(others().seen - seenOwn, before.seen - seenBefore);
     console.log(`access: ${tries} ids counted up, ${refused} refused, 0 others' records touched`);
-    const anonymous = await server.request('POST', '/v2/deleteBooking', { bookingId: 1 }, null);
+    const anonymous = await server.request(
+      'POST',
+      '/v2/deleteBooking',
+      { bookingId: 1, email: RESIDENT },
+      null,
+    );
     assert.equal(anonymous.status, 401);
   });
 

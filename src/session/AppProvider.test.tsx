@@ -93,13 +93,13 @@ describe('restoring the session at start', () => {
     expectOverlay(code);
   });
 
-  it('reports a user record of the wrong shape with "A/DE" and stays signed out', async () => {
+  it('reports a user record of the wrong shape as an error result and stays signed out', async () => {
     const { session } = await startStore(
       { token: 'tok', email: 'residente@nidora.test' },
       { 'POST /v3/login': envelope({ token: 'x' }) },
     );
     expect(session.current.token).toBeUndefined();
-    expectOverlay('A/DE');
+    expectOverlay('S-SI/SE');
   });
 });
 

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { PASSWORDS, RESIDENT } from '../server/testing';
+import { sessionTokens } from '../server/testing';
 
 export const ROOT = join(__dirname, '..');
 export const ARTIFACTS = join(__dirname, 'artifacts');
@@ -113,47 +113,24 @@ export async function startServer(): Promise<TestServer> {
     }
     await new Promise((r) => setTimeout(r, 200));
   }
-  const tokens = new Map<string, Promise<string>>();
-  const tokenOf = (email: string) => {
-    let token = tokens.get(email);
-    if (!token) {
-      const form = new FormData();
-      form.append('email', email);
-      form.append('password', PASSWORDS[email] ?? '');
-      token = fetch(`${url}/index.php/apis/v3/login`, { method: 'POST', body: form })
-        .then((response) => response.json())
-        .then((answer) => {
-          if (answer.status_code !== 200) throw new Error(`sign-in refused: ${answer.data}`);
-          return answer.data.token as string;
-        });
-      tokens.set(email, token);
-      token.catch(() => tokens.delete(email));
-    }
-    return token;
-  };
-  const headers = async (named: (string | null | undefined)[], as: string | null | undefined) => {
-    const account = as === undefined ? (named.find((e) => e && e in PASSWORDS) ?? RESIDENT) : as;
-    return account ? { authorization: `Bearer ${await tokenOf(account)}` } : undefined;
-  };
+  const { headers } = sessionTokens(`${url}/index.php/apis`);
   return {
     url,
     dataDir,
     logs: () => output,
     api: async (path, as) => {
-      const query = new URL(path, 'http://query').searchParams;
-      const named = ['email', 'user', 'userId'].map((key) => query.get(key));
+      const query = Object.fromEntries(new URL(path, 'http://query').searchParams);
       const response = await fetch(`${url}/index.php/apis${path}`, {
-        headers: await headers(named, as),
+        headers: await headers(query, as),
       });
       return response.json();
     },
     post: async (path, fields, as) => {
       const form = new FormData();
       for (const [key, value] of Object.entries(fields)) form.append(key, value);
-      const named = [fields.email, fields.user, fields.userId];
       const response = await fetch(`${url}/index.php/apis${path}`, {
         method: 'POST',
-        headers: await headers(named, as),
+        headers: await headers(fields, as),
         body: form,
       });
       return response.json();

@@ -72,34 +72,7 @@ export async function startServer(
     if (response.status !== 200) throw new Error(`HTTP ${response.status}: ${text}`);
     return JSON.parse(text);
   };
-  const tokens = new Map<string, Promise<string>>();
-  const tokenOf = (email: string) => {
-    let token = tokens.get(email);
-    if (!token) {
-      token = fetch(`${api}/v3/login`, {
-        method: 'POST',
-        body: form({ email, password: PASSWORDS[email] ?? '' }),
-      })
-        .then(read)
-        .then((answer) => {
-          if (answer.status_code !== 200) throw new Error(`sign-in refused: ${answer.data}`);
-          return answer.data.token as string;
-        });
-      tokens.set(email, token);
-      token.catch(() => tokens.delete(email));
-    }
-    return token;
-  };
-  const headers = async (
-    fields: Record<string, string | number>,
-    as: string | null | undefined,
-  ): Promise<Record<string, string>> => {
-    const named = [fields.email, fields.user, fields.userId].find(
-      (value) => typeof value === 'string' && value in PASSWORDS,
-    ) as string | undefined;
-    const account = as === undefined ? (named ?? RESIDENT) : as;
-    return account ? { authorization: `Bearer ${await tokenOf(account)}` } : {};
-  };
+  const { tokenOf, headers } = sessionTokens(api);
   const endpointOf = (path: string, query: Record<string, string | number>) => {
     const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
     return `${api}${path}${Object.keys(query).length ? `?${search}` : ''}`;
@@ -140,6 +113,43 @@ export async function startServer(
       if (remove) rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * The demo accounts' session tokens on the server of `api` (each signed in once, then kept),
+ * and the authorization header of a request: the token of `as` (null: none), by default of the
+ * account that the fields name (`email`, `user`, `userId`), else the resident's.
+ */
+export function sessionTokens(api: string) {
+  const tokens = new Map<string, Promise<string>>();
+  const tokenOf = (email: string) => {
+    let token = tokens.get(email);
+    if (!token) {
+      token = fetch(`${api}/v3/login`, {
+        method: 'POST',
+        body: form({ email, password: PASSWORDS[email] ?? '' }),
+      })
+        .then((response) => response.json())
+        .then((answer) => {
+          if (answer.status_code !== 200) throw new Error(`sign-in refused: ${answer.data}`);
+          return answer.data.token as string;
+        });
+      tokens.set(email, token);
+      token.catch(() => tokens.delete(email));
+    }
+    return token;
+  };
+  const headers = async (
+    fields: Record<string, unknown>,
+    as: string | null | undefined,
+  ): Promise<Record<string, string>> => {
+    const named = [fields.email, fields.user, fields.userId].find(
+      (value) => typeof value === 'string' && value in PASSWORDS,
+    ) as string | undefined;
+    const account = as === undefined ? (named ?? RESIDENT) : as;
+    return account ? { authorization: `Bearer ${await tokenOf(account)}` } : {};
+  };
+  return { tokenOf, headers };
 }
 
 /** A multipart form of text fields, as the app sends it. */

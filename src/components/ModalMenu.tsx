@@ -1,6 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors, Constants } from '../config';
+import { SnapSheet } from './SnapSheet';
 
 export interface MenuEntry {
   id: number;
@@ -16,18 +18,22 @@ export interface ModalMenuProps {
   entries: MenuEntry[];
 }
 
+const SNAP_POINTS = ['1%', '50%'];
+// The tab bar's own height; the menu rests above it, so "Más" stays where the user pressed it.
+const TAB_BAR_HEIGHT = 49;
+
 /** The small menu of the "Más" tab: a sheet at half height over a dimmed backdrop. */
 export function ModalMenu({ updateVisibility, entries }: ModalMenuProps) {
+  const { bottom } = useSafeAreaInsets();
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={updateVisibility}>
-      <Pressable
-        style={styles.backdrop}
-        accessibilityRole="button"
-        accessibilityLabel="Cerrar menú"
-        onPress={updateVisibility}
-      />
+    <SnapSheet
+      visible
+      bottomInset={TAB_BAR_HEIGHT + bottom}
+      snapPoints={SNAP_POINTS}
+      onClose={updateVisibility}
+      accessibilityLabel="Menú"
+    >
       <View style={styles.sheet} accessibilityRole="menu" accessibilityLabel="Menú">
-        <View style={styles.handle} />
         {entries.map((entry, index) => (
           <Pressable
             key={entry.id}
@@ -49,32 +55,12 @@ export function ModalMenu({ updateVisibility, entries }: ModalMenuProps) {
           </Pressable>
         ))}
       </View>
-    </Modal>
+    </SnapSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: '50%',
-    backgroundColor: Colors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingHorizontal: 24,
-    paddingTop: 8,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: '15%',
-    height: 5,
-    borderRadius: 3,
-    backgroundColor: Colors.cardInactive,
-    marginBottom: 16,
-  },
+  sheet: { paddingHorizontal: 24, paddingTop: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16, gap: 16 },
   separator: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.cardInactive },
   name: { fontSize: Constants.DEFAULT_FONT_SIZE },

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import { Constants, Strings } from '../../config';
 import { fakeUser } from '../../testing/fakes';
 import { renderScreen } from '../../testing/renderScreen';
@@ -7,6 +8,7 @@ import { MainNavigator } from './MainNavigator';
 
 jest.mock('../../platform/secureStore', () => require('../../testing/memoryStore'));
 jest.mock('../../platform/alerts', () => require('../../platform/alerts.web'));
+jest.mock('../../components/SnapSheetView', () => require('../../testing/sheetStandIn'));
 
 const unread = (sms: number) => ({
   json: [{ total_cartereras_sin_leer: 1, total_sms_no_leidos: sms }],
@@ -35,11 +37,41 @@ describe('tab bar', () => {
       answers: { '/v2/AnunciosSinLeer': unread(0) },
     });
     fireEvent.press(tab('Más'));
-    expect(await screen.findByLabelText('Ayuda')).toBeTruthy();
-    expect(screen.getByLabelText('Documentos')).toBeDisabled();
-    fireEvent.press(screen.getByLabelText('Cerrar menú'));
-    await waitFor(() => expect(screen.queryByLabelText('Ayuda')).toBeNull());
+    expect(await screen.findByRole('menuitem', { name: 'Ayuda' })).toBeEnabled();
+    expect(screen.getByRole('menuitem', { name: 'Documentos' })).toBeEnabled();
+    fireEvent.press(tab('Más'));
+    await waitFor(() => expect(screen.queryByRole('menuitem', { name: 'Ayuda' })).toBeNull());
     expect(screen.queryByText('Promociones Exclusivas')).toBeNull();
+    fireEvent.press(tab('Más'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Cerrar' }));
+    await waitFor(() => expect(screen.queryByRole('menuitem', { name: 'Ayuda' })).toBeNull());
+  });
+
+  it('"Documentos" closes the menu and opens the documents', async () => {
+    await renderScreen(MainNavigator, {
+      user: fakeUser(),
+      answers: { '/v2/AnunciosSinLeer': unread(0), '/v2/getDocumentosUResidencial': { json: [] } },
+    });
+    fireEvent.press(tab('Más'));
+    fireEvent.press(await screen.findByRole('menuitem', { name: 'Documentos' }));
+    expect(await screen.findByText('No hay manuales subidos por el administrador')).toBeTruthy();
+    expect(screen.queryByRole('menuitem', { name: 'Ayuda' })).toBeNull();
+  });
+
+  it('"Ayuda" closes the menu and opens the support WhatsApp chat', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await renderScreen(MainNavigator, {
+      user: fakeUser(),
+      answers: { '/v2/AnunciosSinLeer': unread(0) },
+    });
+    fireEvent.press(tab('Más'));
+    fireEvent.press(await screen.findByRole('menuitem', { name: 'Ayuda' }));
+    await waitFor(() => expect(screen.queryByRole('menuitem', { name: 'Ayuda' })).toBeNull());
+    const phone = Constants.SUPPORT_WHATSAPP_INTL.replace(/\D/g, '');
+    expect(openURL).toHaveBeenCalledWith(
+      `https://api.whatsapp.com/send?phone=${phone}&text=Hola%20`,
+    );
+    openURL.mockRestore();
   });
 
   it('clears the payments dot on the press of "Pagos"', async () => {

@@ -89,13 +89,14 @@ describe('home journeys', { skip }, () => {
     await badge.waitFor();
     const before = Number(await badge.innerText());
     assert.ok(before > 0);
-    const unreadBefore = env.server.query(
-      `SELECT COUNT(*) AS n FROM news_opened o JOIN news n ON n.id = o.news_id
-       JOIN users u ON u.id = o.user_id WHERE u.email = ? AND n.title = ?`,
-      RESIDENT,
-      'Corte de agua el próximo jueves',
-    );
-    assert.equal(unreadBefore[0].n, 0);
+    const receipts = () =>
+      env.server.query(
+        `SELECT COUNT(*) AS n FROM news_opened o JOIN news n ON n.id = o.news_id
+         JOIN users u ON u.id = o.user_id WHERE u.email = ? AND n.title = ?`,
+        RESIDENT,
+        'Corte de agua el próximo jueves',
+      )[0].n;
+    assert.equal(receipts(), 0);
     await page.getByRole('button', { name: 'Corte de agua el próximo jueves, sin leer' }).click();
     await page
       .getByRole('button', { name: 'Corte de agua el próximo jueves', exact: true })
@@ -112,13 +113,7 @@ describe('home journeys', { skip }, () => {
       .getByTestId('news-badge')
       .getByText(String(before - 1))
       .waitFor();
-    const receipts = env.server.query(
-      `SELECT COUNT(*) AS n FROM news_opened o JOIN news n ON n.id = o.news_id
-       JOIN users u ON u.id = o.user_id WHERE u.email = ? AND n.title = ?`,
-      RESIDENT,
-      'Corte de agua el próximo jueves',
-    );
-    assert.equal(receipts[0].n, 1);
+    assert.equal(receipts(), 1);
     await context.close();
   });
 

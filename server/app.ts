@@ -88,6 +88,17 @@ export function webAppPolicy(origins: string[]): string {
   ].join('; ');
 }
 
+// Build files whose names carry a hash of their content ("index-<md5>.js", "logo.<md5>.png").
+const CONTENT_HASHED = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.\w+(\.br|\.gz)?$/;
+
+/**
+ * Caching of the web build: files named by their content never change, so browsers keep them a
+ * year; everything else (index.html first) is revalidated on every load.
+ */
+export function webCacheControl(path: string): string {
+  return CONTENT_HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /** The URL of a request without its query, and with the meeting page's token hidden. */
 export function redactUrl(url: string): string {
   return url.split('?')[0].replace(/^(\/meeting\/[^/]*\/)[^/]+/, '$1***');
@@ -250,7 +261,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       ? resolve(options.webDir)
       : undefined;
   if (webDir)
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false });
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      decorateReply: false,
+      // The build writes .br and .gz copies once; each request picks one by its Accept-Encoding.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, path) => {
+        res.setHeader('cache-control', webCacheControl(path));
+        res.setHeader('vary', 'accept-encoding');
+      },
+    });
 
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0];
@@ -264,7 +286,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     ].some((prefix) => path.startsWith(prefix));
     // Paths of the web app that are not files are screens of the app: its index.html routes them.
     if (webDir && (req.method === 'GET' || req.method === 'HEAD') && !ownPath) {
-      return reply.type('text/html; charset=utf-8').sendFile('index.html', webDir);
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', webCacheControl('index.html'))
+        .sendFile('index.html', webDir, { cacheControl: false });
     }
     const api = path.startsWith(API);
     return reply

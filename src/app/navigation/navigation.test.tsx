@@ -14,6 +14,12 @@ const unread = (sms: number) => ({
   json: [{ total_cartereras_sin_leer: 1, total_sms_no_leidos: sms }],
 });
 
+// The home tab's own loads: an empty feed (the welcome item) and no promotions.
+const HOME_FEED = {
+  '/v2/getResidentialUnitNews': { json: [] },
+  '/v2/getMainPromos': { json: [] },
+};
+
 const tab = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}`) });
 
 describe('tab bar', () => {
@@ -21,7 +27,7 @@ describe('tab bar', () => {
     const user = fakeUser({ profile: { userStatus: false } });
     const { server } = await renderScreen(MainNavigator, {
       user,
-      answers: { '/v2/AnunciosSinLeer': unread(0), 'POST /v3/user': { json: false } },
+      answers: { ...HOME_FEED, '/v2/AnunciosSinLeer': unread(0), 'POST /v3/user': { json: false } },
     });
     fireEvent.press(tab('Reservas'));
     expect(await screen.findByText(Strings.disableUserInteraction)).toBeTruthy();
@@ -34,7 +40,7 @@ describe('tab bar', () => {
   it('opens and closes the menu on alternate presses of "Más"', async () => {
     await renderScreen(MainNavigator, {
       user: fakeUser(),
-      answers: { '/v2/AnunciosSinLeer': unread(0) },
+      answers: { ...HOME_FEED, '/v2/AnunciosSinLeer': unread(0) },
     });
     fireEvent.press(tab('Más'));
     expect(await screen.findByRole('menuitem', { name: 'Ayuda' })).toBeEnabled();
@@ -50,7 +56,11 @@ describe('tab bar', () => {
   it('"Documentos" closes the menu and opens the documents', async () => {
     await renderScreen(MainNavigator, {
       user: fakeUser(),
-      answers: { '/v2/AnunciosSinLeer': unread(0), '/v2/getDocumentosUResidencial': { json: [] } },
+      answers: {
+        ...HOME_FEED,
+        '/v2/AnunciosSinLeer': unread(0),
+        '/v2/getDocumentosUResidencial': { json: [] },
+      },
     });
     fireEvent.press(tab('Más'));
     fireEvent.press(await screen.findByRole('menuitem', { name: 'Documentos' }));
@@ -62,7 +72,7 @@ describe('tab bar', () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await renderScreen(MainNavigator, {
       user: fakeUser(),
-      answers: { '/v2/AnunciosSinLeer': unread(0) },
+      answers: { ...HOME_FEED, '/v2/AnunciosSinLeer': unread(0) },
     });
     fireEvent.press(tab('Más'));
     fireEvent.press(await screen.findByRole('menuitem', { name: 'Ayuda' }));
@@ -77,7 +87,7 @@ describe('tab bar', () => {
   it('clears the payments dot on the press of "Pagos"', async () => {
     await renderScreen(MainNavigator, {
       user: fakeUser({ pendingBillings: 2 }),
-      answers: { '/v2/AnunciosSinLeer': unread(0) },
+      answers: { ...HOME_FEED, '/v2/AnunciosSinLeer': unread(0) },
     });
     expect(screen.getAllByTestId('payments-dot').length).toBeGreaterThan(0);
     fireEvent.press(tab('Pagos'));
@@ -93,7 +103,7 @@ describe('home header', () => {
   ])('shows the inbox badge for %s', async (_case, answer, badge) => {
     await renderScreen(MainNavigator, {
       user: fakeUser(),
-      answers: { '/v2/AnunciosSinLeer': answer },
+      answers: { ...HOME_FEED, '/v2/AnunciosSinLeer': answer },
     });
     if (badge) expect(await screen.findByText(badge)).toBeTruthy();
     else {
@@ -105,7 +115,7 @@ describe('home header', () => {
   it('asks the counters with the unit id and the e-mail, in that order', async () => {
     const { server } = await renderScreen(MainNavigator, {
       user: fakeUser(),
-      answers: { '/v2/AnunciosSinLeer': [unread(0)] },
+      answers: { ...HOME_FEED, '/v2/AnunciosSinLeer': [unread(0)] },
     });
     await waitFor(() => expect(server.to('/v2/AnunciosSinLeer').length).toBeGreaterThan(0));
     expect(server.to('/v2/AnunciosSinLeer')[0].query).toEqual([
@@ -131,7 +141,7 @@ describe('information pages', () => {
     const user = fakeUser({ profile: { email } });
     await renderScreen(MainNavigator, {
       user: { ...user, token: email === Constants.GUEST_EMAIL ? 'g' : user.token },
-      answers: { '/v2/AnunciosSinLeer': unread(0), 'POST /v3/login': envelope(user) },
+      answers: { ...HOME_FEED, '/v2/AnunciosSinLeer': unread(0), 'POST /v3/login': envelope(user) },
     });
     fireEvent.press(screen.getByRole('button', { name: 'Mi perfil' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Perfil' }));

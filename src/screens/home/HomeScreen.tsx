@@ -27,7 +27,6 @@ export function HomeScreen() {
   const [bottomSheetContent, setBottomSheetContent] = useState<NewsItem | undefined>();
   const [displayImages, setDisplayImages] = useState(false);
   const [images, setImages] = useState<ViewerImage[]>([]);
-  const [imageIndex, setImageIndex] = useState(0);
 
   const { notifyOpenedNews, markOpened, getNotificationCounter } = feed;
   const openItem = useCallback(
@@ -38,7 +37,6 @@ export function HomeScreen() {
       if (isPictureOnly(item)) {
         const first = Array.isArray(item.multimedia) ? item.multimedia[0] : undefined;
         setImages(first?.url ? [{ uri: first.url }] : []);
-        setImageIndex(0);
         setDisplayImages(true);
       } else {
         setBottomSheetContent(item);
@@ -55,15 +53,10 @@ export function HomeScreen() {
     getNotificationCounter();
   }, [getNotificationCounter]);
 
-  const showPictures = useCallback((uri: string, pictures: ViewerImage[]) => {
+  // The viewer always starts at the item's first picture, as the message view does.
+  const showPictures = useCallback((_uri: string, pictures: ViewerImage[]) => {
     setDisplayContent(false);
     setImages(pictures);
-    setImageIndex(
-      Math.max(
-        0,
-        pictures.findIndex((picture) => picture.uri === uri),
-      ),
-    );
     setDisplayImages(true);
   }, []);
 
@@ -113,7 +106,7 @@ export function HomeScreen() {
       />
       <ImageViewer
         images={images}
-        imageIndex={imageIndex}
+        imageIndex={0}
         visible={displayImages}
         onRequestClose={closeViewer}
       />

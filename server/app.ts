@@ -165,9 +165,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   };
   installAccess(app, ctx);
 
-  await app.register(cors, {
-    origin: (origin, done) => done(null, !origin || appOrigins().includes(origin)),
-  });
   await app.register(multipart, {
     limits: {
       fieldSize: MAX_FIELD_BYTES,
@@ -238,18 +235,25 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       .send({ status_code: status, data: message });
   });
 
-  for (const routes of [
-    accountRoutes,
-    homeRoutes,
-    directoryRoutes,
-    bookingRoutes,
-    paymentRoutes,
-    inboxRoutes,
-    profileRoutes,
-    pageRoutes,
-  ]) {
-    routes(app, ctx);
-  }
+  // Only the API answers other origins, the web app's own: the files and pages need no CORS and
+  // keep a Vary header of their own.
+  await app.register(async (api) => {
+    await api.register(cors, {
+      origin: (origin, done) => done(null, !origin || appOrigins().includes(origin)),
+    });
+    for (const routes of [
+      accountRoutes,
+      homeRoutes,
+      directoryRoutes,
+      bookingRoutes,
+      paymentRoutes,
+      inboxRoutes,
+      profileRoutes,
+    ]) {
+      routes(api, ctx);
+    }
+  });
+  pageRoutes(app, ctx);
 
   await app.register(fastifyStatic, { root: STATIC_DIR, prefix: '/files/' });
   const uploads = join(dataDir, UPLOADS_DIR);

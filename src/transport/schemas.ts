@@ -37,3 +37,22 @@ export function envelopeOf(schema: v.GenericSchema<unknown, unknown>) {
     }),
   ]);
 }
+
+/** A field shown as text: missing, null, a text or a number; an object or a list would not render. */
+export const textSchema = v.optional(v.nullable(v.union([v.string(), v.number()])));
+
+/**
+ * A list whose record entries must match `entry`; entries that are no record at all (null, a
+ * text, a number) pass untouched for the screen to drop, so a page keeps its length.
+ */
+export function recordsOrSkipped(entry: v.GenericSchema<unknown, unknown>) {
+  return v.array(
+    v.union([
+      entry,
+      v.pipe(
+        v.unknown(),
+        v.check((item) => typeof item !== 'object' || item === null),
+      ),
+    ]),
+  );
+}

@@ -12,23 +12,30 @@ import type {
   ServiceScheduleQuery,
   UserBookingsQuery,
 } from '../../domain/booking/records';
+import {
+  bookingsSchema,
+  categoriesSchema,
+  hoursSchema,
+  scheduleSchema,
+} from '../../domain/booking/schemas';
 import { asEnvelope, BaseSource, type Envelope } from '../../transport';
+import { checked } from '../../transport/schemas';
 
 export class BookingApiSourceImpl extends BaseSource implements BookingApiSource {
   getBookingCategories({ residentialUnit, email }: BookingCategoriesQuery) {
     const url = this.endpoint('/v2/getBookingCategories', { residentialUnit, email });
-    return this.get<Envelope<BookingCategory[] | string>>(url, asEnvelope);
+    return this.get(url, checked(categoriesSchema, asEnvelope<BookingCategory[] | string>));
   }
 
   getBookingServiceSchedule({ residentialUnit, serviceId, date }: ServiceScheduleQuery) {
     const query = { residentialUnit, serviceId, date };
     const url = this.endpoint('/v2/getBookingServiceSchedule', query);
-    return this.get<Envelope<ServiceSchedule | string>>(url, asEnvelope);
+    return this.get(url, checked(scheduleSchema, asEnvelope<ServiceSchedule | string>));
   }
 
   getNoBookingServiceSchedule({ residentialUnit, serviceId }: NoBookingScheduleQuery) {
     const url = this.endpoint('/v2/getNoBookingServiceSchedule', { residentialUnit, serviceId });
-    return this.get<Envelope<ServiceHours[] | string>>(url, asEnvelope);
+    return this.get(url, checked(hoursSchema, asEnvelope<ServiceHours[] | string>));
   }
 
   createBooking(request: CreateBookingRequest) {
@@ -38,13 +45,13 @@ export class BookingApiSourceImpl extends BaseSource implements BookingApiSource
 
   getUserBookings({ email, residentialUnit }: UserBookingsQuery) {
     const url = this.endpoint('/v2/getUserBookings', { email, residentialUnit });
-    return this.get<Envelope<Booking[] | string>>(url, asEnvelope);
+    return this.get(url, checked(bookingsSchema, asEnvelope<Booking[] | string>));
   }
 
   getAllBookings({ email, residentialUnit, pagination }: AllBookingsQuery) {
     const query = { email, residentialUnit, pagination };
     const url = this.endpoint('/v2/getAllBookingByUser', query);
-    return this.get<Envelope<Booking[] | string>>(url, asEnvelope);
+    return this.get(url, checked(bookingsSchema, asEnvelope<Booking[] | string>));
   }
 
   deleteBooking(request: DeleteBookingRequest) {

@@ -9,22 +9,29 @@ import {
   type ServicesListQuery,
   type UserReviewQuery,
 } from '../../domain/directory/records';
+import {
+  categoryListSchema,
+  serviceReviewsSchema,
+  servicesListSchema,
+  userReviewSchema,
+} from '../../domain/directory/schemas';
 import { asEnvelope, asList, BaseSource, listOf, type Envelope } from '../../transport';
+import { checked } from '../../transport/schemas';
 
 export class DirectoryApiSourceImpl extends BaseSource implements DirectoryApiSource {
   getCategories({ residentialUnit }: CategoriesQuery) {
     const url = this.endpoint('/v2/getDirectoryCategories', { residentialUnit });
-    return this.get(url, listOf(ServiceCategory.fromJson));
+    return this.get(url, checked(categoryListSchema, listOf(ServiceCategory.fromJson)));
   }
 
   getServicesList({ category, residentialUnit }: ServicesListQuery) {
     const url = this.endpoint('/v2/getDirectoryServices', { category, residentialUnit });
-    return this.get<Envelope<ServiceProvider[] | string>>(url, asEnvelope);
+    return this.get(url, checked(servicesListSchema, asEnvelope<ServiceProvider[] | string>));
   }
 
   getDirectoryUserReview({ id, email }: UserReviewQuery) {
     const url = this.endpoint('/v2/getDirectoryUserReview', { id, email });
-    return this.get<Envelope<ServiceReview | string>>(url, asEnvelope);
+    return this.get(url, checked(userReviewSchema, asEnvelope<ServiceReview | string>));
   }
 
   addDirectoryReview(request: AddReviewRequest) {
@@ -34,6 +41,6 @@ export class DirectoryApiSourceImpl extends BaseSource implements DirectoryApiSo
 
   getDirectoryServiceReviews({ id, pagination }: ServiceReviewsQuery) {
     const url = this.endpoint('/v2/getDirectoryServiceReviews', { serviceId: id, pagination });
-    return this.get<ServiceReview[]>(url, asList);
+    return this.get(url, checked(serviceReviewsSchema, asList<ServiceReview>));
   }
 }

@@ -14,7 +14,18 @@ import {
   type ResidentialUnitRef,
   type SafetyCallRequest,
 } from '../../domain/home/records';
+import {
+  documentsSchema,
+  historyAssemblySchema,
+  newsListSchema,
+  notificationsUnreadSchema,
+  picoPlacaSchema,
+  picoPlacaSpecialSchema,
+  promoListSchema,
+  residentDirectorySchema,
+} from '../../domain/home/schemas';
 import { asIs, asList, BaseSource, listOf, type RecordFields } from '../../transport';
+import { checked } from '../../transport/schemas';
 
 export class HomeApiSourceImpl extends BaseSource implements HomeApiSource {
   notifyOpenedNews(request: NotifyOpenedRequest) {
@@ -23,12 +34,12 @@ export class HomeApiSourceImpl extends BaseSource implements HomeApiSource {
 
   getPromos(idResidentialUnit: Id) {
     const url = this.endpoint('/v2/getMainPromos', { idResidentialUnit });
-    return this.get(url, listOf(Promo.fromJson));
+    return this.get(url, checked(promoListSchema, listOf(Promo.fromJson)));
   }
 
   getNews(email: string, pagination: number) {
     const url = this.endpoint('/v2/getResidentialUnitNews', { user: email, pagination });
-    return this.get<NewsItem[]>(url, asList);
+    return this.get(url, checked(newsListSchema, asList<NewsItem>));
   }
 
   safetyCall(request: SafetyCallRequest) {
@@ -39,30 +50,36 @@ export class HomeApiSourceImpl extends BaseSource implements HomeApiSource {
     const url = this.endpoint('/v2/getResidentDirectoryOutgoing', {
       residencialUnit: unit.residencialUnit,
     });
-    return this.get<ResidentDirectoryEntry[]>(url, asList);
+    return this.get(url, checked(residentDirectorySchema, asList<ResidentDirectoryEntry>));
   }
 
   getDocumentsUnitResidential(unit: ResidentialUnitRef) {
     const url = this.endpoint('/v2/getDocumentosUResidencial', { id_unidad: unit.residencialUnit });
-    return this.get<RecordFields<DocumentsUnitResidential>[]>(url, asList);
+    return this.get(url, checked(documentsSchema, asList<RecordFields<DocumentsUnitResidential>>));
   }
 
   getPicoPlaca(unit: ResidentialUnitRef) {
-    return this.get<RecordFields<PicoPlaca>[]>(this.picoPlacaUrl(unit, 1), asList);
+    return this.get(
+      this.picoPlacaUrl(unit, 1),
+      checked(picoPlacaSchema, asList<RecordFields<PicoPlaca>>),
+    );
   }
 
   getHistoryAssembly(unit: ResidentialUnitRef) {
     const url = this.endpoint('/v2/getlinkHistorialAsamblea', { id_unidad: unit.residencialUnit });
-    return this.get<RecordFields<HistoryAssembly>[]>(url, asList);
+    return this.get(url, checked(historyAssemblySchema, asList<RecordFields<HistoryAssembly>>));
   }
 
   getNotificationsUnread(idResidentialUnit: Id, email: string) {
     const url = this.endpoint('/v2/AnunciosSinLeer', { idResidentialUnit, email });
-    return this.get(url, listOf(NotificationsUnread.fromJson));
+    return this.get(url, checked(notificationsUnreadSchema, listOf(NotificationsUnread.fromJson)));
   }
 
   getPicoPlacaSpecial(unit: ResidentialUnitRef) {
-    return this.get<RecordFields<PicoPlacaSpecial>[]>(this.picoPlacaUrl(unit, 2), asList);
+    return this.get(
+      this.picoPlacaUrl(unit, 2),
+      checked(picoPlacaSpecialSchema, asList<RecordFields<PicoPlacaSpecial>>),
+    );
   }
 
   notifyCall(request: NotifyCallRequest) {

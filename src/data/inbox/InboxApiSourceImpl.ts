@@ -6,15 +6,19 @@ import type {
   ReplyMessageRequest,
   SendMessageRequest,
 } from '../../domain/inbox/records';
+import { messagesSchema } from '../../domain/inbox/schemas';
 import { asEnvelope, asList, BaseSource, type Envelope } from '../../transport';
+import { checked } from '../../transport/schemas';
+
+const messages = checked(messagesSchema, asList<Message>);
 
 export class InboxApiSourceImpl extends BaseSource implements InboxApiSource {
   getInboxMessages(request: MessagesRequest) {
-    return this.get<Message[]>(this.pageUrl('/v2/getInboxMessages', request), asList);
+    return this.get(this.pageUrl('/v2/getInboxMessages', request), messages);
   }
 
   getOutgoingMessages(request: MessagesRequest) {
-    return this.get<Message[]>(this.pageUrl('/v2/getOutgoingMessages', request), asList);
+    return this.get(this.pageUrl('/v2/getOutgoingMessages', request), messages);
   }
 
   notifyOpenedMessage(request: NotifyOpenedMessage) {

@@ -5,12 +5,14 @@ import type {
   NotifyOpenedHomePayment,
   PendingPaymentsQuery,
 } from '../../domain/payments/records';
+import { billsSchema } from '../../domain/payments/schemas';
 import { asEnvelope, asIs, BaseSource, type Envelope } from '../../transport';
+import { checked } from '../../transport/schemas';
 
 export class PaymentsApiSourceImpl extends BaseSource implements PaymentsApiSource {
   getHomePayments(residentialUnit: Id, residentialId: Id) {
     const url = this.endpoint('/v2/historialAdministracion', { residentialUnit, residentialId });
-    return this.get<Envelope<Bill[] | string>>(url, asEnvelope);
+    return this.get(url, checked(billsSchema, asEnvelope<Bill[] | string>));
   }
 
   notifyOpenedHomePayment(request: NotifyOpenedHomePayment) {

@@ -4,7 +4,9 @@ import type {
   UpdatePasswordRequest,
   UpdateProfileRequest,
 } from '../../domain/profile/records';
+import { imageAddressSchema } from '../../domain/profile/schemas';
 import { asEnvelope, BaseSource, type Envelope } from '../../transport';
+import { checked } from '../../transport/schemas';
 
 export class ProfileApiSourceImpl extends BaseSource implements ProfileApiSource {
   updateProfile(request: UpdateProfileRequest) {
@@ -13,7 +15,7 @@ export class ProfileApiSourceImpl extends BaseSource implements ProfileApiSource
 
   updateImageProfile(request: UpdateImageProfileRequest) {
     const url = this.endpoint('/v2/updateImageProfile');
-    return this.post<Envelope<string>>(url, request, asEnvelope);
+    return this.post(url, request, checked(imageAddressSchema, asEnvelope<string>));
   }
 
   updatePassword(request: UpdatePasswordRequest) {

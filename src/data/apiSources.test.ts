@@ -212,6 +212,7 @@ describe('any answer at all', () => {
 
 describe('answers of the wrong shape', () => {
   const ERROR_200 = { status: Status.error, error: { message: 'defaultError', code: 200 } };
+  // prettier-ignore
   it.each([
     ['security.getCountries', () => sec().getCountries(), '[{"id":1}]'],
     ['security.getUnits', () => sec().getUnits(3), '[{"id":1,"name":"A"},null]'],
@@ -225,11 +226,44 @@ describe('answers of the wrong shape', () => {
       () => sec().getUserResidentialStatus(mail, 3),
       '{"state":1}',
     ],
+    // home
+    ['home.getPromos', () => home().getPromos(12), '[{"promoURL":"https://x.co"}]'],
+    ['home.getNews', () => home().getNews(mail, 0), '[{"title":"Sin id"}]'],
+    ['home.getNews', () => home().getNews(mail, 0), '[{"id":{"n":1},"title":"Hola"}]'],
+    ['home.getResidentialDirectory', () => home().getResidentialDirectory({ residencialUnit: 1 }), '[{"id":1,"nombre":{"es":"Portería"}}]'],
+    ['home.getDocumentsUnitResidential', () => home().getDocumentsUnitResidential({ residencialUnit: 1 }), '[{"name":"Manual"}]'],
+    ['home.getHistoryAssembly', () => home().getHistoryAssembly({ residencialUnit: 1 }), '{"status_code":200,"data":[]}'],
+    ['home.getNotificationsUnread', () => home().getNotificationsUnread(1, mail), '[{"total_sms_no_leidos":{}}]'],
+    ['promos.getPromos', () => promos().getPromos(1), '[{"imageURL":"a.png"},null]'],
+    // directory
+    ['directory.getCategories', () => directory().getCategories({ residentialUnit: 1 }), '[{"name":"Plomería"}]'],
+    ['directory.getServicesList', () => directory().getServicesList({ category: 1, residentialUnit: 1 }), '{"status_code":200,"data":{"id":1}}'],
+    ['directory.getServicesList', () => directory().getServicesList({ category: 1, residentialUnit: 1 }), '{"status_code":200,"data":[{"name":"Sin id"}]}'],
+    ['directory.getDirectoryUserReview', () => directory().getDirectoryUserReview({ id: 1, email: mail }), '{"status_code":200,"data":7}'],
+    ['directory.getDirectoryServiceReviews', () => directory().getDirectoryServiceReviews({ id: 1, pagination: 0 }), '{"data":[]}'],
+    // bookings
+    ['booking.getBookingCategories', () => booking().getBookingCategories({ residentialUnit: 1, email: mail }), '{"status_code":200,"data":{"id":1}}'],
+    ['booking.getBookingCategories', () => booking().getBookingCategories({ residentialUnit: 1, email: mail }), '{"status_code":200,"data":[{"name":"Zonas"}]}'],
+    ['booking.getBookingCategories', () => booking().getBookingCategories({ residentialUnit: 1, email: mail }), '{"status_code":200,"data":[{"id":1,"name":"Zonas"},null]}'],
+    ['booking.getBookingServiceSchedule', () => booking().getBookingServiceSchedule({ residentialUnit: 1, serviceId: 1, date: '2024-03-05' }), '{"status_code":200,"data":{"aforo":[{"begin":8}]}}'],
+    ['booking.getBookingServiceSchedule', () => booking().getBookingServiceSchedule({ residentialUnit: 1, serviceId: 1, date: '2024-03-05' }), '{"status_code":200,"data":[]}'],
+    ['booking.getNoBookingServiceSchedule', () => booking().getNoBookingServiceSchedule({ residentialUnit: 1, serviceId: 1 }), '{"status_code":200,"data":[{"name":"Lunes","range":[{"from":8}]}]}'],
+    ['booking.getUserBookings', () => booking().getUserBookings({ email: mail, residentialUnit: 1 }), '{"status_code":200,"data":[{"id":[1],"name":"BBQ"}]}'],
+    ['booking.getAllBookings', () => booking().getAllBookings({ email: mail, residentialUnit: 1, pagination: 0 }), '{"status_code":200,"data":[{"name":"BBQ"}]}'],
+    // payments
+    ['payments.getHomePayments', () => payments().getHomePayments(1, 2), '{"status_code":200,"data":[{"fecha_factura":"2024-03-01"}]}'],
+    ['payments.getHomePayments', () => payments().getHomePayments(1, 2), '{"status_code":200,"data":{"id":1}}'],
+    // inbox
+    ['inbox.getInboxMessages', () => inbox().getInboxMessages(new MessagesRequest({ email: mail, residentialUnit: 1, pagination: 0 })), '[{"id":{"n":1},"title":"Hola"}]'],
+    ['inbox.getOutgoingMessages', () => inbox().getOutgoingMessages(new MessagesRequest({ email: mail, residentialUnit: 1, pagination: 0 })), '[{"title":"Hola","contactId":true}]'],
+    // profile
+    ['profile.updateImageProfile', () => profile().updateImageProfile(new UpdateImageProfileRequest({ email: mail, image: 'QUJD' })), '{"status_code":200,"data":{"url":"a.png"}}'],
   ])('%s: becomes the error result', async (_, call, body) => {
     fetchMock.answer({ status: 200, body });
     expect(await call()).toEqual(ERROR_200);
   });
 
+  // prettier-ignore
   it.each([
     ['ids as text', () => sec().getCountries(), '[{"id":"57","name":"Colombia","extra":1}]'],
     [
@@ -245,6 +279,35 @@ describe('answers of the wrong shape', () => {
         data: { ...fakeUser(), notification: 0, residentialUnit: { id: '1', residentialId: 2 } },
       }),
     ],
+    // home
+    ['promos without a link', () => home().getPromos(1), '[{"imageURL":"a.png","promoURL":null}]'],
+    ['news with ids as numbers, flags as 0/1, no pictures, a null entry', () => home().getNews(mail, 0), '[{"id":3,"message":"Hola","date":"2024-03-01","opened":0,"isFullScreen":"1"},null]'],
+    ['an assembly state as a number', () => home().getHistoryAssembly({ residencialUnit: 1 }), '[{"id":"1","assembly_state":1,"date":"2024-03-01"}]'],
+    ['news whose odd optional fields the screen turns into text', () => home().getNews(mail, 0), '[{"id":"3","title":"Raro","message":5,"date":7,"multimedia":{}}]'],
+    ['pico y placa rows with digits as a list', () => home().getPicoPlaca({ residencialUnit: 1 }), '[{"day":"Lunes","digito":[1,2]},null]'],
+    ['unread counts as text', () => home().getNotificationsUnread(1, mail), '[{"total_cartereras_sin_leer":"2","total_sms_no_leidos":0}]'],
+    ['documents with a plain-value entry', () => home().getDocumentsUnitResidential({ residencialUnit: 1 }), '[{"id":1,"name":"Manual","url":"m.pdf"},"x"]'],
+    // directory
+    ['categories with ids as text and no icon', () => directory().getCategories({ residentialUnit: 1 }), '[{"id":"3","name":"Plomería"}]'],
+    ['providers with flags as text and no rating', () => directory().getServicesList({ category: 1, residentialUnit: 1 }), '{"status_code":200,"data":[{"id":"1","name":"Ana","certified":"1","emergency":0,"web":null}]}'],
+    ['no providers: a message', () => directory().getServicesList({ category: 1, residentialUnit: 1 }), '{"status_code":200,"data":"Sin servicios"}'],
+    ['no own review: a message', () => directory().getDirectoryUserReview({ id: 1, email: mail }), '{"status_code":400,"data":"No"}'],
+    ['reviews with the value as text', () => directory().getDirectoryServiceReviews({ id: 1, pagination: 0 }), '[{"value":"4","date":"2024-03-01"}]'],
+    // bookings
+    ['a category without services', () => booking().getBookingCategories({ residentialUnit: 1, email: mail }), '{"status_code":200,"data":[{"id":"1","name":"Zonas"}]}'],
+    ['blocks with hours as text', () => booking().getBookingServiceSchedule({ residentialUnit: 1, serviceId: 1, date: '2024-03-05' }), '{"status_code":200,"data":{"aforo":[{"begin":"8","end":"9","people":0,"families":"0"}]}}'],
+    ['hours with no range, or a range that is no list', () => booking().getNoBookingServiceSchedule({ residentialUnit: 1, serviceId: 1 }), '{"status_code":200,"data":[{"name":"Lunes","range":null},{"name":"Martes"},{"name":"Miércoles","range":"8-12"}]}'],
+    ['a category whose services are odd: the screen drops them', () => booking().getBookingCategories({ residentialUnit: 1, email: mail }), '{"status_code":200,"data":[{"id":1,"name":"Zonas","services":[{"name":"BBQ"},null]}]}'],
+    ['a booking without guests and a price as text', () => booking().getUserBookings({ email: mail, residentialUnit: 1 }), '{"status_code":200,"data":[{"id":1,"name":"BBQ","pricing":"20000","date":{"begin":"2024-03-05 08:00","end":"2024-03-05 09:00"}}]}'],
+    ['no bookings: a message', () => booking().getAllBookings({ email: mail, residentialUnit: 1, pagination: 0 }), '{"status_code":200,"data":"No hay reservas"}'],
+    // payments
+    ['bills with the total as a number and seen as 0', () => payments().getHomePayments(1, 2), '{"status_code":200,"data":[{"id":"1","fecha_factura":"2024-03-01","pago_total":120000,"link_factura":"f.pdf","link_pago":null,"visto":0}]}'],
+    ['a refused bills answer', () => payments().getHomePayments(1, 2), '{"status_code":404,"data":{"error":"x"}}'],
+    // inbox
+    ['messages without ids or media, and a null entry', () => inbox().getInboxMessages(new MessagesRequest({ email: mail, residentialUnit: 1, pagination: 0 })), '[{"title":"Hola","opened":"0","media":"x"},null]'],
+    ['reviews whose date is odd', () => directory().getDirectoryServiceReviews({ id: 1, pagination: 0 }), '[null,{"id":99,"value":3,"date":{"day":1},"comment":"Bien"}]'],
+    // profile
+    ['a refused picture', () => profile().updateImageProfile(new UpdateImageProfileRequest({ email: mail, image: 'QUJD' })), '{"status_code":413,"data":null}'],
   ])('keeps the documented leniencies: %s', async (_, call, body) => {
     fetchMock.answer({ status: 200, body });
     expect((await call()).status).toBe(Status.success);

@@ -41,18 +41,15 @@ export function envelopeOf(schema: v.GenericSchema<unknown, unknown>) {
 /** A field shown as text: missing, null, a text or a number; an object or a list would not render. */
 export const textSchema = v.optional(v.nullable(v.union([v.string(), v.number()])));
 
+/** Anything but a JSON object: null, a text, a number, a flag or a list. */
+const notARecord = v.pipe(
+  v.unknown(),
+  v.check((item) => typeof item !== 'object' || item === null || Array.isArray(item)),
+);
+
 /**
  * A list whose record entries must match `entry`; entries that are no record at all (null, a
- * text, a number) pass untouched for the screen to drop, so a page keeps its length.
+ * text, a list) pass untouched for the screen to drop, so a page keeps its length.
  */
-export function recordsOrSkipped(entry: v.GenericSchema<unknown, unknown>) {
-  return v.array(
-    v.union([
-      entry,
-      v.pipe(
-        v.unknown(),
-        v.check((item) => typeof item !== 'object' || item === null),
-      ),
-    ]),
-  );
-}
+export const recordsOrSkipped = (entry: v.GenericSchema<unknown, unknown>) =>
+  v.array(v.union([entry, notARecord]));

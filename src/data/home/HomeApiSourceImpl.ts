@@ -20,7 +20,6 @@ import {
   newsListSchema,
   notificationsUnreadSchema,
   picoPlacaSchema,
-  picoPlacaSpecialSchema,
   promoListSchema,
   residentDirectorySchema,
 } from '../../domain/home/schemas';
@@ -78,7 +77,7 @@ export class HomeApiSourceImpl extends BaseSource implements HomeApiSource {
   getPicoPlacaSpecial(unit: ResidentialUnitRef) {
     return this.get(
       this.picoPlacaUrl(unit, 2),
-      checked(picoPlacaSpecialSchema, asList<RecordFields<PicoPlacaSpecial>>),
+      checked(picoPlacaSchema, asList<RecordFields<PicoPlacaSpecial>>),
     );
   }
 

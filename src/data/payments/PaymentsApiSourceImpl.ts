@@ -6,7 +6,7 @@ import type {
   PendingPaymentsQuery,
 } from '../../domain/payments/records';
 import { billsSchema } from '../../domain/payments/schemas';
-import { asEnvelope, asIs, BaseSource, type Envelope } from '../../transport';
+import { asEnvelope, asIs, BaseSource } from '../../transport';
 import { checked } from '../../transport/schemas';
 
 export class PaymentsApiSourceImpl extends BaseSource implements PaymentsApiSource {

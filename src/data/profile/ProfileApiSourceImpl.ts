@@ -5,7 +5,7 @@ import type {
   UpdateProfileRequest,
 } from '../../domain/profile/records';
 import { imageAddressSchema } from '../../domain/profile/schemas';
-import { asEnvelope, BaseSource, type Envelope } from '../../transport';
+import { asEnvelope, BaseSource } from '../../transport';
 import { checked } from '../../transport/schemas';
 
 export class ProfileApiSourceImpl extends BaseSource implements ProfileApiSource {

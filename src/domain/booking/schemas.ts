@@ -1,5 +1,8 @@
 // The shapes of the bookings answers that the screens rely on. An accepted answer may carry a
-// message instead of its record; the screens tell the two apart.
+// message instead of its record; the screens tell the two apart and turn the other fields into
+// text themselves. The screens refuse a list of categories, blocks or bookings holding an entry
+// that is no record, so such a list fails here as a whole; the opening hours, which the screen
+// leaves out instead, let such entries through.
 import * as v from 'valibot';
 import {
   envelopeOf,
@@ -9,67 +12,35 @@ import {
   textSchema,
 } from '../../transport/schemas';
 
-const optionalNumber = v.optional(v.nullable(numberOrText));
+const orMessage = (schema: v.GenericSchema<unknown, unknown>) =>
+  envelopeOf(v.union([schema, v.string()]));
 
-const serviceSchema = v.looseObject({
-  id: idSchema,
-  name: textSchema,
-  image: textSchema,
-  pricing: optionalNumber,
-  description: textSchema,
-  reason: textSchema,
-});
+/** Categories and their services are keyed, and services booked, by `id`. */
+export const categoriesSchema = orMessage(v.array(v.looseObject({ id: idSchema })));
 
-/** Categories with their services; a category without a list of services shows none. */
-export const categoriesSchema = envelopeOf(
-  v.union([
-    recordsOrSkipped(
-      v.looseObject({
-        id: idSchema,
-        name: textSchema,
-        services: v.optional(v.nullable(v.union([recordsOrSkipped(serviceSchema), v.string()]))),
-      }),
-    ),
-    v.string(),
-  ]),
+/** The day's blocks: the hours are compared and shown, so each block has its start and end. */
+export const scheduleSchema = orMessage(
+  v.looseObject({
+    aforo: v.array(v.looseObject({ begin: numberOrText, end: numberOrText })),
+  }),
 );
 
-const blockSchema = v.looseObject({
-  begin: numberOrText,
-  end: numberOrText,
-  people: optionalNumber,
-  families: optionalNumber,
-  maxUsersCapacity: optionalNumber,
-});
-
-/** The day's blocks of a bookable service. */
-export const scheduleSchema = envelopeOf(
-  v.union([
+/** The opening hours of a service that takes no bookings: a range, when it is a list, holds texts. */
+export const hoursSchema = orMessage(
+  recordsOrSkipped(
     v.looseObject({
-      aforo: v.optional(v.nullable(v.union([recordsOrSkipped(blockSchema), v.string()]))),
+      range: v.optional(
+        v.union([
+          v.array(textSchema),
+          v.pipe(
+            v.unknown(),
+            v.check((range) => !Array.isArray(range)),
+          ),
+        ]),
+      ),
     }),
-    v.string(),
-  ]),
+  ),
 );
 
-/** The opening hours of a service that takes no bookings. */
-export const hoursSchema = envelopeOf(
-  v.union([
-    recordsOrSkipped(
-      v.looseObject({ name: textSchema, range: v.optional(v.nullable(v.array(textSchema))) }),
-    ),
-    v.string(),
-  ]),
-);
-
-const bookingSchema = v.looseObject({
-  id: idSchema,
-  name: textSchema,
-  image: textSchema,
-  pricing: optionalNumber,
-  date: v.optional(v.nullable(v.looseObject({ begin: textSchema, end: textSchema }))),
-  observation: textSchema,
-  listGuest: v.optional(v.nullable(recordsOrSkipped(v.looseObject({ name: textSchema })))),
-});
-
-export const bookingsSchema = envelopeOf(v.union([recordsOrSkipped(bookingSchema), v.string()]));
+/** A resident's bookings, opened and cancelled by `id`. */
+export const bookingsSchema = orMessage(v.array(v.looseObject({ id: idSchema })));

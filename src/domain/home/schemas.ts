@@ -1,72 +1,28 @@
-// The shapes of the home answers that the screens rely on.
+// The shapes of the home answers that the screens rely on. The screens turn the other fields
+// into text themselves and drop entries that are no record, so only identifiers and the texts
+// shown as they come are checked.
 import * as v from 'valibot';
-import {
-  flagSchema,
-  idSchema,
-  numberOrText,
-  recordsOrSkipped,
-  textSchema,
-} from '../../transport/schemas';
+import { idSchema, numberOrText, recordsOrSkipped, textSchema } from '../../transport/schemas';
 
 export { promoListSchema } from '../promos/schemas';
 
-const mediaSchema = v.looseObject({
-  id: v.optional(idSchema),
-  type: textSchema,
-  url: v.string(),
-  title: textSchema,
-});
+const withId = v.looseObject({ id: idSchema });
 
-/** A news item: the row shows its title, text and date; pictures and files are optional. */
-export const newsListSchema = recordsOrSkipped(
-  v.looseObject({
-    id: idSchema,
-    title: textSchema,
-    message: textSchema,
-    date: textSchema,
-    multimedia: v.optional(v.nullable(v.array(mediaSchema))),
-    opened: flagSchema,
-    isFullScreen: flagSchema,
-  }),
-);
+/** A news page: the row is keyed, and its receipt sent, by `id`. */
+export const newsListSchema = recordsOrSkipped(withId);
 
 export const residentDirectorySchema = recordsOrSkipped(
-  v.looseObject({ id: idSchema, nombre: textSchema, telefono: textSchema }),
+  v.looseObject({ id: idSchema, nombre: textSchema }),
 );
 
-export const documentsSchema = recordsOrSkipped(
-  v.looseObject({ id: idSchema, name: textSchema, url: textSchema, date_uploaded: textSchema }),
-);
+export const documentsSchema = recordsOrSkipped(v.looseObject({ id: idSchema, name: textSchema }));
 
-const picoPlacaFields = {
-  id_city: v.optional(idSchema),
-  name_city: textSchema,
-  digito: textSchema,
-  start_hour: textSchema,
-  end_hour: textSchema,
-};
+/** Both pico y placa tables: rows without an identifier are fine. */
+export const picoPlacaSchema = recordsOrSkipped(v.looseObject({}));
 
-export const picoPlacaSchema = recordsOrSkipped(
-  v.looseObject({ ...picoPlacaFields, day: textSchema }),
-);
+export const historyAssemblySchema = recordsOrSkipped(withId);
 
-export const picoPlacaSpecialSchema = recordsOrSkipped(
-  v.looseObject({ ...picoPlacaFields, date: textSchema }),
-);
-
-export const historyAssemblySchema = recordsOrSkipped(
-  v.looseObject({
-    id: idSchema,
-    codigo: textSchema,
-    date: textSchema,
-    assembly_state: textSchema,
-    link: textSchema,
-    file_acta_assembly: textSchema,
-    file_result_admin: textSchema,
-  }),
-);
-
-/** The unread counters: one record, each count a number or its text. */
+/** The unread counters: each entry becomes a record; a count is a number or its text. */
 export const notificationsUnreadSchema = v.array(
   v.looseObject({
     total_cartereras_sin_leer: v.optional(v.nullable(numberOrText)),

@@ -1,22 +1,9 @@
-// The shape of the bills answer that the screens rely on.
+// The shape of the bills answer that the screens rely on. The screen turns the fields into text
+// itself and drops entries that are no record.
 import * as v from 'valibot';
-import {
-  envelopeOf,
-  flagSchema,
-  idSchema,
-  numberOrText,
-  recordsOrSkipped,
-  textSchema,
-} from '../../transport/schemas';
+import { envelopeOf, idSchema, recordsOrSkipped } from '../../transport/schemas';
 
-const billSchema = v.looseObject({
-  id: idSchema,
-  fecha_factura: textSchema,
-  pago_total: v.optional(v.nullable(numberOrText)),
-  link_factura: textSchema,
-  link_pago: textSchema,
-  visto: flagSchema,
-});
-
-/** The unit's bills; an accepted answer may carry a message instead of a list. */
-export const billsSchema = envelopeOf(v.union([recordsOrSkipped(billSchema), v.string()]));
+/** The unit's bills (marked seen by `id`), or a message when there are none. */
+export const billsSchema = envelopeOf(
+  v.union([recordsOrSkipped(v.looseObject({ id: idSchema })), v.string()]),
+);

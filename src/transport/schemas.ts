@@ -48,8 +48,8 @@ const notARecord = v.pipe(
 );
 
 /**
- * A list whose record entries must match `entry`; entries that are no record at all (null, a
- * text, a list) pass untouched for the screen to drop, so a page keeps its length.
+ * A list whose record entries must match `entry`. Entries that are no JSON object pass
+ * untouched: the screens leave out null and plain values, and a page keeps its length.
  */
 export const recordsOrSkipped = (entry: v.GenericSchema<unknown, unknown>) =>
   v.array(v.union([entry, notARecord]));

@@ -9,6 +9,7 @@ import { AlertHost } from '../platform/alerts';
 import { configureForegroundNotifications, resetBadge } from '../platform/push';
 import { hideSplash, preventAutoHideSplash } from '../platform/splash';
 import { AppProvider } from '../session/AppProvider';
+import { documentTitleOptions, linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 
 // Before anything is drawn: notification handling, badge, server settings, splash.
@@ -38,7 +39,7 @@ export default function App() {
       <SafeAreaProvider>
         <AppProvider>
           <StatusBar />
-          <NavigationContainer>
+          <NavigationContainer linking={linking} documentTitle={documentTitleOptions}>
             <RootNavigator />
           </NavigationContainer>
           <AlertHost />

@@ -1,0 +1,4 @@
+/** Spanish back step of every stack header; native headers read it out even when only the arrow shows. */
+export const backButtonOptions = {
+  headerBackTitle: 'Volver',
+};

@@ -1,0 +1,15 @@
+import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
+
+// The library's web back button names itself from the previous route in English
+// ("Welcome, back"); this one keeps its look and says "Volver".
+function BackButton(props: HeaderBackButtonProps & { canGoBack?: boolean }) {
+  const { canGoBack, ...rest } = props;
+  if (!canGoBack) return null;
+  return <HeaderBackButton {...rest} accessibilityLabel="Volver" />;
+}
+
+/** Spanish back step of every stack header. */
+export const backButtonOptions = {
+  headerBackTitle: 'Volver',
+  headerLeft: (props: HeaderBackButtonProps & { canGoBack?: boolean }) => <BackButton {...props} />,
+};

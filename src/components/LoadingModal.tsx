@@ -7,6 +7,7 @@ const ignoreBack = () => {};
 export function LoadingModal() {
   return (
     <Modal
+      aria-label="Cargando"
       transparent
       visible
       animationType="none"

@@ -19,7 +19,13 @@ export interface ModalMenuProps {
 /** The small menu of the "Más" tab: a sheet at half height over a dimmed backdrop. */
 export function ModalMenu({ updateVisibility, entries }: ModalMenuProps) {
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={updateVisibility}>
+    <Modal
+      aria-label="Menú"
+      transparent
+      animationType="slide"
+      visible
+      onRequestClose={updateVisibility}
+    >
       <Pressable
         style={styles.backdrop}
         accessibilityRole="button"

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../config';
 import { RFPercentage } from '../config/metrics';
@@ -16,7 +17,8 @@ export interface SuggestionInputProps {
   navigate?: () => void;
 }
 
-export const SUGGESTION_PLACEHOLDER_COLOR = 'rgba(177,177,177,1)';
+// The hint grey, dark enough to read (4.5:1 on the field's fill).
+export const SUGGESTION_PLACEHOLDER_COLOR = 'rgba(115,115,115,1)';
 
 /** A field-like box that cannot be typed into; pressing it opens a picker. */
 export function SuggestionInput({
@@ -28,6 +30,7 @@ export function SuggestionInput({
   navigate,
 }: SuggestionInputProps) {
   const empty = value === '';
+  const valueId = useId();
   return (
     <View style={styles.container}>
       {name ? (
@@ -39,10 +42,15 @@ export function SuggestionInput({
         accessibilityRole="button"
         accessibilityLabel={name || placeholder}
         accessibilityValue={{ text: empty ? placeholder : value }}
+        // The browser has no value for a button: the shown choice is its description instead,
+        // and stays out of its name, which remains the field's label.
+        aria-describedby={valueId}
         onPress={() => navigate?.()}
         style={({ pressed }) => [styles.box, { backgroundColor }, pressed && styles.pressed]}
       >
         <Text
+          nativeID={valueId}
+          aria-hidden
           style={[styles.text, { color: empty ? SUGGESTION_PLACEHOLDER_COLOR : Colors.black }]}
           numberOfLines={1}
           ellipsizeMode="tail"
@@ -51,6 +59,7 @@ export function SuggestionInput({
           {empty ? placeholder : value}
         </Text>
         <MaterialIcons
+          aria-hidden
           name="keyboard-arrow-down"
           size={RFPercentage(3)}
           color="rgba(120,120,120,1)"

@@ -84,11 +84,20 @@ export function AlertHost() {
   // A Modal (a portal on the web) so the dialog sits above other open overlays, such as the
   // loading overlay that some alerts' buttons close. Keyed so each alert opens a fresh one.
   return (
-    <Modal key={alert.id} transparent visible animationType="none" onRequestClose={requestClose}>
+    <Modal
+      key={alert.id}
+      aria-label={alert.title || alert.message}
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={requestClose}
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={requestClose}
+          // Only a pointer's way out: the keyboard's way is Escape, and the focus stays in the dialog.
+          focusable={false}
           accessible={false}
           importantForAccessibility="no"
         />

@@ -2,6 +2,7 @@ import {
   createNavigationContainerRef,
   findFocusedRoute,
   NavigationContainer,
+  type ParamListBase,
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AlertHost } from '../../platform/alerts';
@@ -90,7 +91,7 @@ describe('addresses', () => {
 
   it('keeps the tab bar beneath a page opened by address, so there is a way back', () => {
     const state = stateOf('/perfil') as { routes: { state?: { routes: { name: string }[] } }[] };
-    const main = state.routes[0].state!.routes[0] as { state: { routes: { name: string }[] } };
+    const main = state.routes[0].state!.routes[0] as unknown as { state: { routes: { name: string }[] } };
     expect(main.state.routes.map((r) => r.name)).toEqual(['BottomNav', 'InformationNav']);
   });
 
@@ -156,7 +157,7 @@ describe('an address opened while signed out', () => {
 
   it('shows the sign-in screen, then the page that was asked for', async () => {
     scriptFetch({ 'POST /v3/login': envelope(fakeUser()), '/v2/AnunciosSinLeer': { json: [] } });
-    const ref = createNavigationContainerRef();
+    const ref = createNavigationContainerRef<ParamListBase>();
     render(
       <AppProvider>
         <NavigationContainer

@@ -26,34 +26,37 @@ export function ModalMenu({ updateVisibility, entries }: ModalMenuProps) {
       visible
       onRequestClose={updateVisibility}
     >
-      <Pressable
-        style={styles.backdrop}
-        accessibilityRole="button"
-        accessibilityLabel="Cerrar menú"
-        onPress={updateVisibility}
-      />
-      <View style={styles.sheet} accessibilityRole="menu" accessibilityLabel="Menú">
-        <View style={styles.handle} />
-        {entries.map((entry, index) => (
-          <Pressable
-            key={entry.id}
-            accessibilityRole="menuitem"
-            accessibilityLabel={entry.name}
-            accessibilityState={{ disabled: !!entry.disabled }}
-            disabled={entry.disabled}
-            onPress={entry.onPress}
-            style={[styles.row, index > 0 && styles.separator]}
-          >
-            <Ionicons
-              name={entry.icon}
-              size={Constants.DEFAULT_FONT_SIZE * 1.4}
-              color={entry.disabled ? Colors.bottomBarIcon : Colors.decoration}
-            />
-            <Text style={[styles.name, entry.disabled ? styles.disabled : styles.enabled]}>
-              {entry.name}
-            </Text>
-          </Pressable>
-        ))}
+      <View style={styles.backdrop}>
+        {/* Ahead of the backdrop, so the focus moves to the entries first; drawn above it. */}
+        <View style={styles.sheet} accessibilityRole="menu" accessibilityLabel="Menú">
+          <View style={styles.handle} />
+          {entries.map((entry, index) => (
+            <Pressable
+              key={entry.id}
+              accessibilityRole="menuitem"
+              accessibilityLabel={entry.name}
+              accessibilityState={{ disabled: !!entry.disabled }}
+              disabled={entry.disabled}
+              onPress={entry.onPress}
+              style={[styles.row, index > 0 && styles.separator]}
+            >
+              <Ionicons
+                name={entry.icon}
+                size={Constants.DEFAULT_FONT_SIZE * 1.4}
+                color={entry.disabled ? Colors.bottomBarIcon : Colors.decoration}
+              />
+              <Text style={[styles.name, entry.disabled ? styles.disabled : styles.enabled]}>
+                {entry.name}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+        <Pressable
+          style={styles.outside}
+          accessibilityRole="button"
+          accessibilityLabel="Cerrar menú"
+          onPress={updateVisibility}
+        />
       </View>
     </Modal>
   );
@@ -61,7 +64,9 @@ export function ModalMenu({ updateVisibility, entries }: ModalMenuProps) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
+  outside: { ...StyleSheet.absoluteFill, zIndex: 0 },
   sheet: {
+    zIndex: 1,
     position: 'absolute',
     left: 0,
     right: 0,

@@ -80,6 +80,14 @@ export function AlertHost() {
   const requestClose = () => {
     if (alert.cancelable) dismiss(alert.id);
   };
+  // Escape answers the alert as its way out would: its cancel button, or its only button.
+  const escape = () => {
+    const way =
+      alert.buttons.find((b) => b.style === 'cancel') ??
+      (alert.buttons.length === 1 ? alert.buttons[0] : undefined);
+    if (way) press(way);
+    else requestClose();
+  };
 
   // A Modal (a portal on the web) so the dialog sits above other open overlays, such as the
   // loading overlay that some alerts' buttons close. Keyed so each alert opens a fresh one.
@@ -90,17 +98,9 @@ export function AlertHost() {
       transparent
       visible
       animationType="none"
-      onRequestClose={requestClose}
+      onRequestClose={escape}
     >
       <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={requestClose}
-          // Only a pointer's way out: the keyboard's way is Escape, and the focus stays in the dialog.
-          focusable={false}
-          accessible={false}
-          importantForAccessibility="no"
-        />
         <View
           // `accessible` is ignored by react-native-web; it makes the dialog findable by role in tests.
           accessible
@@ -133,6 +133,14 @@ export function AlertHost() {
             ))}
           </View>
         </View>
+        {/* After the dialog, so the focus moves into the dialog first; drawn beneath it. */}
+        <Pressable
+          style={styles.outside}
+          onPress={requestClose}
+          tabIndex={-1}
+          accessible={false}
+          importantForAccessibility="no"
+        />
       </View>
     </Modal>
   );
@@ -146,7 +154,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
+  outside: { ...StyleSheet.absoluteFill, zIndex: 0 },
   dialog: {
+    zIndex: 1,
     width: '100%',
     maxWidth: 360,
     backgroundColor: Colors.white,

@@ -5,7 +5,14 @@ import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { expectTabs, signIn, tab } from './app';
 import { openApp, skipReason, snapshot, type TestServer, useServerAndBrowser } from './harness';
-import { expectAddress, expectFocusInside, expectFocusVisible, focused, tabTo } from './keyboard';
+import {
+  expectAddress,
+  expectFocusInside,
+  expectFocusOn,
+  expectFocusVisible,
+  focused,
+  tabTo,
+} from './keyboard';
 
 const skip = skipReason();
 
@@ -83,7 +90,7 @@ describe('the web as a platform', { skip }, () => {
     await snapshot(page, 'keyboard-error-overlay');
     await page.keyboard.press('Escape');
     await overlay.waitFor({ state: 'detached' });
-    assert.deepEqual(await focused(page), { role: 'textbox', name: 'Contraseña' });
+    await expectFocusOn(page, { role: 'textbox', name: 'Contraseña' });
     assert.equal(await field(page, 'Contraseña').inputValue(), 'Equivocada1');
     await context.close();
   });
@@ -98,7 +105,7 @@ describe('the web as a platform', { skip }, () => {
     assert.deepEqual(await focused(page), { role: 'button', name: 'OK' });
     await page.keyboard.press('Enter');
     await alert.waitFor({ state: 'detached' });
-    assert.deepEqual(await focused(page), { role: 'button', name: 'Ingresar' });
+    await expectFocusOn(page, { role: 'button', name: 'Ingresar' });
     await context.close();
   });
 
@@ -188,7 +195,7 @@ describe('the web as a platform', { skip }, () => {
     await snapshot(page, 'keyboard-menu');
     await page.keyboard.press('Escape');
     await menu.waitFor({ state: 'detached' });
-    assert.equal(await more.evaluate((el) => el === document.activeElement), true);
+    await expectFocusOn(page, { role: 'tab', name: 'Más' });
     await context.close();
   });
 

@@ -69,3 +69,14 @@ export function addressOf(page: Page): string {
 export async function expectAddress(page: Page, path: string): Promise<void> {
   await page.waitForURL((url) => url.pathname === path, { timeout: 10_000 });
 }
+
+/** Waits until the focus is on the control with this role and name (overlays give it back as they finish closing). */
+export async function expectFocusOn(page: Page, expected: Focused, timeout = 3000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  let now = await focused(page);
+  while (Date.now() < deadline && (now.role !== expected.role || now.name !== expected.name)) {
+    await page.waitForTimeout(100);
+    now = await focused(page);
+  }
+  assert.deepEqual(now, expected);
+}

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { AccessibilityInfo, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../config';
 import { RFPercentage } from '../config/metrics';
+import { useReturnFocus } from '../platform/returnFocus';
 
 /** What the error overlay shows. */
 export interface ErrorModalData {
@@ -24,6 +25,7 @@ export const DEFAULT_ERROR_CODE = 'CE';
 export function ErrorModal({ visibility, data, updateVisibilityState }: ErrorModalProps) {
   const close = () => updateVisibilityState(false);
   const message = data?.message ?? '';
+  useReturnFocus(visibility);
   // A phone's screen reader moves to the overlay's first control; it should hear why it opened.
   // (In the browser the overlay's alert role is announced by itself.)
   useEffect(() => {

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, Constants } from '../config';
+import { useReturnFocus } from '../platform/returnFocus';
 
 export interface MenuEntry {
   id: number;
@@ -18,6 +19,7 @@ export interface ModalMenuProps {
 
 /** The small menu of the "Más" tab: a sheet at half height over a dimmed backdrop. */
 export function ModalMenu({ updateVisibility, entries }: ModalMenuProps) {
+  useReturnFocus(true);
   return (
     <Modal
       aria-label="Menú"

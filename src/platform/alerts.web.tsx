@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../config';
+import { useReturnFocus } from './returnFocus';
 
 // Alert.alert does nothing in the browser, so alerts are drawn by AlertHost. A module-level
 // queue lets showAlert be called from anywhere (stores, controllers), like the native one.
@@ -71,6 +72,7 @@ export function showAlert(
 /** Draws the first queued alert; mount once at the app root. */
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribe, currentAlert, currentAlert);
+  useReturnFocus(alert !== null);
   if (!alert) return null;
 
   const press = (button: AlertButton) => {

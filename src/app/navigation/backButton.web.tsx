@@ -3,7 +3,8 @@ import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/
 // The library's web back button names itself from the previous route in English
 // ("Welcome, back"); this one keeps its look and says "Volver".
 function BackButton(props: HeaderBackButtonProps & { canGoBack?: boolean }) {
-  const { canGoBack, ...rest } = props;
+  // Without the link address it stays a button, as the back step is on every platform.
+  const { canGoBack, href: _href, ...rest } = props;
   if (!canGoBack) return null;
   return <HeaderBackButton {...rest} accessibilityLabel="Volver" />;
 }

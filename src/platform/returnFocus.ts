@@ -1,0 +1,5 @@
+/**
+ * Gives the focus back to where it was when an overlay closes. Phones' screen readers do
+ * this themselves when a modal window goes away.
+ */
+export function useReturnFocus(_visible: boolean): void {}

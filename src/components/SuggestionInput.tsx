@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useId } from 'react';
+import { useId, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../config';
 import { RFPercentage } from '../config/metrics';
@@ -31,6 +31,7 @@ export function SuggestionInput({
 }: SuggestionInputProps) {
   const empty = value === '';
   const valueId = useId();
+  const [pressed, setPressed] = useState(false);
   return (
     <View style={styles.container}>
       {name ? (
@@ -38,16 +39,7 @@ export function SuggestionInput({
           {name}
         </Text>
       ) : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={name || placeholder}
-        accessibilityValue={{ text: empty ? placeholder : value }}
-        // The browser has no value for a button: the shown choice is its description instead,
-        // and stays out of its name, which remains the field's label.
-        aria-describedby={valueId}
-        onPress={() => navigate?.()}
-        style={({ pressed }) => [styles.box, { backgroundColor }, pressed && styles.pressed]}
-      >
+      <View style={[styles.box, { backgroundColor }, pressed && styles.pressed]}>
         <Text
           nativeID={valueId}
           aria-hidden
@@ -64,7 +56,20 @@ export function SuggestionInput({
           size={RFPercentage(3)}
           color="rgba(120,120,120,1)"
         />
-      </Pressable>
+        {/* The button lies over the box rather than around its text: its name is the field's
+            label and the shown choice its value (in the browser, its description), as a
+            screen reader should say them, while the drawn text stays out of the name. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={name || placeholder}
+          accessibilityValue={{ text: empty ? placeholder : value }}
+          aria-describedby={valueId}
+          onPress={() => navigate?.()}
+          onPressIn={() => setPressed(true)}
+          onPressOut={() => setPressed(false)}
+          style={styles.press}
+        />
+      </View>
     </View>
   );
 }
@@ -87,5 +92,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   pressed: { opacity: 0.7 },
+  press: { ...StyleSheet.absoluteFill, borderRadius: 10 },
   text: { flex: 1, fontSize: RFPercentage(2.1) },
 });

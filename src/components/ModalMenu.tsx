@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Colors, Constants } from '../config';
 import { useReturnFocus } from '../platform/returnFocus';
 
@@ -32,26 +32,30 @@ export function ModalMenu({ updateVisibility, entries }: ModalMenuProps) {
         {/* Ahead of the backdrop, so the focus moves to the entries first; drawn above it. */}
         <View style={styles.sheet} accessibilityRole="menu" accessibilityLabel="Menú">
           <View style={styles.handle} />
-          {entries.map((entry, index) => (
-            <Pressable
-              key={entry.id}
-              accessibilityRole="menuitem"
-              accessibilityLabel={entry.name}
-              accessibilityState={{ disabled: !!entry.disabled }}
-              disabled={entry.disabled}
-              onPress={entry.onPress}
-              style={[styles.row, index > 0 && styles.separator]}
-            >
-              <Ionicons
-                name={entry.icon}
-                size={Constants.DEFAULT_FONT_SIZE * 1.4}
-                color={entry.disabled ? Colors.bottomBarIcon : Colors.decoration}
-              />
-              <Text style={[styles.name, entry.disabled ? styles.disabled : styles.enabled]}>
-                {entry.name}
-              </Text>
-            </Pressable>
-          ))}
+          {/* Scrolls when large text makes the entries taller than the sheet. */}
+          <ScrollView>
+            {entries.map((entry, index) => (
+              <Pressable
+                key={entry.id}
+                accessibilityRole="menuitem"
+                accessibilityLabel={entry.name}
+                accessibilityState={{ disabled: !!entry.disabled }}
+                aria-disabled={!!entry.disabled}
+                disabled={entry.disabled}
+                onPress={entry.onPress}
+                style={[styles.row, index > 0 && styles.separator]}
+              >
+                <Ionicons
+                  name={entry.icon}
+                  size={Constants.DEFAULT_FONT_SIZE * 1.4}
+                  color={entry.disabled ? Colors.bottomBarIcon : Colors.decoration}
+                />
+                <Text style={[styles.name, entry.disabled ? styles.disabled : styles.enabled]}>
+                  {entry.name}
+                </Text>
+              </Pressable>
+            ))}
+          </ScrollView>
         </View>
         <Pressable
           style={styles.outside}

@@ -19,6 +19,7 @@ import {
   ServicesScreen,
 } from '../../screens';
 import { useApp } from '../../session/AppContext';
+import { tabBackBehavior } from './backButton';
 import { HeaderPicture, InboxButton } from './HomeHeader';
 import { stackHeader } from './options';
 import { type CustomTabPress, gatedTabPress } from './tabPress';
@@ -152,6 +153,7 @@ export function BottomTabs() {
   return (
     <>
       <Tab.Navigator
+        backBehavior={tabBackBehavior}
         // Each tab is named by its label: the icon's glyph is no word to read out.
         screenOptions={{
           headerShown: false,

@@ -3,3 +3,6 @@
 export const backButtonOptions = {
   headerBackTitle: 'Volver',
 };
+
+/** What "back" does on the tab bar: the phone's back button returns to the first tab. */
+export const tabBackBehavior = 'firstRoute' as const;

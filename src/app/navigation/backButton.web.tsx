@@ -14,3 +14,6 @@ export const backButtonOptions = {
   headerBackTitle: 'Volver',
   headerLeft: (props: HeaderBackButtonProps & { canGoBack?: boolean }) => <BackButton {...props} />,
 };
+
+/** What "back" does on the tab bar: the browser's back returns to the tab seen before. */
+export const tabBackBehavior = 'history' as const;

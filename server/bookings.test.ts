@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import {
   COMPLEX,
   day,
+  GUEST,
   OWNER,
   PENDING,
   RESIDENT,
@@ -389,14 +390,47 @@ describe('bookings', () => {
     assert.equal(room.hoursLeftMonth, 2);
   });
 
+  // Gimnasio (shared) has one family place left on day 2 at 17; Cancha de tenis (private) is free
+  // on day 4 at 14. Two residents asking at once, many times over, get exactly one booking.
+  for (const [service, date, hour] of [
+    ['Gimnasio', day(2), 17],
+    ['Cancha de tenis', day(4), 14],
+  ] as const) {
+    it(`books the last place of ${service} once when two residents race for it`, async () => {
+      const attempts = Array.from({ length: 12 }, (_, k) =>
+        book(service, date, hour, 1, [], k % 2 ? GUEST : RESIDENT),
+      );
+      const answers = await Promise.all(attempts);
+      assert.equal(answers.filter((a) => a.status_code === 200).length, 1);
+      assert.ok(answers.every((a) => a.status_code === 200 || a.status_code === 409));
+      const taken = await block(service, date, hour);
+      const { n } = rows(
+        server,
+        'SELECT COUNT(*) AS n FROM bookings b JOIN services s ON s.id = b.service_id WHERE s.name = ? AND b.day = ? AND b.begin_hour = ?',
+        service,
+        date,
+        hour,
+      )[0];
+      assert.equal(n, service === 'Gimnasio' ? 4 : 1);
+      assert.equal(taken.families, service === 'Gimnasio' ? 4 : 1);
+    });
+  }
+
   it('deletes an own future booking and frees its block', async () => {
     assert.equal((await book('Sala de juegos', day(3), 16, 2, ['Mateo Gómez'])).status_code, 200);
     const booking = (await upcoming()).find((b: { name: string }) => b.name === 'Sala de juegos');
+    for (const other of [{ email: OWNER }, { email: GUEST }, {}] as Record<string, string>[]) {
+      const refused = await server.post('/v2/deleteBooking', { bookingId: booking.id, ...other });
+      assert.notEqual(refused.status_code, 200, JSON.stringify(other));
+    }
     assert.equal(
-      (await server.post('/v2/deleteBooking', { bookingId: booking.id, email: OWNER })).status_code,
-      403,
+      rows(server, 'SELECT COUNT(*) AS n FROM bookings WHERE id = ?', booking.id)[0].n,
+      1,
     );
-    const answer = await server.post('/v2/deleteBooking', { bookingId: booking.id });
+    const answer = await server.post('/v2/deleteBooking', {
+      bookingId: booking.id,
+      email: RESIDENT,
+    });
     assert.equal(answer.status_code, 200);
     assert.equal(typeof answer.data, 'string');
     assert.equal(
@@ -415,7 +449,8 @@ describe('bookings', () => {
       0,
     );
     assert.equal(
-      (await server.post('/v2/deleteBooking', { bookingId: booking.id })).status_code,
+      (await server.post('/v2/deleteBooking', { bookingId: booking.id, email: RESIDENT }))
+        .status_code,
       404,
     );
   });
@@ -427,9 +462,12 @@ describe('bookings', () => {
       pagination: 1,
     });
     const past = history.data[0];
-    const answer = await server.post('/v2/deleteBooking', { bookingId: past.id });
+    const answer = await server.post('/v2/deleteBooking', { bookingId: past.id, email: RESIDENT });
     assert.equal(answer.status_code, 400);
     assert.equal(rows(server, 'SELECT COUNT(*) AS n FROM bookings WHERE id = ?', past.id)[0].n, 1);
-    assert.equal((await server.post('/v2/deleteBooking', { bookingId: 'uno' })).status_code, 400);
+    assert.equal(
+      (await server.post('/v2/deleteBooking', { bookingId: 'uno', email: RESIDENT })).status_code,
+      400,
+    );
   });
 });

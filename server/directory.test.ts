@@ -133,6 +133,24 @@ describe('services directory', () => {
     assert.equal((await review({ email: GUEST, rating: '3' })).status_code, 200);
   });
 
+  it('follows every write with the provider\u2019s average and count', async () => {
+    const summary = async () =>
+      (
+        await server.get('/v2/getDirectoryServices', { category: homeId, residentialUnit: COMPLEX })
+      ).data.find((p: Provider) => p.id === plumber.id).rating;
+    const stored = () =>
+      rows(
+        server,
+        'SELECT COUNT(*) AS n, AVG(value) AS average FROM reviews WHERE provider_id = ?',
+        plumber.id,
+      )[0];
+    for (const rating of ['1', '5']) {
+      await review({ rating });
+      const { n, average } = stored();
+      assert.deepEqual(await summary(), { value: average.toFixed(1), reviews: n });
+    }
+  });
+
   it('pages the reviews by 15 from page 0, newest first, ending with a short page', async () => {
     const pages = [await reviewPage(0), await reviewPage(1), await reviewPage(2)];
     assert.deepEqual(

@@ -369,14 +369,14 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
   endpoint(app, 'POST', '/v2/deleteBooking', async (req) => {
     const form = await readForm(req);
     const bookingId = id(form, 'bookingId');
-    // The app sends the booking alone; when an e-mail comes too, only its owner may delete it.
-    const owner = form.email !== undefined ? userOf(ctx, email(form)) : undefined;
+    // The app sends the resident's e-mail with the booking; only the booking's owner may delete it.
+    const owner = userOf(ctx, email(form));
     return db.transaction(() => {
       const booking = db.prepare('SELECT * FROM bookings WHERE id = ?').get(bookingId) as
         BookingRow | undefined;
-      if (!booking) throw new Refusal(404, 'No encontramos esa reserva.');
-      if (owner && owner.id !== booking.user_id)
-        throw new Refusal(403, 'Solo puedes eliminar tus propias reservas.');
+      // Someone else's booking is answered like a missing one, so ids cannot be probed.
+      if (!booking || booking.user_id !== owner.id)
+        throw new Refusal(404, 'No encontramos esa reserva.');
       const now = ctx.now();
       if (atHour(parseDay(booking.day) as Date, booking.begin_hour) < atHour(now, now.getHours())) {
         throw new Refusal(400, 'No es posible eliminar una reserva que ya pasó.');

@@ -1,11 +1,14 @@
 // The component catalogue: screens take their shared controls from here only.
 export { ArrowBack, type ArrowBackProps } from './ArrowBack';
+export { BookingCard, type BookingCardProps } from './BookingCard';
 export { Button, type ButtonProps } from './Button';
 export { CreditFooter } from './CreditFooter';
+export { DirectoryReviewCard, type DirectoryReviewCardProps } from './DirectoryReviewCard';
 export { Divider } from './Divider';
 export { EmptyScreen, type EmptyScreenProps } from './EmptyScreen';
 export { ErrorModal, type ErrorModalData, type ErrorModalProps } from './ErrorModal';
 export { ErrorScreen, type ErrorScreenProps } from './ErrorScreen';
+export { GuestList, type GuestListProps } from './GuestList';
 export { Header, type HeaderProps } from './Header';
 export type { IconDescriptor } from './Icon';
 export { KeyboardShift, type KeyboardShiftProps } from './KeyboardShift';
@@ -14,8 +17,11 @@ export { LoadingScreen, type LoadingScreenProps } from './LoadingScreen';
 export { Logo } from './Logo';
 export { ModalMenu, type MenuEntry, type ModalMenuProps } from './ModalMenu';
 export { Pagination } from './Pagination';
+export { ServiceCategory, type ServiceCategoryProps } from './ServiceCategory';
+export { ServiceInfo, type ServiceInfoProps } from './ServiceInfo';
 export { StatusBar, type StatusBarProps } from './StatusBar';
 export { SuggestionInput, type SuggestionInputProps } from './SuggestionInput';
 export { SwitchTab, type SwitchTabProps } from './SwitchTab';
 export { Terms, type TermsProps } from './Terms';
 export { TextInput, type InputRefs, type TextInputProps } from './TextInput';
+export { STAR_GOLD, VerifiedMark } from './VerifiedMark';

@@ -113,6 +113,8 @@ const cases: [string, RequestRecord, string[][], Record<string, unknown>][] = [
     { email: 'e', residentialUnit: 4, service: 9, date: 'd', initialHour: 8, hoursToBook: 2, observation: 'n', guests: '[{"name":"Luz"},{"name":"Río \\"2\\""}]' }],
   ['booking deletion: form bookingId, view bookingID', new DeleteBookingRequest({ bookingID: 42 }),
     [['bookingId', '42']], { bookingID: 42 }],
+  ['booking deletion with the resident', new DeleteBookingRequest({ bookingID: 42, email: 'e' }),
+    [['bookingId', '42'], ['email', 'e']], { bookingID: 42, email: 'e' }],
   ['bill receipt: form idFactura, view id', new NotifyOpenedHomePayment({ id: 77 }),
     [['idFactura', '77']], { id: 77 }],
   ['review without a star sends -1', new AddReviewRequest({ id: 1, email: 'e', residentialUnit: 4, rating: null, comment: '' }),

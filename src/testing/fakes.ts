@@ -1,3 +1,5 @@
+import type { ServiceProvider } from '../domain/directory/records';
+import type { Bill } from '../domain/payments/records';
 import type { SignInResponse } from '../domain/security/records';
 
 type DeepPartial<T> = { [K in keyof T]?: T[K] extends object ? DeepPartial<T[K]> : T[K] };
@@ -39,4 +41,37 @@ export function fakeUser(overrides: DeepPartial<SignInResponse> = {}): SignInRes
     },
   };
   return base as unknown as SignInResponse;
+}
+
+/** A provider of the services directory with every contact; override to drop some. */
+export function fakeProvider(overrides: Partial<ServiceProvider> = {}): ServiceProvider {
+  return {
+    id: 12,
+    name: 'Plomería Rápida',
+    address: 'Calle 10 # 43D - 25',
+    location: 'El Poblado',
+    contact: '3001234567',
+    phone: '6043112233',
+    cellphone: '3009998877',
+    whatsapp: 'https://wa.me/573001234567?text=Hola',
+    email: 'contacto@plomeria.test',
+    web: { url: 'https://plomeria.test', name: 'plomeria.test' },
+    rating: { value: '4.3', reviews: 24 },
+    description: 'Reparación de fugas.',
+    certified: true,
+    ...overrides,
+  };
+}
+
+/** An unseen administration bill with a payment page. */
+export function fakeBill(overrides: Partial<Bill> = {}): Bill {
+  return {
+    id: 1,
+    fecha_factura: '2024-03-05',
+    pago_total: '150000',
+    link_factura: 'http://test.local/facturas/1',
+    link_pago: 'http://test.local/pagos/1',
+    visto: '0',
+    ...overrides,
+  };
 }

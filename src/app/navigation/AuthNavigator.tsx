@@ -1,12 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ArrowBack } from '../../components';
-import {
-  ForgotPasswordScreen,
-  LoginScreen,
-  RegisterFirstScreen,
-  RegisterSecondScreen,
-  RegisterThirdScreen,
-} from '../../screens';
+// Straight from their files: the screens index would pull every feature screen into the sign-in bundle.
+import { ForgotPasswordScreen } from '../../screens/accounts/ForgotPasswordScreen';
+import { LoginScreen } from '../../screens/accounts/LoginScreen';
+import { RegisterFirstScreen } from '../../screens/accounts/RegisterFirstScreen';
+import { RegisterSecondScreen } from '../../screens/accounts/RegisterSecondScreen';
+import { RegisterThirdScreen } from '../../screens/accounts/RegisterThirdScreen';
 import { stackHeader } from './options';
 
 const Stack = createNativeStackNavigator();

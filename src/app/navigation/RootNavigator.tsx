@@ -9,7 +9,7 @@ import {
 } from '../../platform/push';
 import { hideSplash } from '../../platform/splash';
 import { checkForUpdateAndReload, isDevelopmentHost } from '../../platform/updates';
-import { SearchScreen } from '../../screens';
+import { SearchScreen } from '../../screens/accounts/SearchScreen';
 import { useApp } from '../../session/AppContext';
 import { AuthNavigator } from './AuthNavigator';
 import { backButtonOptions } from './backButton';

@@ -84,21 +84,31 @@ export class CreateBookingRequest implements RequestRecord {
   }
 }
 
-/** Deletion of a booking; the form spells the field `bookingId`. */
+/**
+ * Deletion of a booking; the form spells the field `bookingId`. The resident's `email` goes
+ * with it so that the server can refuse to delete someone else's booking.
+ */
 export class DeleteBookingRequest implements RequestRecord {
   /** The `id` of the booking to delete. */
   bookingID: Id;
+  /** The resident asking; left out of the form when absent. */
+  email?: string;
 
-  constructor({ bookingID }: { bookingID: Id }) {
+  constructor({ bookingID, email }: { bookingID: Id; email?: string }) {
     this.bookingID = bookingID;
+    this.email = email;
   }
 
   toForm(): FormData {
-    return buildForm([['bookingId', this.bookingID]]);
+    const fields: [string, unknown][] = [['bookingId', this.bookingID]];
+    if (this.email !== undefined) fields.push(['email', this.email]);
+    return buildForm(fields);
   }
 
   toJson(): Record<string, unknown> {
-    return { bookingID: this.bookingID };
+    return this.email === undefined
+      ? { bookingID: this.bookingID }
+      : { bookingID: this.bookingID, email: this.email };
   }
 }
 

@@ -1,6 +1,215 @@
-import { Placeholder } from '../../app/navigation/Placeholder';
+import Feather from '@expo/vector-icons/Feather';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import {
+  ImageBackground,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { ErrorScreen, LoadingScreen } from '../../components';
+import { Colors, Constants } from '../../config';
+import { RFPercentage } from '../../config/metrics';
+import type { Booking, BookingCategory } from '../../domain/booking/records';
+import { showAlert } from '../../platform/alerts';
+import { useApp } from '../../session/AppContext';
+import { isAccepted } from '../../session/envelope';
+import { Status } from '../../transport';
+import { displayAlertError, displayRefreshError, useMount } from '../../utils';
+import { UpcomingBookings } from './UpcomingBookings';
+import { useBookingUseCase } from './useBookingUseCase';
+import { useUpcomingBookings } from './useUpcomingBookings';
 
-/** Not built yet. */
-export function BookingScreen() {
-  return <Placeholder />;
+/** Route parameters with which the confirmation and detail screens come back here. */
+export interface BookingHomeParams {
+  /** A booking was made: reload the upcoming bookings. */
+  booked?: boolean;
+  /** A booking was deleted: show `message`, then reload. */
+  remove?: boolean;
+  message?: string;
 }
+
+interface BookingScreenProps {
+  navigation: {
+    navigate(name: string, params?: object): void;
+    setParams(params: Partial<BookingHomeParams>): void;
+    addListener(event: 'focus', callback: () => void): () => void;
+  };
+  route: { params?: BookingHomeParams };
+}
+
+/** The fixed category pictures, by category id. */
+const PICTURES: Record<number, number> = {
+  1: require('../../assets/booking/wellness.png'),
+  2: require('../../assets/booking/sports.png'),
+  3: require('../../assets/booking/entertainment.png'),
+  4: require('../../assets/booking/business.png'),
+};
+
+/** The picture of a category; ids outside 1 to 4 get the wellness one, so the card still shows. */
+export function categoryPicture(id: unknown): number {
+  return PICTURES[parseInt(String(id), 10)] ?? PICTURES[1];
+}
+
+type CategoriesLoad = 'first' | 'refresh' | 'background';
+
+/** The booking home: the categories of common areas and the upcoming bookings. */
+export function BookingScreen({ navigation, route }: BookingScreenProps) {
+  const app = useApp();
+  const useCase = useBookingUseCase();
+  const [loading, setLoading] = useState(true);
+  const [categories, setCategories] = useState<BookingCategory[]>([]);
+  const [started, setStarted] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const upcoming = useUpcomingBookings(useCase);
+  const firstLoadEnded = useRef(false);
+  const removeAlertOpen = useRef(false);
+  const email = String(app.user?.profile?.email ?? '');
+  const residentialUnit = app.user?.residentialUnit?.id ?? '';
+
+  const loadCategories = async (mode: CategoriesLoad) => {
+    const end = () => {
+      setLoading(false);
+      setRefreshing(false);
+      firstLoadEnded.current = true;
+    };
+    const fail = (code: string) => {
+      end();
+      if (mode === 'refresh') return displayRefreshError(app, { code: 'GBC/SE ' });
+      setFailed(true);
+      displayAlertError(app, { code });
+    };
+    try {
+      const result = await useCase.getBookingCategories({ residentialUnit, email });
+      if (result.status !== Status.success) return fail('GBC/SE');
+      const { payload } = result;
+      if (isAccepted(payload)) {
+        if (!Array.isArray(payload.data)) return fail('GBC/SE');
+        setCategories(payload.data);
+        setStarted(true);
+      }
+      end();
+    } catch {
+      fail('GBC/DE');
+    }
+  };
+  useMount(() => loadCategories('first'));
+
+  const onStarted = useEffectEvent(() => upcoming.load());
+  useEffect(() => {
+    if (started) onStarted();
+  }, [started]);
+
+  // Back on the screen: reload the categories in the background once the first load is over.
+  const onFocus = useEffectEvent(() => {
+    if (firstLoadEnded.current) loadCategories('background');
+  });
+  useEffect(() => navigation.addListener('focus', () => onFocus()), [navigation]);
+
+  const { booked, remove, message } = route.params ?? {};
+  const onParams = useEffectEvent(() => {
+    if (booked) {
+      navigation.setParams({ booked: undefined });
+      app.displayLoadingModal(true);
+      upcoming.load({ overlay: true });
+    }
+    if (remove && !removeAlertOpen.current) {
+      removeAlertOpen.current = true;
+      showAlert(Constants.APP_NAME, message ?? '', [
+        {
+          text: 'OK',
+          onPress: () => {
+            removeAlertOpen.current = false;
+            navigation.setParams({ remove: undefined, message: undefined });
+            app.displayLoadingModal(true);
+            upcoming.load({ overlay: true });
+          },
+        },
+      ]);
+    }
+  });
+  useEffect(() => {
+    onParams();
+  }, [booked, remove, message]);
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    loadCategories('refresh');
+    upcoming.load({ refresh: true });
+  };
+
+  if (loading) return <LoadingScreen />;
+  if (failed) {
+    return (
+      <ErrorScreen icon={<Feather name="wifi-off" size={RFPercentage(9)} color={Colors.black} />} />
+    );
+  }
+
+  const openCategory = (category: BookingCategory) =>
+    navigation.navigate('BookingServices', {
+      data: { ...category, image: categoryPicture(category.id) },
+    });
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        Categorías
+      </Text>
+      {categories.map((category, index) => (
+        <Pressable
+          key={`${category.id}-${index}`}
+          accessibilityRole="button"
+          accessibilityLabel={String(category.name ?? '')}
+          onPress={() => openCategory(category)}
+          style={styles.card}
+        >
+          <ImageBackground
+            source={categoryPicture(category.id)}
+            style={styles.picture}
+            imageStyle={styles.pictureImage}
+            aria-hidden
+          >
+            <View style={styles.shade}>
+              <Text style={styles.cardName}>{String(category.name ?? '')}</Text>
+            </View>
+          </ImageBackground>
+        </Pressable>
+      ))}
+      <UpcomingBookings
+        loading={upcoming.loading}
+        bookings={upcoming.bookings}
+        onHistory={() => navigation.navigate('BookingsList')}
+        onBooking={(booking: Booking) => navigation.navigate('BookingDetail', { booking })}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  content: { padding: RFPercentage(2), paddingBottom: RFPercentage(4) },
+  title: {
+    fontSize: RFPercentage(2.4),
+    fontWeight: 'bold',
+    color: Colors.defaultText,
+    marginBottom: RFPercentage(1),
+  },
+  card: { marginVertical: RFPercentage(0.8), borderRadius: 14, overflow: 'hidden' },
+  picture: { height: RFPercentage(15), width: '100%' },
+  pictureImage: { borderRadius: 14 },
+  shade: {
+    flex: 1,
+    borderRadius: 14,
+    backgroundColor: 'rgba(0,0,0,0.35)',
+    justifyContent: 'flex-end',
+    padding: RFPercentage(2),
+  },
+  cardName: { color: Colors.white, fontWeight: 'bold', fontSize: RFPercentage(2.8) },
+});

@@ -1,6 +1,270 @@
-import { Placeholder } from '../../app/navigation/Placeholder';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Colors, Constants } from '../../config';
+import { RFPercentage } from '../../config/metrics';
+import {
+  type BookableService,
+  type BookingCategory,
+  BookingType,
+  type ScheduleBlock,
+  type ServiceHours,
+} from '../../domain/booking/records';
+import { showAlert } from '../../platform/alerts';
+import { PlatformDatePicker } from '../../platform/DatePicker';
+import { useApp } from '../../session/AppContext';
+import { isAccepted } from '../../session/envelope';
+import { truthy } from '../../session/truthy';
+import { Status } from '../../transport';
+import { chunkArray, displayAlertError } from '../../utils';
+import {
+  dayKey,
+  dayRefusal,
+  followingBlocks,
+  isPastHour,
+  isResidentRefused,
+  markBlocks,
+  PAST_HOUR,
+  RESIDENT_ONLY,
+} from './bookingRules';
+import { PagedCarousel } from './PagedCarousel';
+import { ScheduleSection } from './ScheduleSection';
+import { OpeningHours, ServiceInformation, SuspensionNotice } from './ServiceInformation';
+import { useBookingUseCase } from './useBookingUseCase';
 
-/** Not built yet. */
-export function BookingServicesScreen() {
-  return <Placeholder />;
+/** What the confirmation screen is opened with. */
+export interface BookingConfirmationParams {
+  service: BookableService;
+  /** The first block booked. */
+  schedule: ScheduleBlock;
+  /** The chosen day, in milliseconds since the epoch. */
+  date: number;
+  /** Most hours that can be booked from `schedule`, at least 1. */
+  maxBooking: number;
+  /** The blocks the 2nd, 3rd ... hour would take; `maxBooking` − 1 of them. */
+  spotsToBook: ScheduleBlock[];
 }
+
+interface BookingServicesScreenProps {
+  navigation: {
+    navigate(name: string, params?: object): void;
+    setOptions(options: object): void;
+  };
+  route: { params?: { data?: BookingCategory } };
+}
+
+/** A category's services, a service's rules and, for a bookable one, a day's hour blocks. */
+export function BookingServicesScreen({ navigation, route }: BookingServicesScreenProps) {
+  const app = useApp();
+  const useCase = useBookingUseCase();
+  const category = route.params?.data;
+  const services = Array.isArray(category?.services) ? category.services : [];
+  const [opened] = useState(() => new Date());
+  const [selected, setSelected] = useState<BookableService>();
+  const [selectedDay, setSelectedDay] = useState(opened);
+  const [loadedDay, setLoadedDay] = useState(opened);
+  const [blocks, setBlocks] = useState<ScheduleBlock[]>([]);
+  const [openingHours, setOpeningHours] = useState<ServiceHours[]>([]);
+  const pendingDay = useRef(opened);
+  const [chooserShown, setChooserShown] = useState(false);
+  const [chooserValue, setChooserValue] = useState(opened);
+  const residentialUnit = app.user?.residentialUnit?.id ?? '';
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: String(category?.name ?? '') });
+  }, [navigation, category?.name]);
+
+  const loadSchedule = async (service: BookableService, day: Date) => {
+    app.displayLoadingModal(true);
+    try {
+      const result = await useCase.getBookingServiceSchedule({
+        residentialUnit,
+        serviceId: service.id,
+        date: dayKey(day),
+      });
+      if (result.status !== Status.success) return displayAlertError(app, { code: 'GSS/SE ' });
+      const { payload } = result;
+      const aforo = isAccepted(payload) ? (payload.data as { aforo?: unknown })?.aforo : undefined;
+      if (isAccepted(payload) && !Array.isArray(aforo)) {
+        return displayAlertError(app, { code: 'GSS/SE ' });
+      }
+      setLoadedDay(day);
+      setBlocks(Array.isArray(aforo) ? markBlocks(service, aforo) : []);
+      app.displayLoadingModal(false);
+    } catch {
+      displayAlertError(app, { code: 'GSS/DE ' });
+    }
+  };
+
+  const loadOpeningHours = async (service: BookableService) => {
+    app.displayLoadingModal(true);
+    try {
+      const result = await useCase.getNoBookingServiceSchedule({
+        residentialUnit,
+        serviceId: service.id,
+      });
+      if (result.status !== Status.success) {
+        setOpeningHours([]);
+        return displayAlertError(app, { code: 'GSS/SE ' });
+      }
+      const { payload } = result;
+      setOpeningHours(isAccepted(payload) && Array.isArray(payload.data) ? payload.data : []);
+      app.displayLoadingModal(false);
+    } catch {
+      setOpeningHours([]);
+      displayAlertError(app, { code: 'GNBSS/DE ' });
+    }
+  };
+
+  const onChoice = useEffectEvent((service: BookableService, day: Date) => {
+    if (service.bookingType === BookingType.None) loadOpeningHours(service);
+    else loadSchedule(service, day);
+  });
+  useEffect(() => {
+    // A new service or day is a new question to the server.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (selected) onChoice(selected, selectedDay);
+  }, [selected, selectedDay]);
+
+  const toggleChooser = () => {
+    if (chooserShown) return closeChooser();
+    setChooserValue(new Date());
+    setChooserShown(true);
+  };
+  const closeChooser = () => {
+    setChooserShown(false);
+    if (pendingDay.current.getTime() !== selectedDay.getTime()) setSelectedDay(pendingDay.current);
+  };
+  const confirmDay = (value: Date) => {
+    if (!selected) return;
+    const refusal = dayRefusal(value, selected, new Date());
+    if (refusal) return showAlert('', refusal);
+    pendingDay.current = value;
+    closeChooser();
+  };
+
+  const chooseBlock = (block: ScheduleBlock, index: number) => {
+    if (!selected) return;
+    if (isResidentRefused(app.user?.profile)) return showAlert(Constants.APP_NAME, RESIDENT_ONLY);
+    if (isPastHour(block, selectedDay, new Date())) return showAlert(Constants.APP_NAME, PAST_HOUR);
+    const spotsToBook = followingBlocks(blocks, index);
+    const params: BookingConfirmationParams = {
+      service: selected,
+      schedule: block,
+      date: selectedDay.getTime(),
+      maxBooking: spotsToBook.length + 1,
+      spotsToBook,
+    };
+    navigation.navigate('BookingConfirmation', params);
+  };
+
+  // Short last pages keep the width of three cards.
+  const pages = chunkArray(services, 3).map((page) => [
+    ...page.map((service, index) => {
+      const active = selected?.id === service.id;
+      return (
+        <Pressable
+          key={`${service.id}-${index}`}
+          accessibilityRole="button"
+          accessibilityLabel={String(service.name ?? '')}
+          accessibilityState={{ selected: active }}
+          aria-selected={active}
+          onPress={() => !active && setSelected(service)}
+          style={[styles.serviceCard, active && styles.activeCard]}
+        >
+          {service.image ? (
+            <Image
+              source={{ uri: String(service.image) }}
+              style={styles.serviceImage}
+              aria-hidden
+            />
+          ) : (
+            <View style={styles.serviceImage} />
+          )}
+          <Text style={[styles.serviceName, active && styles.activeName]} numberOfLines={2}>
+            {String(service.name ?? '')}
+          </Text>
+        </Pressable>
+      );
+    }),
+    ...Array.from({ length: 3 - page.length }, (_, k) => (
+      <View key={`gap-${k}`} style={styles.gap} />
+    )),
+  ]);
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <PagedCarousel pages={pages} label="Servicios" />
+      {!selected ? (
+        <View style={styles.placeholder}>
+          <Ionicons
+            name="calendar-outline"
+            size={RFPercentage(8)}
+            color={Colors.cardInactive}
+            aria-hidden
+          />
+          <Text style={styles.placeholderText}>
+            Selecciona un servicio para ver su información.
+          </Text>
+        </View>
+      ) : (
+        <View>
+          <ServiceInformation service={selected} />
+          {selected.bookingType === BookingType.None ? (
+            truthy(selected.disable) ? (
+              <SuspensionNotice reason={selected.reason} />
+            ) : (
+              <OpeningHours hours={openingHours} />
+            )
+          ) : (
+            <ScheduleSection
+              selectedDay={selectedDay}
+              loadedDay={loadedDay}
+              blocks={blocks}
+              onDayPress={toggleChooser}
+              onBlockPress={chooseBlock}
+            />
+          )}
+        </View>
+      )}
+      <PlatformDatePicker
+        visible={chooserShown}
+        value={chooserValue}
+        onConfirm={confirmDay}
+        onCancel={closeChooser}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  content: { padding: RFPercentage(2), paddingBottom: RFPercentage(5) },
+  serviceCard: {
+    flex: 1,
+    marginHorizontal: 4,
+    backgroundColor: Colors.white,
+    borderRadius: 12,
+    padding: 8,
+    alignItems: 'center',
+    borderWidth: 2,
+    borderColor: 'transparent',
+  },
+  activeCard: { borderColor: Colors.decoration },
+  gap: { flex: 1, marginHorizontal: 4 },
+  serviceImage: {
+    width: '100%',
+    aspectRatio: 4 / 3,
+    borderRadius: 8,
+    backgroundColor: Colors.cardInactive,
+  },
+  serviceName: {
+    marginTop: 6,
+    fontSize: RFPercentage(1.7),
+    textAlign: 'center',
+    color: Colors.defaultText,
+  },
+  activeName: { color: Colors.decoration, fontWeight: 'bold' },
+  placeholder: { alignItems: 'center', marginTop: RFPercentage(6), gap: 12 },
+  placeholderText: { fontSize: RFPercentage(2), color: 'rgba(110,110,110,1)', textAlign: 'center' },
+});

@@ -1,0 +1,48 @@
+import { useCallback, useState } from 'react';
+import type { BookingUseCase } from '../../domain/booking/interfaces';
+import type { Booking } from '../../domain/booking/records';
+import { useApp } from '../../session/AppContext';
+import { isAccepted } from '../../session/envelope';
+import { Status } from '../../transport';
+import { displayAlertError, displayRefreshError } from '../../utils';
+
+/** How a load of the upcoming bookings was started. */
+export interface UpcomingLoad {
+  /** By a pull-to-refresh: failures get the refresh message and "GUB/SE ". */
+  refresh?: boolean;
+  /** Under the loading overlay (after a booking or a deletion): hide it when done. */
+  overlay?: boolean;
+}
+
+/** The upcoming-bookings section's loader and what it shows. */
+export function useUpcomingBookings(useCase: BookingUseCase) {
+  const app = useApp();
+  const [loading, setLoading] = useState(true);
+  const [bookings, setBookings] = useState<Booking[]>([]);
+  const email = String(app.user?.profile?.email ?? '');
+  const residentialUnit = app.user?.residentialUnit?.id ?? '';
+
+  const load = useCallback(
+    async ({ refresh = false, overlay = false }: UpcomingLoad = {}) => {
+      const fail = (code: string) =>
+        refresh ? displayRefreshError(app, { code: 'GUB/SE ' }) : displayAlertError(app, { code });
+      try {
+        const result = await useCase.getUserBookings({ email, residentialUnit });
+        if (result.status !== Status.success) return fail('GUB/SE');
+        const { payload } = result;
+        if (isAccepted(payload)) {
+          if (!Array.isArray(payload.data)) return fail('GUB/SE');
+          setBookings(payload.data);
+          setLoading(false);
+        }
+        // A refusal keeps what was shown; an overlay put up for this load still goes away.
+        if (overlay) app.displayLoadingModal(false);
+      } catch {
+        fail('GUB/DE');
+      }
+    },
+    [app, useCase, email, residentialUnit],
+  );
+
+  return { loading, bookings, load };
+}

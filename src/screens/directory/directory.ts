@@ -1,0 +1,68 @@
+import type { ImageSourcePropType } from 'react-native';
+import { Status } from '../../transport';
+import type { OverlayError } from '../../utils';
+
+/** The three forms of a provider list, chosen by the category's title. */
+export type ListForm = 'emergency' | 'complex' | 'ordinary';
+
+/** "emerg" anywhere in the title (any case) dials; "conjunto" shows the invitation box. */
+export function listForm(title: unknown): ListForm {
+  const lower = String(title ?? '').toLowerCase();
+  if (lower.includes('emerg')) return 'emergency';
+  if (lower.includes('conjunto')) return 'complex';
+  return 'ordinary';
+}
+
+/** A category card's look, by its position in the list (not by its content). */
+export interface CardLook {
+  image: ImageSourcePropType | null;
+  colors: readonly [string, string, string];
+}
+
+const emergencyPicture = require('../../assets/directory/emergency.png');
+const offersPicture = require('../../assets/directory/offers.png');
+
+export const CARD_LOOKS: readonly CardLook[] = [
+  {
+    image: emergencyPicture,
+    colors: ['rgba(191,41,38,1)', 'rgba(140,33,26,1)', 'rgba(115,27,21,1)'],
+  },
+  {
+    image: offersPicture,
+    colors: ['rgba(53,118,73,1)', 'rgba(37,86,53,1)', 'rgba(31,72,46,1)'],
+  },
+];
+const PLAIN: CardLook = {
+  image: null,
+  colors: ['rgba(63,137,194,1)', 'rgba(63,137,194,1)', 'rgba(63,137,194,1)'],
+};
+
+export const cardLook = (position: number): CardLook => CARD_LOOKS[position] ?? PLAIN;
+
+/** What a server call ended in, for the screens' error overlay: the code, or none. */
+export interface CallCodes {
+  /** Shown for an error result. */
+  se?: string;
+  /** Shown when the call fails (no answer). */
+  de?: string;
+}
+
+/**
+ * Runs one directory call: a success hands its payload on; an error result or a failure shows
+ * its code (when it has one) and gives undefined.
+ */
+export async function callWithCodes<T>(
+  call: () => Promise<{ status: Status; payload?: T }>,
+  codes: CallCodes,
+  show: (error: OverlayError) => void,
+): Promise<{ payload: T } | undefined> {
+  try {
+    const result = await call();
+    if (result.status === Status.success) return { payload: result.payload as T };
+    if (codes.se) show({ code: codes.se });
+  } catch (error) {
+    console.debug('Directory: call failed', error);
+    if (codes.de) show({ code: codes.de });
+  }
+  return undefined;
+}

@@ -162,11 +162,33 @@ describe('the web as a platform', { skip }, () => {
     await page.reload();
     await expectAddress(page, '/perfil');
     await page.getByText('INFORMACIÓN GENERAL').waitFor();
-    assert.equal(await page.title(), 'Información · Nidora');
+    assert.equal(await page.title(), 'Perfil · Nidora');
     await snapshot(page, 'address-profile-reload');
     await button(page, 'Volver').click();
     await expectAddress(page, '/inicio');
     await expectTabs(page);
+    await context.close();
+  });
+
+  it('a reload keeps a page drawn from a record; its bare address gives way to the list', async () => {
+    const { context, page } = await openApp(env.browser, env.server);
+    await signIn(page, 'residente@nidora.test', 'Residente123');
+    await expectTabs(page);
+    await tab(page, 'Directorio').click();
+    await expectAddress(page, '/directorio');
+    await button(page, 'Hogar y reparaciones').click();
+    await expectAddress(page, '/directorio/servicios');
+    await button(page, 'Plomería Rápida').click();
+    await expectAddress(page, '/directorio/informacion');
+    await page.getByText('Tu opinión').waitFor();
+    await page.reload();
+    await page.getByText('Tu opinión').waitFor();
+    await page.getByText('Plomería Rápida').first().waitFor();
+    await snapshot(page, 'address-detail-reload');
+    // Typed into a new tab, the same address has no provider to show: the directory opens.
+    const other = await context.newPage();
+    await other.goto(`${env.server.url}/directorio/informacion`);
+    await other.getByRole('button', { name: 'Hogar y reparaciones' }).waitFor();
     await context.close();
   });
 

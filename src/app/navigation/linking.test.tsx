@@ -25,6 +25,13 @@ jest.mock('../../platform/updates', () => ({
   isDevelopmentHost: () => false,
   checkForUpdateAndReload: jest.fn(async () => undefined),
 }));
+jest.mock('../../platform/pageState', () => {
+  let kept: { path: string; state: object } | undefined;
+  return {
+    savePageState: (path: string, state: object) => (kept = { path, state }),
+    readPageState: (path: string) => (kept?.path === path ? kept.state : undefined),
+  };
+});
 jest.mock('../../platform/push', () => ({
   createAndroidChannel: jest.fn(async () => undefined),
   registerForPushNotificationsAsync: jest.fn(async () => undefined),
@@ -57,15 +64,10 @@ describe('addresses', () => {
     ['/recuperar-contrasena', 'ForgotPassword'],
     ['/inicio', 'Home'],
     ['/reservas', 'BookingHome'],
-    ['/reservas/servicios', 'BookingServices'],
-    ['/reservas/confirmar', 'BookingConfirmation'],
     ['/reservas/mis-reservas', 'BookingsList'],
-    ['/reservas/detalle', 'BookingDetail'],
     ['/pagos', 'PaymentsTab'],
     ['/directorio', 'Services'],
     ['/directorio/servicios', 'ServicesList'],
-    ['/directorio/informacion', 'ServicesDetail'],
-    ['/directorio/comentarios', 'DirectoryReviews'],
     ['/mensajes', 'InboxMessageTab'],
     ['/mensajes/enviados', 'InboxOutgoingTab'],
     ['/mensajes/nuevo', 'InboxSendMessage'],
@@ -83,6 +85,23 @@ describe('addresses', () => {
   });
 
   it.each([
+    ['/reservas/servicios', ['BookingTab', 'BookingServices'], 'BookingHome'],
+    ['/reservas/confirmar', ['BookingConfirmation'], 'Home'],
+    ['/reservas/detalle', ['BookingDetail'], 'BookingsList'],
+    ['/directorio/informacion', ['DirectoryTab', 'ServicesDetail'], 'Services'],
+    ['/directorio/comentarios', ['DirectoryReviews'], 'Home'],
+  ])(
+    'the record page %s has its address, and opened bare gives way to %s',
+    (path, chain, fallback) => {
+      const nested = chain.length === 2 ? [['BottomNav'], [chain[0]], [chain[1]]] : [[chain[0]]];
+      expect(pathOf(mainState(...(nested as [string][])))).toBe(path);
+      const target = focused(path);
+      // "Home" stands for the tab bar's first page, drawn when no tab is named.
+      expect(target?.name).toBe(fallback === 'Home' ? 'BottomNav' : fallback);
+    },
+  );
+
+  it.each([
     ['/registro/datos', 'RegisterFirst'],
     ['/registro/unidad', 'RegisterFirst'],
   ])('a later registration step opened by address (%s) starts again at step 1', (path, route) => {
@@ -91,13 +110,15 @@ describe('addresses', () => {
 
   it('keeps the tab bar beneath a page opened by address, so there is a way back', () => {
     const state = stateOf('/perfil') as { routes: { state?: { routes: { name: string }[] } }[] };
-    const main = state.routes[0].state!.routes[0] as unknown as { state: { routes: { name: string }[] } };
+    const main = state.routes[0].state!.routes[0] as unknown as {
+      state: { routes: { name: string }[] };
+    };
     expect(main.state.routes.map((r) => r.name)).toEqual(['BottomNav', 'InformationNav']);
   });
 
   it('keeps plain parameters in the address and reads them back', () => {
-    const path = pathOf(mainState(['BookingDetail', { id: 42, fecha: '2026-12-24' }]));
-    expect(path).toBe('/reservas/detalle?id=42&fecha=2026-12-24');
+    const path = pathOf(mainState(['PicoPlaca', { id: 42, fecha: '2026-12-24' }]));
+    expect(path).toBe('/pico-y-placa?id=42&fecha=2026-12-24');
     expect(focused(path)?.params).toEqual({ id: '42', fecha: '2026-12-24' });
   });
 
@@ -145,6 +166,46 @@ describe('addresses', () => {
 
   it('opens the page beneath when the address is the picker, whose lists a reload has lost', () => {
     expect(focused('/seleccionar')?.name).toBe('Navigation');
+  });
+});
+
+describe('a reload of the page shown', () => {
+  /** A full state, as the container holds it (with its route names). */
+  const shown = (state: object) => ({ ...state, routeNames: ['Navigation', 'Search'] });
+
+  it('opens it as it was, with the record it was given', () => {
+    const booking = { id: 9, service: { name: 'Piscina' }, date: 1766534400000 };
+    const path = pathOf(shown(mainState(['BookingDetail', { booking }])));
+    expect(path).toBe('/reservas/detalle');
+    expect(focused(path)).toMatchObject({ name: 'BookingDetail', params: { booking } });
+  });
+
+  it('keeps neither the registration data nor commands', () => {
+    const secret = { email: 'a@b.co', password: 'Secreta123', confirmation: 'Secreta123' };
+    const auth = {
+      routes: [
+        {
+          name: 'Navigation',
+          state: {
+            routes: [
+              { name: 'Auth', state: { routes: [{ name: 'RegisterSecond', params: secret }] } },
+            ],
+          },
+        },
+      ],
+    };
+    const path = pathOf(shown(auth));
+    expect(focused(path)).toEqual({ name: 'RegisterFirst', params: undefined });
+    const profile = mainState(['InformationNav'], ['ProfileTab', { editing: true, save: true }]);
+    expect(focused(pathOf(shown(profile)))?.params).toBeUndefined();
+  });
+
+  it('does not take a link address for the page shown', () => {
+    const booking = { id: 9 };
+    const path = pathOf(shown(mainState(['BookingDetail', { booking }])));
+    // The tab bar asks the address of a tab with a partial state.
+    pathOf(mainState(['BottomNav'], ['PaymentsTab']));
+    expect(focused(path)?.params).toEqual({ booking });
   });
 });
 

@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 import { Constants } from '../../config';
+import { readPageState, savePageState } from '../../platform/pageState';
 
 /** The app's own scheme (app.config.ts); native deep links use the same paths as the web. */
 export const APP_SCHEME = 'nidora://';
@@ -121,19 +122,33 @@ export function addressParams(routeName: string, params: Params): Params {
   return plain.length > 0 ? Object.fromEntries(plain) : undefined;
 }
 
+/** One-time commands among the parameters: a reload must not run them again. */
+const COMMAND_PARAMS = new Set(['save', 'password', 'confirmation', 'search']);
+
+/**
+ * The parameters kept for a reload of the same page: the records too (the page is rebuilt
+ * as it was), but neither commands nor what the private routes carry.
+ */
+function keptParams(routeName: string, params: Params): Params {
+  if (!params || PRIVATE_PARAMS_ROUTES.has(routeName)) return undefined;
+  return Object.fromEntries(Object.entries(params).filter(([key]) => !COMMAND_PARAMS.has(key)));
+}
+
+type ParamsFilter = (routeName: string, params: Params) => Params;
+
 interface StateLike {
   routes: { name: string; params?: object; state?: StateLike }[];
   index?: number;
 }
 
-/** A copy of the state whose routes carry only their address parameters. */
-function stateForAddress<S extends StateLike>(state: S): S {
+/** A copy of the state whose routes carry only the parameters that `keep` lets through. */
+function withParams<S extends StateLike>(state: S, keep: ParamsFilter): S {
   return {
     ...state,
     routes: state.routes.map((route) => ({
       ...route,
-      params: addressParams(route.name, route.params as Params),
-      ...(route.state ? { state: stateForAddress(route.state) } : {}),
+      params: keep(route.name, route.params as Params),
+      ...(route.state ? { state: withParams(route.state, keep) } : {}),
     })),
   };
 }
@@ -145,15 +160,31 @@ const RESTART_AT: Record<string, string> = {
   RegisterThird: 'RegisterFirst',
 };
 
-/** The state an address opens, with the pages that cannot be rebuilt from it left out. */
-function stateFromAddress<S extends StateLike>(state: S): S | undefined {
+// Pages drawn from a record that the page before handed over, which an address cannot carry:
+// opened by a bare address, they give way to the list they were chosen from (or the page beneath).
+// A page added with such a record belongs here too.
+const LIST_OF: Record<string, string | null> = {
+  BookingServices: null,
+  BookingConfirmation: null,
+  BookingDetail: 'BookingsList',
+  ServicesDetail: null,
+  DirectoryReviews: null,
+};
+
+/**
+ * The state a page opens with, from its address (`fromAddress`) or as kept for a reload,
+ * with the pages that cannot be rebuilt from it left out.
+ */
+function openedState<S extends StateLike>(state: S, fromAddress: boolean): S | undefined {
+  const keep = fromAddress ? addressParams : keptParams;
   const routes = state.routes
     .filter((route) => route.name !== 'Search')
+    .filter((route) => !fromAddress || LIST_OF[route.name] !== null)
     .map((route) => ({
       ...route,
-      name: RESTART_AT[route.name] ?? route.name,
-      params: addressParams(route.name, route.params as Params),
-      ...(route.state ? { state: stateFromAddress(route.state) } : {}),
+      name: RESTART_AT[route.name] ?? (fromAddress ? LIST_OF[route.name] : undefined) ?? route.name,
+      params: keep(route.name, route.params as Params),
+      ...(route.state ? { state: openedState(route.state, fromAddress) } : {}),
     }));
   if (routes.length === 0) return undefined;
   return { ...state, routes, index: Math.min(state.index ?? routes.length - 1, routes.length - 1) };
@@ -181,11 +212,21 @@ export const linking: LinkingOptions<ParamListBase> = {
   prefixes: appPrefixes(),
   config: { initialRouteName: 'Navigation', screens } as LinkingOptions<ParamListBase>['config'],
   getStateFromPath(path, options) {
+    // A reload of the page last shown opens it as it was, records included.
+    const kept = readPageState(path) as StateLike | undefined;
+    if (kept) return openedState(kept, false) as ReturnType<typeof defaultStateFromPath>;
     const state = defaultStateFromPath(path, options);
-    return state ? stateFromAddress(state as StateLike) : undefined;
+    return state ? openedState(state as StateLike, true) : undefined;
   },
   getPathFromState(state, options) {
-    return defaultPathFromState(stateForAddress(state as StateLike) as typeof state, options);
+    const path = defaultPathFromState(
+      withParams(state as StateLike, addressParams) as typeof state,
+      options,
+    );
+    // The shown page's own state is a full one (with its route names); the addresses of
+    // links (tabs, back buttons) are asked with partial states, which describe no page.
+    if ('routeNames' in state) savePageState(path, withParams(state as StateLike, keptParams));
+    return path;
   },
 };
 

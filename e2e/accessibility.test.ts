@@ -183,7 +183,7 @@ describe('the web as a platform', { skip }, () => {
     await page.getByText('Tu opinión').waitFor();
     await page.reload();
     await page.getByText('Tu opinión').waitFor();
-    await page.getByText('Plomería Rápida').first().waitFor();
+    await page.getByText('Plomería Rápida').filter({ visible: true }).first().waitFor();
     await snapshot(page, 'address-detail-reload');
     // Typed into a new tab, the same address has no provider to show: the directory opens.
     const other = await context.newPage();

@@ -200,6 +200,43 @@ describe('a reload of the page shown', () => {
     expect(focused(pathOf(shown(profile)))?.params).toBeUndefined();
   });
 
+  it('opens the page shown, not the one its navigator was first opened on', () => {
+    const info = {
+      routes: [
+        {
+          name: 'Navigation',
+          state: {
+            routes: [
+              {
+                name: 'App',
+                state: {
+                  index: 1,
+                  routes: [
+                    { name: 'BottomNav' },
+                    {
+                      name: 'InformationNav',
+                      params: { screen: 'ResidentialUnitTab' },
+                      state: {
+                        index: 1,
+                        routes: [{ name: 'ResidentialUnitTab' }, { name: 'ProfileTab' }],
+                      },
+                    },
+                  ],
+                },
+              },
+            ],
+          },
+        },
+      ],
+    };
+    const path = pathOf(shown(info));
+    expect(path).toBe('/perfil');
+    const kept = stateOf(path) as unknown as typeof info;
+    const main = kept.routes[0].state.routes[0].state;
+    expect(main.routes[1].params).toEqual({});
+    expect(focused(path)?.name).toBe('ProfileTab');
+  });
+
   it('does not take a link address for the page shown', () => {
     const booking = { id: 9 };
     const path = pathOf(shown(mainState(['BookingDetail', { booking }])));

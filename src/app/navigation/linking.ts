@@ -122,8 +122,22 @@ export function addressParams(routeName: string, params: Params): Params {
   return plain.length > 0 ? Object.fromEntries(plain) : undefined;
 }
 
-/** One-time commands among the parameters: a reload must not run them again. */
-const COMMAND_PARAMS = new Set(['save', 'password', 'confirmation', 'search']);
+/**
+ * One-time commands among the parameters, which a reload must not run again, and the
+ * navigators' nesting arguments, which would send the page back to the screen first opened.
+ */
+const COMMAND_PARAMS = new Set([
+  'save',
+  'password',
+  'confirmation',
+  'search',
+  'screen',
+  'params',
+  'initial',
+  'merge',
+  'state',
+  'pop',
+]);
 
 /**
  * The parameters kept for a reload of the same page: the records too (the page is rebuilt

@@ -78,7 +78,8 @@ export const RatingSheet = forwardRef<BottomSheetModal, RatingSheetProps>(functi
               accessibilityRole="button"
               accessibilityLabel={starLabel(k)}
               accessibilityState={{ selected: k <= pick }}
-              aria-selected={k <= pick}
+              // A chosen button is pressed: the browser knows no selected button.
+              aria-pressed={k <= pick}
               onPress={() => onPick(k)}
               hitSlop={4}
             >

@@ -2,9 +2,46 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Screens reach the server through controllers and use cases, and devices through the platform layer.
+const layers = [
+  { group: ['**/data/*', '**/transport/*'], message: 'Use a controller or a use case.' },
+  {
+    group: [
+      'expo-secure-store',
+      'expo-notifications',
+      'expo-updates',
+      'expo-image-picker',
+      'react-native-webview',
+      'expo-device',
+    ],
+    message: 'Use src/platform.',
+  },
+];
+
+// The sign-in path is the web's initial bundle: the catalogue's and the screens' indexes pull in
+// every control and screen (and their libraries), so it imports each module by its own path.
+const signInPath = [
+  {
+    regex: '(^|/)(components|screens)(/index(\\.ts)?)?$',
+    message:
+      'On the sign-in path import the module itself (../components/Button): the index pulls the main section into the initial bundle.',
+  },
+  {
+    group: [
+      '@gorhom/bottom-sheet',
+      'dompurify',
+      'react-native-gesture-handler',
+      'react-native-image-viewing',
+      'react-native-reanimated',
+      'react-native-render-html',
+    ],
+    message: 'Libraries of the main section load with it, after sign-in (MainSection.web.tsx).',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', '.data/*', 'e2e/artifacts/*', 'coverage/*'] },
+  { ignores: ['dist/*', '.data/*', 'e2e/artifacts/*', 'coverage/*', 'bench/.blank/*'] },
   {
     // Plain Node scripts and the local server.
     files: ['scripts/**/*.mjs', 'server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
@@ -16,28 +53,24 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off', 'import/first': 'off' },
   },
   {
-    // Screens reach the server through controllers and use cases, and devices through the platform layer.
     files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['**/data/*', '**/transport/*'], message: 'Use a controller or a use case.' },
-            {
-              group: [
-                'expo-secure-store',
-                'expo-notifications',
-                'expo-updates',
-                'expo-image-picker',
-                'react-native-webview',
-                'expo-device',
-              ],
-              message: 'Use src/platform.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: layers }] },
+  },
+  {
+    files: [
+      'src/app/App.tsx',
+      'src/app/RootView.web.tsx',
+      'src/app/navigation/AuthNavigator.tsx',
+      'src/app/navigation/MainSection.web.tsx',
+      'src/app/navigation/RootNavigator.tsx',
+      'src/session/**/*.{ts,tsx}',
+    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: signInPath }] },
+  },
+  {
+    files: ['src/screens/accounts/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...layers, ...signInPath] }] },
   },
 ]);

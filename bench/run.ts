@@ -1,13 +1,12 @@
-// Benchmarks of the app's hot paths: decoding list answers and the text helpers that run per row.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+// Benchmarks of the app's hot paths (decoding list answers, the text helpers that run per row),
+// then the performance record of the web build against a blank Expo app (bench/record.ts).
 import { BaseSource } from '../src/transport/BaseSource';
 import { listOf } from '../src/transport/mappers';
 import { clearHTMLTags } from '../src/utils/html';
 import { currencyFormatter } from '../src/utils/currency';
 import { chunkArray } from '../src/utils/lists';
 import { validateEmail } from '../src/utils/validators';
+import { performanceRecord } from './record';
 
 class Source extends BaseSource {}
 
@@ -72,23 +71,10 @@ async function main() {
   ];
   console.table(rows);
 
-  // Size of the web bundle as a browser downloads it (gzip), when a build exists.
-  const js = join(__dirname, '..', 'dist', '_expo', 'static', 'js', 'web');
-  if (existsSync(js)) {
-    const sizes = readdirSync(js)
-      .filter((f) => f.endsWith('.js'))
-      .map((f) => {
-        const bytes = readFileSync(join(js, f));
-        return {
-          bundle: f,
-          KiB: Math.round(bytes.length / 1024),
-          gzipKiB: Math.round(gzipSync(bytes).length / 1024),
-        };
-      });
-    console.table(sizes);
-  } else {
-    console.log('No web build in dist/: run `npm run build:web` to measure the bundle.');
-  }
+  await performanceRecord();
 }
 
-main();
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

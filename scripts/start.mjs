@@ -22,7 +22,7 @@ if (port !== '8787') {
 }
 
 try {
-  ensureWebBuild(buildEnv);
+  await ensureWebBuild(buildEnv);
 } catch {
   console.error(
     existsSync(join(dist, 'index.html'))

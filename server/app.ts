@@ -39,6 +39,17 @@ export interface ServerOptions {
   logger?: boolean;
 }
 
+// Build files whose names carry a hash of their content ("index-<md5>.js", "logo.<md5>.png").
+const CONTENT_HASHED = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.\w+(\.br|\.gz)?$/;
+
+/**
+ * Caching of the web build: files named by their content never change, so browsers keep them a
+ * year; everything else (index.html first) is revalidated on every load.
+ */
+export function webCacheControl(path: string): string {
+  return CONTENT_HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
 /** The URL of a request without its query, and with the meeting page's token hidden. */
@@ -153,7 +164,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       ? resolve(options.webDir)
       : undefined;
   if (webDir)
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false });
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      decorateReply: false,
+      // The build writes .br and .gz copies once; each request picks one by its Accept-Encoding.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, path) => {
+        res.setHeader('cache-control', webCacheControl(path));
+        res.setHeader('vary', 'accept-encoding');
+      },
+    });
 
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0];
@@ -167,7 +189,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     ].some((prefix) => path.startsWith(prefix));
     // Paths of the web app that are not files are screens of the app: its index.html routes them.
     if (webDir && (req.method === 'GET' || req.method === 'HEAD') && !ownPath) {
-      return reply.type('text/html; charset=utf-8').sendFile('index.html', webDir);
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', webCacheControl('index.html'))
+        .sendFile('index.html', webDir, { cacheControl: false });
     }
     const api = path.startsWith(API);
     return reply

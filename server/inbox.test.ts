@@ -151,4 +151,50 @@ describe('inbox', () => {
       [9, 0],
     );
   });
+
+  it('links a reply to the message of that contact opened last', async () => {
+    const all = [...(await received(0)), ...(await received(1)), ...(await received(2))];
+    const byContact = new Map<number, { id: number; contactId: number }[]>();
+    for (const m of all) byContact.set(m.contactId, [...(byContact.get(m.contactId) ?? []), m]);
+    const [contactId, messages] = [...byContact].find(([, list]) => list.length >= 2)!;
+    const [newer, older] = messages;
+    const reply = async (title: string) => {
+      assert.equal(
+        (await server.post('/v2/replyMessage', message({ title, contactId }))).status_code,
+        200,
+      );
+      return rows(server, 'SELECT reply_to FROM messages WHERE title = ?', title)[0].reply_to;
+    };
+    await server.post('/v2/notifyInboxMessageOpened', { id: older.id, email: RESIDENT });
+    assert.equal(await reply('Re: la antigua'), older.id);
+    // Opening a message again makes it the one answered next.
+    await server.post('/v2/notifyInboxMessageOpened', { id: newer.id, email: RESIDENT });
+    assert.equal(await reply('Re: la reciente'), newer.id);
+    await server.post('/v2/notifyInboxMessageOpened', { id: older.id, email: RESIDENT });
+    assert.equal(await reply('Re: otra vez la antigua'), older.id);
+    await server.post('/v2/sendMessage', message({ title: 'Nuevo, no respuesta' }));
+    assert.equal(
+      rows(server, 'SELECT reply_to FROM messages WHERE title = ?', 'Nuevo, no respuesta')[0]
+        .reply_to,
+      null,
+    );
+  });
+
+  it('lowers the unread count with each first receipt only', async () => {
+    const unread = async () =>
+      (
+        await server.get('/v2/AnunciosSinLeer', {
+          email: RESIDENT,
+          idResidentialUnit: COMPLEX,
+        })
+      )[0].total_sms_no_leidos;
+    const before = await unread();
+    const all = [...(await received(0)), ...(await received(1)), ...(await received(2))];
+    const closed = all.find((m) => !m.opened);
+    assert.ok(closed && before > 0);
+    await server.post('/v2/notifyInboxMessageOpened', { id: closed.id, email: RESIDENT });
+    assert.equal(await unread(), before - 1);
+    await server.post('/v2/notifyInboxMessageOpened', { id: closed.id, email: RESIDENT });
+    assert.equal(await unread(), before - 1);
+  });
 });

@@ -3,29 +3,10 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+import { PNG } from 'pngjs';
 
 type RGBA = [number, number, number, number];
 const out = join(dirname(fileURLToPath(import.meta.url)), 'static');
-
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const sum = Buffer.alloc(4);
-  sum.writeUInt32BE(crc(body));
-  return Buffer.concat([len, body, sum]);
-}
 
 /** An RGBA drawing surface with the few shapes the demo pictures need. */
 class Canvas {
@@ -115,37 +96,9 @@ class Canvas {
   }
 
   png(): Buffer {
-    const stride = this.w * 4;
-    const rows: Buffer[] = [];
-    const raw = Buffer.from(this.px.buffer);
-    for (let y = 0; y < this.h; y++) {
-      const line = raw.subarray(y * stride, (y + 1) * stride);
-      const prev = y > 0 ? raw.subarray((y - 1) * stride, y * stride) : Buffer.alloc(stride);
-      // Of "none", "sub" and "up", keep the filter with the smallest sum, the usual heuristic.
-      const candidates = [0, 1, 2].map((type) => {
-        const f = Buffer.alloc(stride + 1);
-        f[0] = type;
-        for (let i = 0; i < stride; i++) {
-          const left = i >= 4 ? line[i - 4] : 0;
-          f[i + 1] = (line[i] - (type === 1 ? left : type === 2 ? prev[i] : 0)) & 0xff;
-        }
-        return f;
-      });
-      const score = (f: Buffer) =>
-        f.reduce((s, v, i) => (i === 0 ? s : s + (v < 128 ? v : 256 - v)), 0);
-      rows.push(candidates.reduce((best, f) => (score(f) < score(best) ? f : best)));
-    }
-    const ihdr = Buffer.alloc(13);
-    ihdr.writeUInt32BE(this.w, 0);
-    ihdr.writeUInt32BE(this.h, 4);
-    ihdr[8] = 8;
-    ihdr[9] = 6;
-    return Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      chunk('IHDR', ihdr),
-      chunk('IDAT', deflateSync(Buffer.concat(rows), { level: 9 })),
-      chunk('IEND', Buffer.alloc(0)),
-    ]);
+    const image = new PNG({ width: this.w, height: this.h });
+    image.data = Buffer.from(this.px.buffer);
+    return PNG.sync.write(image, { deflateLevel: 9 });
   }
 }
 

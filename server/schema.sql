@@ -235,7 +235,9 @@ CREATE TABLE messages (
   direction TEXT NOT NULL CHECK (direction IN ('in', 'out')),
   title TEXT NOT NULL,
   message TEXT NOT NULL,
-  date TEXT NOT NULL);
+  date TEXT NOT NULL,
+  -- A reply: the received message it answers.
+  reply_to INTEGER REFERENCES messages(id));
 CREATE INDEX messages_by_user ON messages(user_id, direction, date);
 CREATE TABLE message_media (
   id INTEGER PRIMARY KEY,
@@ -247,4 +249,6 @@ CREATE TABLE message_media (
 CREATE TABLE message_reads (
   message_id INTEGER NOT NULL REFERENCES messages(id) ON DELETE CASCADE,
   user_id INTEGER NOT NULL REFERENCES users(id),
+  -- Rises with every receipt: the message opened last is the one a reply answers.
+  opened_order INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (message_id, user_id));

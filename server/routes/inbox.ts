@@ -90,15 +90,34 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
     ) {
       throw new Refusal(404, 'No encontramos ese mensaje.');
     }
-    db.prepare('INSERT OR IGNORE INTO message_reads (message_id, user_id) VALUES (?, ?)').run(
-      messageId,
-      user.id,
-    );
+    // Every receipt, also of a message opened before, moves it to the front of the opened ones.
+    db.prepare(
+      `INSERT INTO message_reads (message_id, user_id, opened_order)
+       VALUES (?, ?, (SELECT COALESCE(MAX(opened_order), 0) + 1 FROM message_reads))
+       ON CONFLICT (message_id, user_id) DO UPDATE SET opened_order = excluded.opened_order`,
+    ).run(messageId, user.id);
     return ok('Mensaje marcado como leído.');
   });
 
-  /** Stores a new message of the user to one of the complex's contacts. */
-  const send = (user: User, contactId: number, form: Fields) => {
+  /**
+   * The received message that a reply to a contact answers. The reply names only the contact,
+   * so it is the message of that contact that the user opened last (the app sends a receipt
+   * each time a message is opened, just before "Responder"), else the contact's newest one.
+   */
+  const answered = (user: User, contactId: number): number | null => {
+    const row = db
+      .prepare(
+        `SELECT m.id FROM messages m
+         LEFT JOIN message_reads r ON r.message_id = m.id AND r.user_id = m.user_id
+         WHERE m.user_id = ? AND m.contact_id = ? AND m.direction = 'in'
+         ORDER BY COALESCE(r.opened_order, 0) DESC, m.date DESC, m.id DESC LIMIT 1`,
+      )
+      .get(user.id, contactId) as { id: number } | undefined;
+    return row?.id ?? null;
+  };
+
+  /** Stores a new message of the user to one of the complex's contacts; a reply names what it answers. */
+  const send = (user: User, contactId: number, form: Fields, reply = false) => {
     const title = text(form, 'title', 'Título', 2, 120);
     const body = text(form, 'message', 'Mensaje', 2, 5000);
     const picture = form.media?.trim() ? decodePicture(form.media) : undefined;
@@ -112,9 +131,16 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
         const messageId = Number(
           db
             .prepare(
-              "INSERT INTO messages (user_id, contact_id, direction, title, message, date) VALUES (?, ?, 'out', ?, ?, ?)",
+              "INSERT INTO messages (user_id, contact_id, direction, title, message, date, reply_to) VALUES (?, ?, 'out', ?, ?, ?, ?)",
             )
-            .run(user.id, contactId, title, body, dateTimeText(ctx.now())).lastInsertRowid,
+            .run(
+              user.id,
+              contactId,
+              title,
+              body,
+              dateTimeText(ctx.now()),
+              reply ? answered(user, contactId) : null,
+            ).lastInsertRowid,
         );
         db.prepare('INSERT INTO message_reads (message_id, user_id) VALUES (?, ?)').run(
           messageId,
@@ -154,6 +180,6 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
   endpoint(app, 'POST', '/v2/replyMessage', async (req) => {
     const form = await readForm(req);
     const user = sender(form);
-    return send(user, id(form, 'contactId'), form);
+    return send(user, id(form, 'contactId'), form, true);
   });
 }

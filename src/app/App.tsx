@@ -1,16 +1,17 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { StatusBar } from '../components';
+import { StatusBar } from '../components/StatusBar';
 import { Application } from '../config';
 import { AlertHost } from '../platform/alerts';
 import { configureForegroundNotifications, resetBadge } from '../platform/push';
 import { hideSplash, preventAutoHideSplash } from '../platform/splash';
 import { AppProvider } from '../session/AppProvider';
 import { documentTitleOptions, linking } from './navigation/linking';
+import { prefetchMainSection } from './navigation/MainSection';
 import { RootNavigator } from './navigation/RootNavigator';
+import { RootView } from './RootView';
 
 // Before anything is drawn: notification handling, badge, server settings, splash.
 configureForegroundNotifications();
@@ -26,6 +27,7 @@ preventAutoHideSplash();
 export default function App() {
   useEffect(() => {
     if (configError) hideSplash();
+    else prefetchMainSection();
   }, []);
   if (configError) {
     return (
@@ -35,7 +37,7 @@ export default function App() {
     );
   }
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <RootView>
       <SafeAreaProvider>
         <AppProvider>
           <StatusBar />
@@ -45,11 +47,10 @@ export default function App() {
           <AlertHost />
         </AppProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </RootView>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors, Constants } from '../config';
-import { useReturnFocus } from '../platform/returnFocus';
+import { SnapSheet } from './SnapSheet';
 
 export interface MenuEntry {
   id: number;
@@ -17,81 +18,50 @@ export interface ModalMenuProps {
   entries: MenuEntry[];
 }
 
+const SNAP_POINTS = ['1%', '50%'];
+// The tab bar's own height; the menu rests above it, so "Más" stays where the user pressed it.
+const TAB_BAR_HEIGHT = 49;
+
 /** The small menu of the "Más" tab: a sheet at half height over a dimmed backdrop. */
 export function ModalMenu({ updateVisibility, entries }: ModalMenuProps) {
-  useReturnFocus(true);
+  const { bottom } = useSafeAreaInsets();
   return (
-    <Modal
-      aria-label="Menú"
-      transparent
-      animationType="slide"
+    <SnapSheet
       visible
-      onRequestClose={updateVisibility}
+      bottomInset={TAB_BAR_HEIGHT + bottom}
+      snapPoints={SNAP_POINTS}
+      onClose={updateVisibility}
+      accessibilityLabel="Menú"
     >
-      <View style={styles.backdrop}>
-        {/* Ahead of the backdrop, so the focus moves to the entries first; drawn above it. */}
-        <View style={styles.sheet} accessibilityRole="menu" accessibilityLabel="Menú">
-          <View style={styles.handle} />
-          {/* Scrolls when large text makes the entries taller than the sheet. */}
-          <ScrollView>
-            {entries.map((entry, index) => (
-              <Pressable
-                key={entry.id}
-                accessibilityRole="menuitem"
-                accessibilityLabel={entry.name}
-                accessibilityState={{ disabled: !!entry.disabled }}
-                aria-disabled={!!entry.disabled}
-                disabled={entry.disabled}
-                onPress={entry.onPress}
-                style={[styles.row, index > 0 && styles.separator]}
-              >
-                <Ionicons
-                  name={entry.icon}
-                  size={Constants.DEFAULT_FONT_SIZE * 1.4}
-                  color={entry.disabled ? Colors.bottomBarIcon : Colors.decoration}
-                />
-                <Text style={[styles.name, entry.disabled ? styles.disabled : styles.enabled]}>
-                  {entry.name}
-                </Text>
-              </Pressable>
-            ))}
-          </ScrollView>
-        </View>
-        <Pressable
-          style={styles.outside}
-          accessibilityRole="button"
-          accessibilityLabel="Cerrar menú"
-          onPress={updateVisibility}
-        />
+      <View style={styles.sheet} accessibilityRole="menu" accessibilityLabel="Menú">
+        {entries.map((entry, index) => (
+          <Pressable
+            key={entry.id}
+            accessibilityRole="menuitem"
+            accessibilityLabel={entry.name}
+            accessibilityState={{ disabled: !!entry.disabled }}
+            aria-disabled={!!entry.disabled}
+            disabled={entry.disabled}
+            onPress={entry.onPress}
+            style={[styles.row, index > 0 && styles.separator]}
+          >
+            <Ionicons
+              name={entry.icon}
+              size={Constants.DEFAULT_FONT_SIZE * 1.4}
+              color={entry.disabled ? Colors.bottomBarIcon : Colors.decoration}
+            />
+            <Text style={[styles.name, entry.disabled ? styles.disabled : styles.enabled]}>
+              {entry.name}
+            </Text>
+          </Pressable>
+        ))}
       </View>
-    </Modal>
+    </SnapSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
-  outside: { ...StyleSheet.absoluteFill, zIndex: 0 },
-  sheet: {
-    zIndex: 1,
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: '50%',
-    backgroundColor: Colors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingHorizontal: 24,
-    paddingTop: 8,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: '15%',
-    height: 5,
-    borderRadius: 3,
-    backgroundColor: Colors.cardInactive,
-    marginBottom: 16,
-  },
+  sheet: { paddingHorizontal: 24, paddingTop: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16, gap: 16 },
   separator: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.cardInactive },
   name: { fontSize: Constants.DEFAULT_FONT_SIZE },

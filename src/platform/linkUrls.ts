@@ -14,11 +14,20 @@ export function checkedUrl(url: unknown): string {
   return trimmed;
 }
 
-/** "tel:" address for a telephone number, keeping only dialable characters. */
+// "601 5551234 Ext 12", "ext. 12", "extensión 12", "x12" at the end of a number.
+const EXTENSION = /(?:ext(?:ensi[oó]n)?|x)\.?\s*:?\s*([0-9]+)\s*$/i;
+
+/**
+ * "tel:" address for a telephone number, keeping only dialable characters. An extension
+ * follows a pause (","), so the dialler calls the number and then the extension.
+ */
 export function telUrl(number: string): string {
-  const dialable = String(number ?? '').replace(/[^0-9+*#,;]/g, '');
+  const text = String(number ?? '');
+  const extension = EXTENSION.exec(text);
+  const main = extension ? text.slice(0, extension.index) : text;
+  const dialable = main.replace(/[^0-9+*#,;]/g, '');
   if (!/[0-9]/.test(dialable)) throw new Error('No telephone number');
-  return `tel:${dialable}`;
+  return extension ? `tel:${dialable},${extension[1]}` : `tel:${dialable}`;
 }
 
 /** "mailto:" address for one e-mail address. */

@@ -29,9 +29,12 @@ describe('openUrl allow-list', () => {
     '//example.test/sin-esquema',
     'example.test',
     '',
-  ])('refuses %j without handing it to the system', async (url) => {
+  ])('refuses %j without handing it to the system, and logs it', async (url) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await expect(openUrl(url)).rejects.toThrow();
     expect(openURL).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith('Link refused:', url, expect.any(Error));
+    warn.mockRestore();
   });
 
   it('rejects when the system cannot open the address', async () => {
@@ -44,6 +47,14 @@ describe('link builders', () => {
   it.each<[string, () => Promise<void>, string]>([
     ['tel keeps dialable characters', () => openTel(' 300 123-4567 '), 'tel:3001234567'],
     ['tel keeps a leading plus', () => openTel('+57 300 1234567'), 'tel:+573001234567'],
+    [
+      'tel dials an extension after a pause',
+      () => openTel('601 5551234 Ext 12'),
+      'tel:6015551234,12',
+    ],
+    ['tel reads "ext."', () => openTel('601 5551234 ext. 7'), 'tel:6015551234,7'],
+    ['tel reads "extensión"', () => openTel('(601) 555-1234 extensión 305'), 'tel:6015551234,305'],
+    ['tel reads a short "x"', () => openTel('6015551234x9'), 'tel:6015551234,9'],
     ['mailto', () => openMail(' admin@example.test '), 'mailto:admin@example.test'],
     [
       'WhatsApp send link with the text encoded',

@@ -3,7 +3,15 @@ import { checkedUrl, mailUrl, telUrl, whatsAppUrl } from './linkUrls';
 
 /** Opens an address with the system (browser, dialler, mail, WhatsApp); rejects when refused or unopenable. */
 export async function openUrl(url: string): Promise<void> {
-  await Linking.openURL(checkedUrl(url));
+  let checked: string;
+  try {
+    checked = checkedUrl(url);
+  } catch (error) {
+    // Addresses come from server data: a refused one is logged and never handed to the system.
+    console.warn('Link refused:', String(url).slice(0, 200), error);
+    throw error;
+  }
+  await Linking.openURL(checked);
 }
 
 /** Opens the dialler on a number. */

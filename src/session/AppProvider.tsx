@@ -1,12 +1,13 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ErrorModal, LoadingModal } from '../components';
+import { ErrorModal } from '../components/ErrorModal';
+import { LoadingModal } from '../components/LoadingModal';
 import { Constants, Strings } from '../config';
 import { LoginController } from '../controllers';
 import type { SecurityService } from '../domain/security/SecurityService';
 import { SignInRequest, type SignInResponse } from '../domain/security/records';
 import { getServices, UseCaseInjector } from '../injection';
 import { showAlert } from '../platform/alerts';
-import { loadFonts } from '../platform/fonts';
+import { FONTS, loadFonts } from '../platform/fonts';
 import * as secureStore from '../platform/secureStore';
 import { Status } from '../transport';
 import { AppContext, type AppContextValue, type BillsCounter, type ErrorData } from './AppContext';
@@ -15,11 +16,6 @@ import { truthy } from './truthy';
 
 export const DEFAULT_ERROR_MESSAGE =
   'Ocurrió algo inesperado, intentalo de nuevo en un momento, en caso de persistir comunicar al Administrador.';
-
-export const FONTS = {
-  'nats-regular': require('../assets/fonts/nats-regular.ttf'),
-  'new-helvetica-regular': require('../assets/fonts/new-helvetica-regular.ttf'),
-};
 
 /** The refusal alert of the account checks; its OK takes the loading overlay down. */
 function refuseWithAlert(text: string, hideLoading: () => void): void {

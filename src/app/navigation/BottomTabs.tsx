@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -125,6 +126,7 @@ const icon = (render: (props: IconProps) => ReactNode) => (props: IconProps) => 
 /** The main tab bar: every press passes the active-account check first. */
 export function BottomTabs() {
   const app = useApp();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [menuVisible, setMenuVisible] = useState(false);
   const toggleMenu = () => setMenuVisible((visible) => !visible);
 
@@ -137,8 +139,19 @@ export function BottomTabs() {
   };
 
   const menuEntries: MenuEntry[] = [
-    // The documents screen arrives with its own feature; until then the entry is shown disabled.
-    { id: 4, name: 'Documentos', icon: 'document-text-outline', disabled: true },
+    {
+      id: 4,
+      name: 'Documentos',
+      icon: 'document-text-outline',
+      onPress: () => {
+        toggleMenu();
+        try {
+          navigation.navigate('ResidentialDocuments');
+        } catch (error) {
+          console.debug('menu: could not open the documents', error);
+        }
+      },
+    },
     {
       id: 6,
       name: 'Ayuda',

@@ -4,3 +4,6 @@ import { MainNavigator } from './MainNavigator';
 export function MainSection() {
   return <MainNavigator />;
 }
+
+/** Native builds carry the main section from the start: nothing to fetch. */
+export function prefetchMainSection(): void {}

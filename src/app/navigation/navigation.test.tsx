@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import { Constants, Strings } from '../../config';
 import { fakeUser } from '../../testing/fakes';
 import { renderScreen } from '../../testing/renderScreen';
@@ -7,10 +8,17 @@ import { MainNavigator } from './MainNavigator';
 
 jest.mock('../../platform/secureStore', () => require('../../testing/memoryStore'));
 jest.mock('../../platform/alerts', () => require('../../platform/alerts.web'));
+jest.mock('../../components/SnapSheetView', () => require('../../testing/sheetStandIn'));
 
 const unread = (sms: number) => ({
   json: [{ total_cartereras_sin_leer: 1, total_sms_no_leidos: sms }],
 });
+
+// The home tab's own loads: an empty feed (the welcome item) and no promotions.
+const HOME_FEED = {
+  '/v2/getResidentialUnitNews': { json: [] },
+  '/v2/getMainPromos': { json: [] },
+};
 
 const tab = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}`) });
 
@@ -19,7 +27,7 @@ describe('tab bar', () => {
     const user = fakeUser({ profile: { userStatus: false } });
     const { server } = await renderScreen(MainNavigator, {
       user,
-      answers: { '/v2/AnunciosSinLeer': unread(0), 'POST /v3/user': { json: false } },
+      answers: { ...HOME_FEED, '/v2/AnunciosSinLeer': unread(0), 'POST /v3/user': { json: false } },
     });
     fireEvent.press(tab('Reservas'));
     expect(await screen.findByText(Strings.disableUserInteraction)).toBeTruthy();
@@ -32,20 +40,54 @@ describe('tab bar', () => {
   it('opens and closes the menu on alternate presses of "Más"', async () => {
     await renderScreen(MainNavigator, {
       user: fakeUser(),
-      answers: { '/v2/AnunciosSinLeer': unread(0) },
+      answers: { ...HOME_FEED, '/v2/AnunciosSinLeer': unread(0) },
     });
     fireEvent.press(tab('Más'));
-    expect(await screen.findByLabelText('Ayuda')).toBeTruthy();
-    expect(screen.getByLabelText('Documentos')).toBeDisabled();
-    fireEvent.press(screen.getByLabelText('Cerrar menú'));
-    await waitFor(() => expect(screen.queryByLabelText('Ayuda')).toBeNull());
+    expect(await screen.findByRole('menuitem', { name: 'Ayuda' })).toBeEnabled();
+    expect(screen.getByRole('menuitem', { name: 'Documentos' })).toBeEnabled();
+    fireEvent.press(tab('Más'));
+    await waitFor(() => expect(screen.queryByRole('menuitem', { name: 'Ayuda' })).toBeNull());
     expect(screen.queryByText('Promociones Exclusivas')).toBeNull();
+    fireEvent.press(tab('Más'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Cerrar' }));
+    await waitFor(() => expect(screen.queryByRole('menuitem', { name: 'Ayuda' })).toBeNull());
+  });
+
+  it('"Documentos" closes the menu and opens the documents', async () => {
+    await renderScreen(MainNavigator, {
+      user: fakeUser(),
+      answers: {
+        ...HOME_FEED,
+        '/v2/AnunciosSinLeer': unread(0),
+        '/v2/getDocumentosUResidencial': { json: [] },
+      },
+    });
+    fireEvent.press(tab('Más'));
+    fireEvent.press(await screen.findByRole('menuitem', { name: 'Documentos' }));
+    expect(await screen.findByText('No hay manuales subidos por el administrador')).toBeTruthy();
+    expect(screen.queryByRole('menuitem', { name: 'Ayuda' })).toBeNull();
+  });
+
+  it('"Ayuda" closes the menu and opens the support WhatsApp chat', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await renderScreen(MainNavigator, {
+      user: fakeUser(),
+      answers: { ...HOME_FEED, '/v2/AnunciosSinLeer': unread(0) },
+    });
+    fireEvent.press(tab('Más'));
+    fireEvent.press(await screen.findByRole('menuitem', { name: 'Ayuda' }));
+    await waitFor(() => expect(screen.queryByRole('menuitem', { name: 'Ayuda' })).toBeNull());
+    const phone = Constants.SUPPORT_WHATSAPP_INTL.replace(/\D/g, '');
+    expect(openURL).toHaveBeenCalledWith(
+      `https://api.whatsapp.com/send?phone=${phone}&text=Hola%20`,
+    );
+    openURL.mockRestore();
   });
 
   it('clears the payments dot on the press of "Pagos"', async () => {
     await renderScreen(MainNavigator, {
       user: fakeUser({ pendingBillings: 2 }),
-      answers: { '/v2/AnunciosSinLeer': unread(0) },
+      answers: { ...HOME_FEED, '/v2/AnunciosSinLeer': unread(0) },
     });
     expect(screen.getAllByTestId('payments-dot').length).toBeGreaterThan(0);
     fireEvent.press(tab('Pagos'));
@@ -61,7 +103,7 @@ describe('home header', () => {
   ])('shows the inbox badge for %s', async (_case, answer, badge) => {
     await renderScreen(MainNavigator, {
       user: fakeUser(),
-      answers: { '/v2/AnunciosSinLeer': answer },
+      answers: { ...HOME_FEED, '/v2/AnunciosSinLeer': answer },
     });
     if (badge) expect(await screen.findByText(badge)).toBeTruthy();
     else {
@@ -73,7 +115,7 @@ describe('home header', () => {
   it('asks the counters with the unit id and the e-mail, in that order', async () => {
     const { server } = await renderScreen(MainNavigator, {
       user: fakeUser(),
-      answers: { '/v2/AnunciosSinLeer': [unread(0)] },
+      answers: { ...HOME_FEED, '/v2/AnunciosSinLeer': [unread(0)] },
     });
     await waitFor(() => expect(server.to('/v2/AnunciosSinLeer').length).toBeGreaterThan(0));
     expect(server.to('/v2/AnunciosSinLeer')[0].query).toEqual([
@@ -99,7 +141,7 @@ describe('information pages', () => {
     const user = fakeUser({ profile: { email } });
     await renderScreen(MainNavigator, {
       user: { ...user, token: email === Constants.GUEST_EMAIL ? 'g' : user.token },
-      answers: { '/v2/AnunciosSinLeer': unread(0), 'POST /v3/login': envelope(user) },
+      answers: { ...HOME_FEED, '/v2/AnunciosSinLeer': unread(0), 'POST /v3/login': envelope(user) },
     });
     fireEvent.press(screen.getByRole('button', { name: 'Mi perfil' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Perfil' }));

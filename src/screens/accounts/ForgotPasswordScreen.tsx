@@ -1,6 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, KeyboardShift, TextInput } from '../../components';
+import { Button } from '../../components/Button';
+import { KeyboardShift } from '../../components/KeyboardShift';
+import { TextInput } from '../../components/TextInput';
 import { Colors, Constants, Strings } from '../../config';
 import { ForgotPasswordController } from '../../controllers';
 import { BaseScreen, type BaseScreenProps } from '../../controllers/BaseScreen';

@@ -1,5 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Divider, KeyboardShift, Logo, TextInput, type InputRefs } from '../../components';
+import { Button } from '../../components/Button';
+import { Divider } from '../../components/Divider';
+import { KeyboardShift } from '../../components/KeyboardShift';
+import { Logo } from '../../components/Logo';
+import { TextInput, type InputRefs } from '../../components/TextInput';
 import { Colors, Constants, Strings } from '../../config';
 import { BaseScreen, type BaseScreenProps } from '../../controllers/BaseScreen';
 import type { AccountEnvelope, SecurityService } from '../../domain/security/SecurityService';

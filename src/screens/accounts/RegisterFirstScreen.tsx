@@ -1,5 +1,7 @@
 import { ScrollView, View } from 'react-native';
-import { Button, KeyboardShift, TextInput, type InputRefs } from '../../components';
+import { Button } from '../../components/Button';
+import { KeyboardShift } from '../../components/KeyboardShift';
+import { TextInput, type InputRefs } from '../../components/TextInput';
 import { Colors, Strings } from '../../config';
 import { RegisterFirstController } from '../../controllers';
 import { BaseScreen, type BaseScreenProps } from '../../controllers/BaseScreen';

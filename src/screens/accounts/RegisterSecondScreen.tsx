@@ -1,11 +1,8 @@
 import { ScrollView, View } from 'react-native';
-import {
-  Button,
-  KeyboardShift,
-  SuggestionInput,
-  TextInput,
-  type InputRefs,
-} from '../../components';
+import { Button } from '../../components/Button';
+import { KeyboardShift } from '../../components/KeyboardShift';
+import { SuggestionInput } from '../../components/SuggestionInput';
+import { TextInput, type InputRefs } from '../../components/TextInput';
 import { Colors, Strings } from '../../config';
 import { RegisterSecondController } from '../../controllers';
 import { BaseScreen, type BaseScreenProps } from '../../controllers/BaseScreen';

@@ -1,5 +1,7 @@
 import { ScrollView, View } from 'react-native';
-import { Button, KeyboardShift, SuggestionInput } from '../../components';
+import { Button } from '../../components/Button';
+import { KeyboardShift } from '../../components/KeyboardShift';
+import { SuggestionInput } from '../../components/SuggestionInput';
 import { Colors, Strings } from '../../config';
 import { RegisterThirdController } from '../../controllers';
 import { BaseScreen, type BaseScreenProps } from '../../controllers/BaseScreen';

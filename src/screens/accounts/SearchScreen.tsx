@@ -1,5 +1,5 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { TextInput } from '../../components';
+import { TextInput } from '../../components/TextInput';
 import { Colors, Constants } from '../../config';
 import { BaseScreen, type BaseScreenProps } from '../../controllers/BaseScreen';
 import { handBack, type PickerItem, type SearchParams } from './picker';

@@ -82,6 +82,16 @@ describe('BookingConfirmationScreen: hours and guests', () => {
     expect(screen.getByTestId('guest-2')).toBeTruthy();
   });
 
+  it('keeps the guests typed when the hours already chosen are pressed again', async () => {
+    await open({ maxBooking: 2 });
+    fireEvent.press(hourButton('2 Horas'));
+    addGuest();
+    fireEvent.changeText(screen.getByTestId('guest-0'), 'Ana María');
+    fireEvent.press(hourButton('2 Horas'));
+    expect(screen.getByTestId('guest-0').props.value).toBe('Ana María');
+    expect(header()).toBe('Listado de invitados (1 de 8)');
+  });
+
   it('hides the add button while the list is full, and removes the right row', async () => {
     await open({ service: { maxGuests: 2 } });
     addGuest();

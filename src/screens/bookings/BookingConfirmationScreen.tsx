@@ -62,6 +62,8 @@ export function BookingConfirmationScreen({ navigation, route }: BookingConfirma
   }, [navigation]);
 
   const chooseHours = (n: number) => {
+    // Only a different number of hours discards the guests typed.
+    if (n === hours) return;
     setHours(n);
     setLimit(guestLimit(service, spotsToBook, n));
     setGuests([]);

@@ -48,7 +48,7 @@ async function pullToRefresh() {
   await act(async () => scroll.props.refreshControl.props.onRefresh());
 }
 
-const card = (name: string) => screen.getByRole('button', { name });
+const card = (name: string | RegExp) => screen.getByRole('button', { name });
 
 describe('BookingScreen: categories and upcoming bookings', () => {
   it('loads the upcoming bookings only once the categories have answered', async () => {
@@ -141,6 +141,25 @@ describe('BookingScreen: categories and upcoming bookings', () => {
     },
   );
 
+  it.each([
+    ['a category that is not a record', { [CATEGORIES]: envelope([FOUR[0], null]) }, 'GBC/SE'],
+    ['a booking that is not a record', { [UPCOMING]: envelope([COMING, null]) }, 'GUB/SE'],
+  ] as const)('reports a list holding %s instead of breaking', async (_case, answers, code) => {
+    await open(answers);
+    await expectOverlay(code);
+  });
+
+  it.each([
+    ['an error result', { status: 500, json: {} }],
+    ['a failure', 'network-error'],
+  ] as const)('reports %s of the upcoming bookings in a pull-to-refresh', async (_case, answer) => {
+    await open({ [UPCOMING]: [envelope([COMING]), answer] });
+    await screen.findByText('Próximas reservas');
+    await pullToRefresh();
+    await expectOverlay('GUB/SE ', REFRESH_ERROR_MESSAGE);
+    expect(card(/^CANCHA DE TENIS, 06 Mar/)).toBeTruthy();
+  });
+
   it('turns into the error view for good when a reload on focus fails', async () => {
     await open({ [CATEGORIES]: [envelope(FOUR), 'network-error', envelope(FOUR)] });
     fireEvent.press(await screen.findByRole('link', { name: 'Ver historial' }));
@@ -173,6 +192,22 @@ describe('BookingScreen: back from a booking or a deletion', () => {
     // Handled once: the parameter is gone, so nothing reloads again.
     expect(server.to(UPCOMING)).toHaveLength(2);
   });
+
+  it.each([
+    ['a refusal', envelope('No disponible', 500), null],
+    ['an error result', { status: 500, json: {} }, 'GUB/SE'],
+    ['a failure', 'network-error', 'GUB/DE'],
+  ] as const)(
+    'takes the loading overlay down when the reload after a booking ends in %s',
+    async (_case, answer, code) => {
+      await open({ [UPCOMING]: [envelope([COMING]), answer] });
+      await screen.findByText('Próximas reservas');
+      await renderAgainWith({ booked: true });
+      if (code) await expectOverlay(code);
+      await waitFor(() => expect(screen.queryByLabelText('Cargando')).toBeNull());
+      expect(card(/^CANCHA DE TENIS, 06 Mar/)).toBeTruthy();
+    },
+  );
 
   it('shows the deletion message and reloads only after OK', async () => {
     const { server } = await open(

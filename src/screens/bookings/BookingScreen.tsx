@@ -18,6 +18,7 @@ import { useApp } from '../../session/AppContext';
 import { isAccepted } from '../../session/envelope';
 import { Status } from '../../transport';
 import { displayAlertError, displayRefreshError, useMount } from '../../utils';
+import { isRecordList } from './bookingRules';
 import { UpcomingBookings } from './UpcomingBookings';
 import { useBookingUseCase } from './useBookingUseCase';
 import { useUpcomingBookings } from './useUpcomingBookings';
@@ -87,7 +88,7 @@ export function BookingScreen({ navigation, route }: BookingScreenProps) {
       if (result.status !== Status.success) return fail('GBC/SE');
       const { payload } = result;
       if (isAccepted(payload)) {
-        if (!Array.isArray(payload.data)) return fail('GBC/SE');
+        if (!isRecordList<BookingCategory>(payload.data)) return fail('GBC/SE');
         setCategories(payload.data);
         setStarted(true);
       }

@@ -161,6 +161,22 @@ describe('BookingServicesScreen: services and blocks', () => {
     expect(row('8:00 AM - 9:00 AM')).toBeDisabled();
   });
 
+  it('reports blocks that are not records, keeping the list shown', async () => {
+    await open([fakeService({ name: 'Gimnasio' })], {
+      [SCHEDULE]: [envelope({ aforo: DAY_BLOCKS }), envelope({ aforo: [block(8, 9), null] })],
+    });
+    await choose('Gimnasio');
+    await screen.findByRole('button', { name: /^2:00 PM - 3:00 PM/ });
+    await pickDay(new Date(2024, 2, 6, 10, 30));
+    await expectOverlay('GSS/SE ');
+    expect(row('2:00 PM - 3:00 PM')).toBeTruthy();
+  });
+
+  it('shows the services that are records and leaves out the rest', async () => {
+    await open([fakeService({ name: 'Gimnasio' }), null as unknown as BookableService]);
+    expect(screen.getByRole('button', { name: 'Gimnasio' })).toBeTruthy();
+  });
+
   it('empties the blocks on a refusal inside the envelope, without an overlay', async () => {
     await open([fakeService({ name: 'Gimnasio' })], { [SCHEDULE]: envelope('No disponible', 500) });
     await choose('Gimnasio');
@@ -250,6 +266,13 @@ describe('BookingServicesScreen: services not booked through the app', () => {
     else expect(screen.queryByText(/^Motivo: /)).toBeNull();
     await waitFor(() => expect(server.to(OPENING)).toHaveLength(1));
     expect(screen.queryByText('Horarios Disponibles')).toBeNull();
+  });
+
+  it('shows only the heading for opening hours that are not records', async () => {
+    await open([pool()], { [OPENING]: envelope([HOURS[0], null]) });
+    await choose('Piscina');
+    expect(await screen.findByText('Horarios Disponibles')).toBeTruthy();
+    expect(screen.queryByText('Lunes a viernes')).toBeNull();
   });
 
   it.each([

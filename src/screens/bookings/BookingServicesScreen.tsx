@@ -22,6 +22,8 @@ import {
   dayRefusal,
   followingBlocks,
   isPastHour,
+  isRecord,
+  isRecordList,
   isResidentRefused,
   markBlocks,
   PAST_HOUR,
@@ -58,7 +60,7 @@ export function BookingServicesScreen({ navigation, route }: BookingServicesScre
   const app = useApp();
   const useCase = useBookingUseCase();
   const category = route.params?.data;
-  const services = Array.isArray(category?.services) ? category.services : [];
+  const services = Array.isArray(category?.services) ? category.services.filter(isRecord) : [];
   const [opened] = useState(() => new Date());
   const [selected, setSelected] = useState<BookableService>();
   const [selectedDay, setSelectedDay] = useState(opened);
@@ -85,11 +87,11 @@ export function BookingServicesScreen({ navigation, route }: BookingServicesScre
       if (result.status !== Status.success) return displayAlertError(app, { code: 'GSS/SE ' });
       const { payload } = result;
       const aforo = isAccepted(payload) ? (payload.data as { aforo?: unknown })?.aforo : undefined;
-      if (isAccepted(payload) && !Array.isArray(aforo)) {
+      if (isAccepted(payload) && !isRecordList<ScheduleBlock>(aforo)) {
         return displayAlertError(app, { code: 'GSS/SE ' });
       }
       setLoadedDay(day);
-      setBlocks(Array.isArray(aforo) ? markBlocks(service, aforo) : []);
+      setBlocks(isRecordList<ScheduleBlock>(aforo) ? markBlocks(service, aforo) : []);
       app.displayLoadingModal(false);
     } catch {
       displayAlertError(app, { code: 'GSS/DE ' });
@@ -108,7 +110,9 @@ export function BookingServicesScreen({ navigation, route }: BookingServicesScre
         return displayAlertError(app, { code: 'GSS/SE ' });
       }
       const { payload } = result;
-      setOpeningHours(isAccepted(payload) && Array.isArray(payload.data) ? payload.data : []);
+      setOpeningHours(
+        isAccepted(payload) && isRecordList<ServiceHours>(payload.data) ? payload.data : [],
+      );
       app.displayLoadingModal(false);
     } catch {
       setOpeningHours([]);

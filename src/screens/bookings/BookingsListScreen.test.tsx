@@ -100,6 +100,7 @@ describe('BookingsListScreen', () => {
   it.each([
     ['an error result', { status: 500, json: {} }, 'GB/SE'],
     ['a failure', 'network-error', 'GB/DE'],
+    ['a page holding a booking that is not a record', envelope([fakeBooking(), null]), 'GB/SE'],
   ] as const)('ends the first load on %s with %s', async (_case, answer, code) => {
     await open(answer);
     await expectOverlay(code);

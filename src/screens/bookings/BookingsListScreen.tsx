@@ -9,6 +9,7 @@ import { useApp } from '../../session/AppContext';
 import { isAccepted } from '../../session/envelope';
 import { Status } from '../../transport';
 import { displayAlertError, useMount } from '../../utils';
+import { isRecordList } from './bookingRules';
 import { useBookingUseCase } from './useBookingUseCase';
 
 /** A page shorter than this is the last one. */
@@ -62,7 +63,7 @@ export function BookingsListScreen({ navigation }: BookingsListScreenProps) {
         displayAlertError(app, { code: 'GB/SE' });
       } else if (isAccepted(result.payload)) {
         const data = result.payload.data;
-        if (!Array.isArray(data)) {
+        if (!isRecordList<Booking>(data)) {
           displayAlertError(app, { code: 'GB/SE' });
         } else if (data.length === 0 && first.current) {
           showAlert(Constants.APP_NAME, EMPTY_HISTORY, [

@@ -10,6 +10,16 @@ import type { UserProfile } from '../../domain/security/records';
 import { truthy } from '../../session/truthy';
 import { getDateNow } from '../../utils';
 
+/** An entry of a server list that can be read field by field. */
+export function isRecord(value: unknown): value is object {
+  return typeof value === 'object' && value !== null;
+}
+
+/** A server list every entry of which is a record; anything else is an answer of the wrong shape. */
+export function isRecordList<T>(value: unknown): value is T[] {
+  return Array.isArray(value) && value.every(isRecord);
+}
+
 /** "1 Hora", "2 Horas": the count, a blank and the singular or plural word. */
 export function plural(n: unknown, one: string, many: string): string {
   return `${n} ${Number(n) === 1 ? one : many}`;

@@ -5,6 +5,7 @@ import { useApp } from '../../session/AppContext';
 import { isAccepted } from '../../session/envelope';
 import { Status } from '../../transport';
 import { displayAlertError, displayRefreshError } from '../../utils';
+import { isRecordList } from './bookingRules';
 
 /** How a load of the upcoming bookings was started. */
 export interface UpcomingLoad {
@@ -31,7 +32,7 @@ export function useUpcomingBookings(useCase: BookingUseCase) {
         if (result.status !== Status.success) return fail('GUB/SE');
         const { payload } = result;
         if (isAccepted(payload)) {
-          if (!Array.isArray(payload.data)) return fail('GUB/SE');
+          if (!isRecordList<Booking>(payload.data)) return fail('GUB/SE');
           setBookings(payload.data);
           setLoading(false);
         }

@@ -1,7 +1,121 @@
-import { Placeholder } from '../../app/navigation/Placeholder';
+import { useCallback, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useHomeHeader } from '../../app/navigation/useHomeHeader';
+import { Divider, ImageViewer, LoadingScreen, type ViewerImage } from '../../components';
+import { Colors } from '../../config';
+import type { NewsItem } from '../../domain/home/records';
+import { useApp } from '../../session/AppContext';
+import { HomeShortcuts } from './HomeShortcuts';
+import { NewsHeading } from './NewsHeading';
+import { NewsRow } from './NewsRow';
+import { NewsSheet } from './NewsSheet';
+import { isPictureOnly, isUnread } from './newsRules';
+import { PromoCarousel } from './PromoCarousel';
+import { useNewsFeed } from './useNewsFeed';
+import { END_THRESHOLD } from './nearEnd';
+import { useFeedScrolling } from './scrollMotion';
 
+/** The "Inicio" tab: promotions, shortcuts, the unread count and the paged news feed. */
 export function HomeScreen() {
   useHomeHeader();
-  return <Placeholder />;
+  const { isUserActive } = useApp();
+  const feed = useNewsFeed();
+  const scrolling = useFeedScrolling(feed.onMotionStart, feed.onEndReached);
+
+  // The sheet and the viewer are never shown together.
+  const [displayContent, setDisplayContent] = useState(false);
+  const [bottomSheetContent, setBottomSheetContent] = useState<NewsItem | undefined>();
+  const [displayImages, setDisplayImages] = useState(false);
+  const [images, setImages] = useState<ViewerImage[]>([]);
+
+  const { notifyOpenedNews, markOpened, getNotificationCounter } = feed;
+  const openItem = useCallback(
+    async (item: NewsItem) => {
+      if (!(await isUserActive())) return;
+      if (isUnread(item)) markOpened(item.id);
+      const receipt = notifyOpenedNews(item.id);
+      if (isPictureOnly(item)) {
+        const first = Array.isArray(item.multimedia) ? item.multimedia[0] : undefined;
+        setImages(first?.url ? [{ uri: first.url }] : []);
+        setDisplayImages(true);
+      } else {
+        setBottomSheetContent(item);
+        setDisplayContent(true);
+      }
+      receipt.finally(getNotificationCounter);
+    },
+    [isUserActive, markOpened, notifyOpenedNews, getNotificationCounter],
+  );
+
+  const closeSheet = useCallback(() => {
+    setDisplayContent(false);
+    setBottomSheetContent(undefined);
+    getNotificationCounter();
+  }, [getNotificationCounter]);
+
+  // The viewer always starts at the item's first picture, as the message view does.
+  const showPictures = useCallback((_uri: string, pictures: ViewerImage[]) => {
+    setDisplayContent(false);
+    setImages(pictures);
+    setDisplayImages(true);
+  }, []);
+
+  const closeViewer = useCallback(() => {
+    setDisplayImages(false);
+    // Back to the sheet of the item it came from.
+    if (bottomSheetContent) setDisplayContent(true);
+  }, [bottomSheetContent]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: NewsItem }) => <NewsRow item={item} onPress={openItem} />,
+    [openItem],
+  );
+
+  if (feed.isFetching) return <LoadingScreen />;
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        data={feed.news}
+        keyExtractor={(item, index) => `${item.id}-${index}`}
+        renderItem={renderItem}
+        ListHeaderComponent={
+          <View>
+            <PromoCarousel promos={feed.promos} />
+            <HomeShortcuts />
+            <View style={styles.divider}>
+              <Divider />
+            </View>
+            <NewsHeading unread={feed.unreadWallets} />
+          </View>
+        }
+        onEndReached={feed.onEndReached}
+        onEndReachedThreshold={END_THRESHOLD}
+        {...scrolling}
+        refreshControl={
+          <RefreshControl refreshing={feed.refreshing} onRefresh={feed.pullToRefresh} />
+        }
+        contentContainerStyle={styles.content}
+        testID="news-feed"
+      />
+      <NewsSheet
+        item={bottomSheetContent}
+        visible={displayContent}
+        onClose={closeSheet}
+        onImagePress={showPictures}
+      />
+      <ImageViewer
+        images={images}
+        imageIndex={0}
+        visible={displayImages}
+        onRequestClose={closeViewer}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  content: { paddingBottom: 24 },
+  divider: { alignItems: 'center' },
+});

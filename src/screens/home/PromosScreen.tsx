@@ -1,6 +1,90 @@
-import { Placeholder } from '../../app/navigation/Placeholder';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ErrorScreen, LoadingScreen } from '../../components';
+import { Colors } from '../../config';
+import { PromosController } from '../../controllers/PromosController';
+import type { Promo } from '../../domain/promos/records';
+import { UseCaseInjector } from '../../injection';
+import { useApp } from '../../session/AppContext';
+import { Status } from '../../transport';
+import { normalize } from '../../utils';
+import { PromoPicture } from './PromoCarousel';
 
-/** Not built yet. */
+/** The complex's exclusive promotions; reloaded each time the screen gains focus. */
 export function PromosScreen() {
-  return <Placeholder />;
+  const { user, displayErrorModal } = useApp();
+  const [controller] = useState(
+    () =>
+      new PromosController({ promosUseCase: UseCaseInjector.getInstance().providePromosUseCase() }),
+  );
+  const [isFetching, setIsFetching] = useState(true);
+  const [displayError, setDisplayError] = useState(false);
+  const [promos, setPromos] = useState<Promo[]>([]);
+  const inFlight = useRef(false);
+  const shown = useRef(0);
+  const unitId = user?.residentialUnit?.id ?? '';
+
+  const getPromos = useCallback(async () => {
+    inFlight.current = true;
+    setDisplayError(false);
+    const fail = (code: string) => {
+      // Promotions already on screen stay, without a message.
+      if (shown.current > 0) return;
+      setDisplayError(true);
+      displayErrorModal({ code });
+    };
+    try {
+      const result = await controller.getPromos(unitId);
+      if (result.status === Status.success) {
+        const list = Array.isArray(result.payload) ? result.payload : [];
+        shown.current = list.length;
+        setPromos(list);
+      } else fail('GP/SE');
+    } catch {
+      fail('GP/DE');
+    } finally {
+      inFlight.current = false;
+      setIsFetching(false);
+    }
+  }, [controller, unitId, displayErrorModal]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (inFlight.current) return;
+      if (shown.current === 0) setIsFetching(true);
+      getPromos();
+    }, [getPromos]),
+  );
+
+  if (isFetching) return <LoadingScreen />;
+  if (displayError) {
+    return (
+      <ErrorScreen icon={<MaterialIcons name="signal-wifi-off" size={64} color="#808080" />} />
+    );
+  }
+  return (
+    <FlatList
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      data={promos}
+      keyExtractor={(promo, index) => `${promo.imageURL}-${index}`}
+      ItemSeparatorComponent={() => <View style={styles.gap} />}
+      renderItem={({ item, index }) => (
+        <PromoPicture
+          promo={item}
+          label={`Promoción ${index + 1} de ${promos.length}`}
+          style={styles.card}
+        />
+      )}
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  content: { padding: normalize(14) },
+  gap: { height: normalize(12) },
+  card: { height: normalize(180), borderRadius: 14, overflow: 'hidden' },
+});

@@ -1,6 +1,10 @@
-import { Placeholder } from '../../app/navigation/Placeholder';
+import { MessageBox } from './MessageBox';
 
-/** Not built yet. */
-export function InboxOutgoingScreen() {
-  return <Placeholder />;
+interface Props {
+  navigation: { navigate(name: string, params?: object): void };
+}
+
+/** The messages sent, each with the user's own picture; the sheet stays as it was left. */
+export function InboxOutgoingScreen({ navigation }: Props) {
+  return <MessageBox box="sent" onSwitch={() => navigation.navigate('InboxMessageTab')} />;
 }

@@ -1,6 +1,249 @@
-import { Placeholder } from '../../app/navigation/Placeholder';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef, useState } from 'react';
+import {
+  Image,
+  Keyboard,
+  Pressable,
+  TextInput as RNTextInput,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Button, ImageViewer, KeyboardShift, TextInput } from '../../components';
+import { Colors, Constants } from '../../config';
+import type { Id } from '../../domain/common/records';
+import { ReplyMessageRequest, SendMessageRequest } from '../../domain/inbox/records';
+import { UseCaseInjector } from '../../injection';
+import { showAlert } from '../../platform/alerts';
+import { pickImage } from '../../platform/imagePicker';
+import { useApp } from '../../session/AppContext';
+import { isAccepted, refusalMessage } from '../../session/envelope';
+import { Status } from '../../transport';
+import { type Attachment, attachmentName, attachmentUri } from './attachment';
 
-/** Not built yet. */
-export function InboxSendMessageScreen() {
-  return <Placeholder />;
+export const GUEST_REFUSAL = 'Lo sentimos esta opción no se encuentra habilitada en la demo.';
+export const EMPTY_MESSAGE = 'Debes escribir el titulo y un mensaje para enviar.';
+export const ATTACH_FAILED = 'Lo sentimos no fue posible adjuntar la foto.';
+const PLACEHOLDER = 'Escriba aquí...';
+/** Longest side of an attached picture: enough to read a photo, far below a camera's 4000. */
+const PICTURE_MAX_SIDE = 1600;
+
+interface Props {
+  navigation: { popTo(name: string, params?: object): void };
+  route: { params?: { contactId?: Id } };
 }
+
+/** A new message to the administration, or a reply when opened with a `contactId`. */
+export function InboxSendMessageScreen({ navigation, route }: Props) {
+  const { user, displayErrorModal, displayLoadingModal } = useApp();
+  const contactId = route.params?.contactId;
+  const [title, setTitle] = useState('');
+  const [message, setMessage] = useState('');
+  const [attachment, setAttachment] = useState<Attachment>();
+  const [viewerOpen, setViewerOpen] = useState(false);
+  const [sending, setSending] = useState(false);
+  const busy = useRef(false);
+
+  const email = user?.profile?.email ?? '';
+  const residentialUnit = user?.residentialUnit?.id ?? '';
+
+  const send = async () => {
+    if (email === Constants.GUEST_EMAIL) {
+      showAlert(Constants.APP_NAME, GUEST_REFUSAL);
+      return;
+    }
+    if (title.length < 2 || message.length < 2) {
+      showAlert(Constants.APP_NAME, EMPTY_MESSAGE);
+      return;
+    }
+    // A second press while the first send is out would send the message twice.
+    if (busy.current) return;
+    busy.current = true;
+    setSending(true);
+    Keyboard.dismiss();
+    displayLoadingModal(true);
+    const fields = { email, residentialUnit, title, message, media: attachment?.base64 };
+    const inbox = UseCaseInjector.getInstance().provideInboxUseCase();
+    try {
+      const result =
+        contactId !== undefined && contactId !== null && contactId !== ''
+          ? await inbox.replyMessage(new ReplyMessageRequest({ ...fields, contactId }))
+          : await inbox.sendMessage(new SendMessageRequest(fields));
+      if (result.status !== Status.success) {
+        displayErrorModal({ code: 'SMP/SE' });
+      } else if (isAccepted(result.payload)) {
+        displayLoadingModal(false);
+        // Back to the lists already open below, not a second copy of them.
+        navigation.popTo('InboxNav', {
+          screen: 'InboxMessageTab',
+          params: { data: result.payload.data },
+        });
+      } else {
+        displayErrorModal({ message: refusalMessage(result.payload) });
+      }
+    } catch {
+      displayErrorModal({ code: 'SMP/DE' });
+    } finally {
+      busy.current = false;
+      setSending(false);
+    }
+  };
+
+  const attach = async () => {
+    try {
+      const picked = await pickImage({
+        allowsEditing: false,
+        aspect: [4, 3],
+        quality: 0.7,
+        maxDimension: PICTURE_MAX_SIDE,
+      });
+      if (!picked) return;
+      setAttachment({
+        name: attachmentName(picked.uri, picked.fileName),
+        base64: picked.base64 ?? '',
+      });
+    } catch {
+      displayErrorModal({ message: ATTACH_FAILED });
+    }
+  };
+
+  return (
+    <KeyboardShift>
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <TextInput
+          id="title"
+          name="Título"
+          placeholder={PLACEHOLDER}
+          placeholderColor={Colors.black}
+          value={title}
+          updateText={setTitle}
+          keyboardType="default"
+          autoCompleteType="off"
+          returnKeyType="done"
+        />
+        <Text style={styles.label} maxFontSizeMultiplier={1.5}>
+          Mensaje
+        </Text>
+        <RNTextInput
+          testID="message"
+          accessibilityLabel="Mensaje"
+          style={styles.body}
+          value={message}
+          onChangeText={setMessage}
+          placeholder={PLACEHOLDER}
+          placeholderTextColor="rgba(150,150,150,1)"
+          multiline
+          textAlignVertical="top"
+          autoCapitalize="none"
+          maxFontSizeMultiplier={1.5}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Adjuntar imagen"
+          onPress={attach}
+          style={styles.attachLink}
+        >
+          <Ionicons name="attach" size={Constants.DEFAULT_FONT_SIZE} color={Colors.black} />
+          <Text style={styles.attachText} maxFontSizeMultiplier={1.5}>
+            Adjuntar imagen
+          </Text>
+        </Pressable>
+        <Button
+          title="Enviar"
+          color={Colors.decoration}
+          titleStyle={styles.sendTitle}
+          isLoading={sending}
+          onPress={send}
+        />
+        {attachment ? (
+          <View style={styles.attachment}>
+            <Text style={styles.label} accessibilityRole="header" maxFontSizeMultiplier={1.5}>
+              Imagen adjunta
+            </Text>
+            <View style={styles.attachmentRow}>
+              <Pressable
+                accessibilityRole="imagebutton"
+                accessibilityLabel={`Ver ${attachment.name}`}
+                onPress={() => setViewerOpen(true)}
+                style={styles.attachmentOpen}
+              >
+                <Image
+                  testID="attachment-thumbnail"
+                  source={{ uri: attachmentUri(attachment) }}
+                  style={styles.thumbnail}
+                  accessibilityIgnoresInvertColors
+                />
+                <Text style={styles.attachmentName} numberOfLines={1}>
+                  {attachment.name}
+                </Text>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Quitar imagen"
+                onPress={() => setAttachment(undefined)}
+                hitSlop={8}
+                style={styles.remove}
+              >
+                <Ionicons name="close" size={Constants.DEFAULT_FONT_SIZE} color={Colors.black} />
+              </Pressable>
+            </View>
+          </View>
+        ) : null}
+      </ScrollView>
+      <ImageViewer
+        images={attachment ? [{ uri: attachmentUri(attachment) }] : []}
+        imageIndex={0}
+        visible={viewerOpen && Boolean(attachment)}
+        onRequestClose={() => setViewerOpen(false)}
+      />
+    </KeyboardShift>
+  );
+}
+
+const FONT = Constants.DEFAULT_FONT_SIZE;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  content: { padding: FONT, paddingBottom: FONT * 3 },
+  label: { fontSize: FONT * 0.8, fontWeight: '600', color: Colors.black, marginTop: FONT * 0.5 },
+  body: {
+    height: Constants.SCREEN_HEIGHT * 0.4,
+    backgroundColor: Colors.white,
+    borderRadius: 5,
+    padding: FONT * 0.5,
+    marginTop: FONT * 0.3,
+    fontSize: FONT * 0.8,
+    color: Colors.black,
+  },
+  attachLink: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-end',
+    marginVertical: FONT * 0.8,
+  },
+  attachText: {
+    fontSize: FONT * 0.8,
+    fontWeight: 'bold',
+    textDecorationLine: 'underline',
+    color: Colors.black,
+  },
+  sendTitle: { color: Colors.white },
+  attachment: { marginTop: FONT },
+  attachmentRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.cardInactive,
+    borderRadius: 5,
+    padding: FONT * 0.4,
+    marginTop: FONT * 0.3,
+  },
+  attachmentOpen: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  thumbnail: { width: FONT * 2.5, height: FONT * 2.5, borderRadius: 4, marginRight: FONT * 0.5 },
+  attachmentName: { flex: 1, fontSize: FONT * 0.75, color: Colors.black },
+  remove: { padding: FONT * 0.3 },
+});

@@ -1,0 +1,241 @@
+// The performance record of the web build: cold start, bytes and sign-in, each figure a ratio
+// measured side by side in one run against a blank Expo app built by the bench itself.
+import type { Browser } from 'playwright-core';
+import { ensureWebBuild } from '../scripts/web-build.mjs';
+import { SIGN_IN_SCREEN } from './check-budget';
+import {
+  BLANK_DIST,
+  DIST,
+  ensureBlankBuild,
+  findChromium,
+  firstContentfulPaint,
+  fontBytesBefore,
+  initialJsGzip,
+  launchBrowser,
+  PHONE,
+  type Profile,
+  serveBuild,
+  UNTHROTTLED,
+  visit,
+  waitForMark,
+  type WebServer,
+} from './web';
+
+const PAIRS = Number(process.env.BENCH_PAIRS ?? 5);
+const SIGN_INS = Number(process.env.BENCH_SIGN_INS ?? 3);
+const BLANK_READY = '[data-testid="blank-ready"]';
+/** The main section: its tab bar. */
+const HOME_SCREEN = '[role="tablist"] [role="tab"], [role="tab"][aria-label="Inicio"]';
+/** A row of the news list of the home screen, once there is one. */
+const NEWS_ROW = '[role="list"] [role="listitem"], [aria-label="Anuncios"] [role="listitem"]';
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+interface ColdStart {
+  ready: number;
+  paint: number;
+  fontBytes: number;
+  bytes: number;
+}
+
+async function coldStart(
+  browser: Browser,
+  server: WebServer,
+  selector: string,
+  profile: Profile,
+): Promise<ColdStart> {
+  const view = await visit(browser, server.url, profile, { ready: selector });
+  const ready = await waitForMark(view, 'ready');
+  const paint = (await firstContentfulPaint(view.page)) ?? ready;
+  const transfers = view.transfers().filter((t) => t.start <= ready);
+  await view.close();
+  return {
+    ready,
+    paint,
+    fontBytes: fontBytesBefore(transfers, ready),
+    bytes: transfers.reduce((sum, t) => sum + t.bytes, 0),
+  };
+}
+
+/** Medians of alternating pairs (the order flips each pair), so drift hits both apps alike. */
+async function pairs(
+  browser: Browser,
+  nidora: WebServer,
+  blank: WebServer,
+  profile: Profile,
+): Promise<{ nidora: ColdStart; blank: ColdStart }> {
+  const runs = { nidora: [] as ColdStart[], blank: [] as ColdStart[] };
+  // One untimed load of each first: the servers and the disk warm up.
+  await coldStart(browser, nidora, SIGN_IN_SCREEN, UNTHROTTLED);
+  await coldStart(browser, blank, BLANK_READY, UNTHROTTLED);
+  for (let i = 0; i < PAIRS; i++) {
+    const order = i % 2 ? (['blank', 'nidora'] as const) : (['nidora', 'blank'] as const);
+    for (const app of order) {
+      runs[app].push(
+        app === 'nidora'
+          ? await coldStart(browser, nidora, SIGN_IN_SCREEN, profile)
+          : await coldStart(browser, blank, BLANK_READY, profile),
+      );
+    }
+  }
+  const pick = (list: ColdStart[]): ColdStart => ({
+    ready: median(list.map((r) => r.ready)),
+    paint: median(list.map((r) => r.paint)),
+    fontBytes: median(list.map((r) => r.fontBytes)),
+    bytes: median(list.map((r) => r.bytes)),
+  });
+  return { nidora: pick(runs.nidora), blank: pick(runs.blank) };
+}
+
+interface SignIn {
+  ms: number;
+  floor: number;
+  roundTrips: number;
+  target: 'first news row' | 'home screen';
+  lateScripts: number;
+}
+
+/** Longest chain of API calls, each sent after the answer of the one before. */
+function roundTripDepth(calls: { start: number; end: number }[]): number {
+  const depth: number[] = [];
+  const sorted = [...calls].sort((a, b) => a.start - b.start);
+  sorted.forEach((call, i) => {
+    const before = sorted.slice(0, i).filter((other) => other.end <= call.start);
+    depth[i] = 1 + Math.max(0, ...before.map((other) => depth[sorted.indexOf(other)]));
+  });
+  return Math.max(0, ...depth);
+}
+
+/** A resident types the demo account's e-mail and password, then presses "Ingresar". */
+async function signIn(browser: Browser, server: WebServer): Promise<SignIn> {
+  const view = await visit(browser, server.url, PHONE, {
+    signIn: SIGN_IN_SCREEN,
+    home: HOME_SCREEN,
+    news: NEWS_ROW,
+  });
+  await waitForMark(view, 'signIn');
+  const { page } = view;
+  await page
+    .getByRole('textbox', { name: 'Correo', exact: true })
+    .pressSequentially('residente@nidora.test', { delay: 60 });
+  await page
+    .getByRole('textbox', { name: 'Contraseña', exact: true })
+    .pressSequentially('Residente123', { delay: 60 });
+  await page.getByRole('button', { name: 'Ingresar', exact: true }).click();
+  const home = await waitForMark(view, 'home');
+  let end = home;
+  let target: SignIn['target'] = 'home screen';
+  try {
+    end = await waitForMark(view, 'news', 8_000);
+    target = 'first news row';
+  } catch {
+    // No news list on the home screen (yet): the home screen is the end.
+  }
+  const press = (await view.marks()).press;
+  const after = view.transfers().filter((t) => t.start >= press && t.start <= end);
+  // The calls that the screen waited for: answered before it showed.
+  const calls = after.filter((t) => t.url.includes('/index.php/apis') && t.end <= end);
+  const roundTrips = roundTripDepth(calls);
+  await view.close();
+  return {
+    ms: end - press,
+    roundTrips,
+    floor: roundTrips * (PHONE.network?.latency ?? 0),
+    target,
+    lateScripts: after.filter((t) => t.type === 'Script').length,
+  };
+}
+
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+const ratio = (a: number, b: number) =>
+  b === 0 ? (a === 0 ? '1.00x (both none)' : 'n/a') : `${(a / b).toFixed(2)}x`;
+
+export async function performanceRecord(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('Chromium not found (install it or set CHROMIUM_PATH): no performance record.');
+    return;
+  }
+  await ensureWebBuild();
+  ensureBlankBuild();
+  const nidora = await serveBuild(DIST);
+  const blank = await serveBuild(BLANK_DIST);
+  const browser = await launchBrowser(executablePath, nidora);
+  try {
+    const phone = await pairs(browser, nidora, blank, PHONE);
+    const fast = await pairs(browser, nidora, blank, UNTHROTTLED);
+    const signIns: SignIn[] = [];
+    for (let i = 0; i < SIGN_INS; i++) signIns.push(await signIn(browser, nidora));
+    const signInMs = median(signIns.map((s) => s.ms));
+    const { floor, roundTrips, target } = signIns[0];
+    const late = Math.max(...signIns.map((s) => s.lateScripts));
+    const js = { nidora: initialJsGzip(DIST), blank: initialJsGzip(BLANK_DIST) };
+
+    type Row = [string, string, string, string];
+    const row = (
+      figure: string,
+      format: (n: number) => string,
+      ours: number,
+      theirs: number,
+    ): Row => [figure, format(ours), format(theirs), ratio(ours, theirs)];
+    const rows: Row[] = [
+      row(
+        `cold start to the sign-in screen, ${PHONE.name}`,
+        seconds,
+        phone.nidora.ready,
+        phone.blank.ready,
+      ),
+      row(`first contentful paint, ${PHONE.name}`, seconds, phone.nidora.paint, phone.blank.paint),
+      row(
+        'cold start to the sign-in screen, unthrottled',
+        seconds,
+        fast.nidora.ready,
+        fast.blank.ready,
+      ),
+      row('first contentful paint, unthrottled', seconds, fast.nidora.paint, fast.blank.paint),
+      row('initial JavaScript, gzip', kib, js.nidora, js.blank),
+      row(
+        'font bytes before the sign-in screen',
+        kib,
+        phone.nidora.fontBytes,
+        phone.blank.fontBytes,
+      ),
+      row(
+        'bytes transferred before the sign-in screen',
+        kib,
+        phone.nidora.bytes,
+        phone.blank.bytes,
+      ),
+      row(
+        `sign-in to the ${target}, ${PHONE.name} (against: ${roundTrips} round trip${roundTrips === 1 ? '' : 's'} of 150 ms)`,
+        seconds,
+        signInMs,
+        floor,
+      ),
+    ];
+    const head = ['figure', 'Nidora', 'blank app or floor', 'ratio'];
+    const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+    const line = (cells: string[]) =>
+      `| ${cells.map((c, i) => (i ? c.padStart(widths[i]) : c.padEnd(widths[i]))).join(' | ')} |`;
+    console.log(
+      `\nPerformance record: web build against a blank Expo app, medians of ${PAIRS} alternating pairs (sign-in: median of ${SIGN_INS})\n`,
+    );
+    console.log(line(head));
+    console.log(
+      `|${widths.map((w, i) => (i ? `${'-'.repeat(w + 1)}:` : '-'.repeat(w + 2))).join('|')}|`,
+    );
+    for (const row of rows) console.log(line(row));
+    console.log(
+      `\nScripts fetched after pressing "Ingresar": ${late} (the main section is fetched while the resident types).`,
+    );
+  } finally {
+    await browser.close();
+    await nidora.stop();
+    await blank.stop();
+  }
+}

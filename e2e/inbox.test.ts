@@ -1,0 +1,256 @@
+// Browser journeys of the inbox: the badge, reading, writing with a picture, replying, refusals, paging.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+import { expectTabs, signIn } from './app';
+import { openApp, skipReason, snapshot, type TestServer, useServerAndBrowser } from './harness';
+
+const skip = skipReason();
+const RESIDENT = 'residente@nidora.test';
+
+const dialog = (page: Page) => page.getByRole('alertdialog');
+const inboxButton = (page: Page) => page.getByRole('button', { name: /^Mensajes/ });
+const card = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(title) });
+const sheet = (page: Page) => page.getByTestId('message-sheet');
+const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+// The header's back arrow (labelled by the library, in English).
+const back = async (page: Page) => {
+  await page
+    .getByLabel(/back|volver/i)
+    .first()
+    .click();
+};
+
+/** A photo-sized picture, larger than the app sends. */
+function photo(width = 2400, height = 1800): Buffer {
+  const png = new PNG({ width, height });
+  for (let i = 0; i < png.data.length; i += 4) {
+    const x = (i / 4) % width;
+    png.data[i] = x % 256;
+    png.data[i + 1] = 120;
+    png.data[i + 2] = 200;
+    png.data[i + 3] = 255;
+  }
+  return PNG.sync.write(png);
+}
+
+/** Width and height of a JPEG, from its first frame header. */
+function jpegSize(bytes: Buffer): { width: number; height: number } | undefined {
+  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return undefined;
+  let at = 2;
+  while (at < bytes.length) {
+    const marker = bytes[at + 1];
+    const length = bytes.readUInt16BE(at + 2);
+    if (marker >= 0xc0 && marker <= 0xc2)
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    at += 2 + length;
+  }
+  return undefined;
+}
+
+const unreadOnServer = (server: TestServer, email = RESIDENT) =>
+  server.query(
+    `SELECT COUNT(*) AS n FROM messages m JOIN users u ON u.id = m.user_id
+     WHERE u.email = ? AND m.direction = 'in'
+     AND NOT EXISTS (SELECT 1 FROM message_reads r WHERE r.message_id = m.id AND r.user_id = m.user_id)`,
+    email,
+  )[0].n as number;
+
+async function openInbox(page: Page, email = RESIDENT, password = 'Residente123') {
+  await signIn(page, email, password);
+  await expectTabs(page);
+  await inboxButton(page).click();
+  await page.getByRole('button', { name: 'Recibidos' }).waitFor();
+}
+
+async function compose(page: Page, title: string, body: string) {
+  await page.getByRole('button', { name: 'Crear mensaje' }).click();
+  await field(page, 'Título').fill(title);
+  await field(page, 'Mensaje').fill(body);
+}
+
+async function attachPicture(page: Page, name: string, buffer: Buffer = photo()) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Adjuntar imagen' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
+  await page.getByText(name, { exact: true }).waitFor();
+}
+
+describe('inbox journeys', { skip }, () => {
+  const env = useServerAndBrowser();
+
+  it('the badge shows the unread count; opening an unread message stores the receipt and lowers it', async () => {
+    const { context, page } = await openApp(env.browser, env.server);
+    await signIn(page, RESIDENT, 'Residente123');
+    await expectTabs(page);
+    const unread = unreadOnServer(env.server);
+    assert.ok(unread > 0);
+    await page.getByRole('button', { name: `Mensajes, ${unread} sin leer` }).waitFor();
+    assert.equal(await page.getByTestId('inbox-badge').innerText(), String(unread));
+    await snapshot(page, 'inbox-badge');
+
+    await inboxButton(page).click();
+    const title = 'Corte de agua programado';
+    await card(page, `^Sin leer: ${title}`).click();
+    await sheet(page).getByText(title).waitFor();
+    await sheet(page).getByLabel('Ver imagen').waitFor();
+    await sheet(page).getByRole('button', { name: 'Responder' }).waitFor();
+    assert.equal(await sheet(page).getByText('Ooops').count(), 0);
+    await page.waitForTimeout(500); // the sheet slides up
+    await snapshot(page, 'inbox-message-open');
+
+    const [stored] = env.server.query(
+      `SELECT COUNT(*) AS n FROM message_reads r JOIN messages m ON m.id = r.message_id
+       WHERE m.title = ? AND r.user_id = m.user_id`,
+      title,
+    );
+    assert.equal(stored.n, 1);
+    assert.equal(unreadOnServer(env.server), unread - 1);
+
+    // The picture opens full screen; Escape closes the viewer, then the sheet.
+    await sheet(page).getByLabel('Ver imagen').click();
+    await page.getByRole('button', { name: 'Cerrar imagen' }).waitFor();
+    await page.waitForTimeout(300);
+    await snapshot(page, 'inbox-picture-viewer');
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Cerrar imagen' }).waitFor({ state: 'detached' });
+    await sheet(page).getByText(title).waitFor();
+    await page.keyboard.press('Escape');
+    await sheet(page).waitFor({ state: 'detached' });
+    // The card is grey now: no longer announced as unread.
+    await card(page, `^${title}`).waitFor();
+
+    await back(page);
+    await page.getByRole('button', { name: `Mensajes, ${unread - 1} sin leer` }).waitFor();
+    await snapshot(page, 'inbox-badge-after');
+    await context.close();
+  });
+
+  it('a new message with a picture appears under "Enviados" with its attachment, after one confirmation', async () => {
+    const { context, page } = await openApp(env.browser, env.server);
+    await openInbox(page);
+    await compose(page, 'Grieta en el parqueadero', 'Hay una grieta cerca del puesto 34.');
+    await attachPicture(page, 'grieta.png');
+    await snapshot(page, 'inbox-compose');
+    await page.getByRole('button', { name: 'Enviar' }).click();
+    await dialog(page)
+      .getByText(/^Tu mensaje fue enviado a /)
+      .waitFor();
+    await snapshot(page, 'inbox-sent-confirmation');
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await dialog(page).waitFor({ state: 'detached' });
+
+    // The confirmation shows once: not again when the received list is shown anew.
+    await page.getByRole('button', { name: 'Enviados' }).click();
+    await page.getByRole('button', { name: 'Recibidos' }).click();
+    await page.waitForTimeout(300);
+    assert.equal(await dialog(page).count(), 0);
+    await page.getByRole('button', { name: 'Enviados' }).click();
+    await card(page, 'Grieta en el parqueadero').click();
+    await sheet(page).getByLabel('Ver imagen').waitFor();
+    assert.equal(await sheet(page).getByRole('button', { name: 'Responder' }).count(), 0);
+    await page.waitForTimeout(500);
+    await snapshot(page, 'inbox-sent-with-picture');
+
+    const [stored] = env.server.query(
+      `SELECT mm.url FROM messages m JOIN message_media mm ON mm.message_id = m.id
+       WHERE m.title = ? AND m.direction = 'out'`,
+      'Grieta en el parqueadero',
+    );
+    const bytes = Buffer.from(await (await fetch(env.server.url + stored.url)).arrayBuffer());
+    // Scaled down before it was encoded: a 2400 × 1800 picture arrives as a 1600 × 1200 JPEG.
+    assert.deepEqual(jpegSize(bytes), { width: 1600, height: 1200 });
+    await context.close();
+  });
+
+  it('a reply is stored linked to the received message it answers', async () => {
+    const { context, page } = await openApp(env.browser, env.server);
+    await openInbox(page);
+    const title = 'Paquete en portería';
+    await card(page, title).first().click();
+    await sheet(page).getByRole('button', { name: 'Responder' }).click();
+    await field(page, 'Título').fill('Re: paquete');
+    await field(page, 'Mensaje').fill('Gracias, paso a recogerlo en la tarde.');
+    await page.getByRole('button', { name: 'Enviar' }).click();
+    await dialog(page)
+      .getByText(/^Tu mensaje fue enviado a /)
+      .waitFor();
+    await snapshot(page, 'inbox-reply-confirmation');
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+
+    const [reply] = env.server.query(
+      `SELECT r.direction, a.title AS answered, a.direction AS answeredDirection
+       FROM messages r JOIN messages a ON a.id = r.reply_to JOIN users u ON u.id = r.user_id
+       WHERE r.title = 'Re: paquete' AND u.email = ?`,
+      RESIDENT,
+    );
+    assert.deepEqual({ ...reply }, { direction: 'out', answered: title, answeredDirection: 'in' });
+    await context.close();
+  });
+
+  it('a send that the server refuses keeps the title, the body and the picture', async () => {
+    const { context, page } = await openApp(env.browser, env.server);
+    await openInbox(page);
+    const title = 'T'.repeat(121);
+    await compose(page, title, 'Un mensaje con un título demasiado largo.');
+    await attachPicture(page, 'recibo.png', photo(400, 300));
+    await page.getByRole('button', { name: 'Enviar' }).click();
+    await page.getByText('El campo Título admite máximo 120 caracteres.').waitFor();
+    await page.getByText('CE', { exact: true }).waitFor();
+    await page.waitForTimeout(400);
+    await snapshot(page, 'inbox-refused');
+    await page.getByRole('button', { name: 'Cerrar' }).click();
+    assert.equal(await field(page, 'Título').inputValue(), title);
+    assert.equal(
+      await field(page, 'Mensaje').inputValue(),
+      'Un mensaje con un título demasiado largo.',
+    );
+    await page.getByText('recibo.png', { exact: true }).waitFor();
+    assert.equal(
+      env.server.query('SELECT COUNT(*) AS n FROM messages WHERE title = ?', title)[0].n,
+      0,
+    );
+    await context.close();
+  });
+
+  it('the guest is refused before anything is sent', async () => {
+    const { context, page } = await openApp(env.browser, env.server);
+    const sends: string[] = [];
+    page.on('request', (request) => {
+      if (/sendMessage|replyMessage/.test(request.url())) sends.push(request.url());
+    });
+    await openInbox(page, 'demo@nidora.test', 'Demo12345');
+    await page.getByRole('button', { name: 'Crear mensaje' }).click();
+    await page.getByRole('button', { name: 'Enviar' }).click();
+    await dialog(page)
+      .getByText('Lo sentimos esta opción no se encuentra habilitada en la demo.')
+      .waitFor();
+    await snapshot(page, 'inbox-guest-refused');
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    assert.deepEqual(sends, []);
+    await context.close();
+  });
+
+  it('the received list pages to its end', async () => {
+    const { context, page } = await openApp(env.browser, env.server);
+    await openInbox(page);
+    const total = env.server.query(
+      `SELECT COUNT(*) AS n FROM messages m JOIN users u ON u.id = m.user_id
+       WHERE u.email = ? AND m.direction = 'in'`,
+      RESIDENT,
+    )[0].n as number;
+    assert.ok(total > 20, 'the demo data holds more than two pages');
+    const end = page.getByText('No hay más mensajes.');
+    const list = page.getByTestId('message-list-received');
+    for (let i = 0; i < 40 && !(await end.isVisible()); i++) {
+      await list.hover();
+      await page.mouse.wheel(0, 2000);
+      await page.waitForTimeout(250);
+    }
+    await end.waitFor();
+    assert.equal(await list.getByRole('button', { name: / de / }).count(), total);
+    await snapshot(page, 'inbox-end-of-list');
+    await context.close();
+  });
+});

@@ -1,0 +1,107 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Colors, Constants } from '../config';
+import type { Message } from '../domain/inbox/records';
+import { truthy } from '../session/truthy';
+import { parseDate } from '../utils';
+
+export interface MessageCardProps {
+  item: Message;
+  onPress: (item: Message) => void;
+}
+
+const OPENED_DATE = '#808080';
+const present = (value: unknown) => value !== undefined && value !== null;
+
+/** Whether a list entry has every field a card shows. */
+export function isDrawable(item: unknown): item is Message {
+  if (typeof item !== 'object' || item === null) return false;
+  const { opened, title, message, date, contact } = item as Message;
+  return [opened, title, message, date, contact].every(present);
+}
+
+/** One message of the received or sent list; an unopened one stands out in white. */
+export function MessageCard({ item, onPress }: MessageCardProps) {
+  if (!isDrawable(item)) return null;
+  const opened = truthy(item.opened);
+  const title = String(item.title);
+  const contact = String(item.contact);
+  const date = parseDate(String(item.date));
+  const hasMedia = present(item.media);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${opened ? '' : 'Sin leer: '}${title}, de ${contact}, ${date}`}
+      onPress={() => onPress(item)}
+      style={[styles.card, { backgroundColor: opened ? Colors.cardInactive : Colors.white }]}
+    >
+      {item.profilePhoto ? (
+        <View style={styles.photoColumn}>
+          <Image
+            source={{ uri: String(item.profilePhoto) }}
+            style={styles.photo}
+            accessibilityIgnoresInvertColors
+            aria-hidden
+          />
+        </View>
+      ) : null}
+      <View style={styles.body}>
+        <View style={styles.titleRow}>
+          <Text style={styles.title} numberOfLines={1} maxFontSizeMultiplier={1.3}>
+            {title}
+          </Text>
+          <Text
+            style={[styles.date, { color: opened ? OPENED_DATE : Colors.decoration }]}
+            maxFontSizeMultiplier={1.3}
+          >
+            {date}
+          </Text>
+        </View>
+        <Text style={styles.message} numberOfLines={2} maxFontSizeMultiplier={1.3}>
+          {String(item.message)}
+        </Text>
+        <View style={styles.contactRow}>
+          <Ionicons name="person" size={FONT * 0.75} color={Colors.decoration} aria-hidden />
+          <Text style={styles.contact} numberOfLines={1} maxFontSizeMultiplier={1.3}>
+            {contact}
+          </Text>
+          {hasMedia ? (
+            <Ionicons
+              testID="message-card-clip"
+              name="attach"
+              size={FONT * 0.9}
+              color={Colors.black}
+              accessibilityLabel="Con adjuntos"
+            />
+          ) : null}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const FONT = Constants.DEFAULT_FONT_SIZE;
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: FONT * 0.7,
+    padding: FONT * 0.6,
+    borderRadius: 10,
+  },
+  photoColumn: { width: '20%', alignItems: 'center' },
+  photo: {
+    width: FONT * 2.6,
+    height: FONT * 2.6,
+    borderRadius: FONT * 1.3,
+    backgroundColor: Colors.background,
+  },
+  body: { flex: 1, marginLeft: FONT * 0.3 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, fontWeight: 'bold', fontSize: FONT * 0.8, color: Colors.black },
+  date: { marginLeft: FONT * 0.4, fontSize: FONT * 0.65 },
+  message: { marginTop: 4, fontSize: FONT * 0.72, color: Colors.defaultText },
+  contactRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6, gap: 4 },
+  contact: { flex: 1, fontSize: FONT * 0.68, color: Colors.defaultText },
+});

@@ -1,0 +1,110 @@
+import {
+  BottomSheetBackdrop,
+  type BottomSheetBackdropProps,
+  BottomSheetModal,
+  BottomSheetScrollView,
+  BottomSheetView,
+} from '@gorhom/bottom-sheet';
+import { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { Colors } from '../config';
+import { useEscapeKey } from '../platform/escapeKey';
+import type { SnapSheetProps } from './sheetTypes';
+
+/** The sheet library itself; on the web loaded lazily by SnapSheet. */
+export default function SnapSheetView({
+  visible,
+  snapPoints,
+  onClose,
+  accessibilityLabel,
+  scrollable,
+  bottomInset = 0,
+  children,
+}: SnapSheetProps) {
+  const sheet = useRef<BottomSheetModal>(null);
+  // Resting low and the dismissal that follows both report closing: tell the owner only once.
+  const told = useRef(false);
+  const top = snapPoints.length - 1;
+  // Dismissing a sheet never presented leaves the library closing the next one it presents.
+  const presented = useRef(false);
+
+  const close = useCallback(() => {
+    presented.current = false;
+    if (told.current) return;
+    told.current = true;
+    onClose();
+  }, [onClose]);
+
+  useEffect(() => {
+    if (visible) {
+      told.current = false;
+      presented.current = true;
+      sheet.current?.present();
+    } else {
+      // The owner hid it: it knows already.
+      told.current = true;
+      if (presented.current) sheet.current?.dismiss();
+      presented.current = false;
+    }
+  }, [visible]);
+  useEffect(
+    () => () => {
+      told.current = true;
+    },
+    [],
+  );
+
+  useEscapeKey(visible, () => sheet.current?.dismiss());
+
+  const backdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={top}
+        disappearsOnIndex={0}
+        opacity={0.5}
+        pressBehavior="close"
+        accessibilityLabel="Cerrar"
+        accessibilityHint=""
+      />
+    ),
+    [top],
+  );
+
+  const Body = scrollable ? BottomSheetScrollView : BottomSheetView;
+  return (
+    <BottomSheetModal
+      ref={sheet}
+      snapPoints={snapPoints}
+      index={top}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      backdropComponent={backdrop}
+      bottomInset={bottomInset}
+      onChange={(index) => {
+        // Resting at the lowest height is closing it.
+        if (index !== 0) return;
+        sheet.current?.dismiss();
+        close();
+      }}
+      onDismiss={close}
+      handleIndicatorStyle={styles.handle}
+      accessibilityLabel={accessibilityLabel}
+    >
+      <Body
+        style={styles.body}
+        contentContainerStyle={scrollable ? styles.scrollContent : undefined}
+        accessibilityLabel={accessibilityLabel}
+        aria-modal
+      >
+        {children}
+      </Body>
+    </BottomSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  handle: { backgroundColor: Colors.cardInactive, width: 60 },
+  body: { flex: 1 },
+  scrollContent: { paddingBottom: 40 },
+});

@@ -1,0 +1,72 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Colors, Constants } from '../../config';
+import type { NewsItem } from '../../domain/home/records';
+import { clearHTMLTags, normalize, parseDate } from '../../utils';
+import { isPictureOnly, isUnread, newsTitle } from './newsRules';
+
+const FONT = Constants.DEFAULT_FONT_SIZE;
+const OPENED_GREY = '#808080';
+export const UNREAD_BACKGROUND = 'rgba(232,242,254,1)';
+
+/** One item of the feed: unread items are light blue with the mark and date in the accent colour. */
+export const NewsRow = memo(function NewsRow({
+  item,
+  onPress,
+}: {
+  item: NewsItem;
+  onPress: (item: NewsItem) => void;
+}) {
+  const unread = isUnread(item);
+  const accent = unread ? Colors.decoration : OPENED_GREY;
+  const title = newsTitle(item);
+  const date = parseDate(item.date);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={unread ? `${title}, sin leer` : title}
+      onPress={() => onPress(item)}
+      style={[styles.row, { backgroundColor: unread ? UNREAD_BACKGROUND : Colors.white }]}
+      testID={`news-${item.id}`}
+    >
+      <View style={[styles.mark, { backgroundColor: accent }]} testID="news-mark" />
+      <View style={styles.body}>
+        <View style={styles.top}>
+          <Text style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+          <Text style={[styles.date, { color: accent }]}>{date}</Text>
+        </View>
+        {isPictureOnly(item) ? (
+          <View style={styles.picture}>
+            <Ionicons name="image-outline" size={FONT} color={Colors.decoration} />
+            <Text style={styles.text}>Ver imagen adjunta.</Text>
+          </View>
+        ) : (
+          <Text style={styles.text} numberOfLines={2}>
+            {clearHTMLTags(item.message)}
+          </Text>
+        )}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    marginHorizontal: normalize(12),
+    marginVertical: normalize(4),
+    borderRadius: 10,
+    overflow: 'hidden',
+    minHeight: normalize(64),
+  },
+  mark: { width: 6 },
+  body: { flex: 1, paddingVertical: normalize(10), paddingHorizontal: normalize(12), gap: 4 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flex: 1, fontWeight: 'bold', fontSize: FONT * 0.85, color: Colors.defaultText },
+  date: { fontSize: FONT * 0.65 },
+  picture: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  text: { fontSize: FONT * 0.75, color: Colors.defaultText },
+});

@@ -1,0 +1,55 @@
+import { type DependencyList, useEffect, useState } from 'react';
+import type { HomeUseCase } from '../../domain/home/interfaces';
+import type { ResidentialUnitRef } from '../../domain/home/records';
+import { UseCaseInjector } from '../../injection';
+import { showAlert } from '../../platform/alerts';
+import { openUrl } from '../../platform/links';
+import { useApp } from '../../session/AppContext';
+import { Status, type Result } from '../../transport';
+
+type Load<T> = (useCase: HomeUseCase, unit: ResidentialUnitRef) => Promise<Result<T[]>>;
+
+/**
+ * A list of the user's complex from the home use case. An error result shows "GSL/SE", a
+ * failure "GSL/DE"; either leaves the list empty. Loads again when `deps` change.
+ */
+export function useUnitList<T>(load: Load<T>, deps: 'unit' | 'once' = 'once') {
+  const { user, displayErrorModal } = useApp();
+  const unitId = user?.residentialUnit?.id ?? '';
+  const [items, setItems] = useState<T[]>([]);
+  const [loading, setLoading] = useState(true);
+  const reload: DependencyList = deps === 'unit' ? [unitId] : [];
+  useEffect(() => {
+    const useCase = UseCaseInjector.getInstance().provideHomeUseCase();
+    load(useCase, { residencialUnit: unitId })
+      .then((result) => {
+        if (result.status === Status.success) {
+          setItems(Array.isArray(result.payload) ? result.payload : []);
+        } else {
+          displayErrorModal({ code: 'GSL/SE' });
+        }
+      })
+      .catch((error: unknown) => {
+        console.debug('unit list failed', error);
+        displayErrorModal({ code: 'GSL/DE' });
+      })
+      .finally(() => setLoading(false));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, reload);
+  return { items, loading };
+}
+
+/** A file address of "" or "0" means no file is attached. */
+export const hasFile = (url: unknown) => {
+  const text = String(url ?? '').trim();
+  return text !== '' && text !== '0';
+};
+
+/** Opens a document or minutes file, or says that there is none. */
+export function openFile(url: unknown): void {
+  if (!hasFile(url)) {
+    showAlert('Este documento no tiene archivo adjuntado');
+    return;
+  }
+  openUrl(String(url)).catch((error: unknown) => console.debug('file not opened', error));
+}

@@ -1,0 +1,310 @@
+jest.mock('../../platform/secureStore', () => require('../../testing/memoryStore'));
+jest.mock('../../platform/alerts', () => require('../../platform/alerts.web'));
+jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
+jest.mock('../../components/SnapSheetView', () => require('../../testing/sheetStandIn'));
+// The viewer shows which pictures it was given and where it starts.
+jest.mock('../../components/ImageViewer', () => {
+  const { Pressable, Text } = require('react-native');
+  return {
+    ImageViewer: (props: {
+      visible: boolean;
+      images: { uri: string }[];
+      imageIndex: number;
+      onRequestClose: () => void;
+    }) =>
+      props.visible ? (
+        <Pressable accessibilityRole="button" onPress={props.onRequestClose}>
+          <Text testID="viewer">{`${props.imageIndex} ${props.images.map((i) => i.uri).join(' ')}`}</Text>
+        </Pressable>
+      ) : null,
+  };
+});
+
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { InboxNavigator, inboxOptions } from '../../app/navigation/InboxNavigator';
+import { Colors } from '../../config';
+import type { Message } from '../../domain/inbox/records';
+import { DEFAULT_ERROR_MESSAGE } from '../../session/AppProvider';
+import { fakeUser } from '../../testing/fakes';
+import { renderScreen } from '../../testing/renderScreen';
+import { type Answer, type AnswerSpec, envelope } from '../../testing/scriptedFetch';
+import { InboxSendMessageScreen } from './InboxSendMessageScreen';
+import { END_OF_LIST } from './MessageList';
+
+const EMAIL = 'residente@nidora.test';
+const RECEIVED = '/v2/getInboxMessages';
+const SENT = '/v2/getOutgoingMessages';
+const RECEIPT = '/v2/notifyInboxMessageOpened';
+
+let nextId = 1;
+function fakeMessage(overrides: Partial<Message> = {}): Message {
+  const id = nextId++;
+  return {
+    id,
+    opened: true,
+    title: `Mensaje ${id}`,
+    message: `<p>Texto <b>${id}</b></p>`,
+    date: '2026-01-05 10:30:00',
+    contact: 'Administración',
+    contactId: 1,
+    ...overrides,
+  };
+}
+const list = (...messages: Message[]): Answer => ({ json: messages });
+
+const Stack = createNativeStackNavigator();
+
+/** The inbox pages and the compose page inside the sheets' provider, as the main stack has them. */
+function InboxHost() {
+  return (
+    <BottomSheetModalProvider>
+      <Stack.Navigator>
+        <Stack.Screen name="InboxNav" component={InboxNavigator} options={inboxOptions} />
+        <Stack.Screen name="InboxSendMessage" component={InboxSendMessageScreen} />
+      </Stack.Navigator>
+    </BottomSheetModalProvider>
+  );
+}
+
+async function openInbox(answers: Record<string, AnswerSpec>, tab?: 'Enviados') {
+  const rendered = await renderScreen(InboxHost, { user: fakeUser(), answers });
+  await waitFor(() => expect(rendered.server.to(RECEIVED)).toHaveLength(1));
+  if (tab) {
+    fireEvent.press(screen.getByRole('button', { name: tab }));
+    await waitFor(() => expect(rendered.server.to(SENT)).toHaveLength(1));
+  }
+  await waitFor(() => expect(screen.queryByLabelText('Cargando')).toBeNull());
+  return rendered;
+}
+
+const card = (title: string) => screen.getByRole('button', { name: new RegExp(title) });
+const listOf = (box: 'received' | 'sent' = 'received') => screen.getByTestId(`message-list-${box}`);
+const scrollToEnd = async (box?: 'received' | 'sent') => {
+  await act(async () => {
+    listOf(box).props.onEndReached?.({ distanceFromEnd: 0 });
+  });
+};
+const pages = (server: { to(path: string): { query: [string, string][] }[] }, path: string) =>
+  server.to(path).map((call) => Object.fromEntries(call.query).pagination);
+
+beforeEach(() => {
+  nextId = 1;
+});
+
+describe('Inbox lists: paging', () => {
+  it.each([
+    ['received', undefined, RECEIVED],
+    ['sent', 'Enviados' as const, SENT],
+  ])('the %s list pages to an empty page, shows the end mark and stops', async (_c, tab, path) => {
+    const three = () => {
+      nextId = 1;
+      return [list(fakeMessage(), fakeMessage()), list(fakeMessage()), list()];
+    };
+    const answers = { [RECEIVED]: three(), [SENT]: three() };
+    const { server } = await openInbox(answers, tab);
+    expect(server.to(path)[0].query).toEqual([
+      ['email', EMAIL],
+      ['residentialUnit', '258'],
+      ['pagination', '0'],
+    ]);
+    const box = tab ? 'sent' : 'received';
+    await scrollToEnd(box);
+    await waitFor(() => expect(screen.getByText('Mensaje 3')).toBeTruthy());
+    await scrollToEnd(box);
+    expect(await screen.findByText(END_OF_LIST)).toBeTruthy();
+    await scrollToEnd(box);
+    expect(pages(server, path)).toEqual(['0', '1', '2']);
+    // The entries stay in arrival order.
+    const titles = screen.getAllByText(/^Mensaje \d$/).map((node) => node.props.children);
+    expect(titles).toEqual(['Mensaje 1', 'Mensaje 2', 'Mensaje 3']);
+  });
+
+  it('an empty first page shows only the tabs and asks for no further page', async () => {
+    const { server } = await openInbox({ [RECEIVED]: list() });
+    expect(screen.getByRole('button', { name: 'Recibidos' })).toBeSelected();
+    await scrollToEnd();
+    expect(pages(server, RECEIVED)).toEqual(['0']);
+    expect(screen.queryByText(END_OF_LIST)).toBeNull();
+  });
+
+  it('a further page that fails is silent; pull-to-refresh starts over and clears the end', async () => {
+    const { server } = await openInbox({
+      [RECEIVED]: [
+        list(fakeMessage()),
+        'network-error',
+        { status: 500, json: {} },
+        list(),
+        list(fakeMessage({ title: 'Nuevo' })),
+      ],
+    });
+    await scrollToEnd();
+    await scrollToEnd();
+    expect(screen.queryByTestId('error-modal-code')).toBeNull();
+    await scrollToEnd();
+    await screen.findByText(END_OF_LIST);
+    await act(async () => listOf().props.onRefresh());
+    expect(await screen.findByText('Nuevo')).toBeTruthy();
+    expect(screen.queryByText('Mensaje 1')).toBeNull();
+    expect(screen.queryByText(END_OF_LIST)).toBeNull();
+    expect(pages(server, RECEIVED)).toEqual(['0', '1', '1', '1', '0']);
+  });
+
+  it.each<[string, 'Enviados' | undefined, Answer, string]>([
+    ['received, error result', undefined, { status: 500, json: {} }, 'GIM/SE'],
+    ['received, not a list', undefined, { json: { status_code: 200 } }, 'GIM/SE'],
+    ['received, no answer', undefined, 'network-error', 'GIM/DE'],
+    ['sent, error result', 'Enviados', { status: 404, json: {} }, 'GOM/SE'],
+    ['sent, no answer', 'Enviados', 'network-error', 'GOM/DE'],
+  ])('a first page that fails (%s) shows the code %s', async (_c, tab, answer, code) => {
+    await openInbox({ [RECEIVED]: tab ? list() : answer, [SENT]: answer }, tab);
+    expect(await screen.findByTestId('error-modal-code')).toHaveTextContent(code);
+    expect(screen.getByTestId('error-modal-message')).toHaveTextContent(DEFAULT_ERROR_MESSAGE);
+  });
+
+  it('a refresh that fails keeps the list shown', async () => {
+    await openInbox({ [RECEIVED]: [list(fakeMessage()), 'network-error'] });
+    await act(async () => listOf().props.onRefresh());
+    expect(await screen.findByTestId('error-modal-code')).toHaveTextContent('GIM/DE');
+    expect(screen.getByText('Mensaje 1')).toBeTruthy();
+  });
+});
+
+describe('Inbox lists: cards', () => {
+  it('draws only complete entries, without tags, with the clip for any media list', async () => {
+    await openInbox({
+      [RECEIVED]: list(
+        fakeMessage({ title: 'Con clip', media: [] }),
+        fakeMessage({ title: undefined }),
+        fakeMessage({ title: 'Sin contacto', contact: undefined }),
+        null as unknown as Message,
+        fakeMessage({ title: 'Sin leer', opened: false }),
+      ),
+    });
+    expect(screen.getByText('Con clip')).toBeTruthy();
+    expect(screen.getByText('Texto 1')).toBeTruthy();
+    expect(screen.queryByText('Sin contacto')).toBeNull();
+    expect(screen.getAllByTestId('message-card-clip')).toHaveLength(1);
+    expect(card('Con clip')).toHaveStyle({ backgroundColor: Colors.cardInactive });
+    expect(card('Sin leer')).toHaveStyle({ backgroundColor: Colors.white });
+    expect(screen.getAllByText('2026 Ene 05')[0]).toHaveStyle({ color: '#808080' });
+  });
+
+  it("the sent list shows the user's own picture on every card", async () => {
+    await openInbox(
+      { [RECEIVED]: list(), [SENT]: list(fakeMessage({ profilePhoto: 'x' })) },
+      'Enviados',
+    );
+    const photo = within(card('Mensaje 1')).UNSAFE_getByType(require('react-native').Image);
+    expect(photo.props.source).toEqual({ uri: 'http://test.local/files/laura.png' });
+  });
+});
+
+describe('Inbox lists: the message sheet', () => {
+  it('opening an unread message sends the receipt, greys its card and shows it with "Responder"', async () => {
+    const { server } = await openInbox({
+      [RECEIVED]: list(fakeMessage({ title: 'Corte de agua', opened: false, contactId: 4 })),
+      [RECEIPT]: envelope('ok'),
+      'POST /v2/replyMessage': envelope('Respuesta enviada.'),
+    });
+    fireEvent.press(card('Corte de agua'));
+    const sheet = await screen.findByTestId('message-sheet');
+    expect(within(sheet).getByText('Corte de agua')).toBeTruthy();
+    expect(within(sheet).getByText('2026 Ene 05')).toBeTruthy();
+    await waitFor(() => expect(server.to(RECEIPT)).toHaveLength(1));
+    expect(server.to(RECEIPT)[0].form).toEqual([
+      ['id', '1'],
+      ['email', EMAIL],
+    ]);
+    expect(card('Corte de agua')).toHaveStyle({ backgroundColor: Colors.cardInactive });
+    fireEvent.press(within(sheet).getByRole('button', { name: 'Responder' }));
+    fireEvent.changeText(await screen.findByTestId('title'), 'Re: agua');
+    fireEvent.changeText(screen.getByTestId('message'), 'Gracias.');
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+    await waitFor(() => expect(server.to('/v2/replyMessage')).toHaveLength(1));
+    expect(server.to('/v2/replyMessage')[0].form).toContainEqual(['contactId', '4']);
+  });
+
+  it('sends the receipt again for an opened message, none without an id, and survives a failed one', async () => {
+    const { server } = await openInbox({
+      [RECEIVED]: list(
+        fakeMessage({ title: 'Leído' }),
+        fakeMessage({ title: 'Sin id', id: undefined }),
+      ),
+      [RECEIPT]: 'network-error',
+    });
+    fireEvent.press(card('Leído'));
+    await waitFor(() => expect(server.to(RECEIPT)).toHaveLength(1));
+    fireEvent.press(card('Sin id'));
+    expect(within(await screen.findByTestId('message-sheet')).getByText('Sin id')).toBeTruthy();
+    expect(server.to(RECEIPT)).toHaveLength(1);
+    expect(screen.queryByTestId('error-modal-code')).toBeNull();
+  });
+
+  it('the received sheet closes when the list loses the focus', async () => {
+    await openInbox({ [RECEIVED]: list(fakeMessage()), [SENT]: list(), [RECEIPT]: envelope('ok') });
+    fireEvent.press(card('Mensaje 1'));
+    await screen.findByTestId('message-sheet');
+    fireEvent.press(screen.getByRole('button', { name: 'Enviados' }));
+    await waitFor(() =>
+      expect(screen.queryByTestId('message-sheet', { includeHiddenElements: true })).toBeNull(),
+    );
+  });
+
+  it('a message with an empty title reads "NUEVO MENSAJE"; a sent one has no "Responder"', async () => {
+    const { server } = await openInbox(
+      { [RECEIVED]: list(), [SENT]: list(fakeMessage({ title: '' })), [RECEIPT]: envelope('ok') },
+      'Enviados',
+    );
+    fireEvent.press(screen.getByRole('button', { name: /de Administración/ }));
+    const sheet = await screen.findByTestId('message-sheet');
+    expect(within(sheet).getByText('NUEVO MENSAJE')).toBeTruthy();
+    expect(within(sheet).queryByRole('button', { name: 'Responder' })).toBeNull();
+    await waitFor(() => expect(server.to(RECEIPT)).toHaveLength(1));
+  });
+
+  it('pressing the third picture opens the viewer at the first; closing it brings the sheet back', async () => {
+    const media = ['a', 'b', 'c'].map((name) => ({
+      type: '1' as const,
+      url: `http://test.local/${name}.png`,
+    }));
+    await openInbox({
+      [RECEIVED]: list(fakeMessage({ title: 'Fotos', media })),
+      [RECEIPT]: envelope('ok'),
+    });
+    fireEvent.press(card('Fotos'));
+    const sheet = await screen.findByTestId('message-sheet');
+    fireEvent.press(within(sheet).getAllByRole('imagebutton', { name: 'Ver imagen' })[2]);
+    expect(await screen.findByTestId('viewer')).toHaveTextContent(
+      '0 http://test.local/a.png http://test.local/b.png http://test.local/c.png',
+    );
+    fireEvent.press(screen.getByTestId('viewer'));
+    await waitFor(() => expect(screen.queryByTestId('viewer')).toBeNull());
+    expect(await screen.findByTestId('message-sheet')).toBeTruthy();
+  });
+});
+
+describe('Inbox: after sending', () => {
+  it("shows the server's confirmation once, back on the received list", async () => {
+    const { server } = await openInbox({
+      [RECEIVED]: list(fakeMessage()),
+      [SENT]: list(),
+      'POST /v2/sendMessage': envelope('Tu mensaje fue enviado a Administración.'),
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Crear mensaje' }));
+    fireEvent.changeText(await screen.findByTestId('title'), 'Consulta');
+    fireEvent.changeText(screen.getByTestId('message'), 'Una pregunta.');
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+    const dialog = await screen.findByRole('alertdialog');
+    expect(within(dialog).getByText('Tu mensaje fue enviado a Administración.')).toBeTruthy();
+    fireEvent.press(within(dialog).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    fireEvent.press(screen.getByRole('button', { name: 'Enviados' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Recibidos' }));
+    await screen.findByText('Mensaje 1');
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    // The list is not reloaded by the send.
+    expect(server.to(RECEIVED)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,46 @@
+import { useEffect, useState } from 'react';
+import type { Message } from '../../domain/inbox/records';
+import { MessageList } from './MessageList';
+import { MessageSheet } from './MessageSheet';
+import { type MessageBox as Box, useMessagePages } from './useMessagePages';
+
+interface Props {
+  box: Box;
+  /** Opens the other list. */
+  onSwitch: () => void;
+  /** Calls back when the page loses the focus; returns the unsubscribe. */
+  onBlur?: (listener: () => void) => () => void;
+}
+
+/** One list with its message sheet: a received message can be answered and turns grey when opened. */
+export function MessageBox({ box, onSwitch, onBlur }: Props) {
+  const pages = useMessagePages(box);
+  const received = box === 'received';
+  const [selected, setSelected] = useState<{ message: Message; key: string }>();
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  useEffect(() => onBlur?.(() => setSheetOpen(false)), [onBlur]);
+
+  const open = (message: Message, index: number) => {
+    pages.sendReceipt(message);
+    if (received && message.id !== undefined && message.id !== null && !message.opened) {
+      pages.markOpened(index);
+    }
+    setSelected({ message, key: `${index}-${Date.now()}` });
+    setSheetOpen(true);
+  };
+
+  return (
+    <>
+      <MessageList pages={pages} received={received} onSwitch={onSwitch} onOpen={open} />
+      <MessageSheet
+        message={selected?.message}
+        selectedKey={selected?.key ?? ''}
+        open={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        onReopen={() => setSheetOpen(true)}
+        canReply={received}
+      />
+    </>
+  );
+}

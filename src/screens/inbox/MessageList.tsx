@@ -1,0 +1,81 @@
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { type IconDescriptor, LoadingModal, MessageCard, SwitchTab } from '../../components';
+import { Colors, Constants } from '../../config';
+import type { Message } from '../../domain/inbox/records';
+import type { useMessagePages } from './useMessagePages';
+
+const TAB_NAMES: [string, string] = ['Recibidos', 'Enviados'];
+const TAB_ICONS: [IconDescriptor, IconDescriptor] = [
+  { name: 'mail', type: 'ionicon' },
+  { name: 'send', type: 'ionicon' },
+];
+export const END_OF_LIST = 'No hay más mensajes.';
+
+interface Props {
+  pages: ReturnType<typeof useMessagePages>;
+  /** Which tab is active. */
+  received: boolean;
+  /** Opens the other tab. */
+  onSwitch: () => void;
+  onOpen: (message: Message, index: number) => void;
+}
+
+/** The tab row and the cards of one list, with its loading, refresh and end marks. */
+export function MessageList({ pages, received, onSwitch, onOpen }: Props) {
+  const { messages, firstLoad, refreshing, loadingMore, endReached, refresh, loadMore } = pages;
+  const noop = () => {};
+  const footer = loadingMore ? (
+    <ActivityIndicator style={styles.footer} color={Colors.activityIndicator} />
+  ) : endReached ? (
+    <Text style={styles.end} maxFontSizeMultiplier={1.3}>
+      {END_OF_LIST}
+    </Text>
+  ) : null;
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        testID={`message-list-${received ? 'received' : 'sent'}`}
+        data={messages}
+        keyExtractor={(item, index) => `${String(item?.id ?? '')}-${index}`}
+        renderItem={({ item, index }) => (
+          <MessageCard item={item} onPress={() => onOpen(item, index)} />
+        )}
+        ItemSeparatorComponent={Gap}
+        ListHeaderComponent={
+          <SwitchTab
+            names={TAB_NAMES}
+            icons={TAB_ICONS}
+            states={[received, !received]}
+            actions={received ? [noop, onSwitch] : [onSwitch, noop]}
+          />
+        }
+        ListFooterComponent={footer}
+        contentContainerStyle={styles.content}
+        onEndReached={() => void loadMore()}
+        onEndReachedThreshold={0.4}
+        refreshing={refreshing}
+        onRefresh={refresh}
+      />
+      {firstLoad ? <LoadingModal /> : null}
+    </View>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const FONT = Constants.DEFAULT_FONT_SIZE;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  content: { paddingBottom: FONT * 2 },
+  gap: { height: 10 },
+  footer: { marginVertical: FONT },
+  end: {
+    textAlign: 'center',
+    marginVertical: FONT,
+    fontSize: FONT * 0.7,
+    color: '#808080',
+  },
+});

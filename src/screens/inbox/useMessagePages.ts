@@ -1,0 +1,137 @@
+import { useRef, useState } from 'react';
+import { type Message, MessagesRequest, NotifyOpenedMessage } from '../../domain/inbox/records';
+import type { SignInResponse } from '../../domain/security/records';
+import { UseCaseInjector } from '../../injection';
+import { useApp } from '../../session/AppContext';
+import { Status } from '../../transport';
+import { clearHTMLTags, useMount } from '../../utils';
+
+/** Which list: the messages received or the messages sent. */
+export type MessageBox = 'received' | 'sent';
+
+const CODES: Record<MessageBox, string> = { received: 'GIM', sent: 'GOM' };
+
+/** An entry as the list draws it: its body without tags; a sent one with the user's own picture. */
+export function prepareEntry(entry: Message, box: MessageBox, user?: SignInResponse): Message {
+  if (typeof entry !== 'object' || entry === null) return entry;
+  const message = typeof entry.message === 'string' ? clearHTMLTags(entry.message) : entry.message;
+  return box === 'sent'
+    ? { ...entry, message, profilePhoto: user?.profile?.imageURL }
+    : { ...entry, message };
+}
+
+const hasId = (message: Message) =>
+  message?.id !== undefined && message?.id !== null && message?.id !== '';
+
+/**
+ * One message list read page by page: the first page once, more at the end of the list until
+ * an empty page, all of it again on pull-to-refresh; and the opening receipts of its entries.
+ */
+export function useMessagePages(box: MessageBox) {
+  const { user, displayErrorModal } = useApp();
+  const [messages, setMessages] = useState<Message[]>([]);
+  const [firstLoad, setFirstLoad] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [endReached, setEndReached] = useState(false);
+  // The guards read the latest values between renders: two end-of-list events can come at once.
+  const state = useRef({ page: 0, end: false, refreshing: false, loadingMore: false, count: 0 });
+
+  const email = user?.profile?.email ?? '';
+  const inbox = () => UseCaseInjector.getInstance().provideInboxUseCase();
+  const fetchPage = (pagination: number) => {
+    const request = new MessagesRequest({
+      email,
+      residentialUnit: user?.residentialUnit?.id ?? '',
+      pagination,
+    });
+    return box === 'received'
+      ? inbox().getInboxMessages(request)
+      : inbox().getOutgoingMessages(request);
+  };
+  const prepare = (list: Message[]) => list.map((entry) => prepareEntry(entry, box, user));
+  const replace = (list: Message[]) => {
+    state.current.count = list.length;
+    setMessages(list);
+  };
+
+  const loadFirstPage = async (refresh: boolean) => {
+    try {
+      const result = await fetchPage(0);
+      if (result.status === Status.success) replace(prepare(result.payload));
+      else displayErrorModal({ code: `${CODES[box]}/SE` });
+    } catch {
+      displayErrorModal({ code: `${CODES[box]}/DE` });
+    } finally {
+      if (refresh) {
+        state.current.refreshing = false;
+        setRefreshing(false);
+      } else {
+        setFirstLoad(false);
+      }
+    }
+  };
+
+  useMount(() => loadFirstPage(false));
+
+  const refresh = () => {
+    state.current.page = 0;
+    state.current.end = false;
+    state.current.refreshing = true;
+    setEndReached(false);
+    setRefreshing(true);
+    void loadFirstPage(true);
+  };
+
+  const loadMore = async () => {
+    const now = state.current;
+    if (now.refreshing || now.loadingMore || now.count === 0 || now.end) return;
+    now.loadingMore = true;
+    setLoadingMore(true);
+    try {
+      const result = await fetchPage(now.page + 1);
+      if (result.status === Status.success) {
+        if (result.payload.length > 0) {
+          now.page += 1;
+          const more = prepare(result.payload);
+          now.count += more.length;
+          setMessages((held) => [...held, ...more]);
+        } else {
+          now.end = true;
+          setEndReached(true);
+        }
+      }
+    } catch {
+      // A further page that fails is not worth a message: the next scroll asks again.
+    } finally {
+      now.loadingMore = false;
+      setLoadingMore(false);
+    }
+  };
+
+  /** Sends the opening receipt, without waiting and whatever becomes of it. */
+  const sendReceipt = (message: Message) => {
+    if (!hasId(message)) return;
+    inbox()
+      .notifyOpenedMessage(new NotifyOpenedMessage({ id: message.id!, email }))
+      .catch(() => undefined);
+  };
+
+  /** Greys the card of a held entry. */
+  const markOpened = (index: number) =>
+    setMessages((held) =>
+      held.map((entry, at) => (at === index ? { ...entry, opened: true } : entry)),
+    );
+
+  return {
+    messages,
+    firstLoad,
+    refreshing,
+    loadingMore,
+    endReached,
+    refresh,
+    loadMore,
+    sendReceipt,
+    markOpened,
+  };
+}

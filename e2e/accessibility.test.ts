@@ -210,9 +210,9 @@ describe('the web as a platform', { skip }, () => {
     const more = tab(page, 'Más');
     await more.focus();
     await page.keyboard.press('Enter');
-    const menu = page.getByRole('dialog', { name: 'Menú' });
+    const menu = page.getByRole('menu', { name: 'Menú' });
     await menu.getByRole('menuitem', { name: 'Ayuda' }).waitFor();
-    await page.waitForTimeout(400); // the menu slides in; the focus moves in once it is shown
+    await page.waitForTimeout(600); // the menu slides in; the focus moves in once it is shown
     await expectFocusInside(menu);
     await snapshot(page, 'keyboard-menu');
     await page.keyboard.press('Escape');

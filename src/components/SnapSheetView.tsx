@@ -9,6 +9,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { Colors } from '../config';
 import { useEscapeKey } from '../platform/escapeKey';
+import { useFocusInto, useReturnFocus } from '../platform/returnFocus';
 import type { SnapSheetProps } from './sheetTypes';
 
 /** The sheet library itself; on the web loaded lazily by SnapSheet. */
@@ -55,6 +56,9 @@ export default function SnapSheetView({
   );
 
   useEscapeKey(visible, () => sheet.current?.dismiss());
+  // Keyboard users land in the sheet when it opens and back where they were when it closes.
+  useFocusInto(visible, accessibilityLabel);
+  useReturnFocus(visible);
 
   const backdrop = useCallback(
     (props: BottomSheetBackdropProps) => (

@@ -38,3 +38,23 @@ export function useReturnFocus(visible: boolean): void {
     };
   }, [visible]);
 }
+
+// Sheets slide in for about 250 ms; their controls take the focus once they are there.
+const OPENING_MS = 350;
+const FOCUSABLE = 'input, textarea, button, a[href], [tabindex="0"]';
+
+/** While `visible`, moves the focus to the first control of the open sheet named `label`. */
+export function useFocusInto(visible: boolean, label?: string): void {
+  useEffect(() => {
+    if (!visible || !label) return;
+    const timer = setTimeout(() => {
+      const sheets = document.querySelectorAll(
+        `[aria-modal="true"][aria-label="${CSS.escape(label)}"]`,
+      );
+      const sheet = sheets[sheets.length - 1] as HTMLElement | undefined;
+      if (!sheet || sheet.contains(document.activeElement)) return;
+      (sheet.querySelector(FOCUSABLE) as HTMLElement | null)?.focus();
+    }, OPENING_MS);
+    return () => clearTimeout(timer);
+  }, [visible, label]);
+}

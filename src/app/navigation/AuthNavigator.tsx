@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { ArrowBack } from '../../components';
+import { ArrowBack } from '../../components/ArrowBack';
 // Straight from their files: the screens index would pull every feature screen into the sign-in bundle.
 import { ForgotPasswordScreen } from '../../screens/accounts/ForgotPasswordScreen';
 import { LoginScreen } from '../../screens/accounts/LoginScreen';

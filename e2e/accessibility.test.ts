@@ -20,19 +20,8 @@ const field = (page: Page, name: string) => page.getByRole('textbox', { name, ex
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** A page at 195 by 422 CSS pixels on a 390 by 844 screen: the browser zoomed to 200%. */
-async function openZoomed(browser: Browser, server: TestServer) {
-  const context = await browser.newContext({
-    viewport: { width: 195, height: 422 },
-    deviceScaleFactor: 2,
-    locale: 'es-CO',
-  });
-  await context.route('http://localhost:8787/**', (route) =>
-    route.continue({ url: route.request().url().replace('http://localhost:8787', server.url) }),
-  );
-  const page = await context.newPage();
-  await page.goto(server.url);
-  return { context, page };
-}
+const openZoomed = (browser: Browser, server: TestServer) =>
+  openApp(browser, server, { viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
 
 /** No control sticks out of the window sideways, where it could not be reached. */
 async function expectNothingCutSideways(page: Page) {

@@ -146,12 +146,15 @@ export async function launchBrowser(): Promise<Browser> {
 export async function openApp(
   browser: Browser,
   server: TestServer,
+  /** Another window, e.g. 195 by 422 at scale 2 for a 390-wide phone zoomed to 200%. */
+  screen: { viewport?: { width: number; height: number }; deviceScaleFactor?: number } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     locale: 'es-CO',
     timezoneId: 'America/Bogota',
+    ...screen,
   });
   await context.route(`${BUILT_BASE_URL}/**`, (route) =>
     route.continue({ url: route.request().url().replace(BUILT_BASE_URL, server.url) }),
@@ -199,7 +202,14 @@ async function labelInName(page: Page): Promise<AxeViolation[]> {
   });
   return nodes.length === 0
     ? []
-    : [{ id: 'label-in-name', impact: 'serious', help: 'The shown text is part of the name', nodes }];
+    : [
+        {
+          id: 'label-in-name',
+          impact: 'serious',
+          help: 'The shown text is part of the name',
+          nodes,
+        },
+      ];
 }
 
 interface AxeViolation {

@@ -88,24 +88,17 @@ const PRIVATE_PARAMS_ROUTES = new Set([
   'ProfileTab',
 ]);
 
+/** One-time commands among the parameters (and what travels with them): never to run twice. */
+const COMMANDS = ['save', 'password', 'confirmation', 'search'];
+
+/** The navigators' own nesting arguments: the nested state says the same, and better. */
+const NESTING_ARGS = ['screen', 'params', 'initial', 'merge', 'state', 'pop'];
+
 /**
  * Parameters that the screens set from the session or use as one-time commands, and the
  * navigators' own nesting arguments: none of them describes the page.
  */
-const HIDDEN_PARAMS = new Set([
-  'image',
-  'unread',
-  'password',
-  'confirmation',
-  'save',
-  'search',
-  'screen',
-  'params',
-  'initial',
-  'merge',
-  'state',
-  'pop',
-]);
+const HIDDEN_PARAMS = new Set(['image', 'unread', ...COMMANDS, ...NESTING_ARGS]);
 
 type Params = Record<string, unknown> | undefined;
 
@@ -126,18 +119,7 @@ export function addressParams(routeName: string, params: Params): Params {
  * One-time commands among the parameters, which a reload must not run again, and the
  * navigators' nesting arguments, which would send the page back to the screen first opened.
  */
-const COMMAND_PARAMS = new Set([
-  'save',
-  'password',
-  'confirmation',
-  'search',
-  'screen',
-  'params',
-  'initial',
-  'merge',
-  'state',
-  'pop',
-]);
+const COMMAND_PARAMS = new Set([...COMMANDS, ...NESTING_ARGS]);
 
 /**
  * The parameters kept for a reload of the same page: the records too (the page is rebuilt

@@ -178,28 +178,30 @@ let axeSource: string | undefined;
  * name, so that a user who speaks or reads what is shown reaches the same control.
  */
 async function labelInName(page: Page): Promise<AxeViolation[]> {
-  const nodes: string[] = await page.evaluate(() => {
-    const selector = ['button', 'a', 'tab', 'link', 'menuitem', 'checkbox']
-      .map((role) => `[role="${role}"][aria-label]`)
+  // A script text rather than a function: the TypeScript loader wraps named inner functions
+  // in a helper that does not exist in the page.
+  const nodes: string[] = await page.evaluate(`(() => {
+    const selector = ['button', 'tab', 'link', 'menuitem', 'checkbox']
+      .map((role) => '[role="' + role + '"][aria-label]')
       .join(',');
-    const firstText = (root: Element): string => {
+    const firstText = (root) => {
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const text = (node.textContent ?? '').replace(/[\uE000-\uF8FF]/g, '').trim();
+        const text = (node.textContent || '').replace(/[\\uE000-\\uF8FF]/g, '').trim();
         const parent = node.parentElement;
         if (text && parent && !parent.closest('[aria-hidden="true"]')) return text;
       }
       return '';
     };
-    const squash = (text: string) => text.toLowerCase().replace(/\s+/g, ' ');
+    const squash = (text) => text.toLowerCase().replace(/\\s+/g, ' ');
     return Array.from(document.querySelectorAll(selector))
-      .filter((el) => (el as HTMLElement).offsetParent !== null)
+      .filter((el) => el.offsetParent !== null)
       .filter((el) => {
         const shown = firstText(el);
-        return shown !== '' && !squash(el.getAttribute('aria-label') ?? '').includes(squash(shown));
+        return shown !== '' && !squash(el.getAttribute('aria-label') || '').includes(squash(shown));
       })
-      .map((el) => `[aria-label="${el.getAttribute('aria-label')}"]: shows "${firstText(el)}"`);
-  });
+      .map((el) => '[aria-label="' + el.getAttribute('aria-label') + '"]: shows "' + firstText(el) + '"');
+  })()`);
   return nodes.length === 0
     ? []
     : [

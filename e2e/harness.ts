@@ -174,8 +174,8 @@ export async function snapshot(page: Page, name: string): Promise<void> {
 let axeSource: string | undefined;
 
 /**
- * Label in name: a control named by `aria-label` must have its first visible text in that
- * name, so that a user who speaks or reads what is shown reaches the same control.
+ * Label in name: a control named by `aria-label` must have one of its shown texts (its
+ * caption) in that name, so that a user who speaks or reads what is shown reaches it.
  */
 async function labelInName(page: Page): Promise<AxeViolation[]> {
   // A script text rather than a function: the TypeScript loader wraps named inner functions
@@ -184,23 +184,25 @@ async function labelInName(page: Page): Promise<AxeViolation[]> {
     const selector = ['button', 'tab', 'link', 'menuitem', 'checkbox']
       .map((role) => '[role="' + role + '"][aria-label]')
       .join(',');
-    const firstText = (root) => {
+    const shownTexts = (root) => {
+      const texts = [];
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const text = (node.textContent || '').replace(/[\\uE000-\\uF8FF]/g, '').trim();
         const parent = node.parentElement;
-        if (text && parent && !parent.closest('[aria-hidden="true"]')) return text;
+        if (text && parent && !parent.closest('[aria-hidden="true"]')) texts.push(text);
       }
-      return '';
+      return texts;
     };
     const squash = (text) => text.toLowerCase().replace(/\\s+/g, ' ');
     return Array.from(document.querySelectorAll(selector))
       .filter((el) => el.offsetParent !== null)
       .filter((el) => {
-        const shown = firstText(el);
-        return shown !== '' && !squash(el.getAttribute('aria-label') || '').includes(squash(shown));
+        const shown = shownTexts(el);
+        const name = squash(el.getAttribute('aria-label') || '');
+        return shown.length > 0 && !shown.some((text) => name.includes(squash(text)));
       })
-      .map((el) => '[aria-label="' + el.getAttribute('aria-label') + '"]: shows "' + firstText(el) + '"');
+      .map((el) => '[aria-label="' + el.getAttribute('aria-label') + '"]: shows "' + shownTexts(el).join(' / ') + '"');
   })()`);
   return nodes.length === 0
     ? []

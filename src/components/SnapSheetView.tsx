@@ -93,12 +93,17 @@ export default function SnapSheetView({
       }}
       onDismiss={close}
       handleIndicatorStyle={styles.handle}
+      // Not a slider: the library's default role wants a value it never gives. The body is
+      // the named dialog.
+      accessible={false}
+      accessibilityRole="none"
       accessibilityLabel={accessibilityLabel}
     >
       <Body
         style={styles.body}
         contentContainerStyle={scrollable ? styles.scrollContent : undefined}
         accessibilityLabel={accessibilityLabel}
+        role="dialog"
         aria-modal
       >
         {children}

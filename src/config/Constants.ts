@@ -96,8 +96,9 @@ export const Colors = {
   errorModal: '#FFFFFF',
   outlineButton: '#000000',
   outlineTitleButton: '#000000',
-  // The same grey, darkened from rgba(160,160,160,1) (2.6:1 on white) to pass as text.
-  bottomBarIcon: 'rgba(118,118,118,1)',
+  // The same grey, darkened from rgba(160,160,160,1) (2.6:1 on white) to pass as text,
+  // also on the grey background.
+  bottomBarIcon: 'rgba(109,109,109,1)',
   activityIndicator: '#000000',
   activityIndicator2: '#000000',
   statusBarDefault: 'dark-content',

@@ -81,7 +81,21 @@ describe('directory journeys', { skip }, () => {
     await page.keyboard.press('Escape');
     await page.getByText('¡Nos gustaría saber').waitFor({ state: 'detached' });
 
+    // A tap on the dimmed backdrop above the sheet closes it too, and empties it.
     await page.getByRole('button', { name: 'Calificar' }).click();
+    await page.getByRole('button', { name: '3 estrellas' }).click();
+    await page.waitForTimeout(400); // the sheet rises
+    await page
+      .getByRole('button', { name: 'Descartar calificación' })
+      .click({ position: { x: 195, y: 120 } });
+    await page.getByText('¡Nos gustaría saber').waitFor({ state: 'detached', timeout: 3000 });
+    await page.getByRole('button', { name: 'Calificar' }).click();
+    assert.equal(
+      await page
+        .getByRole('button', { name: '1 estrella', exact: true })
+        .getAttribute('aria-selected'),
+      'false',
+    );
     await page.getByRole('button', { name: '4 estrellas' }).click();
     await page.getByRole('textbox', { name: 'Comentario' }).fill('Muy cumplidos y ordenados.');
     await page.getByRole('button', { name: 'Enviar' }).click();

@@ -9,6 +9,7 @@ export type DirectoryReviewCardProps = Partial<ServiceReview>;
 
 const FONT = Constants.DEFAULT_FONT_SIZE;
 const userPicture = require('../assets/directory/user.png');
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** Whole stars 0 to 5 of a review's value. */
 export const starCount = (value: unknown): number => {
@@ -40,11 +41,11 @@ export function DirectoryReviewCard({ value, date, comment }: DirectoryReviewCar
             ))}
           </View>
           <Text style={styles.date} maxFontSizeMultiplier={1.2}>
-            {date ?? ''}
+            {text(date)}
           </Text>
         </View>
         <Text style={styles.comment} numberOfLines={4} maxFontSizeMultiplier={1.2}>
-          {comment ?? ''}
+          {text(comment)}
         </Text>
       </View>
     </View>

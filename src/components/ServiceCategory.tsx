@@ -18,10 +18,11 @@ const HEIGHT = normalize(96);
 /** A directory category as a coloured card: gradient, picture, corner, title and icon. */
 export function ServiceCategory({ item, image, colors, onItemPress }: ServiceCategoryProps) {
   const gradientId = `category-${String(item.id)}`;
+  const title = String(item.title ?? '');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={item.title}
+      accessibilityLabel={title}
       onPress={() => onItemPress(item)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -43,7 +44,7 @@ export function ServiceCategory({ item, image, colors, onItemPress }: ServiceCat
       </Svg>
       <View style={styles.content}>
         <Text style={styles.title} numberOfLines={2} maxFontSizeMultiplier={1.2}>
-          {item.title}
+          {title}
         </Text>
         {item.icon ? (
           <Image source={{ uri: item.icon }} style={styles.icon} resizeMode="contain" aria-hidden />

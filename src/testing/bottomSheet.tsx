@@ -19,14 +19,22 @@ export const BottomSheetTextInput = TextInput;
 
 export interface BottomSheetBackdropProps {
   onPress?: () => void;
+  pressBehavior?: 'none' | 'close' | 'collapse' | number;
+  accessibilityLabel?: string;
 }
 
-export function BottomSheetBackdrop({ onPress }: BottomSheetBackdropProps) {
+export function BottomSheetBackdrop({
+  onPress,
+  pressBehavior = 'close',
+  accessibilityLabel = 'sheet-backdrop',
+}: BottomSheetBackdropProps) {
+  // As the real backdrop: with the press behaviour "none" it takes no taps at all.
+  if (pressBehavior === 'none') return <View testID="sheet-backdrop" />;
   return (
     <Pressable
       testID="sheet-backdrop"
       accessibilityRole="button"
-      accessibilityLabel="sheet-backdrop"
+      accessibilityLabel={accessibilityLabel}
       onPress={onPress}
     />
   );

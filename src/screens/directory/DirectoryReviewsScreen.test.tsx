@@ -92,6 +92,19 @@ describe('DirectoryReviewsScreen', () => {
     await waitFor(() => expect(held()).toHaveLength(17));
   });
 
+  it('entries of the wrong shape are left out; a full page still lets the next one load', async () => {
+    const odd = { id: 99, value: 3, date: { day: 1 }, comment: 'Bien' };
+    const { server } = await showReviews([
+      { json: [null, odd, ...(page(0, 13) as { json: unknown[] }).json] },
+      page(1, 2),
+    ]);
+    expect(screen.getByText('Bien')).toBeTruthy();
+    expect(held()).toHaveLength(14);
+    await reachEnd();
+    await waitFor(() => expect(held()).toHaveLength(16));
+    expect(pagesAsked(server)).toHaveLength(2);
+  });
+
   it.each<[string, Answer, string]>([
     ['an error result', { status: 500, body: '' }, 'GDSR/SE '],
     ['a failure', 'network-error', 'GDSR/DE'],

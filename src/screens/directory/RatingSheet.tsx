@@ -50,8 +50,11 @@ export const RatingSheet = forwardRef<BottomSheetModal, RatingSheetProps>(functi
         appearsOnIndex={0}
         disappearsOnIndex={-1}
         opacity={0.6}
-        pressBehavior="none"
+        // "none" would take no taps at all; onCancel dismisses first, so the close is a no-op.
+        pressBehavior="close"
         onPress={onCancel}
+        accessibilityLabel="Descartar calificación"
+        accessibilityHint="Cierra sin enviar y borra lo escrito"
       />
     ),
     [onCancel],

@@ -108,6 +108,12 @@ describe('ServicesDetailScreen: the provider', () => {
     expect(screen.queryByRole('button', { name: 'WhatsApp' })).toBeNull();
   });
 
+  it('a description that is not a text does not break the page', async () => {
+    await showDetail({}, fakeProvider({ description: { es: 'Fugas' } as unknown as string }));
+    expect(screen.getByText('Plomería Rápida')).toBeTruthy();
+    expect(own().getByRole('button', { name: 'Calificar' })).toBeTruthy();
+  });
+
   it.each<[string, AnswerSpec, string, string | null, string | null]>([
     ['rated', envelope(RATED), '2026 Dic 20', 'Editar', null],
     ['not rated', envelope({ value: '', date: '' }), NOT_RATED, 'Calificar', null],
@@ -177,7 +183,7 @@ describe('ServicesDetailScreen: the rating sheet', () => {
     await press('Calificar');
     await press('3 estrellas');
     fireEvent.changeText(screen.getByLabelText('Comentario'), 'Regular');
-    await press('sheet-backdrop');
+    await press('Descartar calificación');
     await sheetClosed();
     await press('Calificar');
     expect(screen.getAllByTestId('sheet-star-off')).toHaveLength(5);
@@ -192,7 +198,7 @@ describe('ServicesDetailScreen: the rating sheet', () => {
     });
     await press('Calificar');
     await press('Enviar');
-    await press('sheet-backdrop');
+    await press('Descartar calificación');
     await sheetClosed();
     await act(async () => answer(envelope('Sin estrellas', 400) as Answer));
     expect(await screen.findByTestId('error-modal-message')).toHaveTextContent('Sin estrellas');

@@ -107,7 +107,7 @@ export function ServicesDetailScreen() {
             </View>
           </View>
           {provider.description ? (
-            <Text style={styles.description}>{provider.description}</Text>
+            <Text style={styles.description}>{text(provider.description)}</Text>
           ) : null}
         </View>
 

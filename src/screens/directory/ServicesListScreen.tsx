@@ -12,7 +12,7 @@ import { useApp } from '../../session/AppContext';
 import { isAccepted, isEnvelope } from '../../session/envelope';
 import { truthy } from '../../session/truthy';
 import { displayAlertError, normalize, useMount } from '../../utils';
-import { callWithCodes, listForm } from './directory';
+import { callWithCodes, listForm, recordsOf } from './directory';
 
 /** Route parameters of a provider list. */
 export interface ServicesListParams {
@@ -91,7 +91,8 @@ export function ServicesListScreen() {
       );
       if (answer) {
         const { payload } = answer;
-        if (isAccepted(payload) && Array.isArray(payload.data)) setProviders(payload.data);
+        if (isAccepted(payload) && Array.isArray(payload.data))
+          setProviders(recordsOf<ServiceProvider>(payload.data));
         else if (isEnvelope(payload) && !isAccepted(payload)) show({ code: 'MGSL/UDF' });
         else show({ code: 'GSL/SE' });
       }

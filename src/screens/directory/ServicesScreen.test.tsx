@@ -78,6 +78,16 @@ describe('ServicesScreen', () => {
     );
   });
 
+  it('a category whose name is not a text does not break the cards', async () => {
+    await renderScreen(ServicesScreen, {
+      user: fakeUser(),
+      answers: {
+        '/v2/getDirectoryCategories': { json: [{ id: 7, name: { es: 'Otros' } }, categories[0]] },
+      },
+    });
+    expect(await screen.findByRole('button', { name: 'Mascotas' })).toBeTruthy();
+  });
+
   it.each<[string, AnswerSpec, string]>([
     ['an error result', { status: 500, body: 'x' }, 'GSC/SE'],
     ['a body that is not a list', { json: { data: [] } }, 'GSC/SE'],
@@ -163,6 +173,14 @@ describe('ServicesListScreen', () => {
     expect(await screen.findByText(/^ServicesDetail/)).toHaveTextContent(
       /"name":"Plomería Rápida"/,
     );
+  });
+
+  it.each([
+    ['Emergencias', 'Llamar a Bomberos'],
+    ['Hogar', 'Bomberos'],
+  ])('%s: entries that are not providers are left out, the others shown', async (title, name) => {
+    await showList(title, envelope([null, 'x', 3, fakeProvider({ name: 'Bomberos' })]));
+    expect(screen.getAllByRole('button', { name })).toHaveLength(1);
   });
 
   it.each<[string, string, AnswerSpec, string | null, string]>([

@@ -39,6 +39,10 @@ const PLAIN: CardLook = {
 
 export const cardLook = (position: number): CardLook => CARD_LOOKS[position] ?? PLAIN;
 
+/** The entries of a decoded list that are records; others (null, texts, numbers) are dropped. */
+export const recordsOf = <T>(list: unknown[]): T[] =>
+  list.filter((entry) => typeof entry === 'object' && entry !== null) as T[];
+
 /** What a server call ended in, for the screens' error overlay: the code, or none. */
 export interface CallCodes {
   /** Shown for an error result. */

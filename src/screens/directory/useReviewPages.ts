@@ -4,7 +4,7 @@ import type { ServiceReview } from '../../domain/directory/records';
 import { UseCaseInjector } from '../../injection';
 import { useApp } from '../../session/AppContext';
 import { displayAlertError, useMount } from '../../utils';
-import { callWithCodes } from './directory';
+import { callWithCodes, recordsOf } from './directory';
 
 /** Reviews per page; a shorter page is the last. */
 export const REVIEWS_PAGE = 15;
@@ -33,10 +33,11 @@ export function useReviewPages(id: Id) {
       (error) => displayAlertError(app, error),
     );
     if (answer) {
-      const list = Array.isArray(answer.payload) ? answer.payload : [];
+      const received: unknown[] = Array.isArray(answer.payload) ? answer.payload : [];
+      const list = recordsOf<ServiceReview>(received);
       setReviews((shown) => (page === 0 ? list : [...shown, ...list]));
       next.current = page + 1;
-      if (list.length < REVIEWS_PAGE) ended.current = true;
+      if (received.length < REVIEWS_PAGE) ended.current = true;
     }
     busy.current = false;
     setFirstLoad(false);

@@ -150,6 +150,18 @@ describe('HomeBillsScreen', () => {
     expect(screen.getByText(NO_BILLS)).toBeTruthy();
   });
 
+  it('entries of the wrong shape are skipped or shown as they come, without a crash', async () => {
+    await showBills(
+      envelope([
+        null,
+        'factura',
+        fakeBill({ id: 5, fecha_factura: 20240305 as unknown as string }),
+      ]),
+    );
+    expect(row(5).getByText('$ 150.000,00')).toBeTruthy();
+    expect(row(5).getByRole('button', { name: 'Ver' })).toBeEnabled();
+  });
+
   it.each<[string, AnswerSpec, string | null]>([
     ['an error result', { status: 500, body: 'boom' }, 'GHP/SE'],
     ['a list of the wrong shape', envelope({ bills: [] }), 'GHP/SE'],

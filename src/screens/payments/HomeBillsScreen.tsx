@@ -71,7 +71,7 @@ function BillRow({ bill, onPay, onView }: RowProps) {
   const seen = isSeen(bill);
   const tint = seen ? SEEN_GREY : Colors.decoration;
   const payable = isPayable(bill);
-  const date = parseDate2(bill.fecha_factura);
+  const date = parseDate2(String(bill.fecha_factura ?? ''));
   return (
     <View style={styles.row} testID={`bill-${bill.id}`} accessibilityLabel={`Factura del ${date}`}>
       <View

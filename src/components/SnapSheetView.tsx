@@ -1,6 +1,8 @@
 import {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
+  BottomSheetHandle,
+  type BottomSheetHandleProps,
   BottomSheetModal,
   BottomSheetScrollView,
   BottomSheetView,
@@ -11,6 +13,11 @@ import { Colors } from '../config';
 import { useEscapeKey } from '../platform/escapeKey';
 import { useFocusInto, useReturnFocus } from '../platform/returnFocus';
 import type { SnapSheetProps } from './sheetTypes';
+
+/** The library's handle without its slider role, which wants a value the handle never gives. */
+export function PlainHandle(props: BottomSheetHandleProps) {
+  return <BottomSheetHandle {...props} accessible={false} accessibilityRole="none" />;
+}
 
 /** The sheet library itself; on the web loaded lazily by SnapSheet. */
 export default function SnapSheetView({
@@ -93,6 +100,7 @@ export default function SnapSheetView({
       }}
       onDismiss={close}
       handleIndicatorStyle={styles.handle}
+      handleComponent={PlainHandle}
       // Not a slider: the library's default role wants a value it never gives. The body is
       // the named dialog.
       accessible={false}

@@ -48,6 +48,24 @@ module.exports = defineConfig([
     languageOptions: { globals: require('globals').node },
   },
   {
+    // A route names its account by e-mail: the session's token must vouch for it.
+    files: ['server/routes/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '../context',
+              importNames: ['userOf'],
+              message: 'Use requireOwner / requireUnit / requireSession from ../access.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
     // Module mocks come first in test files; jest hoists them either way.
     rules: { '@typescript-eslint/no-require-imports': 'off', 'import/first': 'off' },

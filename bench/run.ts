@@ -1,11 +1,13 @@
 // Benchmarks of the app's hot paths (decoding list answers, the text helpers that run per row),
-// then the performance record of the web build against a blank Expo app (bench/record.ts).
+// then the performance record of the web build against a blank Expo app (bench/record.ts),
+// and the abuse figures of the local server (bench/abuse.ts).
 import { BaseSource } from '../src/transport/BaseSource';
 import { listOf } from '../src/transport/mappers';
 import { clearHTMLTags } from '../src/utils/html';
 import { currencyFormatter } from '../src/utils/currency';
 import { chunkArray } from '../src/utils/lists';
 import { validateEmail } from '../src/utils/validators';
+import { abuseFigures } from './abuse';
 import { performanceRecord } from './record';
 
 class Source extends BaseSource {}
@@ -72,6 +74,7 @@ async function main() {
   console.table(rows);
 
   await performanceRecord();
+  console.table(await abuseFigures());
 }
 
 main().catch((error) => {

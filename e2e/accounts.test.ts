@@ -127,7 +127,7 @@ describe('account journeys', { skip }, () => {
     // The e-mail was sent in lower case: the server's confirmation names it so.
     await dialog(page)
       .getByText(
-        'Recibimos tu solicitud. Enviaremos a residente@nidora.test las instrucciones para recuperar tu contraseña.',
+        'Recibimos tu solicitud. Si residente@nidora.test corresponde a una cuenta, enviaremos allí las instrucciones para recuperar tu contraseña.',
       )
       .waitFor();
     await snapshot(page, 'recovery-confirmation');

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { sessionTokens } from '../server/testing';
 
 export const ROOT = join(__dirname, '..');
 export const ARTIFACTS = join(__dirname, 'artifacts');
@@ -56,10 +57,16 @@ async function freePort(): Promise<number> {
 export interface TestServer {
   url: string;
   dataDir: string;
-  /** GET an API path (after /index.php/apis) and decode the JSON. */
-  api(path: string): Promise<any>;
-  /** POST a multipart form to an API path. */
-  post(path: string, fields: Record<string, string>): Promise<any>;
+  /**
+   * GET an API path (after /index.php/apis) and decode the JSON. It carries the session token
+   * of `as` (a demo account's e-mail, or null for none): by default the account that the query
+   * names, else the resident.
+   */
+  api(path: string, as?: string | null): Promise<any>;
+  /** POST a multipart form to an API path, with a session token chosen as for `api`. */
+  post(path: string, fields: Record<string, string>, as?: string | null): Promise<any>;
+  /** Everything the server wrote to its output so far. */
+  logs(): string;
   /** Runs a read-only query on the server's database, to check what it stored. */
   query(sql: string, ...params: unknown[]): any[];
   stop(): Promise<void>;
@@ -74,7 +81,17 @@ export async function startServer(): Promise<TestServer> {
     ['--import', 'tsx', join(ROOT, 'server', 'main.ts'), '--web', join(ROOT, 'dist')],
     {
       cwd: ROOT,
-      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir },
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        PUBLIC_URL: `http://127.0.0.1:${port}`,
+        // Every journey of a suite signs in from this one address.
+        LIMIT_SCALE: '20',
+        // The build calls its baked server root, which the browser context sends here.
+        APP_ORIGINS: BUILT_BASE_URL,
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );
@@ -96,14 +113,27 @@ export async function startServer(): Promise<TestServer> {
     }
     await new Promise((r) => setTimeout(r, 200));
   }
+  const { headers } = sessionTokens(`${url}/index.php/apis`);
   return {
     url,
     dataDir,
-    api: async (path) => (await fetch(`${url}/index.php/apis${path}`)).json(),
-    post: async (path, fields) => {
+    logs: () => output,
+    api: async (path, as) => {
+      const query = Object.fromEntries(new URL(path, 'http://query').searchParams);
+      const response = await fetch(`${url}/index.php/apis${path}`, {
+        headers: await headers(query, as),
+      });
+      return response.json();
+    },
+    post: async (path, fields, as) => {
       const form = new FormData();
       for (const [key, value] of Object.entries(fields)) form.append(key, value);
-      return (await fetch(`${url}/index.php/apis${path}`, { method: 'POST', body: form })).json();
+      const response = await fetch(`${url}/index.php/apis${path}`, {
+        method: 'POST',
+        headers: await headers(fields, as),
+        body: form,
+      });
+      return response.json();
     },
     query: (sql, ...params) => {
       const db = new Database(join(dataDir, 'nidora.sqlite'), { readonly: true });

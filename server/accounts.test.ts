@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import {
   COMPLEX,
+  form,
   GUEST,
   OWNER,
   PASSWORDS,
@@ -209,11 +210,16 @@ describe('accounts', () => {
       assert.equal(user.residentialUnit.residentialId, unitId);
       const again = await server.post('/v2/register', { ...fields(), dni: '11223344' });
       assert.equal(again.status_code, 400);
-      assert.equal(await server.post('/v3/user', { email: 'nuevo@nidora.test' }), false);
+      const status = await fetch(`${server.origin}/index.php/apis/v3/user`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${user.token}` },
+        body: form({ email: 'nuevo@nidora.test' }),
+      });
+      assert.equal(await status.json(), false);
     });
   });
 
-  it('stores a recovery request and refuses an unknown e-mail', async () => {
+  it('stores a recovery request, and answers an unknown e-mail the same way', async () => {
     const answer = await server.post('/v2/sendRecoveryEmail', { email: RESIDENT });
     assert.equal(answer.status_code, 200);
     assert.match(answer.data, /correo|instrucciones/);
@@ -221,17 +227,24 @@ describe('accounts', () => {
       rows(server, 'SELECT u.email FROM recovery_requests r JOIN users u ON u.id = r.user_id'),
       [{ email: RESIDENT }],
     );
-    assert.equal(
-      (await server.post('/v2/sendRecoveryEmail', { email: 'nadie@nidora.test' })).status_code,
-      404,
-    );
+    const unknown = await server.post('/v2/sendRecoveryEmail', { email: 'nadie@nidora.test' });
+    assert.deepEqual(unknown, {
+      status_code: 200,
+      data: answer.data.replace(RESIDENT, 'nadie@nidora.test'),
+    });
+    assert.equal(rows(server, 'SELECT COUNT(*) AS n FROM recovery_requests')[0].n, 1);
   });
 
-  it('answers the account status as a bare true or false', async () => {
+  it("answers the account status as a bare true or false, for the session's own account only", async () => {
     assert.equal(await server.post('/v3/user', { email: RESIDENT }), true);
     assert.equal(await server.post('/v3/user', { email: PENDING }), false);
-    assert.equal(await server.post('/v3/user', { email: 'nadie@nidora.test' }), false);
-    assert.equal(await server.post('/v3/user', {}), false);
+    for (const [email, as] of [
+      ['nadie@nidora.test', RESIDENT],
+      [PENDING, RESIDENT],
+      [RESIDENT, null],
+    ] as const) {
+      assert.equal((await server.request('POST', '/v3/user', { email }, as)).status, 401, email);
+    }
   });
 
   it('answers the property status: 1 owner, 2 not owner, -1 unknown', async () => {
@@ -242,7 +255,6 @@ describe('accounts', () => {
       [PENDING, pending.residentialUnit.residentialId, 2],
       [RESIDENT, pending.residentialUnit.residentialId, -1],
       [RESIDENT, 0, -1],
-      ['nadie@nidora.test', 1, -1],
     ];
     for (const [email, residentialId, status] of cases) {
       assert.deepEqual(
@@ -251,5 +263,7 @@ describe('accounts', () => {
         `${email} ${residentialId}`,
       );
     }
+    const unknown = { email: 'nadie@nidora.test', residentialId: 1 };
+    assert.equal((await server.request('GET', '/v3/getUserPropertyStatus', unknown)).status, 401);
   });
 });

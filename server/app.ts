@@ -5,9 +5,11 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { installAccess } from './access';
 import type { Context } from './context';
-import { openDatabase } from './db';
-import { API, HttpError, MAX_BODY_BYTES, MAX_FIELD_BYTES } from './lib/http';
+import { lockDataDir, openDatabase } from './db';
+import { API, HttpError, MAX_BODY_BYTES, MAX_FIELD_BYTES, MAX_JSON_BYTES } from './lib/http';
+import { installLimits, type Limit, type LimitName } from './lib/limits';
 import { UPLOADS_DIR, UPLOADS_PATH } from './lib/pictures';
 import { accountRoutes } from './routes/accounts';
 import { bookingRoutes } from './routes/bookings';
@@ -31,12 +33,59 @@ export interface ServerOptions {
   webDir?: string;
   /** Re-create the database with the demo data. */
   reset?: boolean;
-  /** Fixed public address (scheme, host and port) for the addresses in the answers. */
+  /**
+   * Public address (scheme, host and port) of the addresses in the answers; without it, the
+   * address the server listens on. Never taken from the request's Host.
+   */
   publicUrl?: string;
+  /** Origins of the web app allowed to call the API and to frame the meeting page. */
+  appOrigins?: string[];
+  /** Guessing limits, when other than the defaults (tests and benchmarks). */
+  limits?: Partial<Record<LimitName, Partial<Limit>>>;
+  /**
+   * Multiplies the default guessing limits: the test suites sign in many times from one
+   * address (default 1).
+   */
+  limitScale?: number;
   /** The clock; tests fix it so that the booking rules do not depend on the hour they run. */
   now?: () => Date;
+  /** Client timeouts, when other than `TIMEOUTS` (tests). */
+  timeouts?: Partial<typeof TIMEOUTS>;
   /** Log server errors (never bodies, queries or tokens). */
   logger?: boolean;
+}
+
+/** How long a client may take: to send its headers, its whole request, and between requests. */
+export const TIMEOUTS = { headersMs: 10_000, requestMs: 30_000, idleMs: 30_000 };
+
+/**
+ * Bodies larger than this are picture uploads: at most `MAX_UPLOADS` are received at once, so
+ * that a crowd of them cannot take all the memory (each may be 8 MB of Base64 text).
+ */
+export const UPLOAD_BYTES = 64 * 1024;
+export const MAX_UPLOADS = 8;
+
+/** Where the web app may run besides the public address: the Expo development servers. */
+export const DEV_ORIGINS = ['http://localhost:8081', 'http://localhost:19006'];
+
+/** Content security policy of the web app, which talks to `origins` (its server among them). */
+export function webAppPolicy(origins: string[]): string {
+  const own = ["'self'", ...origins].join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // React Native for the web writes its styles into the page.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${own} data: blob: https:`,
+    `media-src ${own} https:`,
+    "font-src 'self' data:",
+    `connect-src ${own}`,
+    `frame-src ${own}`,
+    "frame-ancestors 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "object-src 'none'",
+  ].join('; ');
 }
 
 // Build files whose names carry a hash of their content ("index-<md5>.js", "logo.<md5>.png").
@@ -50,8 +99,6 @@ export function webCacheControl(path: string): string {
   return CONTENT_HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
 /** The URL of a request without its query, and with the meeting page's token hidden. */
 export function redactUrl(url: string): string {
   return url.split('?')[0].replace(/^(\/meeting\/[^/]*\/)[^/]+/, '$1***');
@@ -61,10 +108,22 @@ export function redactUrl(url: string): string {
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const dataDir = resolve(options.dataDir);
   const now = options.now ?? (() => new Date());
-  const db = await openDatabase(dataDir, { reset: options.reset, now: now() });
+  const release = lockDataDir(dataDir);
+  let db: Awaited<ReturnType<typeof openDatabase>>;
+  try {
+    db = await openDatabase(dataDir, { reset: options.reset, now: now() });
+  } catch (error) {
+    release();
+    throw error;
+  }
 
+  const timeouts = { ...TIMEOUTS, ...options.timeouts };
   const app = Fastify({
     bodyLimit: MAX_BODY_BYTES,
+    // A client that stalls in its headers or body, or keeps an idle connection, lets it go.
+    connectionTimeout: timeouts.idleMs,
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: 5_000,
     // At "warn" the per-request lines (level "info") are never written.
     logger: options.logger
       ? {
@@ -75,24 +134,37 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         }
       : false,
   });
-  app.addHook('onClose', async () => db.close());
+  app.server.headersTimeout = timeouts.headersMs;
+  app.addHook('onClose', async () => {
+    db.close();
+    release();
+  });
 
   const publicUrl = options.publicUrl?.replace(/\/+$/, '');
+  const ownOrigin = () => {
+    if (publicUrl) return publicUrl;
+    const address = app.server.address();
+    if (!address || typeof address !== 'object') return `http://localhost:${options.port ?? 8787}`;
+    const host = ['0.0.0.0', '::'].includes(address.address)
+      ? 'localhost'
+      : address.family === 'IPv6'
+        ? `[${address.address}]`
+        : address.address;
+    return `http://${host}:${address.port}`;
+  };
+  const appOrigins = () => [
+    ...new Set([new URL(ownOrigin()).origin, ...(options.appOrigins ?? DEV_ORIGINS)]),
+  ];
   const ctx: Context = {
     db,
     dataDir,
     now,
-    origin: (req) => {
-      if (publicUrl) return publicUrl;
-      const host = req.headers.host;
-      if (host && HOST.test(host)) return `${req.protocol}://${host}`;
-      const address = app.server.address();
-      const port = address && typeof address === 'object' ? address.port : (options.port ?? 8787);
-      return `http://localhost:${port}`;
-    },
+    origin: () => ownOrigin(),
+    appOrigins,
+    guard: await installLimits(app, options.limits, options.limitScale),
   };
+  installAccess(app, ctx);
 
-  await app.register(cors, { origin: '*' });
   await app.register(multipart, {
     limits: {
       fieldSize: MAX_FIELD_BYTES,
@@ -104,9 +176,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       headerPairs: 50,
     },
   });
+  // Pictures travel as multipart forms: the other bodies are a few fields at most.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: MAX_JSON_BYTES },
+    app.getDefaultJsonParser('error', 'error'),
+  );
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
+    { parseAs: 'string', bodyLimit: MAX_JSON_BYTES },
     (_req, body, done) => {
       done(null, Object.fromEntries(new URLSearchParams(body as string)));
     },
@@ -114,10 +193,25 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // Uploaded pictures are served as they were stored: browsers must not guess another type.
   app.addHook('onSend', async (_req, reply) => {
     reply.header('x-content-type-options', 'nosniff');
+    // The web app's pages: its own scripts only, the API and pictures of its server, framed by
+    // nobody. Pages with a policy of their own (bills, the meeting) keep it.
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy'))
+      reply.header('content-security-policy', webAppPolicy(appOrigins()));
   });
-  app.addHook('onRequest', async (req) => {
-    if (Number(req.headers['content-length'] ?? 0) > MAX_BODY_BYTES)
+  let receiving = 0;
+  app.addHook('onRequest', async (req, reply) => {
+    const length = Number(req.headers['content-length'] ?? 0);
+    if (length > MAX_BODY_BYTES)
       throw new HttpError(413, 'El contenido enviado es demasiado grande.');
+    const large = length > UPLOAD_BYTES || req.headers['transfer-encoding'] !== undefined;
+    if (req.method !== 'POST' || !large) return;
+    if (receiving >= MAX_UPLOADS)
+      throw new HttpError(503, 'El servidor está ocupado. Intenta de nuevo en un momento.');
+    receiving += 1;
+    reply.raw.once('close', () => {
+      receiving -= 1;
+    });
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number }, req, reply) => {
@@ -141,18 +235,25 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       .send({ status_code: status, data: message });
   });
 
-  for (const routes of [
-    accountRoutes,
-    homeRoutes,
-    directoryRoutes,
-    bookingRoutes,
-    paymentRoutes,
-    inboxRoutes,
-    profileRoutes,
-    pageRoutes,
-  ]) {
-    routes(app, ctx);
-  }
+  // Only the API answers other origins, the web app's own: the files and pages need no CORS and
+  // keep a Vary header of their own.
+  await app.register(async (api) => {
+    await api.register(cors, {
+      origin: (origin, done) => done(null, !origin || appOrigins().includes(origin)),
+    });
+    for (const routes of [
+      accountRoutes,
+      homeRoutes,
+      directoryRoutes,
+      bookingRoutes,
+      paymentRoutes,
+      inboxRoutes,
+      profileRoutes,
+    ]) {
+      routes(api, ctx);
+    }
+  });
+  pageRoutes(app, ctx);
 
   await app.register(fastifyStatic, { root: STATIC_DIR, prefix: '/files/' });
   const uploads = join(dataDir, UPLOADS_DIR);

@@ -13,8 +13,8 @@ import { ServiceCategory } from '../src/domain/directory/records';
 import { MessagesRequest } from '../src/domain/inbox/records';
 import { UpdateProfileRequest } from '../src/domain/profile/records';
 import { Country, SignInRequest } from '../src/domain/security/records';
-import { type Result, Status } from '../src/transport';
-import { COMPLEX, RESIDENT, startServer, type TestServer } from './testing';
+import { onSessionEnded, type Result, setSessionToken, Status } from '../src/transport';
+import { COMPLEX, RESIDENT, rows, startServer, type TestServer } from './testing';
 
 let server: TestServer;
 let params: { _url: string; _termsUrl: string };
@@ -28,8 +28,12 @@ describe('the app talking to the local server', () => {
   before(async () => {
     server = await startServer();
     params = { _url: `${server.origin}/index.php/apis/api_controller`, _termsUrl: '' };
+    setSessionToken(await server.tokenOf(RESIDENT));
   });
-  after(() => server.close(true));
+  after(() => {
+    setSessionToken(undefined);
+    return server.close(true);
+  });
 
   it('signs in with a password and with the token it returned', async () => {
     const security = new SecurityApiSourceImpl(params);
@@ -82,7 +86,11 @@ describe('the app talking to the local server', () => {
       }),
     );
     assert.equal(booking.status_code, 200);
-    const bills = payload(await new PaymentsApiSourceImpl(params).getHomePayments(COMPLEX, 4001));
+    const residence = rows(server, 'SELECT unit_id FROM users WHERE email = ?', RESIDENT)[0]
+      .unit_id;
+    const bills = payload(
+      await new PaymentsApiSourceImpl(params).getHomePayments(COMPLEX, residence),
+    );
     assert.equal(typeof bills.status_code, 'number');
     const inbox = payload(
       await new InboxApiSourceImpl(params).getInboxMessages(
@@ -90,6 +98,28 @@ describe('the app talking to the local server', () => {
       ),
     );
     assert.ok(Array.isArray(inbox) && inbox.length > 0);
+  });
+
+  it('ends the session when the server refuses its token, and only then', async () => {
+    const ended: string[] = [];
+    const stop = onSessionEnded(() => ended.push('ended'));
+    const home = new HomeApiSourceImpl(params);
+    try {
+      // Another resident's data with one's own token: refused, but the session is not at fault.
+      setSessionToken(undefined);
+      const anonymous = await home.getNews(RESIDENT, 0);
+      assert.deepEqual(anonymous, {
+        status: Status.error,
+        error: { message: 'defaultError', code: 401 },
+      });
+      assert.deepEqual(ended, []);
+      setSessionToken('revoked-token');
+      assert.equal((await home.getNews(RESIDENT, 0)).status, Status.error);
+      assert.deepEqual(ended, ['ended']);
+    } finally {
+      stop();
+      setSessionToken(await server.tokenOf(RESIDENT));
+    }
   });
 
   it('saves the profile and reads it back at the next sign-in', async () => {

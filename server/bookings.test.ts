@@ -1,9 +1,13 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { runAdmin } from './admin';
 import {
   COMPLEX,
   day,
   GUEST,
+  NOW,
   OWNER,
   PENDING,
   RESIDENT,
@@ -397,8 +401,15 @@ describe('bookings', () => {
     ['Cancha de tenis', day(4), 14],
   ] as const) {
     it(`books the last place of ${service} once when two residents race for it`, async () => {
+      // The second resident: the pending account, activated (the guest only looks around).
+      const db = new Database(join(server.dataDir, 'nidora.sqlite'));
+      try {
+        runAdmin(db, ['activate', PENDING], NOW);
+      } finally {
+        db.close();
+      }
       const attempts = Array.from({ length: 12 }, (_, k) =>
-        book(service, date, hour, 1, [], k % 2 ? GUEST : RESIDENT),
+        book(service, date, hour, 1, [], k % 2 ? PENDING : RESIDENT),
       );
       const answers = await Promise.all(attempts);
       assert.equal(answers.filter((a) => a.status_code === 200).length, 1);
@@ -427,6 +438,9 @@ describe('bookings', () => {
       rows(server, 'SELECT COUNT(*) AS n FROM bookings WHERE id = ?', booking.id)[0].n,
       1,
     );
+    // The resident's e-mail with someone else's session: refused before anything is looked up.
+    const named = { bookingId: booking.id, email: RESIDENT };
+    assert.equal((await server.request('POST', '/v2/deleteBooking', named, OWNER)).status, 401);
     const answer = await server.post('/v2/deleteBooking', {
       bookingId: booking.id,
       email: RESIDENT,

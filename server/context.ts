@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import { Refusal } from './lib/http';
+import type { Guard } from './lib/limits';
 
 /** What every group of endpoints works with. */
 export interface Context {
@@ -10,6 +11,10 @@ export interface Context {
   now: () => Date;
   /** The public origin of the server as seen by the request, without a trailing slash. */
   origin: (req: FastifyRequest) => string;
+  /** Origins of the web app: the only ones that may call the API or frame the meeting page. */
+  appOrigins: () => string[];
+  /** Counts a guessable request (sign-in, recovery, registration checks); refuses past the limit. */
+  guard: Guard;
 }
 
 /** A user row as the endpoints read it. */
@@ -79,6 +84,17 @@ export function checkActive(user: User): void {
 export function checkNotGuest(user: User): void {
   if (user.guest)
     throw new Refusal(403, 'Lo sentimos esta opción no se encuentra habilitada en la demo.');
+}
+
+/** The paths of every picture a user has stored: the profile's and the messages'. */
+export function uploadsOf(ctx: Context, user: User): string[] {
+  const media = ctx.db
+    .prepare(
+      'SELECT mm.url FROM message_media mm JOIN messages m ON m.id = mm.message_id WHERE m.user_id = ?',
+    )
+    .pluck()
+    .all(user.id) as string[];
+  return [user.image, ...media];
 }
 
 export const bool = (value: number | null | undefined): boolean => Boolean(value);

@@ -1,5 +1,5 @@
 import Database, { type Database as DB } from 'better-sqlite3';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, linkSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { UPLOADS_DIR } from './lib/pictures';
@@ -8,6 +8,7 @@ import { seedDemo, type DemoData } from './seed';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const DB_FILE = 'nidora.sqlite';
+export const LOCK_FILE = 'servidor.lock';
 export const DEMO_FILE = join(here, 'seed', 'demo.json');
 
 export function loadDemoData(): DemoData {
@@ -21,51 +22,124 @@ export interface OpenOptions {
   now?: Date;
 }
 
-/** Opens the database under `dataDir`, creating the schema and the demo data on first use. */
+/** A start refused because another server holds the data folder. */
+export class FolderInUse extends Error {}
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * Takes the data folder for this server: one server per folder, since two would each believe
+ * they own the demo data. A lock left by a process that is gone is taken over. Answers the
+ * release.
+ */
+export function lockDataDir(dataDir: string): () => void {
+  mkdirSync(dataDir, { recursive: true });
+  const file = join(dataDir, LOCK_FILE);
+  for (let attempt = 0; attempt < 2; attempt += 1) {
+    try {
+      writeFileSync(file, String(process.pid), { flag: 'wx' });
+      return () => rmSync(file, { force: true });
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+      const pid = Number(readFileSync(file, 'utf8').trim());
+      if (Number.isInteger(pid) && pid > 0 && alive(pid)) {
+        throw new FolderInUse(
+          `ya hay un servidor de Nidora usando la carpeta de datos ${dataDir} (proceso ${pid}). ` +
+            'Deténlo antes de iniciar otro, o usa otra carpeta con DATA_DIR.',
+        );
+      }
+      rmSync(file, { force: true });
+    }
+  }
+  throw new FolderInUse(`no fue posible tomar la carpeta de datos ${dataDir}.`);
+}
+
+/**
+ * Opens the database under `dataDir`, creating the schema and the demo data on first use. A new
+ * database is made under a name of its own and put in place only when complete, so that no
+ * start ever deletes a file that another process may have open.
+ */
 export async function openDatabase(dataDir: string, options: OpenOptions = {}): Promise<DB> {
   mkdirSync(dataDir, { recursive: true });
   const file = join(dataDir, DB_FILE);
-  const removeFile = () => {
-    for (const suffix of ['', '-wal', '-shm', '-journal']) rmSync(file + suffix, { force: true });
-  };
   if (options.reset) {
-    removeFile();
+    for (const suffix of ['', '-wal', '-shm', '-journal']) rmSync(file + suffix, { force: true });
     rmSync(join(dataDir, UPLOADS_DIR), { recursive: true, force: true });
   }
-  if (existsSync(file)) {
-    const db = connect(file);
-    if (isSeeded(db)) return db;
-    // Left half-made by an interrupted first start: begin again.
+  if (!existsSync(file)) await createDatabase(file, options.now ?? new Date());
+  const db = connect(file);
+  if (!isSeeded(db)) {
     db.close();
-    removeFile();
+    throw new Error(
+      `la base de datos ${file} está incompleta. Inicia con --reset para crearla de nuevo.`,
+    );
   }
+  return db;
+}
+
+async function createDatabase(file: string, now: Date): Promise<void> {
   const data = loadDemoData();
   const hashes = new Map<string, string>();
   for (const account of data.accounts)
     hashes.set(account.email, await hashPassword(account.password));
-  const db = connect(file);
+  const draft = `${file}.${process.pid}.${Date.now()}.nuevo`;
   try {
-    db.exec(readFileSync(join(here, 'schema.sql'), 'utf8'));
-    seedDemo(db, data, hashes, options.now ?? new Date());
-  } catch (error) {
-    db.close();
-    removeFile();
-    throw error;
+    const db = new Database(draft);
+    try {
+      db.exec(readFileSync(join(here, 'schema.sql'), 'utf8'));
+      seedDemo(db, data, hashes, now);
+    } finally {
+      db.close();
+    }
+    try {
+      // Fails when another process put its database in place first: that one is used.
+      linkSync(draft, file);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    }
+  } finally {
+    for (const suffix of ['', '-journal']) rmSync(draft + suffix, { force: true });
   }
-  return db;
 }
 
 function connect(file: string): DB {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  // A second writer (the admin command, another request) waits for the lock instead of failing.
   db.pragma('busy_timeout = 5000');
+  writeLockFirst(db);
   return db;
 }
 
+/**
+ * Every write transaction takes the write lock when it begins (BEGIN IMMEDIATE): a deferred one
+ * that reads first and writes later fails with "database is locked" when another connection
+ * wrote meanwhile, and the busy timeout cannot help it.
+ */
+function writeLockFirst(db: DB): void {
+  const deferred = db.transaction.bind(db);
+  db.transaction = ((fn: (...args: never[]) => unknown) => {
+    const variants = deferred(fn);
+    return Object.assign((...args: never[]) => variants.immediate(...args), {
+      default: variants.immediate,
+      deferred: variants.deferred,
+      immediate: variants.immediate,
+      exclusive: variants.exclusive,
+    });
+  }) as DB['transaction'];
+}
+
 function isSeeded(db: DB): boolean {
-  const meta = db
+  const table = db
     .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'")
     .get();
-  return Boolean(meta && db.prepare("SELECT 1 FROM meta WHERE key = 'seeded_at'").get());
+  return Boolean(table && db.prepare("SELECT 1 FROM meta WHERE key = 'seeded_at'").get());
 }

@@ -1,6 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { COMPLEX, GUEST, PENDING, RESIDENT, rows, startServer, type TestServer } from './testing';
+import {
+  COMPLEX,
+  GUEST,
+  OWNER,
+  PENDING,
+  RESIDENT,
+  rows,
+  startServer,
+  type TestServer,
+} from './testing';
 
 interface Provider {
   id: number;
@@ -130,7 +139,8 @@ describe('services directory', () => {
       rows(server, 'SELECT COUNT(*) AS n FROM reviews WHERE provider_id = ?', plumber.id)[0].n,
       25,
     );
-    assert.equal((await review({ email: GUEST, rating: '3' })).status_code, 200);
+    assert.equal((await review({ email: GUEST, rating: '3' })).status_code, 403);
+    assert.equal((await review({ email: OWNER, rating: '3' })).status_code, 200);
   });
 
   it('follows every write with the provider\u2019s average and count', async () => {

@@ -109,9 +109,9 @@ describe('home and community information', () => {
       404,
     );
     assert.equal(
-      (await server.post('/v2/notifyOpenedNews', { id: 1, email: 'nadie@nidora.test' }))
-        .status_code,
-      404,
+      (await server.request('POST', '/v2/notifyOpenedNews', { id: 1, email: 'nadie@nidora.test' }))
+        .status,
+      401,
     );
     assert.equal(
       (await server.post('/v2/notifyOpenedNews', { id: 'uno', email: RESIDENT })).status_code,

@@ -1,5 +1,7 @@
 // Starts the local API server: `npm run server [-- --reset] [-- --web dist]`.
-// Settings: PORT (8787), HOST (127.0.0.1), DATA_DIR (.data/), PUBLIC_URL (from each request).
+// Settings: PORT (8787), HOST (127.0.0.1), DATA_DIR (.data/), PUBLIC_URL (http://localhost:PORT,
+// the address in the answers), APP_ORIGINS (comma-separated origins of the web app besides it),
+// LIMIT_SCALE (multiplies the guessing limits, 1; the journeys raise it).
 import { buildServer } from './app';
 
 function option(name: string): string | undefined {
@@ -21,7 +23,11 @@ async function main(): Promise<void> {
     port,
     webDir,
     reset,
-    publicUrl: process.env.PUBLIC_URL,
+    publicUrl: process.env.PUBLIC_URL || `http://localhost:${port}`,
+    limitScale: Number(process.env.LIMIT_SCALE) > 0 ? Number(process.env.LIMIT_SCALE) : 1,
+    appOrigins: process.env.APP_ORIGINS?.split(',')
+      .map((origin: string) => origin.trim())
+      .filter(Boolean),
     logger: true,
   });
   await app.listen({ port, host });

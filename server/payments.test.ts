@@ -85,12 +85,14 @@ describe('payments', () => {
     assert.equal((await server.post('/v2/abrirFactura', { idFactura: 99999 })).status_code, 404);
     assert.equal((await server.post('/v2/abrirFactura', {})).status_code, 400);
     const owner = await signIn(server, OWNER, PASSWORDS[OWNER]);
+    const ownersUnit = owner.residentialUnit.residentialId;
     assert.equal(
       (
-        await server.get('/v2/historialAdministracion', {
-          residentialUnit: 259,
-          residentialId: owner.residentialUnit.residentialId,
-        })
+        await server.get(
+          '/v2/historialAdministracion',
+          { residentialUnit: 259, residentialId: ownersUnit },
+          OWNER,
+        )
       ).status_code,
       404,
     );

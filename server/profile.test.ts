@@ -4,7 +4,9 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import {
   GUEST,
+  OWNER,
   PASSWORDS,
+  PENDING,
   PNG_BASE64,
   RESIDENT,
   signIn,
@@ -38,18 +40,25 @@ describe('profile', () => {
     ['an empty first name', { firstName: '' }, 400],
     ['letters in the telephone', { phone: '300-ABC' }, 400],
     ['the guest account', { email: GUEST }, 403],
-    ['an unknown e-mail', { email: 'nadie@nidora.test' }, 404],
+    ['an unknown e-mail', { email: 'nadie@nidora.test' }, 401],
+    ["the e-mail of another account than the session's", { email: OWNER }, 401],
+    ['the pending account', { email: PENDING }, 403],
   ];
   for (const [name, change, code] of refusedProfile) {
     it(`refuses a profile change with ${name}`, async () => {
-      const answer = await server.post('/v2/updateProfile', {
-        email: RESIDENT,
-        firstName: 'Otra',
-        lastName: 'Persona',
-        phone: '3001112222',
-        ...change,
-      });
-      assert.equal(answer.status_code, code);
+      const answer = await server.request(
+        'POST',
+        '/v2/updateProfile',
+        {
+          email: RESIDENT,
+          firstName: 'Otra',
+          lastName: 'Persona',
+          phone: '3001112222',
+          ...change,
+        },
+        change.email === OWNER ? RESIDENT : undefined,
+      );
+      assert.equal(answer.body.status_code, code);
       assert.equal(
         (await signIn(server, RESIDENT, PASSWORDS[RESIDENT])).profile.firstName,
         'Laura María',

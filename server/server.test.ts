@@ -188,16 +188,18 @@ describe('the server as a whole', () => {
       [
         'an e-mail without account',
         () =>
-          server.get('/v2/getUserBookings', {
-            email: 'nadie@nidora.test',
-            residentialUnit: COMPLEX,
-          }),
+          server
+            .request('GET', '/v2/getUserBookings', {
+              email: 'nadie@nidora.test',
+              residentialUnit: COMPLEX,
+            })
+            .then((answer) => answer.body),
       ],
       ['an id of another type', () => server.post('/v2/abrirFactura', { idFactura: '1.5' })],
     ];
     for (const [name, attempt] of cases) {
       const answer = await attempt();
-      assert.ok([400, 404].includes(answer.status_code), `${name}: ${answer.status_code}`);
+      assert.ok([400, 401, 404].includes(answer.status_code), `${name}: ${answer.status_code}`);
       assert.match(answer.data, /[a-záéíóúñ]/i, name);
     }
     assert.equal(rows(server, 'SELECT COUNT(*) AS n FROM messages')[0].n > 0, true);
@@ -229,12 +231,16 @@ describe('the server as a whole', () => {
   it('reads URL-encoded and JSON bodies like forms', async () => {
     const encoded = await raw(`${API}/v3/user`, {
       method: 'POST',
+      headers: { authorization: `Bearer ${await server.tokenOf(RESIDENT)}` },
       body: new URLSearchParams({ email: RESIDENT }),
     });
     assert.equal(await encoded.json(), true);
     const json = await raw(`${API}/v3/user`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: {
+        'content-type': 'application/json',
+        authorization: `Bearer ${await server.tokenOf(PENDING)}`,
+      },
       body: JSON.stringify({ email: PENDING }),
     });
     assert.equal(await json.json(), false);
@@ -255,32 +261,33 @@ describe('the server as a whole', () => {
     assert.equal((await raw('/meeting')).status, 200);
   });
 
-  it('allows calls from any origin', async () => {
-    const response = await raw(`${API}/v2/countries`, {
-      headers: { origin: 'http://localhost:8081' },
-    });
-    assert.equal(response.headers.get('access-control-allow-origin'), '*');
+  it("allows calls from the web app's own origins only", async () => {
+    const allowed = (origin: string) =>
+      raw(`${API}/v2/countries`, { headers: { origin } }).then((response) =>
+        response.headers.get('access-control-allow-origin'),
+      );
+    assert.equal(await allowed('http://localhost:8081'), 'http://localhost:8081');
+    assert.equal(await allowed(server.origin), server.origin);
+    assert.equal(await allowed('https://evil.test'), null);
     const preflight = await raw(`${API}/v3/login`, {
       method: 'OPTIONS',
-      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization',
+      },
     });
     assert.equal(preflight.status, 204);
+    assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /authorization/i);
   });
 
-  it('builds the addresses of its own files from the origin the request used', async () => {
+  it('builds the addresses of its own files from its public address, never from Host', async () => {
     const promos = (host: string) =>
       withHost(server.origin, `${API}/v2/getMainPromos?idResidentialUnit=${COMPLEX}`, host);
-    assert.ok(
-      (await promos('192.168.1.20:9000'))[0].imageURL.startsWith(
-        'http://192.168.1.20:9000/files/images/',
-      ),
-    );
-    const port = new URL(server.origin).port;
-    assert.ok(
-      (await promos('evil.test/"><script>'))[0].imageURL.startsWith(
-        `http://localhost:${port}/files/`,
-      ),
-    );
+    for (const host of ['192.168.1.20:9000', 'evil.test', 'evil.test/"><script>']) {
+      const [first] = await promos(host);
+      assert.ok(first.imageURL.startsWith(`${server.origin}/files/images/`), host);
+    }
   });
 
   describe('the meeting page', () => {
@@ -372,6 +379,26 @@ describe('the web app on the same origin', () => {
     assert.equal((await fetch(`${server.origin}${API}/v2/noExiste`)).status, 404);
     assert.equal((await fetch(`${server.origin}/files/noexiste.png`)).status, 404);
     assert.deepEqual(await server.get('/v2/countries'), [{ id: 1, name: 'Colombia' }]);
+  });
+
+  it('guards the web app with a content policy; only the app may frame the meeting page', async () => {
+    const policy = async (path: string) =>
+      (await fetch(`${server.origin}${path}`)).headers.get('content-security-policy') ?? '';
+    for (const path of ['/', '/inicio/reservas']) {
+      const app = await policy(path);
+      assert.match(app, /script-src 'self';/, path);
+      assert.match(app, /frame-ancestors 'none'/, path);
+      assert.match(app, new RegExp(`connect-src 'self' ${server.origin}`), path);
+    }
+    for (const path of ['/meeting', '/meeting/ADP-EXT-PISCINA/sin-sesion']) {
+      const meeting = await policy(path);
+      assert.match(
+        meeting,
+        new RegExp(`frame-ancestors 'self' ${server.origin} http://localhost:8081`),
+        path,
+      );
+      assert.doesNotMatch(meeting, /frame-ancestors[^;]*\*/, path);
+    }
   });
 });
 

@@ -8,10 +8,24 @@ export const SESSION_DAYS = 90;
 /** Opens a session: the token is answered once and only its hash is kept. */
 export function openSession(ctx: Context, userId: number): string {
   const token = newToken();
-  ctx.db
-    .prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)')
-    .run(hashToken(token), userId, dateTimeText(ctx.now()));
+  const now = ctx.now();
+  ctx.db.transaction(() => {
+    // Expired sessions are of no use to anyone: they go as new ones come.
+    ctx.db
+      .prepare('DELETE FROM sessions WHERE created_at < ?')
+      .run(dateTimeText(addDays(now, -SESSION_DAYS)));
+    ctx.db
+      .prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)')
+      .run(hashToken(token), userId, dateTimeText(now));
+  })();
   return token;
+}
+
+/** Ends every session of the user but the one of `keepToken` (after a password change). */
+export function endOtherSessions(ctx: Context, userId: number, keepToken: string): void {
+  ctx.db
+    .prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?')
+    .run(userId, hashToken(keepToken));
 }
 
 /** The user of a valid session token, if any. */

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildServer } from './app';
+import { buildServer, type ServerOptions } from './app';
 
 /** The moment the tests' clock stands at: Tuesday 15 January 2030, 10:30 local time. */
 export const NOW = new Date(2030, 0, 15, 10, 30);
@@ -15,13 +15,30 @@ export const OWNER = 'propietario@nidora.test';
 export const GUEST = 'demo@nidora.test';
 export const COMPLEX = 258;
 
+/** How much the test servers raise the guessing limits (see `startServer`). */
+export const TEST_LIMIT_SCALE = 20;
+
 export interface TestServer {
   app: FastifyInstance;
   /** Origin of the server, e.g. http://127.0.0.1:PORT. */
   origin: string;
   dataDir: string;
-  get(path: string, query?: Record<string, string | number>): Promise<any>;
-  post(path: string, fields: Record<string, string | number>): Promise<any>;
+  /**
+   * GET an API path. The request carries the session token of `as` (an e-mail of `PASSWORDS`,
+   * or null for none); by default the account that the query names, else the resident.
+   */
+  get(path: string, query?: Record<string, string | number>, as?: string | null): Promise<any>;
+  /** POST a multipart form, with a session token chosen as for `get`. */
+  post(path: string, fields: Record<string, string | number>, as?: string | null): Promise<any>;
+  /** Any answer, refused ones included (401 for a token that is not the named account's). */
+  request(
+    method: 'GET' | 'POST',
+    path: string,
+    fields?: Record<string, string | number>,
+    as?: string | null,
+  ): Promise<{ status: number; body: any }>;
+  /** The session token of a demo account on this server (signed in once, then kept). */
+  tokenOf(email: string): Promise<string>;
   /** Stops the server; the data folder stays unless `remove` is set. */
   close(remove?: boolean): Promise<void>;
 }
@@ -32,11 +49,20 @@ export function tempDir(): string {
 
 /** Starts a server on a free port; with `dataDir` it reopens an existing database. */
 export async function startServer(
-  options: { dataDir?: string; now?: Date; webDir?: string } = {},
+  options: Partial<Pick<ServerOptions, 'dataDir' | 'webDir' | 'limitScale' | 'timeouts'>> & {
+    now?: Date;
+  } = {},
 ): Promise<TestServer> {
   const dataDir = options.dataDir ?? tempDir();
   const now = options.now ?? NOW;
-  const app = await buildServer({ dataDir, now: () => new Date(now), webDir: options.webDir });
+  const app = await buildServer({
+    dataDir,
+    now: () => new Date(now),
+    webDir: options.webDir,
+    // The suites sign in far more often than a person; the limits' own tests pass 1.
+    limitScale: options.limitScale ?? TEST_LIMIT_SCALE,
+    timeouts: options.timeouts,
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const origin = `http://127.0.0.1:${address && typeof address === 'object' ? address.port : 0}`;
@@ -46,25 +72,84 @@ export async function startServer(
     if (response.status !== 200) throw new Error(`HTTP ${response.status}: ${text}`);
     return JSON.parse(text);
   };
+  const { tokenOf, headers } = sessionTokens(api);
+  const endpointOf = (path: string, query: Record<string, string | number>) => {
+    const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
+    return `${api}${path}${Object.keys(query).length ? `?${search}` : ''}`;
+  };
   return {
     app,
     origin,
     dataDir,
-    get: async (path, query = {}) => {
-      const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
-      return read(
-        await fetch(`${api}${path}${Object.keys(query).length ? `?${search}` : ''}`, {
-          headers: { accept: 'application/json' },
-        }),
-      );
+    tokenOf,
+    request: async (method, path, fields = {}, as) => {
+      const response =
+        method === 'GET'
+          ? await fetch(endpointOf(path, fields), { headers: await headers(fields, as) })
+          : await fetch(`${api}${path}`, {
+              method,
+              headers: await headers(fields, as),
+              body: form(fields),
+            });
+      const text = await response.text();
+      return { status: response.status, body: text ? JSON.parse(text) : null };
     },
-    post: async (path, fields) =>
-      read(await fetch(`${api}${path}`, { method: 'POST', body: form(fields) })),
+    get: async (path, query = {}, as) =>
+      read(
+        await fetch(endpointOf(path, query), {
+          headers: { accept: 'application/json', ...(await headers(query, as)) },
+        }),
+      ),
+    post: async (path, fields, as) =>
+      read(
+        await fetch(`${api}${path}`, {
+          method: 'POST',
+          headers: await headers(fields, as),
+          body: form(fields),
+        }),
+      ),
     close: async (remove = false) => {
       await app.close();
       if (remove) rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * The demo accounts' session tokens on the server of `api` (each signed in once, then kept),
+ * and the authorization header of a request: the token of `as` (null: none), by default of the
+ * account that the fields name (`email`, `user`, `userId`), else the resident's.
+ */
+export function sessionTokens(api: string) {
+  const tokens = new Map<string, Promise<string>>();
+  const tokenOf = (email: string) => {
+    let token = tokens.get(email);
+    if (!token) {
+      token = fetch(`${api}/v3/login`, {
+        method: 'POST',
+        body: form({ email, password: PASSWORDS[email] ?? '' }),
+      })
+        .then((response) => response.json())
+        .then((answer) => {
+          if (answer.status_code !== 200) throw new Error(`sign-in refused: ${answer.data}`);
+          return answer.data.token as string;
+        });
+      tokens.set(email, token);
+      token.catch(() => tokens.delete(email));
+    }
+    return token;
+  };
+  const headers = async (
+    fields: Record<string, unknown>,
+    as: string | null | undefined,
+  ): Promise<Record<string, string>> => {
+    const named = [fields.email, fields.user, fields.userId].find(
+      (value) => typeof value === 'string' && value in PASSWORDS,
+    ) as string | undefined;
+    const account = as === undefined ? (named ?? RESIDENT) : as;
+    return account ? { authorization: `Bearer ${await tokenOf(account)}` } : {};
+  };
+  return { tokenOf, headers };
 }
 
 /** A multipart form of text fields, as the app sends it. */

@@ -42,9 +42,14 @@ export function isEmail(value: string): boolean {
   return value.length <= 254 && EMAIL.test(value);
 }
 
-/** An e-mail field, lower-cased. */
+/** One spelling per address: composed (NFC), trimmed and lower-cased, before storing or comparing. */
+export function normalizeEmail(value: string): string {
+  return value.normalize('NFC').trim().toLowerCase();
+}
+
+/** An e-mail field, normalized. */
 export function email(fields: Fields, name = 'email'): string {
-  const value = raw(fields, name).trim().toLowerCase();
+  const value = normalizeEmail(raw(fields, name));
   if (!value) throw new Refusal(400, 'El correo es obligatorio.');
   if (!isEmail(value)) throw new Refusal(400, 'El correo no tiene un formato válido.');
   return value;

@@ -6,6 +6,8 @@ export const API = '/index.php/apis';
 /** Largest body accepted: a picture of up to 8 MB of Base64 text plus the other fields. */
 export const MAX_FIELD_BYTES = 8 * 1024 * 1024;
 export const MAX_BODY_BYTES = MAX_FIELD_BYTES + 512 * 1024;
+/** Largest JSON or URL-encoded body: a few fields. */
+export const MAX_JSON_BYTES = 8 * 1024;
 
 /** The server's answer object: 200 and the answer, or a refusal code and a message. */
 export interface Envelope<T = unknown> {

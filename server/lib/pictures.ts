@@ -1,4 +1,5 @@
-import { mkdirSync, unlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, statSync, unlinkSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Refusal } from './http';
 import { randomKey } from './secrets';
@@ -53,16 +54,44 @@ export function decodePicture(text: string): { bytes: Buffer; extension: string 
   return { bytes, extension: kind.extension };
 }
 
-/** Stores a decoded picture under a random name; returns its path on the server. */
-export function storePicture(
+/** Bytes of pictures that one resident may keep on the server (profile and messages). */
+export const MAX_STORED_BYTES = 40 * 1024 * 1024;
+
+/** Size of a stored upload, 0 when it is not one (or is gone). */
+function storedSize(dataDir: string, path: string | null | undefined): number {
+  if (!path?.startsWith(UPLOADS_PATH)) return 0;
+  try {
+    return statSync(join(dataDir, UPLOADS_DIR, path.slice(UPLOADS_PATH.length))).size;
+  } catch {
+    return 0;
+  }
+}
+
+/**
+ * Stores a decoded picture under a random name, without holding up other requests while it is
+ * written; returns its path on the server. `kept` are the paths of the uploads the resident
+ * already has (`replacing` is about to go): past `MAX_STORED_BYTES` the picture is refused.
+ */
+export async function savePicture(
   dataDir: string,
   picture: { bytes: Buffer; extension: string },
   prefix: string,
-): string {
+  kept: (string | null | undefined)[] = [],
+  replacing?: string | null,
+): Promise<string> {
+  const used = kept
+    .filter((path) => path !== replacing)
+    .reduce((total, path) => total + storedSize(dataDir, path), 0);
+  if (used + picture.bytes.length > MAX_STORED_BYTES) {
+    throw new Refusal(
+      413,
+      'Ya guardaste el máximo de imágenes permitido. Elimina o reemplaza alguna para subir otra.',
+    );
+  }
   const dir = join(dataDir, UPLOADS_DIR);
   mkdirSync(dir, { recursive: true });
   const name = `${prefix}-${randomKey()}.${picture.extension}`;
-  writeFileSync(join(dir, name), picture.bytes);
+  await writeFile(join(dir, name), picture.bytes);
   return UPLOADS_PATH + name;
 }
 

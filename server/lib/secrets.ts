@@ -1,9 +1,43 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { Refusal } from './http';
 
 const KEY_LENGTH = 64;
 const COST = { N: 16384, r: 8, p: 1 };
 
+/**
+ * Hashing runs on the thread pool that also reads files: at most `HASH_WORKERS` at once, so
+ * the other threads stay free, and at most `HASH_QUEUE` waiting; past that the request is
+ * refused at once instead of piling up.
+ */
+export const HASH_WORKERS = 2;
+export const HASH_QUEUE = 64;
+export const SERVER_BUSY = 'El servidor está ocupado. Intenta de nuevo en un momento.';
+
+let running = 0;
+const waiting: (() => void)[] = [];
+
+async function inPool<T>(work: () => Promise<T>): Promise<T> {
+  if (running >= HASH_WORKERS) {
+    if (waiting.length >= HASH_QUEUE) throw new Refusal(503, SERVER_BUSY);
+    await new Promise<void>((resolve) => waiting.push(resolve));
+  } else {
+    running += 1;
+  }
+  try {
+    return await work();
+  } finally {
+    // The slot passes straight to the next waiter, or is given back.
+    const next = waiting.shift();
+    if (next) next();
+    else running -= 1;
+  }
+}
+
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
+  return inPool(() => runScrypt(password, salt, options));
+}
+
+function runScrypt(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     scrypt(
       password.normalize('NFC'),

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { address, bool, findUser, type Context, type User } from '../context';
 import { dateTimeText } from '../lib/dates';
-import { checkPassword, digits, email, flag, id, isEmail, raw, text } from '../lib/fields';
+import { requireOwner } from '../access';
+import { checkPassword, digits, email, flag, id, normalizeEmail, raw, text } from '../lib/fields';
 import { endpoint, ok, readForm, readQuery, Refusal } from '../lib/http';
 import { hashPassword, verifyPassword } from '../lib/secrets';
 import { openSession, sessionUser } from '../sessions';
@@ -97,6 +98,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     } else {
       const password = form.password ?? '';
       if (!password) throw new Refusal(400, 'Escribe tu correo y tu contraseña.');
+      await ctx.guard(req, 'signIn', mail);
       if (password.length > 128) throw new Refusal(401, WRONG_CREDENTIALS);
       user = findUser(ctx, mail);
       const stored = user?.password_hash ?? (await (dummyHash ??= hashPassword('not-a-password')));
@@ -110,10 +112,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     return ok(signInRecord(ctx, req, user, sessionToken));
   });
 
-  endpoint(app, 'GET', '/v2/userExists', (req) => {
+  endpoint(app, 'GET', '/v2/userExists', async (req) => {
     const query = readQuery(req);
     const mail = email(query);
     const dni = digits(query, 'dni', 'Documento', 6, 15);
+    await ctx.guard(req, 'registrationCheck', mail);
     if (findUser(ctx, mail)) throw new Refusal(400, 'Este correo ya se encuentra registrado.');
     if (db.prepare('SELECT 1 FROM users WHERE dni = ?').get(dni)) {
       throw new Refusal(400, 'Este número de documento ya se encuentra registrado.');
@@ -169,6 +172,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     if (form.socialType !== undefined)
       throw new Refusal(400, 'El registro con redes sociales no está disponible.');
     const mail = email(form);
+    await ctx.guard(req, 'registrationCheck', mail);
     const password = raw(form, 'password');
     if (password !== raw(form, 'confirmation'))
       throw new Refusal(400, 'Las contraseñas no coinciden.');
@@ -236,33 +240,36 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
 
   endpoint(app, 'POST', '/v2/sendRecoveryEmail', async (req) => {
     const mail = email(await readForm(req));
+    await ctx.guard(req, 'recovery', mail);
     const user = findUser(ctx, mail);
-    if (!user) throw new Refusal(404, 'No encontramos una cuenta con ese correo.');
-    db.prepare('INSERT INTO recovery_requests (user_id, created_at) VALUES (?, ?)').run(
-      user.id,
-      dateTimeText(ctx.now()),
-    );
+    if (user) {
+      db.prepare('INSERT INTO recovery_requests (user_id, created_at) VALUES (?, ?)').run(
+        user.id,
+        dateTimeText(ctx.now()),
+      );
+    }
+    // The same answer with or without an account: the form must not tell who has one.
     return ok(
-      `Recibimos tu solicitud. Enviaremos a ${mail} las instrucciones para recuperar tu contraseña.`,
+      `Recibimos tu solicitud. Si ${mail} corresponde a una cuenta, enviaremos allí las instrucciones para recuperar tu contraseña.`,
     );
   });
 
   // Answered with a bare JSON true or false: the app only tests the body for truthiness, so a
   // refusal envelope (an object, hence truthy) would wrongly count as an active account.
+  // Only the session's own account: anyone else would learn which e-mails have one.
   endpoint(app, 'POST', '/v3/user', async (req) => {
-    const mail = (await readForm(req)).email?.trim().toLowerCase() ?? '';
-    if (!isEmail(mail)) return false;
-    return bool(findUser(ctx, mail)?.active);
+    const mail = normalizeEmail((await readForm(req)).email ?? '');
+    return bool(requireOwner(req, mail).active);
   });
 
   // 1: an owner of that residence; 2: a resident who is not an owner; -1: unknown account or
   // residence. The app refuses owners-only features for -1 and 2.
   endpoint(app, 'GET', '/v3/getUserPropertyStatus', (req) => {
     const query = readQuery(req);
-    const mail = (query.email ?? '').trim().toLowerCase();
+    const mail = normalizeEmail(query.email ?? '');
     const residence = Number(query.residentialId);
-    const user = isEmail(mail) ? findUser(ctx, mail) : undefined;
-    if (!user || !Number.isInteger(residence) || user.unit_id !== residence) return { status: -1 };
+    const user = requireOwner(req, mail);
+    if (!Number.isInteger(residence) || user.unit_id !== residence) return { status: -1 };
     return { status: user.owner ? 1 : 2 };
   });
 }

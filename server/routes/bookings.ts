@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireOwner } from '../access';
 import {
   address,
   checkActive,
   checkComplex,
   checkComplexExists,
-  userOf,
+  checkNotGuest,
   type Context,
   type User,
 } from '../context';
@@ -174,15 +175,15 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
 
   const BOOKING_SELECT = `SELECT b.*, s.name, s.image, s.pricing FROM bookings b JOIN services s ON s.id = b.service_id`;
 
-  const userInComplex = (fields: Record<string, string>) => {
+  const userInComplex = (req: FastifyRequest, fields: Record<string, string>) => {
     const complexId = id(fields, 'residentialUnit');
-    const user = userOf(ctx, email(fields));
+    const user = requireOwner(req, email(fields));
     checkComplex(user, complexId);
     return user;
   };
 
   endpoint(app, 'GET', '/v2/getBookingCategories', (req) => {
-    const user = userInComplex(readQuery(req));
+    const user = userInComplex(req, readQuery(req));
     const categories = db
       .prepare('SELECT id, name FROM booking_categories ORDER BY position')
       .all() as { id: number; name: string }[];
@@ -233,7 +234,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
 
   endpoint(app, 'POST', '/v2/createServiceBooking', async (req) => {
     const form = await readForm(req);
-    const user = userInComplex(form);
+    const user = userInComplex(req, form);
     const service = serviceOf(user.complex_id, id(form, 'service'));
     const day = parseDay(raw(form, 'date'));
     if (!day) throw new Refusal(400, 'La fecha debe tener la forma AAAA-MM-DD.');
@@ -242,6 +243,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
     const observation = optionalText(form, 'observation', 'Requisitos o Notas', 500);
     const guests = readGuests(form.guests ?? '[]');
 
+    checkNotGuest(user);
     checkActive(user);
     if (user.owner && !user.status_live) {
       throw new Refusal(
@@ -343,7 +345,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   endpoint(app, 'GET', '/v2/getUserBookings', (req) => {
-    const user = userInComplex(readQuery(req));
+    const user = userInComplex(req, readQuery(req));
     const now = ctx.now();
     const rows = db
       .prepare(
@@ -356,7 +358,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
 
   endpoint(app, 'GET', '/v2/getAllBookingByUser', (req) => {
     const query = readQuery(req);
-    const user = userInComplex(query);
+    const user = userInComplex(req, query);
     const number = page(query);
     const rows = db
       .prepare(
@@ -369,8 +371,10 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
   endpoint(app, 'POST', '/v2/deleteBooking', async (req) => {
     const form = await readForm(req);
     const bookingId = id(form, 'bookingId');
-    // The app sends the resident's e-mail with the booking; only the booking's owner may delete it.
-    const owner = userOf(ctx, email(form));
+    // The app sends the resident's e-mail with the booking: it must be the session's own.
+    const owner = requireOwner(req, email(form));
+    checkNotGuest(owner);
+    checkActive(owner);
     return db.transaction(() => {
       const booking = db.prepare('SELECT * FROM bookings WHERE id = ?').get(bookingId) as
         BookingRow | undefined;

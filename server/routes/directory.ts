@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireOwner } from '../access';
 import {
   address,
   checkActive,
   checkComplex,
   checkComplexExists,
-  userOf,
+  checkNotGuest,
   type Context,
 } from '../context';
 import { dateTimeText } from '../lib/dates';
@@ -120,7 +121,7 @@ export function directoryRoutes(app: FastifyInstance, ctx: Context): void {
   endpoint(app, 'GET', '/v2/getDirectoryUserReview', (req) => {
     const query = readQuery(req);
     const providerId = id(query, 'id');
-    const user = userOf(ctx, email(query));
+    const user = requireOwner(req, email(query));
     providerComplex(providerId);
     const row = db
       .prepare('SELECT id, value, comment, date FROM reviews WHERE provider_id = ? AND user_id = ?')
@@ -131,11 +132,12 @@ export function directoryRoutes(app: FastifyInstance, ctx: Context): void {
   endpoint(app, 'POST', '/v2/addDirectoryReview', async (req) => {
     const form = await readForm(req);
     const providerId = id(form, 'id');
-    const user = userOf(ctx, email(form));
+    const user = requireOwner(req, email(form));
     const complexId = id(form, 'residentialUnit');
     checkComplex(user, complexId);
     if (providerComplex(providerId) !== complexId)
       throw new Refusal(404, 'No encontramos ese proveedor en tu conjunto.');
+    checkNotGuest(user);
     checkActive(user);
     const rating = raw(form, 'rating').trim();
     if (!/^[1-5]$/.test(rating))

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { address, checkComplex, checkComplexExists, userOf, type Context } from '../context';
+import { requireOwner } from '../access';
+import { address, checkComplex, checkComplexExists, type Context } from '../context';
 import { dateTimeText, dayAndMonth, nthSaturday } from '../lib/dates';
 import { email, id, integer, page } from '../lib/fields';
 import { endpoint, ok, readForm, readQuery, Refusal } from '../lib/http';
@@ -14,7 +15,7 @@ export function homeRoutes(app: FastifyInstance, ctx: Context): void {
 
   endpoint(app, 'GET', '/v2/getResidentialUnitNews', (req) => {
     const query = readQuery(req);
-    const user = userOf(ctx, email(query, 'user'));
+    const user = requireOwner(req, email(query, 'user'));
     const number = page(query);
     const items = db
       .prepare(
@@ -81,7 +82,7 @@ export function homeRoutes(app: FastifyInstance, ctx: Context): void {
   endpoint(app, 'POST', '/v2/notifyOpenedNews', async (req) => {
     const form = await readForm(req);
     const newsId = id(form, 'id');
-    const user = userOf(ctx, email(form));
+    const user = requireOwner(req, email(form));
     if (
       !db.prepare('SELECT 1 FROM news WHERE id = ? AND complex_id = ?').get(newsId, user.complex_id)
     ) {
@@ -94,7 +95,7 @@ export function homeRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   endpoint(app, 'POST', '/v2/safetyCall', async (req) => {
-    const user = userOf(ctx, email(await readForm(req)));
+    const user = requireOwner(req, email(await readForm(req)));
     db.prepare('INSERT INTO safety_calls (user_id, created_at) VALUES (?, ?)').run(
       user.id,
       dateTimeText(ctx.now()),
@@ -105,7 +106,7 @@ export function homeRoutes(app: FastifyInstance, ctx: Context): void {
   endpoint(app, 'GET', '/v2/AnunciosSinLeer', (req) => {
     const query = readQuery(req);
     const complexId = id(query, 'idResidentialUnit');
-    const user = userOf(ctx, email(query));
+    const user = requireOwner(req, email(query));
     checkComplex(user, complexId);
     const news = db
       .prepare(
@@ -134,7 +135,7 @@ export function homeRoutes(app: FastifyInstance, ctx: Context): void {
 
   endpoint(app, 'POST', '/v2/calls', async (req) => {
     const form = await readForm(req);
-    const user = userOf(ctx, email(form, 'userId'));
+    const user = requireOwner(req, email(form, 'userId'));
     const entry = id(form, 'citofoneId');
     if (
       !db

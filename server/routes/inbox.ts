@@ -1,17 +1,18 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireOwner } from '../access';
 import {
   address,
   checkActive,
   checkComplex,
   checkNotGuest,
-  userOf,
+  uploadsOf,
   type Context,
   type User,
 } from '../context';
 import { dateTimeText } from '../lib/dates';
 import { email, id, page, text } from '../lib/fields';
 import { endpoint, ok, readForm, readQuery, Refusal, type Fields } from '../lib/http';
-import { decodePicture, removePicture, storePicture } from '../lib/pictures';
+import { decodePicture, removePicture, savePicture } from '../lib/pictures';
 
 /** Messages per page of each list. */
 export const MESSAGES_PAGE = 10;
@@ -65,7 +66,7 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
   const list = (path: string, direction: 'in' | 'out') =>
     endpoint(app, 'GET', path, (req) => {
       const query = readQuery(req);
-      const user = userOf(ctx, email(query));
+      const user = requireOwner(req, email(query));
       checkComplex(user, id(query, 'residentialUnit'));
       const number = page(query);
       const rows = db
@@ -84,7 +85,7 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
   endpoint(app, 'POST', '/v2/notifyInboxMessageOpened', async (req) => {
     const form = await readForm(req);
     const messageId = id(form, 'id');
-    const user = userOf(ctx, email(form));
+    const user = requireOwner(req, email(form));
     if (
       !db.prepare('SELECT 1 FROM messages WHERE id = ? AND user_id = ?').get(messageId, user.id)
     ) {
@@ -117,7 +118,7 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
   };
 
   /** Stores a new message of the user to one of the complex's contacts; a reply names what it answers. */
-  const send = (user: User, contactId: number, form: Fields, reply = false) => {
+  const send = async (user: User, contactId: number, form: Fields, reply = false) => {
     const title = text(form, 'title', 'Título', 2, 120);
     const body = text(form, 'message', 'Mensaje', 2, 5000);
     const picture = form.media?.trim() ? decodePicture(form.media) : undefined;
@@ -125,7 +126,9 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
       .prepare('SELECT name FROM contacts WHERE id = ? AND complex_id = ?')
       .get(contactId, user.complex_id) as { name: string } | undefined;
     if (!contact) throw new Refusal(404, 'No encontramos el destinatario del mensaje.');
-    const path = picture ? storePicture(ctx.dataDir, picture, 'mensaje') : undefined;
+    const path = picture
+      ? await savePicture(ctx.dataDir, picture, 'mensaje', uploadsOf(ctx, user))
+      : undefined;
     try {
       db.transaction(() => {
         const messageId = Number(
@@ -159,8 +162,8 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
     return ok(`Tu mensaje fue enviado a ${contact.name}.`);
   };
 
-  const sender = (form: Fields) => {
-    const user = userOf(ctx, email(form));
+  const sender = (req: FastifyRequest, form: Fields) => {
+    const user = requireOwner(req, email(form));
     checkComplex(user, id(form, 'residentialUnit'));
     checkNotGuest(user);
     checkActive(user);
@@ -169,7 +172,7 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
 
   endpoint(app, 'POST', '/v2/sendMessage', async (req) => {
     const form = await readForm(req);
-    const user = sender(form);
+    const user = sender(req, form);
     const first = db
       .prepare('SELECT id FROM contacts WHERE complex_id = ? ORDER BY id LIMIT 1')
       .get(user.complex_id) as { id: number } | undefined;
@@ -179,7 +182,7 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
 
   endpoint(app, 'POST', '/v2/replyMessage', async (req) => {
     const form = await readForm(req);
-    const user = sender(form);
+    const user = sender(req, form);
     return send(user, id(form, 'contactId'), form, true);
   });
 }

@@ -27,7 +27,8 @@ table{width:100%;border-collapse:collapse}td{padding:6px 0;border-bottom:1px sol
 </style></head><body>${body}</body></html>`;
 }
 
-function send(reply: FastifyReply, status: number, page: string) {
+/** `framers`: who may show the page in a frame (the meeting page: the web app's origins). */
+function send(reply: FastifyReply, status: number, page: string, framers: string[] = []) {
   return reply
     .code(status)
     .header('cache-control', 'no-store')
@@ -35,13 +36,19 @@ function send(reply: FastifyReply, status: number, page: string) {
     .header('x-content-type-options', 'nosniff')
     .header(
       'content-security-policy',
-      "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:",
+      `default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; frame-ancestors ${framers.length ? framers.join(' ') : "'none'"}`,
     )
     .type('text/html; charset=utf-8')
     .send(page);
 }
 
-const refusal = (reply: FastifyReply, status: number, title: string, text: string) =>
+const refusal = (
+  reply: FastifyReply,
+  status: number,
+  title: string,
+  text: string,
+  framers: string[] = [],
+) =>
   send(
     reply,
     status,
@@ -49,11 +56,14 @@ const refusal = (reply: FastifyReply, status: number, title: string, text: strin
       title,
       `<header><h1>Nidora</h1></header><main><section class="error"><h2>${escape(title)}</h2><p>${escape(text)}</p></section></main>`,
     ),
+    framers,
   );
 
 /** The pages that the data links to: the live assembly, the bills and their payment page. */
 export function pageRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
+  // The app shows the meeting page in a frame (an iframe on the web): only its own origins may.
+  const framers = () => ["'self'", ...ctx.appOrigins()];
 
   app.get('/meeting', (_req, reply) =>
     refusal(
@@ -61,6 +71,7 @@ export function pageRoutes(app: FastifyInstance, ctx: Context): void {
       200,
       'Sala de asambleas',
       'Ingresa a la asamblea de tu conjunto desde la sección Asambleas de la aplicación Nidora.',
+      framers(),
     ),
   );
 
@@ -74,6 +85,7 @@ export function pageRoutes(app: FastifyInstance, ctx: Context): void {
           403,
           'Acceso no autorizado',
           'Tu sesión no es válida o ya expiró. Ingresa a la asamblea desde la aplicación Nidora.',
+          framers(),
         );
       }
       const assembly = db
@@ -94,6 +106,7 @@ export function pageRoutes(app: FastifyInstance, ctx: Context): void {
           404,
           'Asamblea no encontrada',
           'No encontramos esa asamblea en tu conjunto residencial.',
+          framers(),
         );
       if (!user.active || !user.owner) {
         return refusal(
@@ -101,6 +114,7 @@ export function pageRoutes(app: FastifyInstance, ctx: Context): void {
           403,
           'Acceso no autorizado',
           'La asamblea es solo para propietarios con la cuenta activa.',
+          framers(),
         );
       }
       const unit = db.prepare('SELECT name FROM units WHERE id = ?').get(user.unit_id) as {
@@ -117,7 +131,7 @@ export function pageRoutes(app: FastifyInstance, ctx: Context): void {
 <section>${held ? '<p class="muted">Esta asamblea ya se realizó. El acta y los resultados están en la sección Asambleas de la aplicación.</p>' : '<div class="live">Transmisión en vivo · La sesión comenzará a la hora programada</div>'}</section>
 <section><h2>Participante</h2><p>${escape(`${user.first_name} ${user.last_name}`)} · ${escape(unit.name)}</p><p class="muted">Código de la asamblea: ${escape(assembly.codigo)}</p></section>
 <section><h2>Orden del día</h2><ol>${agenda}</ol></section></main>`;
-      return send(reply, 200, html(assembly.title, body));
+      return send(reply, 200, html(assembly.title, body), framers());
     },
   );
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { checkComplexExists, type Context } from '../context';
+import { requireSession, requireUnit } from '../access';
+import { checkActive, checkComplexExists, type Context } from '../context';
 import { id } from '../lib/fields';
 import { endpoint, ok, readForm, readQuery, Refusal } from '../lib/http';
 
@@ -30,6 +31,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
     const query = readQuery(req);
     const complexId = id(query, 'residentialUnit');
     const residenceId = id(query, 'residentialId');
+    requireUnit(req, residenceId);
     checkResidence(complexId, residenceId);
     const rows = db
       .prepare('SELECT * FROM bills WHERE unit_id = ? ORDER BY date DESC, id DESC')
@@ -50,7 +52,12 @@ export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
 
   endpoint(app, 'POST', '/v2/abrirFactura', async (req) => {
     const billId = id(await readForm(req), 'idFactura');
-    const result = db.prepare('UPDATE bills SET seen = 1 WHERE id = ?').run(billId);
+    const account = requireSession(req);
+    checkActive(account);
+    // Only a bill of the session's own unit; another one is answered as missing.
+    const result = db
+      .prepare('UPDATE bills SET seen = 1 WHERE id = ? AND unit_id = ?')
+      .run(billId, account.unit_id);
     if (result.changes === 0) throw new Refusal(404, 'No encontramos esa factura.');
     return ok('Factura marcada como vista.');
   });
@@ -59,6 +66,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
     const query = readQuery(req);
     const complexId = id(query, 'urid');
     const residenceId = id(query, 'idresidencia');
+    requireUnit(req, residenceId);
     checkResidence(complexId, residenceId);
     const row = db
       .prepare('SELECT COUNT(*) AS n FROM bills WHERE unit_id = ? AND seen = 0')

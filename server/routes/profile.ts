@@ -1,17 +1,18 @@
 import type { FastifyInstance } from 'fastify';
-import { address, checkNotGuest, userOf, type Context } from '../context';
+import { requireOwner, requireWriter } from '../access';
+import { address, checkNotGuest, uploadsOf, type Context } from '../context';
 import { checkPassword, digits, email, raw, text } from '../lib/fields';
 import { endpoint, ok, readForm, Refusal } from '../lib/http';
-import { decodePicture, removePicture, storePicture } from '../lib/pictures';
+import { decodePicture, removePicture, savePicture } from '../lib/pictures';
 import { hashPassword, verifyPassword } from '../lib/secrets';
+import { endOtherSessions } from '../sessions';
 
 export function profileRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
 
   endpoint(app, 'POST', '/v2/updateProfile', async (req) => {
     const form = await readForm(req);
-    const user = userOf(ctx, email(form));
-    checkNotGuest(user);
+    const user = requireWriter(req, email(form));
     const firstName = text(form, 'firstName', 'Nombres', 2, 60);
     const lastName = text(form, 'lastName', 'Apellidos', 2, 60);
     const phone = digits(form, 'phone', 'Teléfono móvil', 7, 15);
@@ -26,10 +27,15 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
 
   endpoint(app, 'POST', '/v2/updateImageProfile', async (req) => {
     const form = await readForm(req);
-    const user = userOf(ctx, email(form));
-    checkNotGuest(user);
+    const user = requireWriter(req, email(form));
     const picture = decodePicture(raw(form, 'image'));
-    const path = storePicture(ctx.dataDir, picture, 'perfil');
+    const path = await savePicture(
+      ctx.dataDir,
+      picture,
+      'perfil',
+      uploadsOf(ctx, user),
+      user.image,
+    );
     try {
       db.prepare('UPDATE users SET image = ? WHERE id = ?').run(path, user.id);
     } catch (error) {
@@ -43,7 +49,7 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
 
   endpoint(app, 'POST', '/v2/updatePassword', async (req) => {
     const form = await readForm(req);
-    const user = userOf(ctx, email(form));
+    const user = requireOwner(req, email(form));
     checkNotGuest(user);
     const current = raw(form, 'currentPassword');
     const next = raw(form, 'newPassword');
@@ -56,7 +62,10 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
     if (next === current)
       throw new Refusal(400, 'La contraseña nueva debe ser distinta de la actual.');
     const hash = await hashPassword(next);
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+      endOtherSessions(ctx, user.id, req.bearer ?? '');
+    })();
     return ok('Tu contraseña fue actualizada.');
   });
 }

@@ -23,6 +23,7 @@ import {
 } from '../domain/security/records';
 import { UseCaseInjector } from '../injection';
 import { Status } from '../transport';
+import { fakeUser } from '../testing/fakes';
 import { formEntries, installFetchMock } from '../transport/fetchMock';
 
 const ROOT = 'https://api.test/index.php/apis';
@@ -38,7 +39,7 @@ const inbox = () => uc().provideInboxUseCase();
 const directory = () => uc().provideDirectoryUseCase();
 const payments = () => uc().providePaymentsUseCase();
 
-type Answer = 'list' | 'envelope' | 'object' | 'any';
+type Answer = 'list' | 'envelope' | 'user' | 'object' | 'any';
 type Row = [
   string,
   () => Promise<{ status: Status }>,
@@ -52,7 +53,7 @@ type Row = [
 // prettier-ignore
 const rows: Row[] = [
   // accounts
-  ['security.signIn', () => sec().signIn(new SignInRequest({ email: mail, password: 'p w' })), 'POST', '/v3/login', [['email', mail], ['password', 'p w']], 'envelope'],
+  ['security.signIn', () => sec().signIn(new SignInRequest({ email: mail, password: 'p w' })), 'POST', '/v3/login', [['email', mail], ['password', 'p w']], 'user'],
   ['security.validateEmailDni', () => sec().validateEmailDni(new ValidateRequest(mail, '300', '10 20')), 'GET', `/v2/userExists?email=${mailQ}&dni=10%2020`, null, 'envelope'],
   ['security.getCountries', () => sec().getCountries(), 'GET', '/v2/countries', null, 'list'],
   ['security.getDepartments', () => sec().getDepartments(57), 'GET', '/v2/departments?idCountry=57', null, 'list'],
@@ -111,6 +112,7 @@ const rows: Row[] = [
 const BODIES: Record<Answer, string> = {
   list: '[]',
   envelope: '{"status_code":200,"data":"ok"}',
+  user: JSON.stringify({ status_code: 200, data: fakeUser() }),
   object: '{"status":0}',
   any: 'true',
 };
@@ -151,3 +153,100 @@ it.each(rows.filter((row) => row[5] === 'list'))(
     });
   },
 );
+
+describe('any answer at all', () => {
+  const fc: typeof import('fast-check') = require('fast-check');
+  // What a server, a proxy or a broken network may answer: statuses and bodies of any shape.
+  const answers = fc
+    .record({
+      status: fc.constantFrom(200, 200, 200, 201, 204, 401, 500, 502),
+      body: fc.oneof(
+        fc.jsonValue().map((value) => JSON.stringify(value)),
+        fc
+          .record({ status_code: fc.jsonValue(), data: fc.jsonValue() })
+          .map((v) => JSON.stringify(v)),
+        fc.array(fc.jsonValue(), { maxLength: 5 }).map((v) => JSON.stringify(v)),
+        fc.string(),
+        fc.constant('<html>502 Bad Gateway</html>'),
+      ),
+    })
+    // A 204 carries no body.
+    .map((answer) => (answer.status === 204 ? { status: 204, body: null } : answer));
+  const wellFormed: Record<Answer, (payload: unknown) => boolean> = {
+    list: (payload) => Array.isArray(payload),
+    envelope: (payload) =>
+      typeof payload === 'object' && payload !== null && 'status_code' in payload,
+    object: (payload) => typeof payload === 'object' && payload !== null,
+    user: (payload) =>
+      typeof payload === 'object' &&
+      payload !== null &&
+      ((payload as { status_code: unknown }).status_code !== 200 ||
+        typeof (payload as { data: { token?: unknown } }).data?.token === 'string'),
+    any: () => true,
+  };
+
+  it.each(rows)(
+    '%s gives a well-formed payload or the error result, never a throw',
+    async (_, call, _method, _path, _form, kind) => {
+      await fc.assert(
+        fc.asyncProperty(answers, async (answer) => {
+          fetchMock.answer(answer);
+          const result = await call();
+          if (result.status === Status.success) {
+            expect(answer.status).toBe(200);
+            expect(wellFormed[kind]((result as unknown as { payload: unknown }).payload)).toBe(
+              true,
+            );
+          } else {
+            expect(result).toEqual({
+              status: Status.error,
+              error: { message: 'defaultError', code: answer.status },
+            });
+          }
+        }),
+        { numRuns: 200 },
+      );
+    },
+  );
+});
+
+describe('answers of the wrong shape', () => {
+  const ERROR_200 = { status: Status.error, error: { message: 'defaultError', code: 200 } };
+  it.each([
+    ['security.getCountries', () => sec().getCountries(), '[{"id":1}]'],
+    ['security.getUnits', () => sec().getUnits(3), '[{"id":1,"name":"A"},null]'],
+    [
+      'security.signIn',
+      () => sec().signIn(new SignInRequest({ email: mail, password: 'x' })),
+      '{"status_code":200,"data":{"token":"t"}}',
+    ],
+    [
+      'security.getUserResidentialStatus',
+      () => sec().getUserResidentialStatus(mail, 3),
+      '{"state":1}',
+    ],
+  ])('%s: becomes the error result', async (_, call, body) => {
+    fetchMock.answer({ status: 200, body });
+    expect(await call()).toEqual(ERROR_200);
+  });
+
+  it.each([
+    ['ids as text', () => sec().getCountries(), '[{"id":"57","name":"Colombia","extra":1}]'],
+    [
+      'a refusal envelope',
+      () => sec().signIn(new SignInRequest({ email: mail, password: 'x' })),
+      '{"status_code":401,"data":"No"}',
+    ],
+    [
+      'a user with flags as 0/1 and no office hours',
+      () => sec().signIn(new SignInRequest({ email: mail, password: 'x' })),
+      JSON.stringify({
+        status_code: 200,
+        data: { ...fakeUser(), notification: 0, residentialUnit: { id: '1', residentialId: 2 } },
+      }),
+    ],
+  ])('keeps the documented leniencies: %s', async (_, call, body) => {
+    fetchMock.answer({ status: 200, body });
+    expect((await call()).status).toBe(Status.success);
+  });
+});

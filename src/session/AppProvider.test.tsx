@@ -7,7 +7,7 @@ import { deleteItem, memory, setItem } from '../testing/memoryStore';
 import { applyTestSettings } from '../testing/renderScreen';
 import { type AnswerSpec, envelope, scriptFetch } from '../testing/scriptedFetch';
 import { AppContext, type AppContextValue } from './AppContext';
-import { AppProvider, DEFAULT_ERROR_MESSAGE } from './AppProvider';
+import { AppProvider, DEFAULT_ERROR_MESSAGE, SESSION_ENDED_MESSAGE } from './AppProvider';
 
 jest.mock('../platform/secureStore', () => require('../testing/memoryStore'));
 jest.mock('../platform/alerts', () => require('../platform/alerts.web'));
@@ -93,13 +93,13 @@ describe('restoring the session at start', () => {
     expectOverlay(code);
   });
 
-  it('reports a user record of the wrong shape with "A/DE" and stays signed out', async () => {
+  it('reports a user record of the wrong shape as an error result and stays signed out', async () => {
     const { session } = await startStore(
       { token: 'tok', email: 'residente@nidora.test' },
       { 'POST /v3/login': envelope({ token: 'x' }) },
     );
     expect(session.current.token).toBeUndefined();
-    expectOverlay('A/DE');
+    expectOverlay('S-SI/SE');
   });
 });
 
@@ -176,6 +176,77 @@ describe('authenticate and signOut', () => {
     await act(() => session.current.authenticate(fakeUser()));
     expect(session.current.token).toBeUndefined();
     expectOverlay('SD/DE');
+  });
+});
+
+describe('the session token on every request', () => {
+  const PROPERTY = 'GET /v3/getUserPropertyStatus';
+  const ask = (session: { current: AppContextValue }) =>
+    act(async () => {
+      await session.current.getUserResidentialStatus();
+    });
+
+  it.each([
+    ['a resident', 'residente@nidora.test', 'tok-res', 'tok-res'],
+    ['the guest, whose token is never stored', Constants.GUEST_EMAIL, 'tok-guest', null],
+  ])(
+    'carries the token of %s after sign-in, and none after sign-out',
+    async (_, mail, tok, kept) => {
+      const { server, session } = await startStore({}, { [PROPERTY]: { json: { status: 1 } } });
+      await act(() =>
+        session.current.authenticate(
+          fakeUser({ token: tok, profile: { ...fakeUser().profile, email: mail } }),
+        ),
+      );
+      expect(memory.get('token') ?? null).toBe(kept);
+      await ask(session);
+      expect(server.calls.at(-1)?.authorization).toBe(`Bearer ${tok}`);
+      await act(() => session.current.signOut());
+      await ask(session);
+      expect(server.calls.at(-1)?.authorization).toBeUndefined();
+    },
+  );
+
+  it('treats a 401 as an ended session: forgets it and says why on the sign-in side', async () => {
+    const { session } = await startStore(
+      { token: 'tok-123', email: 'residente@nidora.test' },
+      {
+        'POST /v3/login': envelope(fakeUser()),
+        [PROPERTY]: { status: 401, json: { status_code: 401, data: 'x' } },
+      },
+    );
+    expect(session.current.token).toBe('tok-123');
+    await ask(session);
+    await waitFor(() => expect(session.current.token).toBeUndefined());
+    expect(session.current.email).toBeUndefined();
+    expect(memory.size).toBe(0);
+    // The screen that made the request reports its own failure: it must not cover the reason.
+    act(() => session.current.displayErrorModal({ code: 'GUPS/SE' }));
+    expect(screen.getByText(SESSION_ENDED_MESSAGE)).toBeTruthy();
+    expect(screen.queryByText('GUPS/SE')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+    act(() => session.current.displayErrorModal({ code: 'SI/SE' }));
+    expect(screen.getByText('SI/SE')).toBeTruthy();
+  });
+
+  it('ignores a 401 that answers a request of an earlier session', async () => {
+    let answer: (value: { status: number; json: unknown }) => void = () => undefined;
+    const late = new Promise<{ status: number; json: unknown }>((resolve) => (answer = resolve));
+    const { session } = await startStore(
+      { token: 'old', email: 'residente@nidora.test' },
+      { 'POST /v3/login': envelope(fakeUser({ token: 'old' })), [PROPERTY]: () => late },
+    );
+    let pending!: Promise<void>;
+    act(() => {
+      pending = session.current.getUserResidentialStatus().then(() => undefined);
+    });
+    await act(() => session.current.authenticate(fakeUser({ token: 'new' })));
+    await act(async () => {
+      answer({ status: 401, json: {} });
+      await pending;
+    });
+    expect(session.current.token).toBe('new');
+    expect(screen.queryByText(SESSION_ENDED_MESSAGE)).toBeNull();
   });
 });
 

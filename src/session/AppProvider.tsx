@@ -9,13 +9,16 @@ import { getServices, UseCaseInjector } from '../injection';
 import { showAlert } from '../platform/alerts';
 import { FONTS, loadFonts } from '../platform/fonts';
 import * as secureStore from '../platform/secureStore';
-import { Status } from '../transport';
+import { onSessionEnded, setSessionToken, Status } from '../transport';
 import { AppContext, type AppContextValue, type BillsCounter, type ErrorData } from './AppContext';
 import { isAccepted, refusalMessage } from './envelope';
 import { truthy } from './truthy';
 
 export const DEFAULT_ERROR_MESSAGE =
   'Ocurrió algo inesperado, intentalo de nuevo en un momento, en caso de persistir comunicar al Administrador.';
+
+/** Shown on the sign-in screen when the server ends the session (expired, revoked). */
+export const SESSION_ENDED_MESSAGE = 'Tu sesión terminó. Ingresa de nuevo.';
 
 /** The refusal alert of the account checks; its OK takes the loading overlay down. */
 function refuseWithAlert(text: string, hideLoading: () => void): void {
@@ -50,10 +53,18 @@ export function AppProvider({ children }: { children: ReactNode }) {
 
   const displayLoadingModal = useCallback((visible: boolean) => setLoadingVisible(visible), []);
 
+  // While the ended-session explanation is up, the failures of the requests that the end cut
+  // short (each screen reports its own) must not cover it.
+  const endedShown = useRef(false);
   const displayErrorModal = useCallback((data: ErrorData = {}) => {
+    if (endedShown.current) return;
     setErrorData({ code: data.code, message: data.message ?? DEFAULT_ERROR_MESSAGE });
     setLoadingVisible(false);
     setErrorVisible(true);
+  }, []);
+  const closeErrorModal = useCallback((visible: boolean) => {
+    if (!visible) endedShown.current = false;
+    setErrorVisible(visible);
   }, []);
 
   const chain = useRef<{ service: SecurityService; controller: LoginController } | null>(null);
@@ -84,9 +95,21 @@ export function AppProvider({ children }: { children: ReactNode }) {
         console.debug('secure store delete failed', key, error);
       }
     }
+    setSessionToken(undefined);
     setToken(undefined);
     setEmail(undefined);
   }, []);
+
+  // The server refused the session's token: back to the sign-in screen, saying why.
+  useEffect(
+    () =>
+      onSessionEnded(() => {
+        displayErrorModal({ message: SESSION_ENDED_MESSAGE });
+        endedShown.current = true;
+        void signOut();
+      }),
+    [displayErrorModal, signOut],
+  );
 
   const storeSession = useCallback(async (sessionToken: unknown, sessionEmail: unknown) => {
     try {
@@ -104,10 +127,13 @@ export function AppProvider({ children }: { children: ReactNode }) {
   const authenticate = useCallback(
     async (record: SignInResponse) => {
       try {
+        endedShown.current = false;
         setUser(record);
         setNotification(record.notification as boolean);
         setBills({ notification: record.pendingBillings, value: record.pendingBillings });
         setImage(record.profile.imageURL);
+        // Held in memory for every account, the guest's included: only storing differs.
+        setSessionToken(record.token ? String(record.token) : undefined);
         await storeSession(record.token, record.profile.email);
       } catch (error) {
         await signOut();
@@ -286,7 +312,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
       <ErrorModal
         visibility={errorVisible}
         data={errorData}
-        updateVisibilityState={(visible: boolean) => setErrorVisible(visible)}
+        updateVisibilityState={closeErrorModal}
       />
     </AppContext.Provider>
   );

@@ -8,6 +8,7 @@ import type { SignInResponse } from '../domain/security/records';
 import { AlertHost } from '../platform/alerts';
 import { AppContext, type AppContextValue } from '../session/AppContext';
 import { AppProvider } from '../session/AppProvider';
+import { setSessionToken } from '../transport';
 import { memory } from './memoryStore';
 import { type AnswerSpec, envelope, scriptFetch } from './scriptedFetch';
 
@@ -16,6 +17,8 @@ export const TEST_BASE_URL = 'http://test.local';
 /** Server settings for tests; the injectors read them when they build a source. */
 export function applyTestSettings(): void {
   Application.appSettings = { baseUrl: TEST_BASE_URL, apiPath: API_PATH, termsUrl: '' };
+  // No session leaks from one test into the next.
+  setSessionToken(undefined);
 }
 
 export interface RenderScreenOptions {

@@ -11,6 +11,8 @@ export interface RecordedCall {
   path: string;
   query: [string, string][];
   form: [string, string][];
+  /** The authorization header, when the request carried one. */
+  authorization?: string;
 }
 
 function formEntries(body: unknown): [string, string][] {
@@ -28,35 +30,41 @@ function formEntries(body: unknown): [string, string][] {
 export function scriptFetch(answers: Record<string, AnswerSpec>) {
   const calls: RecordedCall[] = [];
   const counters: Record<string, number> = {};
-  const mock = jest.fn(async (input: unknown, init?: { method?: string; body?: unknown }) => {
-    const url = new URL(String(input));
-    const method = (init?.method ?? 'GET').toUpperCase();
-    const path = url.pathname.replace(/^.*\/index\.php\/apis/, '');
-    const call: RecordedCall = {
-      method,
-      path,
-      query: Array.from(url.searchParams.entries()),
-      form: formEntries(init?.body),
-    };
-    calls.push(call);
-    const key = `${method} ${path}` in answers ? `${method} ${path}` : path;
-    let spec: AnswerSpec | undefined = answers[key];
-    if (typeof spec === 'function') spec = await spec(call);
-    if (Array.isArray(spec)) {
-      const n = counters[key] ?? 0;
-      counters[key] = n + 1;
-      spec = spec[Math.min(n, spec.length - 1)];
-    }
-    if (!spec || spec === 'network-error') throw new TypeError('Network request failed');
-    const status = spec.status ?? 200;
-    const text = 'json' in spec ? JSON.stringify(spec.json) : spec.body;
-    return {
-      ok: status >= 200 && status < 300,
-      status,
-      text: async () => text,
-      json: async () => JSON.parse(text),
-    } as unknown as Response;
-  });
+  const mock = jest.fn(
+    async (
+      input: unknown,
+      init?: { method?: string; body?: unknown; headers?: Record<string, string> },
+    ) => {
+      const url = new URL(String(input));
+      const method = (init?.method ?? 'GET').toUpperCase();
+      const path = url.pathname.replace(/^.*\/index\.php\/apis/, '');
+      const call: RecordedCall = {
+        method,
+        path,
+        query: Array.from(url.searchParams.entries()),
+        form: formEntries(init?.body),
+        ...(init?.headers?.authorization ? { authorization: init.headers.authorization } : {}),
+      };
+      calls.push(call);
+      const key = `${method} ${path}` in answers ? `${method} ${path}` : path;
+      let spec: AnswerSpec | undefined = answers[key];
+      if (typeof spec === 'function') spec = await spec(call);
+      if (Array.isArray(spec)) {
+        const n = counters[key] ?? 0;
+        counters[key] = n + 1;
+        spec = spec[Math.min(n, spec.length - 1)];
+      }
+      if (!spec || spec === 'network-error') throw new TypeError('Network request failed');
+      const status = spec.status ?? 200;
+      const text = 'json' in spec ? JSON.stringify(spec.json) : spec.body;
+      return {
+        ok: status >= 200 && status < 300,
+        status,
+        text: async () => text,
+        json: async () => JSON.parse(text),
+      } as unknown as Response;
+    },
+  );
   (global as { fetch: unknown }).fetch = mock;
   return {
     calls,

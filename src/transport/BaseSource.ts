@@ -2,6 +2,7 @@ import { HttpHeaders } from './HttpHeaders';
 import { formText, type FormRequest } from './RequestRecord';
 import { ResultBuilder, type Result } from './Result';
 import type { ResponseMapper } from './mappers';
+import { sessionRefused, sessionToken } from './sessionToken';
 
 /** Where a source sends its requests: base URL (root + api path) and the terms address. */
 export interface BaseSourceParams {
@@ -16,6 +17,17 @@ export type HttpAnswer = Pick<Response, 'status' | 'text'>;
 
 const JSON_TYPE = 'application/json';
 const DEFAULT_ERROR = 'defaultError';
+const SESSION_ENDED = 401;
+
+/** The headers of every request: accept, and the session's token once signed in. */
+function headersWith(token: string | undefined): Record<string, string> {
+  return token
+    ? {
+        [HttpHeaders.acceptHeader]: JSON_TYPE,
+        [HttpHeaders.authorizationHeader]: `Bearer ${token}`,
+      }
+    : { [HttpHeaders.acceptHeader]: JSON_TYPE };
+}
 
 /** Base of every API source: GET/POST over the platform's fetch, answers turned into Results. */
 export class BaseSource {
@@ -39,13 +51,11 @@ export class BaseSource {
     return root + path + (pairs.length > 0 ? `?${pairs.join('&')}` : '');
   }
 
-  /** GET with only an accept header; rejects when no answer arrives. */
+  /** GET with an accept header and the session's token; rejects when no answer arrives. */
   async get<T>(url: string, map: ResponseMapper<T>): Promise<Result<T>> {
-    const response = await fetch(url, {
-      method: 'GET',
-      headers: { [HttpHeaders.acceptHeader]: JSON_TYPE },
-    });
-    return this.manageResponse(response, map);
+    const token = sessionToken();
+    const response = await fetch(url, { method: 'GET', headers: headersWith(token) });
+    return this.answered(response, token, map);
   }
 
   /** POST of the request's multipart form; rejects when no answer arrives. */
@@ -53,11 +63,14 @@ export class BaseSource {
     const body = request.toForm();
     // No content-type here: fetch writes "multipart/form-data; boundary=...", and a hand-set
     // value would lack the boundary, leaving the server unable to split the form.
-    const response = await fetch(url, {
-      method: 'POST',
-      headers: { [HttpHeaders.acceptHeader]: JSON_TYPE },
-      body,
-    });
+    const token = sessionToken();
+    const response = await fetch(url, { method: 'POST', headers: headersWith(token), body });
+    return this.answered(response, token, map);
+  }
+
+  /** A 401 to a request that carried the token ends the session; the Result is as ever. */
+  private answered<T>(response: HttpAnswer, token: string | undefined, map: ResponseMapper<T>) {
+    if (response.status === SESSION_ENDED) sessionRefused(token);
     return this.manageResponse(response, map);
   }
 

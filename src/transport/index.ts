@@ -4,6 +4,7 @@ export type { Envelope } from './Envelope';
 export { HttpHeaders } from './HttpHeaders';
 export { EmptyRequest } from './EmptyRequest';
 export { BaseSource } from './BaseSource';
+export { onSessionEnded, sessionToken, setSessionToken } from './sessionToken';
 export type { BaseSourceParams, QueryValue, HttpAnswer } from './BaseSource';
 export { buildForm, formText } from './RequestRecord';
 export type { RequestRecord, FormRequest, RecordFields } from './RequestRecord';

@@ -15,11 +15,24 @@ import {
   type UserPropertyStatus,
   type ValidateRequest,
 } from '../../domain/security/records';
+import {
+  namedListSchema,
+  propertyStatusSchema,
+  signInResponseSchema,
+} from '../../domain/security/schemas';
 import { asEnvelope, asIs, asObject, BaseSource, listOf } from '../../transport';
+import { checked, envelopeOf } from '../../transport/schemas';
+
+/** A registration list, each entry checked, then made into its record. */
+const namedList = <T>(fromJson: (json: never) => T) => checked(namedListSchema, listOf(fromJson));
 
 export class SecurityApiSourceImpl extends BaseSource implements SecurityApiSource {
   signIn(request: SignInRequest) {
-    return this.post(this.endpoint('/v3/login'), request, asEnvelope<SignInResponse | string>);
+    return this.post(
+      this.endpoint('/v3/login'),
+      request,
+      checked(envelopeOf(signInResponseSchema), asEnvelope<SignInResponse | string>),
+    );
   }
 
   validateEmailDni(request: ValidateRequest) {
@@ -28,29 +41,29 @@ export class SecurityApiSourceImpl extends BaseSource implements SecurityApiSour
   }
 
   getCountries() {
-    return this.get(this.endpoint('/v2/countries'), listOf(Country.fromJson));
+    return this.get(this.endpoint('/v2/countries'), namedList(Country.fromJson));
   }
 
   getDepartments(countryId: Id) {
     const url = this.endpoint('/v2/departments', { idCountry: countryId });
-    return this.get(url, listOf(Department.fromJson));
+    return this.get(url, namedList(Department.fromJson));
   }
 
   getCities(departmentId: Id) {
     return this.get(
       this.endpoint('/v2/cities', { idDepartment: departmentId }),
-      listOf(City.fromJson),
+      namedList(City.fromJson),
     );
   }
 
   getResidentialUnits(cityId: Id) {
     const url = this.endpoint('/v2/residentialUnits', { idCity: cityId });
-    return this.get(url, listOf(ResidentialUnit.fromJson));
+    return this.get(url, namedList(ResidentialUnit.fromJson));
   }
 
   getUnits(residentialUnitId: Id) {
     const url = this.endpoint('/v2/units', { idResidentialUnit: residentialUnitId });
-    return this.get(url, listOf(Apartment.fromJson));
+    return this.get(url, namedList(Apartment.fromJson));
   }
 
   register(request: RegisterRequest) {
@@ -71,6 +84,6 @@ export class SecurityApiSourceImpl extends BaseSource implements SecurityApiSour
 
   getUserResidentialStatus(email: string, residentialId: Id) {
     const url = this.endpoint('/v3/getUserPropertyStatus', { email, residentialId });
-    return this.get(url, asObject<UserPropertyStatus>);
+    return this.get(url, checked(propertyStatusSchema, asObject<UserPropertyStatus>));
   }
 }

@@ -1,6 +1,7 @@
 import { API_PATH, Application } from '../../config';
 import { getServices } from '../../injection';
 import { formEntries, installFetchMock, type ScriptedAnswer } from '../../transport/fetchMock';
+import { fakeUser } from '../../testing/fakes';
 import { RegisterRequest, SignInRequest } from './records';
 import type { SecurityServiceHost } from './SecurityService';
 
@@ -48,7 +49,7 @@ describe('login', () => {
   const formOf = () => formEntries(fetchMock.sent[0].body);
 
   it('adds the known push token, replacing an older one, and hands over the envelope', async () => {
-    const envelope = { status_code: 200, data: { token: 't' } };
+    const envelope = { status_code: 200, data: { ...fakeUser(), token: 't' } };
     fetchMock.answer(ok(envelope));
     const { service, host } = makeService();
     const callback = jest.fn();

@@ -4,6 +4,7 @@ jest.mock('../../platform/alerts', () => require('../../platform/alerts.web'));
 import { screen, waitFor } from '@testing-library/react-native';
 import { Strings } from '../../config';
 import { DEFAULT_ERROR_MESSAGE } from '../../session/AppProvider';
+import { faultMatrix } from '../../testing/faultMatrix';
 import { renderScreen } from '../../testing/renderScreen';
 import { envelope, type Answer } from '../../testing/scriptedFetch';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
@@ -64,4 +65,14 @@ describe('password recovery', () => {
     expect(screen.queryByTestId('route-probe')).toBeNull();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Enviar' })).not.toBeDisabled());
   });
+});
+
+faultMatrix('password recovery', {
+  open: (answer) => open(answer as Answer),
+  send: () => {
+    type('Correo', 'residente@nidora.test');
+    press('Enviar');
+  },
+  codes: { SE: 'RP/SE', DE: 'RP/DE' },
+  kept: [[() => screen.getByLabelText('Correo').props.value, 'residente@nidora.test']],
 });

@@ -13,6 +13,7 @@ import { DEFAULT_ERROR_MESSAGE } from '../../session/AppProvider';
 import { useApp } from '../../session/AppContext';
 import { pickImage } from '../../platform/imagePicker';
 import { fakeUser } from '../../testing/fakes';
+import { faultMatrix } from '../../testing/faultMatrix';
 import { renderScreen } from '../../testing/renderScreen';
 import { type Answer, envelope } from '../../testing/scriptedFetch';
 
@@ -346,4 +347,19 @@ describe('ProfileScreen: picture', () => {
     expect(screen.getByTestId('profile-picture-missing')).toBeTruthy();
     expect(screen.queryByTestId('profile-picture-loading')).toBeNull();
   });
+});
+
+faultMatrix('ProfileScreen: password change', {
+  open: (answer) =>
+    openProfile({ edit: true, answers: { 'POST /v2/updatePassword': answer as Answer } }),
+  send: () => {
+    fireEvent.changeText(field('currentPassword'), 'Actual123');
+    fireEvent.changeText(field('newPassword'), 'Nueva1234');
+    fireEvent.press(screen.getByRole('button', { name: 'ACTUALIZAR' }));
+  },
+  codes: { SE: 'UPP/SE', DE: 'UPP/DE' },
+  kept: [
+    [() => value('currentPassword'), 'Actual123'],
+    [() => value('newPassword'), 'Nueva1234'],
+  ],
 });

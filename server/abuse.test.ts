@@ -1,0 +1,367 @@
+// The server under abuse: guessing, floods, stalled clients, oversized bodies, a second server or
+// writer on one data folder, and e-mails spelled two ways.
+import Database from 'better-sqlite3';
+import assert from 'node:assert/strict';
+import { existsSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+import { buildServer } from './app';
+import { DB_FILE, LOCK_FILE, openDatabase } from './db';
+import { TOO_MANY_TRIES } from './lib/limits';
+import { HASH_QUEUE, HASH_WORKERS, SERVER_BUSY } from './lib/secrets';
+import { COMPLEX, OWNER, RESIDENT, rows, startServer, tempDir } from './testing';
+
+const WRONG = 'El correo o la contraseña no son correctos.';
+
+describe('guessing', () => {
+  it('refuses sign-ins past the limit per account, with one text for known and unknown accounts', async () => {
+    const server = await startServer({ limitScale: 1 });
+    try {
+      const answers: string[] = [];
+      for (let i = 0; i < 12; i += 1)
+        answers.push(
+          (await server.post('/v3/login', { email: RESIDENT, password: `Mala${i}x` }, null)).data,
+        );
+      assert.deepEqual(answers, [...Array(10).fill(WRONG), TOO_MANY_TRIES, TOO_MANY_TRIES]);
+      // Past the limit even the right password waits: guessing it gains nothing.
+      const right = await server.post(
+        '/v3/login',
+        { email: RESIDENT, password: 'Residente123' },
+        null,
+      );
+      assert.deepEqual(right, { status_code: 429, data: TOO_MANY_TRIES });
+      const unknown: string[] = [];
+      for (let i = 0; i < 11; i += 1)
+        unknown.push(
+          (
+            await server.post(
+              '/v3/login',
+              { email: 'nadie@nidora.test', password: `Mala${i}x` },
+              null,
+            )
+          ).data,
+        );
+      assert.deepEqual(unknown, [...Array(10).fill(WRONG), TOO_MANY_TRIES]);
+      // Another account from the same address still signs in, until the address's own limit.
+      assert.equal(
+        (await server.post('/v3/login', { email: OWNER, password: 'Propietario123' }, null))
+          .status_code,
+        200,
+      );
+      console.log(
+        'guessing: 12 wrong passwords on one account, 2 refused; 23 tries, 0 answers telling accounts apart',
+      );
+    } finally {
+      await server.close(true);
+    }
+  });
+
+  it('refuses sign-ins past the limit per address, whatever the account', async () => {
+    const server = await startServer({ limitScale: 1 });
+    try {
+      const codes: number[] = [];
+      for (let i = 0; i < 64; i += 1)
+        codes.push(
+          (
+            await server.post(
+              '/v3/login',
+              { email: `u${i}@nidora.test`, password: 'Mala1234' },
+              null,
+            )
+          ).status_code,
+        );
+      assert.deepEqual(codes, [...Array(60).fill(401), 429, 429, 429, 429]);
+    } finally {
+      await server.close(true);
+    }
+  });
+
+  it('limits recovery and the registration check, and tells no account from another', async () => {
+    const server = await startServer({ limitScale: 1 });
+    try {
+      const recover = async (email: string) =>
+        (await server.post('/v2/sendRecoveryEmail', { email }, null)).data as string;
+      const known = [
+        await recover(RESIDENT),
+        await recover(RESIDENT),
+        await recover(RESIDENT),
+        await recover(RESIDENT),
+      ];
+      const unknown = [
+        await recover('x@nidora.test'),
+        await recover('x@nidora.test'),
+        await recover('x@nidora.test'),
+        await recover('x@nidora.test'),
+      ];
+      assert.deepEqual(known.slice(3), [TOO_MANY_TRIES]);
+      assert.deepEqual(
+        unknown.map((text) => text.replace('x@nidora.test', RESIDENT)),
+        known,
+      );
+      assert.equal(rows(server, 'SELECT COUNT(*) AS n FROM recovery_requests')[0].n, 3);
+      const checks: number[] = [];
+      for (let i = 0; i < 62; i += 1)
+        checks.push(
+          (
+            await server.get(
+              '/v2/userExists',
+              { email: `n${i}@nidora.test`, dni: String(10000000 + i) },
+              null,
+            )
+          ).status_code,
+        );
+      assert.deepEqual(checks.slice(58), [200, 200, 429, 429]);
+    } finally {
+      await server.close(true);
+    }
+  });
+
+  it('hashes passwords in a bounded pool: a flood is refused as busy, never piles up or fails', async () => {
+    const server = await startServer({ limitScale: 1000 });
+    try {
+      const flood = HASH_WORKERS + HASH_QUEUE + 60;
+      const answers = await Promise.all(
+        Array.from({ length: flood }, (_, i) =>
+          server.post('/v3/login', { email: `f${i}@nidora.test`, password: 'Mala1234' }, null),
+        ),
+      );
+      const busy = answers.filter((a) => a.status_code === 503);
+      assert.ok(
+        answers.every(
+          (a) =>
+            (a.status_code === 401 && a.data === WRONG) ||
+            (a.status_code === 503 && a.data === SERVER_BUSY),
+        ),
+      );
+      assert.ok(busy.length > 0);
+      // Once the flood is over the server signs in as usual.
+      assert.equal(
+        (await server.post('/v3/login', { email: RESIDENT, password: 'Residente123' }, null))
+          .status_code,
+        200,
+      );
+      console.log(
+        `hashing: ${flood} concurrent sign-ins, ${busy.length} refused as busy, 0 failed`,
+      );
+    } finally {
+      await server.close(true);
+    }
+  });
+});
+
+describe('exhaustion', () => {
+  it('refuses JSON bodies over a few KB, deep nesting included', async () => {
+    const server = await startServer();
+    try {
+      const post = (body: string) =>
+        fetch(`${server.origin}/index.php/apis/v3/user`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body,
+        });
+      assert.equal((await post(JSON.stringify({ email: 'a'.repeat(9000) }))).status, 413);
+      assert.equal((await post('['.repeat(1_000_000))).status, 413);
+      assert.equal((await server.get('/v2/countries')).length > 0, true);
+    } finally {
+      await server.close(true);
+    }
+  });
+
+  it('drops a client that stalls in its headers or its body', async () => {
+    const server = await startServer({ timeouts: { headersMs: 300, requestMs: 300, idleMs: 300 } });
+    try {
+      const { port } = new URL(server.origin);
+      const closed = (start: string) =>
+        new Promise<string>((resolve) => {
+          const socket = connect(Number(port), '127.0.0.1', () => socket.write(start));
+          let text = '';
+          socket.on('data', (chunk) => (text += chunk));
+          socket.on('close', () => resolve(text));
+          socket.on('error', () => undefined);
+        });
+      const [headers, body] = await Promise.all([
+        closed('GET /index.php/apis/v2/countries HTTP/1.1\r\nHost: x\r\n'),
+        closed(
+          'POST /index.php/apis/v3/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100\r\n\r\nemail=',
+        ),
+      ]);
+      assert.match(headers, /^$|408/);
+      assert.match(body, /^$|408/);
+      assert.equal((await server.get('/v2/countries')).length > 0, true);
+    } finally {
+      await server.close(true);
+    }
+  });
+});
+
+describe('uploads', () => {
+  /** A PNG-looking picture of `bytes` bytes, as the app sends it. */
+  const picture = (bytes: number) => {
+    const body = Buffer.alloc(bytes);
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(body);
+    return `data:image/png;base64,${body.toString('base64')}`;
+  };
+  const message = (media: string, email = RESIDENT) => ({
+    email,
+    residentialUnit: COMPLEX,
+    title: 'Foto',
+    message: 'Adjunta',
+    media,
+  });
+
+  it('receives a few uploads at once and asks the rest to come back, losing none it accepted', async () => {
+    const server = await startServer();
+    try {
+      const media = picture(2_500_000);
+      const answers = await Promise.all(
+        Array.from({ length: 30 }, (_, i) =>
+          server.request('POST', '/v2/sendMessage', message(media, i % 2 ? OWNER : RESIDENT)),
+        ),
+      );
+      const accepted = answers.filter((a) => a.status === 200 && a.body.status_code === 200);
+      const busy = answers.filter((a) => a.status === 503);
+      assert.equal(accepted.length + busy.length, answers.length);
+      assert.ok(busy.length > 0);
+      const stored = rows(server, "SELECT COUNT(*) AS n FROM messages WHERE title = 'Foto'")[0].n;
+      assert.equal(stored, accepted.length);
+      console.log(`uploads: 30 at once, ${busy.length} asked to come back, 0 lost`);
+    } finally {
+      await server.close(true);
+    }
+  });
+
+  it("refuses a picture past the resident's stored bytes, and keeps the earlier ones", async () => {
+    const server = await startServer();
+    try {
+      const media = picture(6_000_000);
+      const codes: number[] = [];
+      for (let i = 0; i < 8; i += 1)
+        codes.push((await server.post('/v2/sendMessage', message(media))).status_code);
+      assert.deepEqual(codes, [200, 200, 200, 200, 200, 200, 413, 413]);
+      assert.equal(rows(server, 'SELECT COUNT(*) AS n FROM message_media')[0].n >= 6, true);
+    } finally {
+      await server.close(true);
+    }
+  });
+});
+
+describe('data', () => {
+  it('refuses a second server on one data folder, with a Spanish message, and keeps the first whole', async () => {
+    const dataDir = tempDir();
+    const first = await startServer({ dataDir });
+    try {
+      assert.equal(
+        (
+          await first.post('/v2/sendMessage', {
+            email: RESIDENT,
+            residentialUnit: COMPLEX,
+            title: 'Primero',
+            message: 'Sigue aquí',
+          })
+        ).status_code,
+        200,
+      );
+      await assert.rejects(
+        buildServer({ dataDir }),
+        /ya hay un servidor de Nidora usando la carpeta de datos/,
+      );
+      assert.equal(
+        rows(first, "SELECT COUNT(*) AS n FROM messages WHERE title = 'Primero'")[0].n,
+        1,
+      );
+      assert.equal(
+        (
+          await first.get('/v2/getOutgoingMessages', {
+            email: RESIDENT,
+            residentialUnit: COMPLEX,
+            pagination: 0,
+          })
+        )[0].title,
+        'Primero',
+      );
+    } finally {
+      await first.close();
+    }
+    assert.equal(existsSync(join(dataDir, LOCK_FILE)), false);
+    const again = await startServer({ dataDir });
+    await again.close(true);
+  });
+
+  it('takes over the lock of a server that is gone, and never deletes a database it did not make', async () => {
+    const dataDir = tempDir();
+    writeFileSync(join(dataDir, LOCK_FILE), '999999999');
+    const stale = await startServer({ dataDir });
+    await stale.close(true);
+    const foreign = tempDir();
+    new Database(join(foreign, DB_FILE))
+      .exec('CREATE TABLE other (x); INSERT INTO other VALUES (1);')
+      .close();
+    await assert.rejects(buildServer({ dataDir: foreign }), /incompleta/);
+    const db = new Database(join(foreign, DB_FILE), { readonly: true });
+    assert.deepEqual(db.prepare('SELECT x FROM other').all(), [{ x: 1 }]);
+    db.close();
+  });
+
+  it('takes the write lock when a transaction begins, so that a second writer waits', async () => {
+    const dataDir = tempDir();
+    const db = await openDatabase(dataDir);
+    const other = new Database(join(dataDir, DB_FILE), { timeout: 0 });
+    try {
+      // A transaction that reads first: another connection can no longer start writing.
+      const attempt = db.transaction(() => {
+        db.prepare('SELECT COUNT(*) FROM bookings').get();
+        assert.throws(() => other.exec('BEGIN IMMEDIATE'), /database is locked/);
+      });
+      attempt();
+      other.exec('BEGIN IMMEDIATE; ROLLBACK');
+    } finally {
+      other.close();
+      db.close();
+    }
+  });
+
+  it('keeps one account per e-mail, whatever its Unicode spelling, case or blanks', async () => {
+    const server = await startServer();
+    try {
+      const unitId = (await server.get('/v2/units', { idResidentialUnit: COMPLEX }))[12].id;
+      const register = (email: string, dni: string) =>
+        server.post(
+          '/v2/register',
+          {
+            password: 'Nuevo1234',
+            confirmation: 'Nuevo1234',
+            email,
+            mobile: '3001234567',
+            dni,
+            firstName: 'José',
+            lastName: 'Peña',
+            country: '1',
+            department: '5',
+            city: '5001',
+            residentialUnit: String(COMPLEX),
+            unit: String(unitId),
+            status_live: '1',
+            owner: '0',
+          },
+          null,
+        );
+      const composed = 'jos\u00e9@nidora.test';
+      const decomposed = ' JOSE\u0301@nidora.test ';
+      assert.equal((await register(composed, '70112233')).status_code, 200);
+      const twice = await register(decomposed, '70112234');
+      assert.deepEqual(twice, {
+        status_code: 400,
+        data: 'Este correo ya se encuentra registrado.',
+      });
+      const login = await server.post(
+        '/v3/login',
+        { email: decomposed, password: 'Nuevo1234' },
+        null,
+      );
+      assert.equal(login.data.profile.email, composed);
+    } finally {
+      await server.close(true);
+    }
+  });
+});

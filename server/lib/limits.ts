@@ -1,0 +1,72 @@
+// Guessing limits: sign-in, recovery and the registration checks are counted per client address
+// and, where the request names one, per account; past the limit they are refused inside the
+// envelope with one text that says nothing about whether the account exists.
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Refusal } from './http';
+
+export const TOO_MANY_TRIES =
+  'Hiciste demasiados intentos. Espera unos minutos e intenta de nuevo.';
+
+/** Tries allowed per time window (milliseconds), per client address and per account. */
+export interface Limit {
+  perAddress: number;
+  perAccount: number;
+  windowMs: number;
+}
+
+export type LimitName = 'signIn' | 'recovery' | 'registrationCheck';
+
+export const DEFAULT_LIMITS: Record<LimitName, Limit> = {
+  signIn: { perAddress: 60, perAccount: 10, windowMs: 15 * 60_000 },
+  recovery: { perAddress: 20, perAccount: 3, windowMs: 60 * 60_000 },
+  registrationCheck: { perAddress: 60, perAccount: 20, windowMs: 15 * 60_000 },
+};
+
+const ACCOUNT = Symbol('limited account');
+type Keyed = FastifyRequest & { [ACCOUNT]?: string };
+
+export type Guard = (req: FastifyRequest, name: LimitName, account?: string) => Promise<void>;
+
+/** Registers the rate limiter and answers the check that the guessable endpoints call first. */
+export async function installLimits(
+  app: FastifyInstance,
+  overrides: Partial<Record<LimitName, Partial<Limit>>> = {},
+  scale = 1,
+): Promise<Guard> {
+  await app.register(rateLimit, { global: false });
+  const checks = new Map<string, (req: FastifyRequest) => Promise<{ isExceeded?: boolean }>>();
+  for (const name of Object.keys(DEFAULT_LIMITS) as LimitName[]) {
+    const base = DEFAULT_LIMITS[name];
+    const limit = {
+      perAddress: base.perAddress * scale,
+      perAccount: base.perAccount * scale,
+      windowMs: base.windowMs,
+      ...overrides[name],
+    };
+    checks.set(
+      `${name}:address`,
+      app.createRateLimit({
+        max: limit.perAddress,
+        timeWindow: limit.windowMs,
+        keyGenerator: (req) => `${name}:ip:${req.ip}`,
+      }) as never,
+    );
+    checks.set(
+      `${name}:account`,
+      app.createRateLimit({
+        max: limit.perAccount,
+        timeWindow: limit.windowMs,
+        keyGenerator: (req) => `${name}:account:${(req as Keyed)[ACCOUNT] ?? ''}`,
+      }) as never,
+    );
+  }
+  return async (req, name, account) => {
+    const byAddress = await checks.get(`${name}:address`)!(req);
+    if (byAddress.isExceeded) throw new Refusal(429, TOO_MANY_TRIES);
+    if (!account) return;
+    (req as Keyed)[ACCOUNT] = account;
+    const byAccount = await checks.get(`${name}:account`)!(req);
+    if (byAccount.isExceeded) throw new Refusal(429, TOO_MANY_TRIES);
+  };
+}

@@ -1,0 +1,76 @@
+/* global describe, it, expect, jest, afterEach, beforeEach */
+// One call puts a screen's request through every fault a network can deliver: HTTP 500, 204, a
+// body that is not JSON, a dropped connection, and an answer that arrives long after the resident
+// left the screen. Each case checks what a resident must see: no crash, the screen's documented
+// code, no loading overlay left up, and what they typed still there.
+import { act, screen, waitFor } from '@testing-library/react-native';
+import type { AnswerSpec } from './scriptedFetch';
+
+export interface FaultMatrixOptions {
+  /** Draws the screen with the request under test answered by `answer` (renderScreen). */
+  open(answer: AnswerSpec): Promise<unknown>;
+  /** Does what the resident does until the request goes out (types, presses). */
+  send(): void | Promise<void>;
+  /** The codes the screen shows: for an error result ("/SE") and for no answer ("/DE"). */
+  codes: { SE: string; DE: string };
+  /** What must still be shown after each fault: a reader of the field's value, and the value. */
+  kept?: [read: () => unknown, value: unknown][];
+}
+
+/** Shown by the error overlay: the code under the message. */
+async function expectCode(code: string) {
+  expect(await screen.findByText(code)).toBeTruthy();
+}
+
+/** Declares the fault cases of one request of one screen. */
+export function faultMatrix(name: string, options: FaultMatrixOptions): void {
+  describe(`${name} under faults`, () => {
+    let errors: jest.SpyInstance;
+    const rejections: unknown[] = [];
+    const onRejection = (reason: unknown) => rejections.push(reason);
+    beforeEach(() => {
+      rejections.length = 0;
+      errors = jest.spyOn(console, 'error');
+      process.on('unhandledRejection', onRejection);
+    });
+    afterEach(() => {
+      process.off('unhandledRejection', onRejection);
+      // No render error, no failed update, no promise left to fail on its own.
+      expect(errors).not.toHaveBeenCalled();
+      expect(rejections).toEqual([]);
+      errors.mockRestore();
+    });
+
+    const expectSettled = async () => {
+      await waitFor(() => expect(screen.queryByLabelText('Cargando')).toBeNull());
+      for (const [read, value] of options.kept ?? []) expect(read()).toEqual(value);
+    };
+
+    it.each<[string, AnswerSpec, 'SE' | 'DE']>([
+      ['HTTP 500', { status: 500, json: { status_code: 500, data: 'x' } }, 'SE'],
+      ['HTTP 204', { status: 204, body: '' }, 'SE'],
+      ['a body that is not JSON', { status: 200, body: '<html>502 Bad Gateway</html>' }, 'SE'],
+      ['a dropped connection', 'network-error', 'DE'],
+    ])('%s: shows its code, no overlay left up, the typed text kept', async (_, answer, kind) => {
+      await options.open(answer);
+      await options.send();
+      await expectCode(options.codes[kind]);
+      await expectSettled();
+    });
+
+    it('an answer that arrives after the resident left the screen changes nothing', async () => {
+      let release: () => void = () => undefined;
+      const late = new Promise<{ status: number; body: string }>((resolve) => {
+        release = () => resolve({ status: 200, body: '{"status_code":200,"data":"ok"}' });
+      });
+      await options.open(() => late);
+      await options.send();
+      screen.unmount();
+      await act(async () => {
+        // Ten seconds later, as far as the screen can tell.
+        release();
+        await late;
+      });
+    });
+  });
+}

@@ -11,8 +11,11 @@ export interface FaultMatrixOptions {
   open(answer: AnswerSpec): Promise<unknown>;
   /** Does what the resident does until the request goes out (types, presses). */
   send(): void | Promise<void>;
-  /** The codes the screen shows: for an error result ("/SE") and for no answer ("/DE"). */
-  codes: { SE: string; DE: string };
+  /**
+   * The codes the screen shows: for an error result ("/SE") and for no answer ("/DE"). `null`
+   * where the screen ignores that outcome: then it must stay drawn with no error overlay.
+   */
+  codes: { SE: string | null; DE: string | null };
   /** What must still be shown after each fault: a reader of the field's value, and the value. */
   kept?: [read: () => unknown, value: unknown][];
 }
@@ -35,10 +38,12 @@ export function faultMatrix(name: string, options: FaultMatrixOptions): void {
     });
     afterEach(() => {
       process.off('unhandledRejection', onRejection);
-      // No render error, no failed update, no promise left to fail on its own.
-      expect(errors).not.toHaveBeenCalled();
-      expect(rejections).toEqual([]);
+      // No render error, no failed update, no promise left to fail on its own. The spy goes
+      // first, so that one failing case does not leave it on the next.
+      const logged = [...errors.mock.calls];
       errors.mockRestore();
+      expect(logged).toEqual([]);
+      expect(rejections).toEqual([]);
     });
 
     const expectSettled = async () => {
@@ -52,9 +57,24 @@ export function faultMatrix(name: string, options: FaultMatrixOptions): void {
       ['a body that is not JSON', { status: 200, body: '<html>502 Bad Gateway</html>' }, 'SE'],
       ['a dropped connection', 'network-error', 'DE'],
     ])('%s: shows its code, no overlay left up, the typed text kept', async (_, answer, kind) => {
-      await options.open(answer);
-      await options.send();
-      await expectCode(options.codes[kind]);
+      const code = options.codes[kind];
+      if (code !== null) {
+        await options.open(answer);
+        await options.send();
+        await expectCode(code);
+      } else {
+        let answered = false;
+        await options.open(() => {
+          answered = true;
+          return answer;
+        });
+        await options.send();
+        await waitFor(() => expect(answered).toBe(true));
+        // Let the screen handle the answer before looking.
+        await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+        expect(screen.queryByText('¡Oops!')).toBeNull();
+        expect(screen.toJSON()).not.toBeNull();
+      }
       await expectSettled();
     });
 

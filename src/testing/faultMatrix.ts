@@ -20,9 +20,9 @@ export interface FaultMatrixOptions {
   kept?: [read: () => unknown, value: unknown][];
 }
 
-/** Shown by the error overlay: the code under the message. */
+/** Shown by the error overlay: the code under the message, exactly (some end in a blank). */
 async function expectCode(code: string) {
-  expect(await screen.findByText(code)).toBeTruthy();
+  await waitFor(() => expect(screen.getByTestId('error-modal-code').props.children).toBe(code));
 }
 
 /** Declares the fault cases of one request of one screen. */

@@ -16,7 +16,10 @@ export interface FaultMatrixOptions {
    * where the screen ignores that outcome: then it must stay drawn with no error overlay.
    */
   codes: { SE: string | null; DE: string | null };
-  /** What must still be shown after each fault: a reader of the field's value, and the value. */
+  /**
+   * What must still be shown after each fault: a reader of the field's value, and the value. A
+   * reader may act first (reopen the sheet that holds the field) and answer with a promise.
+   */
   kept?: [read: () => unknown, value: unknown][];
 }
 
@@ -48,7 +51,7 @@ export function faultMatrix(name: string, options: FaultMatrixOptions): void {
 
     const expectSettled = async () => {
       await waitFor(() => expect(screen.queryByLabelText('Cargando')).toBeNull());
-      for (const [read, value] of options.kept ?? []) expect(read()).toEqual(value);
+      for (const [read, value] of options.kept ?? []) expect(await read()).toEqual(value);
     };
 
     it.each<[string, AnswerSpec, 'SE' | 'DE']>([

@@ -4,7 +4,7 @@
 // left the screen. Each case checks what a resident must see: no crash, the screen's documented
 // code, no loading overlay left up, and what they typed still there.
 import { act, screen, waitFor } from '@testing-library/react-native';
-import type { AnswerSpec } from './scriptedFetch';
+import type { Answer, AnswerSpec } from './scriptedFetch';
 
 export interface FaultMatrixOptions {
   /** Draws the screen with the request under test answered by `answer` (renderScreen). */
@@ -54,7 +54,7 @@ export function faultMatrix(name: string, options: FaultMatrixOptions): void {
       for (const [read, value] of options.kept ?? []) expect(await read()).toEqual(value);
     };
 
-    it.each<[string, AnswerSpec, 'SE' | 'DE']>([
+    it.each<[string, Answer, 'SE' | 'DE']>([
       ['HTTP 500', { status: 500, json: { status_code: 500, data: 'x' } }, 'SE'],
       ['HTTP 204', { status: 204, body: '' }, 'SE'],
       ['a body that is not JSON', { status: 200, body: '<html>502 Bad Gateway</html>' }, 'SE'],

@@ -18,7 +18,11 @@ afterEach(() => jest.useRealTimers());
 const open = (answers: Record<string, AnswerSpec>) =>
   renderScreen(BookingScreen, {
     user: fakeUser(),
-    answers: { [CATEGORIES]: envelope([fakeCategory()]), [UPCOMING]: envelope([COMING]), ...answers },
+    answers: {
+      [CATEGORIES]: envelope([fakeCategory()]),
+      [UPCOMING]: envelope([COMING]),
+      ...answers,
+    },
     route: 'BookingHome',
     otherRoutes: ['BookingServices', 'BookingsList', 'BookingDetail'],
   });

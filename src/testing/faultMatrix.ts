@@ -3,7 +3,9 @@
 // body that is not JSON, a dropped connection, and an answer that arrives long after the resident
 // left the screen. Each case checks what a resident must see: no crash, the screen's documented
 // code, no loading overlay left up, and what they typed still there.
+import { StackActions } from '@react-navigation/native';
 import { act, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import type { Answer, AnswerSpec } from './scriptedFetch';
 
 export interface FaultMatrixOptions {
@@ -21,6 +23,11 @@ export interface FaultMatrixOptions {
    * reader may act first (reopen the sheet that holds the field) and answer with a promise.
    */
   kept?: [read: () => unknown, value: unknown][];
+  /**
+   * Takes the resident off the screen while the app stays up (the screen is replaced by another
+   * route). Without it the late answer arrives after the whole app has closed.
+   */
+  leave?: () => void | Promise<void>;
 }
 
 /** Shown by the error overlay: the code under the message, exactly (some end in a blank). */
@@ -88,12 +95,25 @@ export function faultMatrix(name: string, options: FaultMatrixOptions): void {
       });
       await options.open(() => late);
       await options.send();
-      screen.unmount();
+      const { leave } = options;
+      if (leave) await act(async () => leave());
+      else screen.unmount();
       await act(async () => {
         // Ten seconds later, as far as the screen can tell.
         release();
         await late;
       });
+      if (leave) {
+        // The app goes on: no loading overlay left over the next screen.
+        await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+        expect(screen.queryByLabelText('Cargando')).toBeNull();
+      }
     });
   });
+}
+
+/** A `leave` for a screen drawn by renderScreen: another route of its stack takes its place. */
+export function replaceScreen(Screen: ComponentType<any>, route: string): () => void {
+  return () =>
+    screen.UNSAFE_getByType(Screen).props.navigation.dispatch(StackActions.replace(route));
 }

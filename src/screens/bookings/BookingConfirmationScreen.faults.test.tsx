@@ -3,7 +3,7 @@ jest.mock('../../platform/alerts', () => require('../../platform/alerts.web'));
 
 import { fireEvent, screen } from '@testing-library/react-native';
 import { fakeUser } from '../../testing/fakes';
-import { faultMatrix } from '../../testing/faultMatrix';
+import { faultMatrix, replaceScreen } from '../../testing/faultMatrix';
 import { renderScreen } from '../../testing/renderScreen';
 import type { AnswerSpec } from '../../testing/scriptedFetch';
 import { BookingConfirmationScreen } from './BookingConfirmationScreen';
@@ -39,4 +39,5 @@ faultMatrix('BookingConfirmationScreen: booking', {
     [() => value('guest-0'), 'Ana María'],
     [() => value('notes'), 'Traemos balón'],
   ],
+  leave: replaceScreen(BookingConfirmationScreen, 'BottomNav'),
 });

@@ -2,7 +2,7 @@ jest.mock('../../platform/secureStore', () => require('../../testing/memoryStore
 jest.mock('../../platform/alerts', () => require('../../platform/alerts.web'));
 
 import { fakeUser } from '../../testing/fakes';
-import { faultMatrix } from '../../testing/faultMatrix';
+import { faultMatrix, replaceScreen } from '../../testing/faultMatrix';
 import { renderScreen } from '../../testing/renderScreen';
 import { type AnswerSpec, envelope } from '../../testing/scriptedFetch';
 import { BookingScreen } from './BookingScreen';
@@ -31,10 +31,12 @@ faultMatrix('BookingScreen: categories', {
   open: (answer) => open({ [CATEGORIES]: answer }),
   send: () => undefined,
   codes: { SE: 'GBC/SE', DE: 'GBC/DE' },
+  leave: replaceScreen(BookingScreen, 'BookingsList'),
 });
 
 faultMatrix('BookingScreen: upcoming bookings', {
   open: (answer) => open({ [UPCOMING]: answer }),
   send: () => undefined,
   codes: { SE: 'GUB/SE', DE: 'GUB/DE' },
+  leave: replaceScreen(BookingScreen, 'BookingsList'),
 });

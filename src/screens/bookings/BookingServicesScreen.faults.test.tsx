@@ -6,7 +6,7 @@ jest.mock('../../platform/DatePicker', () => ({ PlatformDatePicker: () => null }
 import { fireEvent, screen } from '@testing-library/react-native';
 import { type BookableService, BookingType } from '../../domain/booking/records';
 import { fakeUser } from '../../testing/fakes';
-import { faultMatrix } from '../../testing/faultMatrix';
+import { faultMatrix, replaceScreen } from '../../testing/faultMatrix';
 import { renderScreen } from '../../testing/renderScreen';
 import type { AnswerSpec } from '../../testing/scriptedFetch';
 import { BookingServicesScreen } from './BookingServicesScreen';
@@ -33,6 +33,7 @@ faultMatrix("BookingServicesScreen: a day's schedule", {
     open(fakeService({ name: 'Gimnasio' }), { '/v2/getBookingServiceSchedule': answer }),
   send: choose('Gimnasio'),
   codes: { SE: 'GSS/SE ', DE: 'GSS/DE ' },
+  leave: replaceScreen(BookingServicesScreen, 'BookingConfirmation'),
 });
 
 faultMatrix('BookingServicesScreen: opening hours', {
@@ -42,4 +43,5 @@ faultMatrix('BookingServicesScreen: opening hours', {
     }),
   send: choose('Piscina'),
   codes: { SE: 'GSS/SE ', DE: 'GNBSS/DE ' },
+  leave: replaceScreen(BookingServicesScreen, 'BookingConfirmation'),
 });

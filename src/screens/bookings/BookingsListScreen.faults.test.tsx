@@ -2,7 +2,7 @@ jest.mock('../../platform/secureStore', () => require('../../testing/memoryStore
 jest.mock('../../platform/alerts', () => require('../../platform/alerts.web'));
 
 import { fakeUser } from '../../testing/fakes';
-import { faultMatrix } from '../../testing/faultMatrix';
+import { faultMatrix, replaceScreen } from '../../testing/faultMatrix';
 import { renderScreen } from '../../testing/renderScreen';
 import { BookingsListScreen } from './BookingsListScreen';
 import { fixClock } from './testUtils';
@@ -20,4 +20,5 @@ faultMatrix('BookingsListScreen: history', {
     }),
   send: () => undefined,
   codes: { SE: 'GB/SE', DE: 'GB/DE' },
+  leave: replaceScreen(BookingsListScreen, 'BookingDetail'),
 });

@@ -10,7 +10,7 @@ jest.mock('../../platform/links', () => ({
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeProvider, fakeUser } from '../../testing/fakes';
-import { faultMatrix } from '../../testing/faultMatrix';
+import { faultMatrix, replaceScreen } from '../../testing/faultMatrix';
 import { renderScreen } from '../../testing/renderScreen';
 import { type AnswerSpec, envelope } from '../../testing/scriptedFetch';
 import { ServicesDetailScreen } from './ServicesDetailScreen';
@@ -42,6 +42,7 @@ faultMatrix('ServicesDetailScreen: own review', {
   open: (answer) => showDetail({ '/v2/getDirectoryUserReview': answer }),
   send: () => undefined,
   codes: { SE: null, DE: 'GUR/DE' },
+  leave: replaceScreen(Host, 'DirectoryReviews'),
 });
 
 faultMatrix('ServicesDetailScreen: review submission', {
@@ -69,4 +70,5 @@ faultMatrix('ServicesDetailScreen: review submission', {
       ['Llegó tarde', 2],
     ],
   ],
+  leave: replaceScreen(Host, 'DirectoryReviews'),
 });

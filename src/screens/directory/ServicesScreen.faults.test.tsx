@@ -7,7 +7,7 @@ jest.mock('../../platform/links', () => ({
 }));
 
 import { fakeUser } from '../../testing/fakes';
-import { faultMatrix } from '../../testing/faultMatrix';
+import { faultMatrix, replaceScreen } from '../../testing/faultMatrix';
 import { renderScreen } from '../../testing/renderScreen';
 import { ServicesListScreen } from './ServicesListScreen';
 import { ServicesScreen } from './ServicesScreen';
@@ -21,6 +21,7 @@ faultMatrix('ServicesScreen: categories', {
     }),
   send: () => undefined,
   codes: { SE: 'GSC/SE', DE: 'GSC/DE' },
+  leave: replaceScreen(ServicesScreen, 'ServicesList'),
 });
 
 faultMatrix('ServicesListScreen: providers', {
@@ -33,4 +34,5 @@ faultMatrix('ServicesListScreen: providers', {
     }),
   send: () => undefined,
   codes: { SE: 'GSL/SE', DE: 'GSL/DE' },
+  leave: replaceScreen(ServicesListScreen, 'ServicesDetail'),
 });

@@ -6,7 +6,7 @@ jest.mock('../../platform/links', () => ({
 }));
 
 import { fakeUser } from '../../testing/fakes';
-import { faultMatrix } from '../../testing/faultMatrix';
+import { faultMatrix, replaceScreen } from '../../testing/faultMatrix';
 import { renderScreen } from '../../testing/renderScreen';
 import { HistoryAssemblyScreen } from './HistoryAssemblyScreen';
 
@@ -19,4 +19,5 @@ faultMatrix('HistoryAssemblyScreen: assemblies', {
     }),
   send: () => undefined,
   codes: { SE: 'GSL/SE', DE: 'GSL/DE' },
+  leave: replaceScreen(HistoryAssemblyScreen, 'ResidentialMeeting'),
 });

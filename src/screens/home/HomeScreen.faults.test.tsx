@@ -7,7 +7,7 @@ jest.mock('../../platform/links', () => ({
 }));
 
 import { fakeUser } from '../../testing/fakes';
-import { faultMatrix } from '../../testing/faultMatrix';
+import { faultMatrix, replaceScreen } from '../../testing/faultMatrix';
 import { renderScreen } from '../../testing/renderScreen';
 import type { AnswerSpec } from '../../testing/scriptedFetch';
 import { HomeScreen } from './HomeScreen';
@@ -31,6 +31,7 @@ faultMatrix('HomeScreen: news', {
   open: (answer) => showHome({ '/v2/getResidentialUnitNews': answer }),
   send: () => undefined,
   codes: { SE: 'GN/SE', DE: 'GN/DE' },
+  leave: replaceScreen(HomeScreen, 'Promos'),
 });
 
 // The carousel keeps what it held, with no message.

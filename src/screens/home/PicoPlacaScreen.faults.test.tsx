@@ -6,7 +6,7 @@ jest.mock('../../platform/links', () => ({
 }));
 
 import { fakeUser } from '../../testing/fakes';
-import { faultMatrix } from '../../testing/faultMatrix';
+import { faultMatrix, replaceScreen } from '../../testing/faultMatrix';
 import { renderScreen } from '../../testing/renderScreen';
 import type { AnswerSpec, RecordedCall } from '../../testing/scriptedFetch';
 import { PicoPlacaScreen } from './PicoPlacaScreen';
@@ -21,6 +21,7 @@ const tables =
 
 const show = (regular: AnswerSpec, special: AnswerSpec) =>
   renderScreen(PicoPlacaScreen, {
+    otherRoutes: ['Other'],
     user: fakeUser(),
     answers: { '/v2/picoPlacaActual': tables(regular, special) },
   });
@@ -29,10 +30,12 @@ faultMatrix('PicoPlacaScreen: weekday table', {
   open: (answer) => show(answer, { json: [] }),
   send: () => undefined,
   codes: { SE: 'GSL/SE', DE: 'GSL/DE' },
+  leave: replaceScreen(PicoPlacaScreen, 'Other'),
 });
 
 faultMatrix('PicoPlacaScreen: Saturday table', {
   open: (answer) => show({ json: [] }, answer),
   send: () => undefined,
   codes: { SE: 'GSL/SE', DE: 'GSL/DE' },
+  leave: replaceScreen(PicoPlacaScreen, 'Other'),
 });

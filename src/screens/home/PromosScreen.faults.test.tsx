@@ -6,13 +6,18 @@ jest.mock('../../platform/links', () => ({
 }));
 
 import { fakeUser } from '../../testing/fakes';
-import { faultMatrix } from '../../testing/faultMatrix';
+import { faultMatrix, replaceScreen } from '../../testing/faultMatrix';
 import { renderScreen } from '../../testing/renderScreen';
 import { PromosScreen } from './PromosScreen';
 
 faultMatrix('PromosScreen: promotions', {
   open: (answer) =>
-    renderScreen(PromosScreen, { user: fakeUser(), answers: { '/v2/getPromos': answer } }),
+    renderScreen(PromosScreen, {
+      otherRoutes: ['Other'],
+      user: fakeUser(),
+      answers: { '/v2/getPromos': answer },
+    }),
   send: () => undefined,
   codes: { SE: 'GP/SE', DE: 'GP/DE' },
+  leave: replaceScreen(PromosScreen, 'Other'),
 });

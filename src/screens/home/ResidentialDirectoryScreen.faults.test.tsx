@@ -6,7 +6,7 @@ jest.mock('../../platform/links', () => ({
 }));
 
 import { fakeUser } from '../../testing/fakes';
-import { faultMatrix } from '../../testing/faultMatrix';
+import { faultMatrix, replaceScreen } from '../../testing/faultMatrix';
 import { renderScreen } from '../../testing/renderScreen';
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { AnswerSpec } from '../../testing/scriptedFetch';
@@ -16,6 +16,7 @@ const ENTRY = { id: 9, nombre: 'Portería', telefono: '3001112233' };
 
 const show = (directory: AnswerSpec, calls: AnswerSpec = { json: { status_code: 200 } }) =>
   renderScreen(ResidentialDirectoryScreen, {
+    otherRoutes: ['Other'],
     user: fakeUser(),
     answers: { '/v2/getResidentDirectoryOutgoing': directory, 'POST /v2/calls': calls },
   });
@@ -24,6 +25,7 @@ faultMatrix('ResidentialDirectoryScreen: directory', {
   open: (answer) => show(answer),
   send: () => undefined,
   codes: { SE: 'GSL/SE', DE: 'GSL/DE' },
+  leave: replaceScreen(ResidentialDirectoryScreen, 'Other'),
 });
 
 // The call notice goes out without waiting and its outcome is ignored.
@@ -33,4 +35,5 @@ faultMatrix('ResidentialDirectoryScreen: call notice', {
     fireEvent.press(await screen.findByRole('button', { name: 'Llamar a Portería' }));
   },
   codes: { SE: null, DE: null },
+  leave: replaceScreen(ResidentialDirectoryScreen, 'Other'),
 });

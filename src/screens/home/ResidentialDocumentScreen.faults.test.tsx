@@ -6,16 +6,18 @@ jest.mock('../../platform/links', () => ({
 }));
 
 import { fakeUser } from '../../testing/fakes';
-import { faultMatrix } from '../../testing/faultMatrix';
+import { faultMatrix, replaceScreen } from '../../testing/faultMatrix';
 import { renderScreen } from '../../testing/renderScreen';
 import { ResidentialDocumentScreen } from './ResidentialDocumentScreen';
 
 faultMatrix('ResidentialDocumentScreen: documents', {
   open: (answer) =>
     renderScreen(ResidentialDocumentScreen, {
+      otherRoutes: ['Other'],
       user: fakeUser(),
       answers: { '/v2/getDocumentosUResidencial': answer },
     }),
   send: () => undefined,
   codes: { SE: 'GSL/SE', DE: 'GSL/DE' },
+  leave: replaceScreen(ResidentialDocumentScreen, 'Other'),
 });

@@ -5,7 +5,7 @@ jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { pickImage } from '../../platform/imagePicker';
 import { fakeUser } from '../../testing/fakes';
-import { faultMatrix } from '../../testing/faultMatrix';
+import { faultMatrix, replaceScreen } from '../../testing/faultMatrix';
 import { renderScreen } from '../../testing/renderScreen';
 import type { AnswerSpec } from '../../testing/scriptedFetch';
 import { InboxSendMessageScreen } from './InboxSendMessageScreen';
@@ -45,6 +45,7 @@ faultMatrix('InboxSendMessageScreen: new message', {
   send: compose,
   codes: { SE: 'SMP/SE', DE: 'SMP/DE' },
   kept,
+  leave: replaceScreen(InboxSendMessageScreen, 'InboxNav'),
 });
 
 faultMatrix('InboxSendMessageScreen: reply', {
@@ -52,4 +53,5 @@ faultMatrix('InboxSendMessageScreen: reply', {
   send: compose,
   codes: { SE: 'SMP/SE', DE: 'SMP/DE' },
   kept,
+  leave: replaceScreen(InboxSendMessageScreen, 'InboxNav'),
 });

@@ -4,13 +4,14 @@ jest.mock('../../platform/links', () => ({ openUrl: jest.fn(async () => undefine
 
 import { fireEvent, screen } from '@testing-library/react-native';
 import { fakeBill, fakeUser } from '../../testing/fakes';
-import { faultMatrix } from '../../testing/faultMatrix';
+import { faultMatrix, replaceScreen } from '../../testing/faultMatrix';
 import { renderScreen } from '../../testing/renderScreen';
 import { type AnswerSpec, envelope } from '../../testing/scriptedFetch';
 import { HomeBillsScreen } from './HomeBillsScreen';
 
 const show = (bills: AnswerSpec, receipt: AnswerSpec = envelope('ok')) =>
   renderScreen(HomeBillsScreen, {
+    otherRoutes: ['Other'],
     user: fakeUser({ pendingBillings: 2 }),
     answers: { '/v2/historialAdministracion': bills, 'POST /v2/abrirFactura': receipt },
   });
@@ -20,6 +21,7 @@ faultMatrix('HomeBillsScreen: bills', {
   open: (answer) => show(answer),
   send: () => undefined,
   codes: { SE: 'GHP/SE', DE: null },
+  leave: replaceScreen(HomeBillsScreen, 'Other'),
 });
 
 // The receipt of an opened bill is not awaited and its outcome is ignored.
@@ -29,4 +31,5 @@ faultMatrix('HomeBillsScreen: opened-bill receipt', {
     fireEvent.press(await screen.findByRole('button', { name: 'Ver' }));
   },
   codes: { SE: null, DE: null },
+  leave: replaceScreen(HomeBillsScreen, 'Other'),
 });

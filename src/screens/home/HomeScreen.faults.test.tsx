@@ -6,6 +6,7 @@ jest.mock('../../platform/links', () => ({
   openTel: jest.fn(async () => undefined),
 }));
 
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeUser } from '../../testing/fakes';
 import { faultMatrix, replaceScreen } from '../../testing/faultMatrix';
 import { renderScreen } from '../../testing/renderScreen';
@@ -46,4 +47,32 @@ faultMatrix('HomeScreen: unread counters', {
   open: (answer) => showHome({ '/v2/AnunciosSinLeer': answer }),
   send: () => undefined,
   codes: { SE: 'GSL/SE', DE: 'GSL/DE' },
+});
+
+// The opened-news receipt is answered or not: the sheet shows the item either way.
+faultMatrix('HomeScreen: opened-news receipt', {
+  open: (answer) =>
+    showHome({
+      '/v2/getResidentialUnitNews': {
+        json: [
+          {
+            id: '1',
+            title: 'Corte de agua',
+            message: '<p>Mañana no habrá agua.</p>',
+            date: '2024-03-05 10:30:00',
+            multimedia: [],
+            opened: false,
+            isFullScreen: false,
+          },
+        ],
+      },
+      'POST /v2/notifyOpenedNews': answer,
+    }),
+  send: async () => {
+    const row = await screen.findByRole('button', { name: /Corte de agua/ });
+    await act(async () => fireEvent.press(row));
+  },
+  codes: { SE: null, DE: null },
+  kept: [[() => screen.queryByTestId('snap-sheet') !== null, true]],
+  leave: replaceScreen(HomeScreen, 'Promos'),
 });

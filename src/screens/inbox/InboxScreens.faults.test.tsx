@@ -8,7 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { InboxNavigator, inboxOptions } from '../../app/navigation/InboxNavigator';
 import { fakeUser } from '../../testing/fakes';
-import { faultMatrix } from '../../testing/faultMatrix';
+import { faultMatrix, replaceScreen } from '../../testing/faultMatrix';
 import { renderScreen } from '../../testing/renderScreen';
 import type { AnswerSpec } from '../../testing/scriptedFetch';
 import { InboxSendMessageScreen } from './InboxSendMessageScreen';
@@ -43,6 +43,7 @@ function InboxHost() {
 const openInbox = (answers: Record<string, AnswerSpec>) =>
   renderScreen(InboxHost, {
     user: fakeUser(),
+    otherRoutes: ['Other'],
     answers: { [RECEIVED]: { json: [] }, [SENT]: { json: [] }, ...answers },
   });
 
@@ -50,6 +51,7 @@ faultMatrix('InboxMessageScreen: received messages', {
   open: (answer) => openInbox({ [RECEIVED]: answer }),
   send: () => undefined,
   codes: { SE: 'GIM/SE', DE: 'GIM/DE' },
+  leave: replaceScreen(InboxHost, 'Other'),
 });
 
 faultMatrix('InboxOutgoingScreen: sent messages', {
@@ -59,6 +61,7 @@ faultMatrix('InboxOutgoingScreen: sent messages', {
     fireEvent.press(screen.getByRole('button', { name: 'Enviados' }));
   },
   codes: { SE: 'GOM/SE', DE: 'GOM/DE' },
+  leave: replaceScreen(InboxHost, 'Other'),
 });
 
 // The opening receipt is not awaited and its outcome is ignored.
@@ -68,4 +71,5 @@ faultMatrix('InboxMessageScreen: opening receipt', {
     fireEvent.press(await screen.findByRole('button', { name: /Corte de agua/ }));
   },
   codes: { SE: null, DE: null },
+  leave: replaceScreen(InboxHost, 'Other'),
 });

@@ -116,6 +116,7 @@ describe('inbox journeys', { skip }, () => {
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'Cerrar imagen' }).waitFor({ state: 'detached' });
     await sheet(page).getByText(title).waitFor();
+    await page.waitForTimeout(500); // the sheet slides up again before Escape can close it
     await page.keyboard.press('Escape');
     await sheet(page).waitFor({ state: 'detached' });
     // The card is grey now: no longer announced as unread.

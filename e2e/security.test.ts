@@ -60,6 +60,11 @@ describe('session safety journeys', { skip }, () => {
     await signIn(page, OWNER, 'Cambiada123');
     await expectTabs(page);
 
+    // The content policy let the app work: the browser refused nothing.
+    assert.deepEqual(
+      logged.filter((line) => /Content Security Policy/i.test(line)),
+      [],
+    );
     // Nothing secret in the browser's console or the server's output.
     const everything = [...logged, env.server.logs()].join('\n');
     for (const secret of ['Propietario123', 'Cambiada123', token, PNG.slice(0, 40)])

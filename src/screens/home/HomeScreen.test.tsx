@@ -206,6 +206,21 @@ describe('HomeScreen feed', () => {
     expect(screen.getByText('Anuncio 2')).toBeTruthy();
     expect(feed().props.refreshControl.props.refreshing).toBe(false);
   });
+  it('shows a page holding null entries and an item of the wrong shape, and opens that item', async () => {
+    await showHome({
+      '/v2/getResidentialUnitNews': {
+        json: [
+          null,
+          fakeNews({ id: '3', title: 'Raro', message: 5, date: 7, multimedia: {} } as never),
+          fakeNews({ id: '4', title: 'Normal' }),
+        ],
+      },
+    });
+    expect(await screen.findByText('Normal')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Raro, sin leer' }));
+    const sheet = await screen.findByTestId('snap-sheet');
+    expect(within(sheet).getByText('Raro')).toBeTruthy();
+  });
 });
 
 describe('HomeScreen opening a news item', () => {

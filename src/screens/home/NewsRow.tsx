@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, Constants } from '../../config';
 import type { NewsItem } from '../../domain/home/records';
 import { clearHTMLTags, normalize, parseDate } from '../../utils';
-import { isPictureOnly, isUnread, newsTitle } from './newsRules';
+import { isPictureOnly, isUnread, newsTitle, textOf } from './newsRules';
 
 const FONT = Constants.DEFAULT_FONT_SIZE;
 const OPENED_GREY = '#808080';
@@ -21,7 +21,7 @@ export const NewsRow = memo(function NewsRow({
   const unread = isUnread(item);
   const accent = unread ? Colors.decoration : OPENED_GREY;
   const title = newsTitle(item);
-  const date = parseDate(item.date);
+  const date = parseDate(textOf(item.date));
   return (
     <Pressable
       accessibilityRole="button"
@@ -45,7 +45,7 @@ export const NewsRow = memo(function NewsRow({
           </View>
         ) : (
           <Text style={styles.text} numberOfLines={2}>
-            {clearHTMLTags(item.message)}
+            {clearHTMLTags(textOf(item.message))}
           </Text>
         )}
       </View>

@@ -3,7 +3,7 @@ import { HtmlBody, Multimedia, SnapSheet, type ViewerImage } from '../../compone
 import { Colors, Constants } from '../../config';
 import type { NewsItem } from '../../domain/home/records';
 import { normalize, parseDate } from '../../utils';
-import { newsTitle } from './newsRules';
+import { newsTitle, textOf } from './newsRules';
 
 const FONT = Constants.DEFAULT_FONT_SIZE;
 const SNAP_POINTS = ['1%', '90%'];
@@ -33,7 +33,7 @@ export function NewsSheet({
           <Text style={styles.title} accessibilityRole="header">
             {newsTitle(item)}
           </Text>
-          <Text style={styles.date}>{parseDate(item.date)}</Text>
+          <Text style={styles.date}>{parseDate(textOf(item.date))}</Text>
           <View style={styles.rule} />
           <HtmlBody html={item.message} />
           {Array.isArray(item.multimedia) ? (

@@ -99,6 +99,17 @@ describe('PicoPlacaScreen', () => {
     expect(screen.getByText('En tu ciudad no rige esta medida')).toBeTruthy();
   });
 
+  it('shows missing hours as nothing, never as "undefined"', async () => {
+    const [day] = weekdays(1);
+    const [group] = saturdays(1);
+    await show(
+      { json: [{ ...day, start_hour: undefined, end_hour: null }] },
+      { json: [{ ...group, start_hour: null, end_hour: undefined }] },
+    );
+    expect(await screen.findByText('De Lunes A Lunes, EN DÍAS HABILES\n - ')).toBeTruthy();
+    expect(screen.getByText('TODOS LOS SÁBADOS DE\n  - ')).toBeTruthy();
+  });
+
   it('shows only the notice when both tables are empty', async () => {
     await show({ json: [] }, { json: [] });
     expect(await screen.findByText('En tu ciudad no rige esta medida')).toBeTruthy();

@@ -13,7 +13,9 @@ const LIGHT_BLUE = 'rgba(232,242,254,1)';
 
 /** The restricted digits as shown: "1,2" reads "1 - 2". */
 export const digits = (text: unknown) => String(text ?? '').replace(/,/g, ' - ');
-const upper = (text: unknown) => String(text ?? '').toUpperCase();
+// Fields are shown as they come; a missing one shows nothing rather than "undefined".
+const plain = (text: unknown) => String(text ?? '');
+const upper = (text: unknown) => plain(text).toUpperCase();
 
 function Band({ text }: { text: string }) {
   return (
@@ -49,7 +51,7 @@ function WeekdayTable({ days }: { days: RecordFields<PicoPlaca>[] }) {
         </View>
       ))}
       <Text style={styles.closing}>
-        {`De ${first.day} A ${last.day}, EN DÍAS HABILES\n${first.start_hour} - ${first.end_hour}`}
+        {`De ${plain(first.day)} A ${plain(last.day)}, EN DÍAS HABILES\n${plain(first.start_hour)} - ${plain(first.end_hour)}`}
       </Text>
     </View>
   );
@@ -81,7 +83,7 @@ function SaturdayTable({ groups }: { groups: RecordFields<PicoPlacaSpecial>[] })
         </View>
       ))}
       <Text style={styles.closing}>
-        {`TODOS LOS SÁBADOS DE\n ${first.start_hour} - ${first.end_hour}`}
+        {`TODOS LOS SÁBADOS DE\n ${plain(first.start_hour)} - ${plain(first.end_hour)}`}
       </Text>
     </View>
   );

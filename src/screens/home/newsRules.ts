@@ -37,6 +37,9 @@ export const isUnread = (item: NewsItem) => !flag(item.opened);
 /** An item that is only a picture: opening it shows its first attachment full screen. */
 export const isPictureOnly = (item: NewsItem) => flag(item.isFullScreen);
 
+/** A text field of a server item; anything else (a number, a record) reads as empty. */
+export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
 /** The headline, or "NUEVA NOTICIA" when it is missing or empty. */
 export const newsTitle = (item: { title?: string | null }) =>
   typeof item.title === 'string' && item.title.trim() !== '' ? item.title : 'NUEVA NOTICIA';

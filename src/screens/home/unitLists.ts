@@ -9,6 +9,12 @@ import { Status, type Result } from '../../transport';
 
 type Load<T> = (useCase: HomeUseCase, unit: ResidentialUnitRef) => Promise<Result<T[]>>;
 
+/** The records of a server list; a payload that is no list, and null or plain-value entries, are dropped. */
+export const recordsOf = <T>(payload: unknown): T[] =>
+  Array.isArray(payload)
+    ? (payload.filter((entry) => entry !== null && typeof entry === 'object') as T[])
+    : [];
+
 /**
  * A list of the user's complex from the home use case. An error result shows "GSL/SE", a
  * failure "GSL/DE"; either leaves the list empty. Loads again when `deps` change.
@@ -24,7 +30,7 @@ export function useUnitList<T>(load: Load<T>, deps: 'unit' | 'once' = 'once') {
     load(useCase, { residencialUnit: unitId })
       .then((result) => {
         if (result.status === Status.success) {
-          setItems(Array.isArray(result.payload) ? result.payload : []);
+          setItems(recordsOf<T>(result.payload));
         } else {
           displayErrorModal({ code: 'GSL/SE' });
         }

@@ -6,11 +6,10 @@ import { useApp } from '../../session/AppContext';
 import { Status } from '../../transport';
 import { useMount } from '../../utils';
 import { WELCOME_ID, welcomeItem } from './newsRules';
+import { recordsOf } from './unitLists';
 
 /** The main promotions are asked for this fixed unit, not the user's. */
 const MAIN_PROMOS_UNIT = 258;
-
-const list = <T>(payload: unknown): T[] => (Array.isArray(payload) ? (payload as T[]) : []);
 
 /**
  * The home feed: promotions, paged news with the end mark, the unread-announcements counter and
@@ -44,7 +43,7 @@ export function useNewsFeed() {
     try {
       const result = await controller.getNews(latest.current.email, pagination.current);
       if (result.status === Status.success) {
-        const page = list<NewsItem>(result.payload);
+        const page = recordsOf<NewsItem>(result.payload);
         setNews(page.length > 0 ? page : [welcomeItem()]);
       } else {
         latest.current.displayErrorModal({ code: 'GN/SE' });
@@ -64,7 +63,7 @@ export function useNewsFeed() {
     try {
       const result = await controller.getNews(latest.current.email, next);
       if (result.status !== Status.success) return;
-      const page = list<NewsItem>(result.payload);
+      const page = recordsOf<NewsItem>(result.payload);
       if (page.length === 0) {
         maxPaginationReached.current = true;
         return;
@@ -79,7 +78,7 @@ export function useNewsFeed() {
   const getPromos = useCallback(async () => {
     try {
       const result = await controller.getPromos(MAIN_PROMOS_UNIT);
-      if (result.status === Status.success) setPromos(list<Promo>(result.payload));
+      if (result.status === Status.success) setPromos(recordsOf<Promo>(result.payload));
     } catch {
       // The carousel keeps what it shows.
     }
@@ -92,7 +91,7 @@ export function useNewsFeed() {
         latest.current.email,
       );
       if (result.status !== Status.success) return;
-      const first = list<{ total_cartereras_sin_leer?: unknown }>(result.payload)[0];
+      const first = recordsOf<{ total_cartereras_sin_leer?: unknown }>(result.payload)[0];
       if (!first) {
         console.debug('Home: no unread counters in the answer');
         return;

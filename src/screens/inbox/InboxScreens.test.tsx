@@ -53,6 +53,7 @@ function fakeMessage(overrides: Partial<Message> = {}): Message {
   };
 }
 const list = (...messages: Message[]): Answer => ({ json: messages });
+const titled = (title: string) => fakeMessage({ title, message: title.toLowerCase() });
 
 const Stack = createNativeStackNavigator();
 
@@ -163,6 +164,62 @@ describe('Inbox lists: paging', () => {
     expect(screen.getByTestId('error-modal-message')).toHaveTextContent(DEFAULT_ERROR_MESSAGE);
   });
 
+  it.each<[string, AnswerSpec, number, string[], string, string[]]>([
+    [
+      'at the end, after an error result',
+      [list(titled('Uno')), list(titled('Dos')), list(), { status: 500, json: {} }],
+      2,
+      ['0', '1', '2', '0'],
+      END_OF_LIST,
+      ['Uno', 'Dos'],
+    ],
+    [
+      'two pages in, without an answer',
+      [list(titled('Uno')), list(titled('Dos')), 'network-error', list(titled('Tres'))],
+      1,
+      ['0', '1', '0', '2'],
+      'Tres',
+      ['Uno', 'Dos', 'Tres'],
+    ],
+  ])(
+    'a refresh that fails %s goes on from the page reached, without repeating entries',
+    async (_c, answers, scrolls, asked, shown, titles) => {
+      const { server } = await openInbox({ [RECEIVED]: answers });
+      for (let i = 0; i < scrolls; i++) await scrollToEnd();
+      await act(async () => listOf().props.onRefresh());
+      await screen.findByTestId('error-modal-code');
+      await scrollToEnd();
+      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(pages(server, RECEIVED)).toEqual(asked);
+      const held = screen.getAllByText(/^(Uno|Dos|Tres)$/).map((node) => node.props.children);
+      expect(held).toEqual(titles);
+    },
+  );
+
+  it('a further page that arrives after a refresh is dropped', async () => {
+    let releaseOld: (answer: Answer) => void = () => {};
+    let firstPages = 0;
+    const { server } = await openInbox({
+      [RECEIVED]: (call) => {
+        if (Object.fromEntries(call.query).pagination === '0') {
+          firstPages += 1;
+          return list(fakeMessage({ title: firstPages === 1 ? 'Viejo' : 'Fresco' }));
+        }
+        if (firstPages === 1) return new Promise<Answer>((resolve) => (releaseOld = resolve));
+        return list();
+      },
+    });
+    await scrollToEnd();
+    await act(async () => listOf().props.onRefresh());
+    await screen.findByText('Fresco');
+    await act(async () => releaseOld(list(fakeMessage({ title: 'Siguiente del viejo' }))));
+    expect(screen.queryByText('Siguiente del viejo')).toBeNull();
+    expect(screen.queryByText('Viejo')).toBeNull();
+    await scrollToEnd();
+    expect(await screen.findByText(END_OF_LIST)).toBeTruthy();
+    expect(pages(server, RECEIVED)).toEqual(['0', '1', '0', '1']);
+  });
+
   it('a refresh that fails keeps the list shown', async () => {
     await openInbox({ [RECEIVED]: [list(fakeMessage()), 'network-error'] });
     await act(async () => listOf().props.onRefresh());
@@ -240,6 +297,22 @@ describe('Inbox lists: the message sheet', () => {
     expect(within(await screen.findByTestId('message-sheet')).getByText('Sin id')).toBeTruthy();
     expect(server.to(RECEIPT)).toHaveLength(1);
     expect(screen.queryByTestId('error-modal-code')).toBeNull();
+  });
+
+  it.each([
+    ['null', null],
+    ['empty', ''],
+  ])('an unread message whose id is %s sends no receipt and stays unread', async (_c, id) => {
+    const { server } = await openInbox({
+      [RECEIVED]: list(
+        fakeMessage({ title: 'Sin id', id: id as unknown as Message['id'], opened: false }),
+      ),
+      [RECEIPT]: envelope('ok'),
+    });
+    fireEvent.press(card('Sin id'));
+    await screen.findByTestId('message-sheet');
+    expect(server.to(RECEIPT)).toHaveLength(0);
+    expect(card('Sin id')).toHaveStyle({ backgroundColor: Colors.white });
   });
 
   it('the received sheet closes when the list loses the focus', async () => {

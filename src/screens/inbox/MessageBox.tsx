@@ -22,10 +22,8 @@ export function MessageBox({ box, onSwitch, onBlur }: Props) {
   useEffect(() => onBlur?.(() => setSheetOpen(false)), [onBlur]);
 
   const open = (message: Message, index: number) => {
-    pages.sendReceipt(message);
-    if (received && message.id !== undefined && message.id !== null && !message.opened) {
-      pages.markOpened(index);
-    }
+    // Greyed only when the server is told, so the card and the unread count agree.
+    if (pages.sendReceipt(message) && received && !message.opened) pages.markOpened(index);
     setSelected({ message, key: `${index}-${Date.now()}` });
     setSheetOpen(true);
   };

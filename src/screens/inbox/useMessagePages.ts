@@ -35,7 +35,15 @@ export function useMessagePages(box: MessageBox) {
   const [loadingMore, setLoadingMore] = useState(false);
   const [endReached, setEndReached] = useState(false);
   // The guards read the latest values between renders: two end-of-list events can come at once.
-  const state = useRef({ page: 0, end: false, refreshing: false, loadingMore: false, count: 0 });
+  // `reloads` counts the pulls-to-refresh, so a further page asked before one is dropped.
+  const state = useRef({
+    page: 0,
+    end: false,
+    refreshing: false,
+    loadingMore: false,
+    count: 0,
+    reloads: 0,
+  });
 
   const email = user?.profile?.email ?? '';
   const inbox = () => UseCaseInjector.getInstance().provideInboxUseCase();
@@ -55,14 +63,25 @@ export function useMessagePages(box: MessageBox) {
     setMessages(list);
   };
 
-  const loadFirstPage = async (refresh: boolean) => {
+  /** `held`: where a pull-to-refresh found the list; a reload that fails goes on from there. */
+  const loadFirstPage = async (held?: { page: number; end: boolean }) => {
+    const refresh = held !== undefined;
+    let loaded = false;
     try {
       const result = await fetchPage(0);
-      if (result.status === Status.success) replace(prepare(result.payload));
-      else displayErrorModal({ code: `${CODES[box]}/SE` });
+      if (result.status === Status.success) {
+        replace(prepare(result.payload));
+        loaded = true;
+      } else displayErrorModal({ code: `${CODES[box]}/SE` });
     } catch {
       displayErrorModal({ code: `${CODES[box]}/DE` });
     } finally {
+      // The old entries stay shown: asking for page 1 again would repeat them.
+      if (held && !loaded) {
+        state.current.page = held.page;
+        state.current.end = held.end;
+        setEndReached(held.end);
+      }
       if (refresh) {
         state.current.refreshing = false;
         setRefreshing(false);
@@ -72,15 +91,18 @@ export function useMessagePages(box: MessageBox) {
     }
   };
 
-  useMount(() => loadFirstPage(false));
+  useMount(() => loadFirstPage());
 
   const refresh = () => {
-    state.current.page = 0;
-    state.current.end = false;
-    state.current.refreshing = true;
+    const now = state.current;
+    const held = { page: now.page, end: now.end };
+    now.reloads += 1;
+    now.page = 0;
+    now.end = false;
+    now.refreshing = true;
     setEndReached(false);
     setRefreshing(true);
-    void loadFirstPage(true);
+    void loadFirstPage(held);
   };
 
   const loadMore = async () => {
@@ -88,8 +110,11 @@ export function useMessagePages(box: MessageBox) {
     if (now.refreshing || now.loadingMore || now.count === 0 || now.end) return;
     now.loadingMore = true;
     setLoadingMore(true);
+    const reloads = now.reloads;
     try {
       const result = await fetchPage(now.page + 1);
+      // A pull-to-refresh meanwhile replaced the list: this page follows the old one.
+      if (reloads !== now.reloads) return;
       if (result.status === Status.success) {
         if (result.payload.length > 0) {
           now.page += 1;
@@ -109,12 +134,13 @@ export function useMessagePages(box: MessageBox) {
     }
   };
 
-  /** Sends the opening receipt, without waiting and whatever becomes of it. */
+  /** Sends the opening receipt, without waiting and whatever becomes of it; false without an id. */
   const sendReceipt = (message: Message) => {
-    if (!hasId(message)) return;
+    if (!hasId(message)) return false;
     inbox()
       .notifyOpenedMessage(new NotifyOpenedMessage({ id: message.id!, email }))
       .catch(() => undefined);
+    return true;
   };
 
   /** Greys the card of a held entry. */

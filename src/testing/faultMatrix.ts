@@ -82,7 +82,7 @@ export function faultMatrix(name: string, options: FaultMatrixOptions): void {
         await waitFor(() => expect(answered).toBe(true));
         // Let the screen handle the answer before looking.
         await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-        expect(screen.queryByText('¡Oops!')).toBeNull();
+        expect(screen.queryByTestId('error-modal-code')).toBeNull();
         expect(screen.toJSON()).not.toBeNull();
       }
       await expectSettled();

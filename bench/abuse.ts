@@ -192,6 +192,18 @@ export async function abuseFigures(): Promise<Figure[]> {
     // A crowd of picture uploads.
     const media = picture(2_500_000);
     const rss = process.memoryUsage().rss;
+    // Plain requests keep coming while the pictures are received and decoded.
+    let uploading = true;
+    let slowest = 0;
+    let plain = 0;
+    const meanwhile = (async () => {
+      while (uploading) {
+        const sent = performance.now();
+        await flooded.get('/v2/countries', {}, null);
+        slowest = Math.max(slowest, performance.now() - sent);
+        plain += 1;
+      }
+    })();
     const answers = await Promise.all(
       Array.from({ length: 60 }, (_, i) =>
         flooded.request('POST', '/v2/sendMessage', {
@@ -203,6 +215,8 @@ export async function abuseFigures(): Promise<Figure[]> {
         }),
       ),
     );
+    uploading = false;
+    await meanwhile;
     const accepted = answers.filter((a) => a.status === 200 && a.body.status_code === 200).length;
     const stored = rows(flooded, "SELECT COUNT(*) AS n FROM messages WHERE title = 'Foto'")[0].n;
     figures.push({
@@ -210,7 +224,7 @@ export async function abuseFigures(): Promise<Figure[]> {
       tries: 60,
       refused: 60 - accepted,
       lost: accepted - stored,
-      note: `busy or over the stored-bytes cap; memory +${Math.round((process.memoryUsage().rss - rss) / 1048576)} MiB`,
+      note: `busy or over the stored-bytes cap; memory +${Math.round((process.memoryUsage().rss - rss) / 1048576)} MiB; ${plain} plain GETs meanwhile, slowest ${Math.round(slowest)} ms`,
     });
   } finally {
     await flooded.close(true);

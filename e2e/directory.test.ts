@@ -46,7 +46,7 @@ describe('directory journeys', { skip }, () => {
     await page.getByText('Publica tus productos y/o servicios gratis', { exact: false }).waitFor();
     await page.getByRole('button', { name: 'Postres de la Torre 2' }).waitFor();
     await snapshot(page, 'directory-offers');
-    await page.getByLabel('Directorio, back').click();
+    await page.getByRole('button', { name: 'Volver', exact: true }).click();
 
     // Last: the browser then asks whether to open the dialler, which holds the page.
     const requested = await watchNavigations(page);

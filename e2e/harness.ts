@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -176,12 +176,15 @@ export async function launchBrowser(): Promise<Browser> {
 export async function openApp(
   browser: Browser,
   server: TestServer,
+  /** Another window, e.g. 195 by 422 at scale 2 for a 390-wide phone zoomed to 200%. */
+  screen: { viewport?: { width: number; height: number }; deviceScaleFactor?: number } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     locale: 'es-CO',
     timezoneId: 'America/Bogota',
+    ...screen,
   });
   await context.route(`${BUILT_BASE_URL}/**`, (route) =>
     route.continue({ url: route.request().url().replace(BUILT_BASE_URL, server.url) }),
@@ -191,10 +194,96 @@ export async function openApp(
   return { context, page };
 }
 
-/** Saves a screenshot under e2e/artifacts/. */
+/** Saves a screenshot under e2e/artifacts/, then audits the screen's accessibility. */
 export async function snapshot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+  await expectAccessible(page, name);
+}
+
+let axeSource: string | undefined;
+
+/**
+ * Label in name: a control named by `aria-label` must have one of its shown texts (its
+ * caption) in that name, so that a user who speaks or reads what is shown reaches it.
+ */
+async function labelInName(page: Page): Promise<AxeViolation[]> {
+  // A script text rather than a function: the TypeScript loader wraps named inner functions
+  // in a helper that does not exist in the page.
+  const nodes: string[] = await page.evaluate(`(() => {
+    const selector = ['button', 'tab', 'link', 'menuitem', 'checkbox']
+      .map((role) => '[role="' + role + '"][aria-label]')
+      .join(',');
+    const shownTexts = (root) => {
+      const texts = [];
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = (node.textContent || '').replace(/[\\uE000-\\uF8FF]/g, '').trim();
+        const parent = node.parentElement;
+        if (text && parent && !parent.closest('[aria-hidden="true"]')) texts.push(text);
+      }
+      return texts;
+    };
+    const squash = (text) => text.toLowerCase().replace(/\\s+/g, ' ');
+    return Array.from(document.querySelectorAll(selector))
+      .filter((el) => el.offsetParent !== null)
+      .filter((el) => {
+        const shown = shownTexts(el);
+        const name = squash(el.getAttribute('aria-label') || '');
+        return shown.length > 0 && !shown.some((text) => name.includes(squash(text)));
+      })
+      .map((el) => '[aria-label="' + el.getAttribute('aria-label') + '"]: shows "' + shownTexts(el).join(' / ') + '"');
+  })()`);
+  return nodes.length === 0
+    ? []
+    : [
+        {
+          id: 'label-in-name',
+          impact: 'serious',
+          help: 'The shown text is part of the name',
+          nodes,
+        },
+      ];
+}
+
+interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: string[];
+}
+
+/**
+ * Runs axe-core on the page as it is now and fails on any serious or critical violation,
+ * naming each rule and the elements that break it.
+ */
+export async function expectAccessible(page: Page, name: string): Promise<void> {
+  axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+  // Evaluated rather than added as a script tag, so the page's own script policy does not apply.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  const violations: AxeViolation[] = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: any }).axe;
+    // axe's label-in-name check joins the texts of adjacent blocks without a blank, so every
+    // control drawn with two lines of text fails it; the check below stands in for it.
+    const results = await axe.run(document, {
+      resultTypes: ['violations'],
+      rules: { 'label-content-name-mismatch': { enabled: false } },
+    });
+    return results.violations.map((v: any) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.map((n: any) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+    }));
+  });
+  violations.push(...(await labelInName(page)));
+  const blocking = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  if (blocking.length > 0) {
+    const lines = blocking.map(
+      (v) => `- ${v.id} (${v.impact}): ${v.help}\n    ${v.nodes.slice(0, 5).join('\n    ')}`,
+    );
+    throw new Error(`accessibility audit of "${name}" failed:\n${lines.join('\n')}`);
+  }
 }
 
 /**

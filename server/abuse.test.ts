@@ -1,6 +1,7 @@
 // The server under abuse: guessing, floods, stalled clients, oversized bodies, a second server or
 // writer on one data folder, and e-mails spelled two ways.
 import Database from 'better-sqlite3';
+import type { FastifyRequest } from 'fastify';
 import assert from 'node:assert/strict';
 import { existsSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
@@ -8,7 +9,8 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { buildServer } from './app';
 import { DB_FILE, LOCK_FILE, openDatabase } from './db';
-import { TOO_MANY_TRIES } from './lib/limits';
+import { DEFAULT_SLOWDOWN, TOO_MANY_TRIES, trackFailures } from './lib/limits';
+import { decodePicture } from './lib/pictures';
 import { HASH_QUEUE, HASH_WORKERS, SERVER_BUSY } from './lib/secrets';
 import { COMPLEX, OWNER, RESIDENT, rows, startServer, tempDir } from './testing';
 
@@ -112,6 +114,117 @@ describe('guessing', () => {
           ).status_code,
         );
       assert.deepEqual(checks.slice(58), [200, 200, 429, 429]);
+    } finally {
+      await server.close(true);
+    }
+  });
+
+  // Each try is a wrong password from [address, account]; "right" is a right one for the account.
+  const slowdownCases: {
+    name: string;
+    tries: ([string, string] | ['right', string])[];
+    waits: number[];
+  }[] = [
+    {
+      name: 'one account from one address: free at first, then doubling up to the cap',
+      tries: Array.from({ length: 9 }, () => ['10.0.0.1', 'a@nidora.test'] as [string, string]),
+      waits: [0, 0, 0, 250, 500, 1000, 2000, 4000, 4000],
+    },
+    {
+      name: 'one account from a new address each time',
+      tries: Array.from(
+        { length: 6 },
+        (_, i) => [`10.0.1.${i}`, 'a@nidora.test'] as [string, string],
+      ),
+      waits: [0, 0, 0, 250, 500, 1000],
+    },
+    {
+      name: 'a new account each time from one address',
+      tries: Array.from(
+        { length: 6 },
+        (_, i) => ['10.0.0.1', `u${i}@nidora.test`] as [string, string],
+      ),
+      waits: [0, 0, 0, 250, 500, 1000],
+    },
+    {
+      name: "a right password starts the account's count again",
+      tries: [
+        ...Array.from(
+          { length: 5 },
+          (_, i) => [`10.0.2.${i}`, 'a@nidora.test'] as [string, string],
+        ),
+        ['right', 'a@nidora.test'],
+        ['10.0.3.1', 'a@nidora.test'],
+      ],
+      waits: [0, 0, 0, 250, 500, 0],
+    },
+  ];
+  for (const { name, tries, waits } of slowdownCases) {
+    it(`slows wrong passwords: ${name}`, async () => {
+      let waited = 0;
+      const failures = trackFailures({}, async (ms) => {
+        waited = ms;
+      });
+      const seen: number[] = [];
+      for (const [address, account] of tries) {
+        if (address === 'right') {
+          failures.succeeded(account);
+          continue;
+        }
+        waited = 0;
+        await failures.failed({ ip: address } as FastifyRequest, account);
+        seen.push(waited);
+      }
+      assert.deepEqual(seen, waits);
+    });
+  }
+
+  it('forgets wrong passwords older than the window', async () => {
+    let clock = 0;
+    let waited = 0;
+    const failures = trackFailures(
+      {},
+      async (ms) => {
+        waited = ms;
+      },
+      () => clock,
+    );
+    const from = { ip: '10.0.0.1' } as FastifyRequest;
+    for (let i = 0; i < 5; i += 1) await failures.failed(from, 'a@nidora.test');
+    assert.equal(waited, 500);
+    clock += DEFAULT_SLOWDOWN.windowMs + 1;
+    waited = 0;
+    await failures.failed(from, 'a@nidora.test');
+    assert.equal(waited, 0);
+  });
+
+  it('keeps a wrong password waiting without holding a hashing slot, other requests or a right password', async () => {
+    const server = await startServer({ slowdown: { firstMs: 1500, maxMs: 1500 } });
+    try {
+      const wrong = (i: number) =>
+        server.post('/v3/login', { email: RESIDENT, password: `Mala${i}x` }, null);
+      for (let i = 0; i < DEFAULT_SLOWDOWN.free; i += 1) await wrong(i);
+      const order: string[] = [];
+      const track = <T>(name: string, answer: Promise<T>) =>
+        answer.then((value) => {
+          order.push(name);
+          return value;
+        });
+      // As many waiting wrong passwords as there are hashing slots: a right password from the
+      // same address, and a plain request, are answered first.
+      const waiting = Array.from({ length: HASH_WORKERS }, (_, i) => track('wrong', wrong(10 + i)));
+      const right = track(
+        'right',
+        server.post('/v3/login', { email: OWNER, password: 'Propietario123' }, null),
+      );
+      const plain = track('countries', server.get('/v2/countries', {}, null));
+      const [answers, signedIn] = await Promise.all([Promise.all(waiting), right, plain]);
+      assert.deepEqual(
+        answers.map((a) => [a.status_code, a.data]),
+        Array(HASH_WORKERS).fill([401, WRONG]),
+      );
+      assert.equal(signedIn.status_code, 200);
+      assert.deepEqual(order.slice(-HASH_WORKERS), Array(HASH_WORKERS).fill('wrong'));
     } finally {
       await server.close(true);
     }
@@ -226,6 +339,81 @@ describe('uploads', () => {
       const stored = rows(server, "SELECT COUNT(*) AS n FROM messages WHERE title = 'Foto'")[0].n;
       assert.equal(stored, accepted.length);
       console.log(`uploads: 30 at once, ${busy.length} asked to come back, 0 lost`);
+    } finally {
+      await server.close(true);
+    }
+  });
+
+  const encoded = (bytes: number[], prefix = '') =>
+    prefix +
+    Buffer.from([...bytes, 1, 2, 3, 4])
+      .toString('base64')
+      .replace(/(.{8})/g, '$1\n');
+  const pictureCases: { name: string; text: string; answer: string }[] = [
+    { name: 'a PNG with its prefix', text: picture(64), answer: 'png' },
+    { name: 'a JPEG in wrapped lines', text: encoded([0xff, 0xd8, 0xff]), answer: 'jpg' },
+    {
+      name: 'a GIF said to be a PNG',
+      text: encoded([...Buffer.from('GIF89a')], 'data:image/png;base64,'),
+      answer: 'gif',
+    },
+    { name: 'a WebP', text: encoded([...Buffer.from('RIFF\0\0\0\0WEBP')]), answer: 'webp' },
+    {
+      name: 'text that is not Base64',
+      text: 'hola, soy una foto',
+      answer: 'La imagen no tiene un formato válido.',
+    },
+    {
+      name: 'an unknown prefix',
+      text: 'data:text/plain,aGVsbG8=',
+      answer: 'La imagen no tiene un formato válido.',
+    },
+    { name: 'blanks only', text: '  \n ', answer: 'La imagen no tiene un formato válido.' },
+    {
+      name: 'a file that is no picture',
+      text: Buffer.from('%PDF-1.7 ....').toString('base64'),
+      answer: 'El archivo adjunto debe ser una imagen PNG, JPEG, GIF o WebP.',
+    },
+  ];
+  for (const { name, text, answer } of pictureCases) {
+    it(`decodes pictures by their content: ${name}`, async () => {
+      const result = await decodePicture(text).then(
+        (decoded) => decoded.extension,
+        (error: Error) => error.message,
+      );
+      assert.equal(result, answer);
+    });
+  }
+
+  it('decodes 8 MB pictures off the main thread: other requests are answered meanwhile', async () => {
+    const server = await startServer();
+    try {
+      const media = picture(6_000_000);
+      const order: string[] = [];
+      const decodes = Array.from({ length: 4 }, () =>
+        decodePicture(media).then((decoded) => {
+          order.push('decoded');
+          return decoded;
+        }),
+      );
+      // The loop turns, and a plain request is answered, before any picture is decoded.
+      setImmediate(() => order.push('turn'));
+      const plain = server.get('/v2/countries', {}, null).then(() => order.push('countries'));
+      const [pictures] = await Promise.all([Promise.all(decodes), plain]);
+      assert.deepEqual(order, ['turn', 'countries', 'decoded', 'decoded', 'decoded', 'decoded']);
+      assert.ok(pictures.every((p) => p.extension === 'png' && p.bytes.length === 6_000_000));
+      // Through the server: a plain request sent after four uploads is answered before them.
+      const uploads = Array.from({ length: 4 }, (_, i) =>
+        server.post('/v2/sendMessage', message(media, i % 2 ? OWNER : RESIDENT)).then((answer) => {
+          order.push('upload');
+          return answer.status_code;
+        }),
+      );
+      order.length = 0;
+      const after = server.get('/v2/countries', {}, null).then(() => order.push('countries'));
+      const [codes] = await Promise.all([Promise.all(uploads), after]);
+      assert.deepEqual(codes, [200, 200, 200, 200]);
+      assert.equal(order[0], 'countries');
     } finally {
       await server.close(true);
     }

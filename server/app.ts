@@ -9,7 +9,13 @@ import { installAccess } from './access';
 import type { Context } from './context';
 import { lockDataDir, openDatabase } from './db';
 import { API, HttpError, MAX_BODY_BYTES, MAX_FIELD_BYTES, MAX_JSON_BYTES } from './lib/http';
-import { installLimits, type Limit, type LimitName } from './lib/limits';
+import {
+  installLimits,
+  trackFailures,
+  type Limit,
+  type LimitName,
+  type Slowdown,
+} from './lib/limits';
 import { UPLOADS_DIR, UPLOADS_PATH } from './lib/pictures';
 import { accountRoutes } from './routes/accounts';
 import { bookingRoutes } from './routes/bookings';
@@ -47,6 +53,8 @@ export interface ServerOptions {
    * address (default 1).
    */
   limitScale?: number;
+  /** How wrong passwords are slowed, when other than `DEFAULT_SLOWDOWN` (tests shrink it). */
+  slowdown?: Partial<Slowdown>;
   /** The clock; tests fix it so that the booking rules do not depend on the hour they run. */
   now?: () => Date;
   /** Client timeouts, when other than `TIMEOUTS` (tests). */
@@ -162,6 +170,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     origin: () => ownOrigin(),
     appOrigins,
     guard: await installLimits(app, options.limits, options.limitScale),
+    failures: trackFailures(options.slowdown),
   };
   installAccess(app, ctx);
 

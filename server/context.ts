@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import { Refusal } from './lib/http';
-import type { Guard } from './lib/limits';
+import type { Failures, Guard } from './lib/limits';
 
 /** What every group of endpoints works with. */
 export interface Context {
@@ -15,6 +15,8 @@ export interface Context {
   appOrigins: () => string[];
   /** Counts a guessable request (sign-in, recovery, registration checks); refuses past the limit. */
   guard: Guard;
+  /** Slows the answers to wrong passwords, per client address and per account. */
+  failures: Failures;
 }
 
 /** A user row as the endpoints read it. */

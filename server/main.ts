@@ -1,12 +1,23 @@
 // Starts the local API server: `npm run server [-- --reset] [-- --web dist]`.
 // Settings: PORT (8787), HOST (127.0.0.1), DATA_DIR (.data/), PUBLIC_URL (http://localhost:PORT,
 // the address in the answers), APP_ORIGINS (comma-separated origins of the web app besides it),
-// LIMIT_SCALE (multiplies the guessing limits, 1; the journeys raise it).
+// LIMIT_SCALE (multiplies the guessing limits, 1; the journeys raise it), WRONG_PASSWORD_DELAY_MS
+// (first wait after repeated wrong passwords, 250; it doubles up to 16 times that).
 import { buildServer } from './app';
 
 function option(name: string): string | undefined {
   const index = process.argv.indexOf(name);
   return index >= 0 ? process.argv[index + 1] : undefined;
+}
+
+function slowdownSetting(
+  value: string | undefined,
+): { firstMs: number; maxMs: number } | undefined {
+  if (value === undefined || value === '') return undefined;
+  const firstMs = Number(value);
+  if (!Number.isFinite(firstMs) || firstMs < 0)
+    throw new Error(`WRONG_PASSWORD_DELAY_MS no válido: ${value}`);
+  return { firstMs, maxMs: firstMs * 16 };
 }
 
 async function main(): Promise<void> {
@@ -25,6 +36,7 @@ async function main(): Promise<void> {
     reset,
     publicUrl: process.env.PUBLIC_URL || `http://localhost:${port}`,
     limitScale: Number(process.env.LIMIT_SCALE) > 0 ? Number(process.env.LIMIT_SCALE) : 1,
+    slowdown: slowdownSetting(process.env.WRONG_PASSWORD_DELAY_MS),
     appOrigins: process.env.APP_ORIGINS?.split(',')
       .map((origin: string) => origin.trim())
       .filter(Boolean),

@@ -18,6 +18,9 @@ export const COMPLEX = 258;
 /** How much the test servers raise the guessing limits (see `startServer`). */
 export const TEST_LIMIT_SCALE = 20;
 
+/** The shrunk waits after wrong passwords of the test servers (see `startServer`). */
+export const TEST_SLOWDOWN = { firstMs: 1, maxMs: 4 };
+
 export interface TestServer {
   app: FastifyInstance;
   /** Origin of the server, e.g. http://127.0.0.1:PORT. */
@@ -49,7 +52,9 @@ export function tempDir(): string {
 
 /** Starts a server on a free port; with `dataDir` it reopens an existing database. */
 export async function startServer(
-  options: Partial<Pick<ServerOptions, 'dataDir' | 'webDir' | 'limitScale' | 'timeouts'>> & {
+  options: Partial<
+    Pick<ServerOptions, 'dataDir' | 'webDir' | 'limitScale' | 'timeouts' | 'slowdown'>
+  > & {
     now?: Date;
   } = {},
 ): Promise<TestServer> {
@@ -62,6 +67,8 @@ export async function startServer(
     // The suites sign in far more often than a person; the limits' own tests pass 1.
     limitScale: options.limitScale ?? TEST_LIMIT_SCALE,
     timeouts: options.timeouts,
+    // Wrong passwords wait a few milliseconds at most; the slowdown's own tests pass theirs.
+    slowdown: options.slowdown ?? TEST_SLOWDOWN,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();

@@ -70,3 +70,70 @@ export async function installLimits(
     if (byAccount.isExceeded) throw new Refusal(429, TOO_MANY_TRIES);
   };
 }
+
+/**
+ * Wrong passwords are answered later and later: past `free` failures within `windowMs`, the
+ * answer waits `firstMs`, then twice as long each time, up to `maxMs`. Failures are counted per
+ * client address and per account (known or not, so the wait tells nothing about it).
+ */
+export interface Slowdown {
+  free: number;
+  firstMs: number;
+  maxMs: number;
+  windowMs: number;
+}
+
+export const DEFAULT_SLOWDOWN: Slowdown = {
+  free: 3,
+  firstMs: 250,
+  maxMs: 4000,
+  windowMs: 15 * 60_000,
+};
+
+/** The wait of an answer after `failures` wrong passwords in a row (this one included). */
+export function slowdownDelay(settings: Slowdown, failures: number): number {
+  if (failures <= settings.free) return 0;
+  return Math.min(settings.firstMs * 2 ** (failures - settings.free - 1), settings.maxMs);
+}
+
+/** Keys kept at most: past this the oldest are forgotten, so a flood of names stays bounded. */
+const MAX_COUNTED = 50_000;
+
+export interface Failures {
+  /** Counts a wrong password and waits for its delay (a timer: nothing else is held meanwhile). */
+  failed(req: FastifyRequest, account: string): Promise<void>;
+  /** A right password: the account's own count starts again (the address's does not). */
+  succeeded(account: string): void;
+}
+
+export function trackFailures(
+  settings: Partial<Slowdown> = {},
+  pause: (ms: number) => Promise<unknown> = (ms) =>
+    new Promise((resolve) => setTimeout(resolve, ms)),
+  now: () => number = Date.now,
+): Failures {
+  const limits = { ...DEFAULT_SLOWDOWN, ...settings };
+  const counts = new Map<string, { n: number; until: number }>();
+  const count = (key: string) => {
+    const at = now();
+    const entry = counts.get(key);
+    const n = entry && entry.until > at ? entry.n + 1 : 1;
+    // Re-inserted so that the map's order stays oldest first.
+    counts.delete(key);
+    counts.set(key, { n, until: at + limits.windowMs });
+    if (counts.size > MAX_COUNTED) counts.delete(counts.keys().next().value!);
+    return n;
+  };
+  return {
+    async failed(req, account) {
+      const delay = Math.max(
+        slowdownDelay(limits, count(`ip:${req.ip}`)),
+        slowdownDelay(limits, count(`account:${account}`)),
+      );
+      if (delay > 0) await pause(delay);
+    },
+    succeeded(account) {
+      counts.delete(`account:${account}`);
+    },
+  };
+}

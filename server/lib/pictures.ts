@@ -1,57 +1,121 @@
 import { mkdirSync, statSync, unlinkSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
 import { Refusal } from './http';
 import { randomKey } from './secrets';
-
-const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
-const DATA_URI = /^data:([a-z]+\/[a-z0-9.+-]+)?(;[a-z0-9-]+=[^;,]*)*;base64,/i;
 
 /** Where uploaded pictures are kept and the path under which they are served. */
 export const UPLOADS_DIR = 'uploads';
 export const UPLOADS_PATH = '/uploads/';
 
-type Kind = { extension: 'png' | 'jpg' | 'gif' | 'webp' };
+const BAD_FORMAT = 'La imagen no tiene un formato válido.';
+const BAD_KIND = 'El archivo adjunto debe ser una imagen PNG, JPEG, GIF o WebP.';
 
-function sniff(bytes: Buffer): Kind | null {
-  if (
-    bytes.length >= 8 &&
-    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
-  ) {
-    return { extension: 'png' };
-  }
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)
-    return { extension: 'jpg' };
-  if (bytes.length >= 6 && /^GIF8[79]a$/.test(bytes.subarray(0, 6).toString('latin1')))
-    return { extension: 'gif' };
-  if (
-    bytes.length >= 12 &&
-    bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
-    bytes.subarray(8, 12).toString('latin1') === 'WEBP'
-  ) {
-    return { extension: 'webp' };
-  }
+// Runs in the decoding threads (plain JavaScript: the threads load no TypeScript). It answers
+// the picture's bytes and kind, or why it was refused.
+const DECODER = `
+const { parentPort } = require('node:worker_threads');
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+const DATA_URI = /^data:([a-z]+\\/[a-z0-9.+-]+)?(;[a-z0-9-]+=[^;,]*)*;base64,/i;
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+function sniff(bytes) {
+  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(PNG)) return 'png';
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
+  if (bytes.length >= 6 && /^GIF8[79]a$/.test(bytes.subarray(0, 6).toString('latin1'))) return 'gif';
+  if (bytes.length >= 12 && bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
+      bytes.subarray(8, 12).toString('latin1') === 'WEBP') return 'webp';
   return null;
 }
-
-/**
- * Decodes a picture sent as Base64 text, with or without a "data:" prefix. The prefix's type is
- * not trusted (the app always says PNG): the content decides the file's kind.
- */
-export function decodePicture(text: string): { bytes: Buffer; extension: string } {
+function decode(text) {
   let body = text.trim();
   const prefix = DATA_URI.exec(body);
   if (prefix) body = body.slice(prefix[0].length);
-  else if (body.startsWith('data:'))
-    throw new Refusal(400, 'La imagen no tiene un formato válido.');
-  body = body.replace(/\s+/g, '');
-  if (!body || body.length % 4 === 1 || !BASE64.test(body))
-    throw new Refusal(400, 'La imagen no tiene un formato válido.');
-  const bytes = Buffer.from(body, 'base64');
-  const kind = sniff(bytes);
-  if (!kind)
-    throw new Refusal(400, 'El archivo adjunto debe ser una imagen PNG, JPEG, GIF o WebP.');
-  return { bytes, extension: kind.extension };
+  else if (body.startsWith('data:')) return { refused: 'format' };
+  body = body.replace(/\\s+/g, '');
+  if (!body || body.length % 4 === 1 || !BASE64.test(body)) return { refused: 'format' };
+  const decoded = Buffer.from(body, 'base64');
+  const extension = sniff(decoded);
+  if (!extension) return { refused: 'kind' };
+  // A buffer of its own, so that it can be handed over without copying.
+  const bytes = new Uint8Array(decoded.length);
+  bytes.set(decoded);
+  return { bytes, extension };
+}
+parentPort.on('message', ({ id, text }) => {
+  const answer = decode(text);
+  parentPort.postMessage({ id, ...answer }, answer.bytes ? [answer.bytes.buffer] : []);
+});
+`;
+
+/** Threads that decode pictures, so that 8 MB of Base64 never holds up other requests. */
+export const PICTURE_WORKERS = 2;
+
+type Answer = { id: number; bytes?: Uint8Array; extension?: string; refused?: 'format' | 'kind' };
+type Task = { id: number; text: string; done: (answer: Answer) => void; fail: (e: Error) => void };
+
+const idle: Worker[] = [];
+const busy = new Map<Worker, Task>();
+const queue: Task[] = [];
+let started = 0;
+let lastId = 0;
+
+function startWorker(): Worker {
+  const worker = new Worker(DECODER, { eval: true, execArgv: [] });
+  started += 1;
+  worker.on('message', (answer: Answer) => {
+    const task = busy.get(worker);
+    busy.delete(worker);
+    task?.done(answer);
+    release(worker);
+  });
+  worker.on('error', (error) => {
+    busy.get(worker)?.fail(error);
+    busy.delete(worker);
+  });
+  worker.on('exit', () => {
+    // A thread that died (out of memory, say) is replaced when the next picture comes.
+    busy.get(worker)?.fail(new Error('picture decoder stopped'));
+    busy.delete(worker);
+    started -= 1;
+    const index = idle.indexOf(worker);
+    if (index >= 0) idle.splice(index, 1);
+    next();
+  });
+  return worker;
+}
+
+function release(worker: Worker): void {
+  idle.push(worker);
+  // An idle thread does not keep the process alive.
+  worker.unref();
+  next();
+}
+
+function next(): void {
+  while (queue.length) {
+    const worker = idle.pop() ?? (started < PICTURE_WORKERS ? startWorker() : undefined);
+    if (!worker) return;
+    const task = queue.shift()!;
+    busy.set(worker, task);
+    worker.ref();
+    worker.postMessage({ id: task.id, text: task.text });
+  }
+}
+
+/**
+ * Decodes a picture sent as Base64 text, with or without a "data:" prefix, in a decoding thread.
+ * The prefix's type is not trusted (the app always says PNG): the content decides the file's kind.
+ */
+export async function decodePicture(text: string): Promise<{ bytes: Buffer; extension: string }> {
+  const answer = await new Promise<Answer>((done, fail) => {
+    queue.push({ id: (lastId += 1), text, done, fail });
+    next();
+  });
+  if (answer.refused === 'kind') throw new Refusal(400, BAD_KIND);
+  if (!answer.bytes || !answer.extension) throw new Refusal(400, BAD_FORMAT);
+  const { buffer, byteOffset, byteLength } = answer.bytes;
+  return { bytes: Buffer.from(buffer, byteOffset, byteLength), extension: answer.extension };
 }
 
 /** Bytes of pictures that one resident may keep on the server (profile and messages). */

@@ -99,11 +99,17 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       const password = form.password ?? '';
       if (!password) throw new Refusal(400, 'Escribe tu correo y tu contraseña.');
       await ctx.guard(req, 'signIn', mail);
-      if (password.length > 128) throw new Refusal(401, WRONG_CREDENTIALS);
+      const wrong = async () => {
+        // The hashing slot is already given back: the wait holds nothing but this answer.
+        await ctx.failures.failed(req, mail);
+        return new Refusal(401, WRONG_CREDENTIALS);
+      };
+      if (password.length > 128) throw await wrong();
       user = findUser(ctx, mail);
       const stored = user?.password_hash ?? (await (dummyHash ??= hashPassword('not-a-password')));
       const matches = await verifyPassword(password, stored);
-      if (!user?.password_hash || !matches) throw new Refusal(401, WRONG_CREDENTIALS);
+      if (!user?.password_hash || !matches) throw await wrong();
+      ctx.failures.succeeded(mail);
       sessionToken = openSession(ctx, user.id);
     }
     const push = (form.expoPushToken ?? '').trim();

@@ -121,7 +121,8 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
   const send = async (user: User, contactId: number, form: Fields, reply = false) => {
     const title = text(form, 'title', 'Título', 2, 120);
     const body = text(form, 'message', 'Mensaje', 2, 5000);
-    const picture = form.media?.trim() ? decodePicture(form.media) : undefined;
+    const picture =
+      form.media && /\S/.test(form.media) ? await decodePicture(form.media) : undefined;
     const contact = db
       .prepare('SELECT name FROM contacts WHERE id = ? AND complex_id = ?')
       .get(contactId, user.complex_id) as { name: string } | undefined;

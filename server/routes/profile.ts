@@ -28,7 +28,7 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
   endpoint(app, 'POST', '/v2/updateImageProfile', async (req) => {
     const form = await readForm(req);
     const user = requireWriter(req, email(form));
-    const picture = decodePicture(raw(form, 'image'));
+    const picture = await decodePicture(raw(form, 'image'));
     const path = await savePicture(
       ctx.dataDir,
       picture,

@@ -8,6 +8,7 @@ import { AlertHost } from '../platform/alerts';
 import { configureForegroundNotifications, resetBadge } from '../platform/push';
 import { hideSplash, preventAutoHideSplash } from '../platform/splash';
 import { AppProvider } from '../session/AppProvider';
+import { documentTitleOptions, linking } from './navigation/linking';
 import { prefetchMainSection } from './navigation/MainSection';
 import { RootNavigator } from './navigation/RootNavigator';
 import { RootView } from './RootView';
@@ -40,7 +41,7 @@ export default function App() {
       <SafeAreaProvider>
         <AppProvider>
           <StatusBar />
-          <NavigationContainer>
+          <NavigationContainer linking={linking} documentTitle={documentTitleOptions}>
             <RootNavigator />
           </NavigationContainer>
           <AlertHost />

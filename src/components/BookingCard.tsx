@@ -27,7 +27,10 @@ export function BookingCard({ data, onCardPress }: BookingCardProps) {
         testID="booking-card-band"
         style={[styles.band, { backgroundColor: past ? Colors.cardInactive : Colors.decoration }]}
       >
-        <Text style={styles.bandText}>{`${begin.day}\n${getMonth(begin.month)}`}</Text>
+        {/* White cannot be read on the grey of a begun booking (1.4:1): black can. */}
+        <Text style={[styles.bandText, past && styles.pastBandText]}>
+          {`${begin.day}\n${getMonth(begin.month)}`}
+        </Text>
       </View>
       <View style={styles.middle}>
         <Text style={styles.name} numberOfLines={1}>
@@ -69,6 +72,7 @@ const styles = StyleSheet.create({
     fontSize: RFPercentage(2.2),
     textAlign: 'center',
   },
+  pastBandText: { color: Colors.defaultText },
   middle: { flex: 1, paddingHorizontal: RFPercentage(1.6), paddingVertical: RFPercentage(1.2) },
   name: { fontWeight: 'bold', fontSize: RFPercentage(1.9), color: Colors.defaultText },
   hours: { fontSize: RFPercentage(1.8), color: 'rgba(70,70,70,1)', marginTop: 2 },

@@ -39,7 +39,7 @@ export function CreditFooter() {
 
 const styles = StyleSheet.create({
   container: { alignItems: 'center', paddingVertical: RFPercentage(3), gap: RFPercentage(0.4) },
-  madeBy: { color: 'rgba(140,140,140,1)', fontSize: RFPercentage(1.8) },
+  madeBy: { color: 'rgba(109,109,109,1)', fontSize: RFPercentage(1.8) },
   maker: { fontWeight: 'bold', fontSize: RFPercentage(3.2), letterSpacing: 2, color: Colors.black },
   link: {
     textDecorationLine: 'underline',

@@ -58,6 +58,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, marginLeft: normalize(12) },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   stars: { flexDirection: 'row', gap: 2 },
-  date: { fontSize: FONT * 0.62, color: 'rgba(130,130,130,1)' },
+  date: { fontSize: FONT * 0.62, color: 'rgba(118,118,118,1)' },
   comment: { fontSize: FONT * 0.72, color: Colors.defaultText, marginTop: normalize(6) },
 });

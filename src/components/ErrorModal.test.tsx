@@ -1,5 +1,5 @@
 import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { AccessibilityInfo, Modal } from 'react-native';
 import { ErrorModal, type ErrorModalData } from './ErrorModal';
 
 describe('ErrorModal', () => {
@@ -55,5 +55,23 @@ describe('ErrorModal', () => {
       <ErrorModal visibility={false} data={{ message: 'x' }} updateVisibilityState={jest.fn()} />,
     );
     expect(screen.queryByText('¡Oops!')).toBeNull();
+  });
+
+  it('is announced when it opens, with its message', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    const { rerenderAsync } = await renderAsync(
+      <ErrorModal visibility={false} data={{}} updateVisibilityState={jest.fn()} />,
+    );
+    expect(announce).not.toHaveBeenCalled();
+    await rerenderAsync(
+      <ErrorModal
+        visibility
+        data={{ message: 'El correo o la contraseña no son correctos.' }}
+        updateVisibilityState={jest.fn()}
+      />,
+    );
+    expect(announce).toHaveBeenCalledWith('¡Oops! El correo o la contraseña no son correctos.');
+    announce.mockRestore();
   });
 });

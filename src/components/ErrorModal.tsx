@@ -1,7 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { AccessibilityInfo, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../config';
 import { RFPercentage } from '../config/metrics';
+import { useReturnFocus } from '../platform/returnFocus';
 
 /** What the error overlay shows. */
 export interface ErrorModalData {
@@ -22,8 +24,17 @@ export const DEFAULT_ERROR_CODE = 'CE';
 /** The session's error overlay: title, message and a short code. */
 export function ErrorModal({ visibility, data, updateVisibilityState }: ErrorModalProps) {
   const close = () => updateVisibilityState(false);
+  const message = data?.message ?? '';
+  useReturnFocus(visibility);
+  // A phone's screen reader moves to the overlay's first control; it should hear why it opened.
+  // (In the browser the overlay's alert role is announced by itself.)
+  useEffect(() => {
+    if (visibility) AccessibilityInfo.announceForAccessibility(`¡Oops! ${message}`.trim());
+  }, [visibility, message]);
   return (
     <Modal
+      // In the browser the overlay is a dialog, which needs a name.
+      aria-label="¡Oops!"
       transparent
       animationType="fade"
       supportedOrientations={['portrait']}
@@ -31,7 +42,7 @@ export function ErrorModal({ visibility, data, updateVisibilityState }: ErrorMod
       onRequestClose={close}
     >
       <View style={styles.backdrop}>
-        <View style={styles.box} accessibilityRole="alert">
+        <View style={styles.box} accessibilityRole="alert" accessibilityViewIsModal>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Cerrar"
@@ -50,7 +61,7 @@ export function ErrorModal({ visibility, data, updateVisibilityState }: ErrorMod
             numberOfLines={10}
             maxFontSizeMultiplier={1.3}
           >
-            {data?.message ?? ''}
+            {message}
           </Text>
           <Text testID="error-modal-code" style={styles.code} maxFontSizeMultiplier={1.3}>
             {data?.code ?? DEFAULT_ERROR_CODE}
@@ -93,5 +104,5 @@ const styles = StyleSheet.create({
     lineHeight: RFPercentage(3),
     marginBottom: RFPercentage(2),
   },
-  code: { alignSelf: 'flex-end', fontSize: RFPercentage(1.5), color: 'rgba(120,120,120,1)' },
+  code: { alignSelf: 'flex-end', fontSize: RFPercentage(1.5), color: 'rgba(118,118,118,1)' },
 });

@@ -7,6 +7,8 @@ const ignoreBack = () => {};
 export function LoadingModal() {
   return (
     <Modal
+      // The dialog's name; the spinner inside says "Cargando".
+      aria-label="Un momento"
       transparent
       visible
       animationType="none"

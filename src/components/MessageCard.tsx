@@ -10,7 +10,8 @@ export interface MessageCardProps {
   onPress: (item: Message) => void;
 }
 
-const OPENED_DATE = '#808080';
+// Darkened from #808080 (2.9:1 on the grey of an opened card) so it can be read.
+const OPENED_DATE = '#606060';
 const present = (value: unknown) => value !== undefined && value !== null;
 
 /** Whether a list entry has every field a card shows. */

@@ -40,6 +40,7 @@ export function ModalMenu({ updateVisibility, entries }: ModalMenuProps) {
             accessibilityRole="menuitem"
             accessibilityLabel={entry.name}
             accessibilityState={{ disabled: !!entry.disabled }}
+            aria-disabled={!!entry.disabled}
             disabled={entry.disabled}
             onPress={entry.onPress}
             style={[styles.row, index > 0 && styles.separator]}

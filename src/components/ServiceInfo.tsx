@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
   middle: { flex: 1 },
   name: { fontSize: FONT * 0.82, fontWeight: 'bold', color: Colors.defaultText },
   address: { fontSize: FONT * 0.7, color: 'rgba(80,80,80,1)', marginTop: 2 },
-  location: { fontSize: FONT * 0.68, color: 'rgba(130,130,130,1)', marginTop: 2 },
+  location: { fontSize: FONT * 0.68, color: 'rgba(118,118,118,1)', marginTop: 2 },
   right: { alignItems: 'flex-end', gap: normalize(6), marginLeft: normalize(8) },
   rating: { flexDirection: 'row', alignItems: 'center', gap: 3 },
   ratingValue: { fontSize: FONT * 0.75, fontWeight: 'bold', color: Colors.defaultText },

@@ -1,6 +1,8 @@
 import {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
+  BottomSheetHandle,
+  type BottomSheetHandleProps,
   BottomSheetModal,
   BottomSheetScrollView,
   BottomSheetView,
@@ -9,7 +11,13 @@ import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { Colors } from '../config';
 import { useEscapeKey } from '../platform/escapeKey';
+import { useFocusInto, useReturnFocus } from '../platform/returnFocus';
 import type { SnapSheetProps } from './sheetTypes';
+
+/** The library's handle without its slider role, which wants a value the handle never gives. */
+export function PlainHandle(props: BottomSheetHandleProps) {
+  return <BottomSheetHandle {...props} accessible={false} accessibilityRole="none" />;
+}
 
 /** The sheet library itself; on the web loaded lazily by SnapSheet. */
 export default function SnapSheetView({
@@ -55,6 +63,9 @@ export default function SnapSheetView({
   );
 
   useEscapeKey(visible, () => sheet.current?.dismiss());
+  // Keyboard users land in the sheet when it opens and back where they were when it closes.
+  useFocusInto(visible, accessibilityLabel);
+  useReturnFocus(visible);
 
   const backdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
@@ -89,12 +100,18 @@ export default function SnapSheetView({
       }}
       onDismiss={close}
       handleIndicatorStyle={styles.handle}
+      handleComponent={PlainHandle}
+      // Not a slider: the library's default role wants a value it never gives. The body is
+      // the named dialog.
+      accessible={false}
+      accessibilityRole="none"
       accessibilityLabel={accessibilityLabel}
     >
       <Body
         style={styles.body}
         contentContainerStyle={scrollable ? styles.scrollContent : undefined}
         accessibilityLabel={accessibilityLabel}
+        role="dialog"
         aria-modal
       >
         {children}

@@ -3,13 +3,15 @@ import { SuggestionInput } from './SuggestionInput';
 
 describe('SuggestionInput', () => {
   it.each([
-    ['', 'Seleccionar país', 'rgba(177,177,177,1)'],
+    ['', 'Seleccionar país', 'rgba(115,115,115,1)'],
     ['Colombia', 'Colombia', '#000000'],
   ])('value %p shows %p in %s on one line', async (value, shown, color) => {
     await renderAsync(<SuggestionInput name="País" value={value} placeholder="Seleccionar país" />);
-    const text = screen.getByText(shown);
+    // The shown text is drawn, but a screen reader hears it as the button's value.
+    const text = screen.getByText(shown, { includeHiddenElements: true });
     expect(text).toHaveStyle({ color });
     expect(text).toHaveProp('numberOfLines', 1);
+    expect(screen.getByRole('button', { name: 'País' })).toHaveAccessibilityValue({ text: shown });
   });
 
   it('opens the picker when pressed', async () => {

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useId, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../config';
 import { RFPercentage } from '../config/metrics';
@@ -16,7 +17,8 @@ export interface SuggestionInputProps {
   navigate?: () => void;
 }
 
-export const SUGGESTION_PLACEHOLDER_COLOR = 'rgba(177,177,177,1)';
+// The hint grey, dark enough to read (4.5:1 on the field's fill).
+export const SUGGESTION_PLACEHOLDER_COLOR = 'rgba(115,115,115,1)';
 
 /** A field-like box that cannot be typed into; pressing it opens a picker. */
 export function SuggestionInput({
@@ -28,6 +30,8 @@ export function SuggestionInput({
   navigate,
 }: SuggestionInputProps) {
   const empty = value === '';
+  const valueId = useId();
+  const [pressed, setPressed] = useState(false);
   return (
     <View style={styles.container}>
       {name ? (
@@ -35,14 +39,10 @@ export function SuggestionInput({
           {name}
         </Text>
       ) : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={name || placeholder}
-        accessibilityValue={{ text: empty ? placeholder : value }}
-        onPress={() => navigate?.()}
-        style={({ pressed }) => [styles.box, { backgroundColor }, pressed && styles.pressed]}
-      >
+      <View style={[styles.box, { backgroundColor }, pressed && styles.pressed]}>
         <Text
+          nativeID={valueId}
+          aria-hidden
           style={[styles.text, { color: empty ? SUGGESTION_PLACEHOLDER_COLOR : Colors.black }]}
           numberOfLines={1}
           ellipsizeMode="tail"
@@ -51,11 +51,25 @@ export function SuggestionInput({
           {empty ? placeholder : value}
         </Text>
         <MaterialIcons
+          aria-hidden
           name="keyboard-arrow-down"
           size={RFPercentage(3)}
           color="rgba(120,120,120,1)"
         />
-      </Pressable>
+        {/* The button lies over the box rather than around its text: its name is the field's
+            label and the shown choice its value (in the browser, its description), as a
+            screen reader should say them, while the drawn text stays out of the name. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={name || placeholder}
+          accessibilityValue={{ text: empty ? placeholder : value }}
+          aria-describedby={valueId}
+          onPress={() => navigate?.()}
+          onPressIn={() => setPressed(true)}
+          onPressOut={() => setPressed(false)}
+          style={styles.press}
+        />
+      </View>
     </View>
   );
 }
@@ -78,5 +92,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   pressed: { opacity: 0.7 },
+  press: { ...StyleSheet.absoluteFill, borderRadius: 10 },
   text: { flex: 1, fontSize: RFPercentage(2.1) },
 });

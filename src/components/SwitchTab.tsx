@@ -36,7 +36,8 @@ export function SwitchTab({
             accessibilityRole="button"
             accessibilityLabel={names[i] ?? ''}
             accessibilityState={{ selected: active }}
-            aria-selected={active}
+            // The browser knows no selected button: it is announced as pressed instead.
+            aria-pressed={active}
             onPress={() => actions[i]?.()}
             style={[
               styles.tab,

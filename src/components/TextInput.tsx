@@ -43,7 +43,29 @@ export interface TextInputProps {
 }
 
 export const DISABLED_INPUT_COLOR = 'rgba(214,214,214,1)';
-const HINT_COLOR = 'rgba(150,150,150,1)';
+// The placeholder's grey, dark enough to read (4.5:1 on the field's fill).
+const HINT_COLOR = 'rgba(115,115,115,1)';
+
+/**
+ * React Native's older auto-fill names and the standard names that browsers and both phone
+ * systems understand: the web field carries the value as its `autocomplete` attribute as is.
+ */
+const STANDARD_AUTOFILL: Record<string, RNTextInputProps['autoComplete']> = {
+  password: 'current-password',
+  'password-new': 'new-password',
+  'name-given': 'given-name',
+  'name-family': 'family-name',
+  'name-middle': 'additional-name',
+  'tel-device': 'tel',
+  'sms-otp': 'one-time-code',
+};
+
+/** The standard auto-fill name of a field. */
+export function standardAutofill(
+  kind: RNTextInputProps['autoComplete'],
+): RNTextInputProps['autoComplete'] {
+  return (kind && STANDARD_AUTOFILL[kind]) ?? kind;
+}
 
 /** The screen owns the registry and reads it to move the focus on; the field only fills it in. */
 function register(refs: InputRefs | undefined, id: string, handle: RNTextInput | null) {
@@ -87,6 +109,7 @@ export function TextInput({
           ref={(handle) => register(refs, id, handle)}
           testID={id}
           accessibilityLabel={name || placeholder}
+          aria-invalid={error}
           style={[
             styles.field,
             switchEnable && styles.fieldWithSwitch,
@@ -104,7 +127,7 @@ export function TextInput({
           secureTextEntry={secureTextEntry}
           editable={editable}
           keyboardType={keyboardType}
-          autoComplete={autoCompleteType}
+          autoComplete={standardAutofill(autoCompleteType)}
           returnKeyType={returnKeyType}
           autoCapitalize="none"
           maxFontSizeMultiplier={1.5}
@@ -123,7 +146,8 @@ export function TextInput({
         ) : null}
       </View>
       {error && message ? (
-        <Text style={styles.message} maxFontSizeMultiplier={1.5}>
+        // Announced as it appears, so a screen reader hears why the field is refused.
+        <Text style={styles.message} maxFontSizeMultiplier={1.5} aria-live="polite">
           {message}
         </Text>
       ) : null}

@@ -2,7 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Constants } from '../config';
 
-export const VERIFIED_GREEN = '#32cd32';
+// The same green, darkened from #32cd32 (2.1:1 on white) so its word can be read.
+export const VERIFIED_GREEN = '#218921';
 export const STAR_GOLD = 'rgba(254,187,44,1)';
 
 /** The green "Verificado" mark of a certified provider. */

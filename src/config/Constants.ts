@@ -87,14 +87,18 @@ export const Colors = {
   header: '#FFFFFF',
   headerIcon: '#3265FB',
   headerTitle: '#000000',
-  decoration: '#3265FB',
+  // Darkened from #3265FB: it is also text on the grey background, where that had 4.2:1.
+  decoration: '#295EFB',
   welcomeTitle: '#000000',
   registerButton: 'rgba(232,242,254,1)',
-  registerTitleButton: '#3265FB',
+  // Darkened from #3265FB, which had 4.2:1 on the light blue of `registerButton`.
+  registerTitleButton: '#295EFB',
   errorModal: '#FFFFFF',
   outlineButton: '#000000',
   outlineTitleButton: '#000000',
-  bottomBarIcon: 'rgba(160,160,160,1)',
+  // The same grey, darkened from rgba(160,160,160,1) (2.6:1 on white) to pass as text,
+  // also on the grey background.
+  bottomBarIcon: 'rgba(109,109,109,1)',
   activityIndicator: '#000000',
   activityIndicator2: '#000000',
   statusBarDefault: 'dark-content',
@@ -103,7 +107,8 @@ export const Colors = {
   googleTextButton: '#FFFFFF',
   googleIconButton: '#FFFFFF',
   decorationInner: '#FFFFFF',
-  error: '#FF1100',
+  // The same red, darkened from #FF1100 (3.9:1 on white) so field messages can be read.
+  error: '#DB0F00',
   defaultButton: '#3265FB',
   defaultTextButton: '#FFFFFF',
   backgroundInput: 'rgba(250, 250, 250, 1)',

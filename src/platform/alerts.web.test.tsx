@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 import { AlertHost, showAlert } from './alerts.web';
 
 const dialog = () => screen.queryByRole('alertdialog');
@@ -29,6 +30,36 @@ describe('web alerts', () => {
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['OK']);
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(dialog()).toBeNull();
+  });
+
+  it.each([
+    ['its only button', [{ text: 'OK' }], 'OK', false],
+    [
+      'its cancel button',
+      [{ text: 'Seguir' }, { text: 'Cancelar', style: 'cancel' as const }],
+      'Cancelar',
+      false,
+    ],
+    [
+      'nothing when it offers two answers and no cancel',
+      [{ text: 'Sí' }, { text: 'No' }],
+      null,
+      true,
+    ],
+  ])('Escape presses %s', (_case, buttons, pressed, stays) => {
+    render(<AlertHost />);
+    const presses: string[] = [];
+    act(() =>
+      showAlert(
+        'Nidora',
+        'Pregunta',
+        buttons.map((b) => ({ ...b, onPress: () => presses.push(b.text) })),
+      ),
+    );
+    // The browser's Escape reaches the dialog as the modal's close request.
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(presses).toEqual(pressed ? [pressed] : []);
+    expect(dialog() !== null).toBe(stays);
   });
 
   it('queues alerts and shows them one at a time, in order', () => {

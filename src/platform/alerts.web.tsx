@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../config';
+import { useReturnFocus } from './returnFocus';
 
 // Alert.alert does nothing in the browser, so alerts are drawn by AlertHost. A module-level
 // queue lets showAlert be called from anywhere (stores, controllers), like the native one.
@@ -71,6 +72,7 @@ export function showAlert(
 /** Draws the first queued alert; mount once at the app root. */
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribe, currentAlert, currentAlert);
+  useReturnFocus(alert !== null);
   if (!alert) return null;
 
   const press = (button: AlertButton) => {
@@ -80,18 +82,27 @@ export function AlertHost() {
   const requestClose = () => {
     if (alert.cancelable) dismiss(alert.id);
   };
+  // Escape answers the alert as its way out would: its cancel button, or its only button.
+  const escape = () => {
+    const way =
+      alert.buttons.find((b) => b.style === 'cancel') ??
+      (alert.buttons.length === 1 ? alert.buttons[0] : undefined);
+    if (way) press(way);
+    else requestClose();
+  };
 
   // A Modal (a portal on the web) so the dialog sits above other open overlays, such as the
   // loading overlay that some alerts' buttons close. Keyed so each alert opens a fresh one.
   return (
-    <Modal key={alert.id} transparent visible animationType="none" onRequestClose={requestClose}>
+    <Modal
+      key={alert.id}
+      aria-label={alert.title || alert.message}
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={escape}
+    >
       <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={requestClose}
-          accessible={false}
-          importantForAccessibility="no"
-        />
         <View
           // `accessible` is ignored by react-native-web; it makes the dialog findable by role in tests.
           accessible
@@ -124,6 +135,14 @@ export function AlertHost() {
             ))}
           </View>
         </View>
+        {/* After the dialog, so the focus moves into the dialog first; drawn beneath it. */}
+        <Pressable
+          style={styles.outside}
+          onPress={requestClose}
+          tabIndex={-1}
+          accessible={false}
+          importantForAccessibility="no"
+        />
       </View>
     </Modal>
   );
@@ -137,7 +156,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
+  outside: { ...StyleSheet.absoluteFill, zIndex: 0 },
   dialog: {
+    zIndex: 1,
     width: '100%',
     maxWidth: 360,
     backgroundColor: Colors.white,

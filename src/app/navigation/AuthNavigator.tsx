@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { ArrowBack } from '../../components/ArrowBack';
 // Straight from their files: the screens index would pull every feature screen into the sign-in bundle.
 import { ForgotPasswordScreen } from '../../screens/accounts/ForgotPasswordScreen';
 import { LoginScreen } from '../../screens/accounts/LoginScreen';
@@ -9,16 +10,25 @@ import { stackHeader } from './options';
 
 const Stack = createNativeStackNavigator();
 
+// Step 1 replaced the sign-in screen, so the stack has no back step of its own: this control
+// returns to "Welcome" (the one beneath when an address opened step 1, else a fresh one in its place).
+const backToSignIn = ({ navigation }: { navigation: { popTo(name: string): void } }) => ({
+  headerLeft: () => <ArrowBack onPress={() => navigation.popTo('Welcome')} />,
+});
+
+// Hidden headers still name the page: the browser's title and the next page's back step read it.
+const signIn = { headerShown: false, title: 'Ingresar' };
+
 /** The sign-in section. */
 export function AuthNavigator() {
   return (
     <Stack.Navigator initialRouteName="Welcome" screenOptions={stackHeader}>
-      <Stack.Screen name="Welcome" component={LoginScreen} options={{ headerShown: false }} />
-      <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="Welcome" component={LoginScreen} options={signIn} />
+      <Stack.Screen name="Login" component={LoginScreen} options={signIn} />
       <Stack.Screen
         name="RegisterFirst"
         component={RegisterFirstScreen}
-        options={{ title: 'Registro' }}
+        options={(props) => ({ title: 'Registro', ...backToSignIn(props) })}
         initialParams={{ email: '', firstName: '', lastName: '' }}
       />
       <Stack.Screen

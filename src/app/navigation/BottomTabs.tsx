@@ -20,6 +20,7 @@ import {
   ServicesScreen,
 } from '../../screens';
 import { useApp } from '../../session/AppContext';
+import { tabBackBehavior } from './backButton';
 import { HeaderPicture, InboxButton } from './HomeHeader';
 import { stackHeader } from './options';
 import { type CustomTabPress, gatedTabPress } from './tabPress';
@@ -96,10 +97,15 @@ function MenuTab() {
   );
 }
 
+/** True while the pending-bills count is at least 1. */
+function hasPendingBills(bills?: { notification?: unknown }): boolean {
+  return Number(bills?.notification ?? 0) >= 1;
+}
+
 /** The dollar icon, with a red dot while the pending-bills count is at least 1. */
 export function PaymentsIcon({ color, size }: { color: string; size: number }) {
   const { bills } = useApp();
-  const pending = Number(bills?.notification ?? 0) >= 1;
+  const pending = hasPendingBills(bills);
   return (
     <View>
       <FontAwesome name="dollar" color={color} size={size} />
@@ -160,6 +166,8 @@ export function BottomTabs() {
   return (
     <>
       <Tab.Navigator
+        backBehavior={tabBackBehavior}
+        // Each tab is named by its label: the icon's glyph is no word to read out.
         screenOptions={{
           headerShown: false,
           tabBarAllowFontScaling: false,
@@ -182,6 +190,7 @@ export function BottomTabs() {
           component={HomeTab}
           options={{
             tabBarLabel: 'Inicio',
+            tabBarAccessibilityLabel: 'Inicio',
             tabBarIcon: icon((p) => <Ionicons name="home" {...p} />),
           }}
         />
@@ -190,19 +199,28 @@ export function BottomTabs() {
           component={BookingTab}
           options={{
             tabBarLabel: 'Reservas',
+            tabBarAccessibilityLabel: 'Reservas',
             tabBarIcon: icon((p) => <MaterialIcons name="room-service" {...p} />),
           }}
         />
         <Tab.Screen
           name="PaymentsTab"
           component={HomeBillsScreen}
-          options={{ tabBarLabel: 'Pagos', tabBarIcon: icon((p) => <PaymentsIcon {...p} />) }}
+          options={{
+            tabBarLabel: 'Pagos',
+            // The red dot is drawn only: a screen reader hears it in the tab's name.
+            tabBarAccessibilityLabel: hasPendingBills(app.bills)
+              ? 'Pagos, con facturas pendientes'
+              : 'Pagos',
+            tabBarIcon: icon((p) => <PaymentsIcon {...p} />),
+          }}
         />
         <Tab.Screen
           name="DirectoryTab"
           component={DirectoryTab}
           options={{
             tabBarLabel: 'Directorio',
+            tabBarAccessibilityLabel: 'Directorio',
             tabBarIcon: icon((p) => <Ionicons name="book" {...p} />),
           }}
         />
@@ -211,6 +229,7 @@ export function BottomTabs() {
           component={MenuTab}
           options={{
             tabBarLabel: 'Más',
+            tabBarAccessibilityLabel: 'Más',
             tabBarIcon: icon((p) => <Ionicons name="menu" {...p} />),
           }}
         />

@@ -12,6 +12,7 @@ import { checkForUpdateAndReload, isDevelopmentHost } from '../../platform/updat
 import { SearchScreen } from '../../screens/accounts/SearchScreen';
 import { useApp } from '../../session/AppContext';
 import { AuthNavigator } from './AuthNavigator';
+import { backButtonOptions } from './backButton';
 import { MainSection } from './MainSection';
 
 const Root = createNativeStackNavigator();
@@ -38,7 +39,11 @@ export function SectionSwitch() {
 
   if (isLoading || updatePending) return null;
   return (
-    <Sections.Navigator screenOptions={{ headerShown: false }}>
+    // An address opened while signed out waits here and opens once the main section exists.
+    <Sections.Navigator
+      screenOptions={{ headerShown: false }}
+      UNSTABLE_routeNamesChangeBehavior="lastUnhandled"
+    >
       {isSignedIn(token, email) ? (
         <Sections.Screen name="App" component={MainSection} />
       ) : (
@@ -97,6 +102,7 @@ export function RootNavigator() {
           title: 'Seleccionar',
           headerBackButtonDisplayMode: 'minimal',
           headerTintColor: Colors.defaultText,
+          ...backButtonOptions,
           ...unscaledTitle,
         }}
       />

@@ -1,4 +1,5 @@
 import { Colors } from '../../config';
+import { backButtonOptions } from './backButton';
 
 /** Default header look of every stack: plain white header without a shadow line. */
 export const stackHeader = {
@@ -7,4 +8,5 @@ export const stackHeader = {
   headerShadowVisible: false,
   headerBackButtonDisplayMode: 'minimal' as const,
   headerTitleAlign: 'center' as const,
+  ...backButtonOptions,
 };

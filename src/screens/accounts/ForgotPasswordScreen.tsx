@@ -76,7 +76,12 @@ export class ForgotPasswordScreen extends BaseScreen<BaseScreenProps, State> {
           <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
             <View style={formStyles.column}>
               <View style={styles.badge}>
-                <MaterialIcons name="lock-outline" size={48} color={Colors.decoration} />
+                <MaterialIcons
+                  aria-hidden
+                  name="lock-outline"
+                  size={48}
+                  color={Colors.decoration}
+                />
               </View>
               <Text style={styles.title} accessibilityRole="header">
                 Olvidaste la contraseña?

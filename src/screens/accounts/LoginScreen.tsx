@@ -88,7 +88,7 @@ export class LoginScreen extends BaseScreen<BaseScreenProps, State> {
                 value={password}
                 updateText={(text) => this.setState({ password: text })}
                 secureTextEntry
-                autoCompleteType="password"
+                autoCompleteType="current-password"
                 returnKeyType="done"
                 onSubmitEditing={this.signIn}
               />
@@ -143,6 +143,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     columnGap: 12,
   },
-  separatorText: { color: 'rgba(120,120,120,1)', fontSize: Constants.DEFAULT_FONT_SIZE * 0.8 },
+  separatorText: { color: 'rgba(118,118,118,1)', fontSize: Constants.DEFAULT_FONT_SIZE * 0.8 },
   registerButton: { marginTop: 8 },
 });

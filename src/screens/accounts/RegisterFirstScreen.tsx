@@ -158,6 +158,7 @@ export class RegisterFirstScreen extends BaseScreen<BaseScreenProps, State> {
                 placeholder={Strings.placeholderMobile}
                 value={s.mobile}
                 updateText={this.onMobile}
+                autoCompleteType="tel"
                 returnKeyType="next"
                 onSubmitEditing={this.focusNext}
                 error={s.mobileError}
@@ -183,6 +184,7 @@ export class RegisterFirstScreen extends BaseScreen<BaseScreenProps, State> {
                 value={s.password}
                 updateText={this.onPassword}
                 secureTextEntry
+                autoCompleteType="new-password"
                 returnKeyType="next"
                 onSubmitEditing={this.focusNext}
                 error={s.passwordError}
@@ -196,6 +198,7 @@ export class RegisterFirstScreen extends BaseScreen<BaseScreenProps, State> {
                 value={s.confirmation}
                 updateText={this.onConfirmation}
                 secureTextEntry
+                autoCompleteType="new-password"
                 returnKeyType="done"
                 onSubmitEditing={this.focusNext}
                 error={s.confirmationError}

@@ -148,7 +148,7 @@ export class RegisterSecondScreen extends BaseScreen<BaseScreenProps, State> {
                 placeholder={Strings.placeholderFirstName}
                 value={s.firstName}
                 updateText={this.onFirstName}
-                autoCompleteType="name"
+                autoCompleteType="given-name"
                 returnKeyType="next"
                 onSubmitEditing={() => this.inputs.lastName?.focus()}
                 error={s.firstNameError}
@@ -161,7 +161,7 @@ export class RegisterSecondScreen extends BaseScreen<BaseScreenProps, State> {
                 placeholder={Strings.placeholderLastName}
                 value={s.lastName}
                 updateText={this.onLastName}
-                autoCompleteType="name-family"
+                autoCompleteType="family-name"
                 error={s.lastNameError}
                 message={Strings.errorEmptyName}
               />

@@ -21,7 +21,8 @@ import { panelStyles } from './panelStyles';
 import { ServiceCostCard } from './ServiceCostCard';
 import { useBookingUseCase } from './useBookingUseCase';
 
-export const DELETE_COLOR = 'rgba(230, 45, 60, 1)';
+// Darkened from rgba(230, 45, 60, 1): its white caption had 4.4:1.
+export const DELETE_COLOR = 'rgba(229, 38, 54, 1)';
 
 interface BookingDetailScreenProps {
   navigation: NativeStackNavigationProp<ParamListBase>;

@@ -172,7 +172,8 @@ export function BookingServicesScreen({ navigation, route }: BookingServicesScre
           accessibilityRole="button"
           accessibilityLabel={String(service.name ?? '')}
           accessibilityState={{ selected: active }}
-          aria-selected={active}
+          // A chosen button is pressed: the browser knows no selected button.
+          aria-pressed={active}
           onPress={() => !active && setSelected(service)}
           style={[styles.serviceCard, active && styles.activeCard]}
         >

@@ -30,7 +30,8 @@ export function HourChoice({ maxHoursToBook, maxBooking, hours, onChange }: Hour
             accessibilityLabel={label}
             accessibilityState={{ disabled, selected: active }}
             aria-disabled={disabled}
-            aria-selected={active}
+            // A chosen button is pressed: the browser knows no selected button.
+            aria-pressed={active}
             disabled={disabled}
             onPress={() => onChange(n)}
             style={[styles.button, active && styles.active, disabled && styles.disabled]}

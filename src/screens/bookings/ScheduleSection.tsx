@@ -68,7 +68,7 @@ export function ScheduleSection({
                   <Ionicons
                     name="people"
                     size={RFPercentage(2)}
-                    color={disabled ? 'rgba(130,130,130,1)' : Colors.decoration}
+                    color={disabled ? 'rgba(100,100,100,1)' : Colors.decoration}
                     aria-hidden
                   />
                   <Text style={[styles.occupancyText, disabled && styles.disabledText]}>
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
   },
   disabled: { backgroundColor: 'rgba(225,225,225,1)', borderLeftColor: 'rgba(170,170,170,1)' },
   hours: { fontSize: RFPercentage(2), fontWeight: 'bold', color: Colors.defaultText },
-  disabledText: { color: 'rgba(130,130,130,1)' },
+  disabledText: { color: 'rgba(100,100,100,1)' },
   occupancy: { alignItems: 'center' },
   occupancyCaption: { fontSize: RFPercentage(1.5), color: 'rgba(110,110,110,1)' },
   occupancyRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },

@@ -45,6 +45,9 @@ export function DirectoryReviewsScreen() {
       ) : (
         <FlatList
           testID="reviews-list"
+          // The reviews hold no control: the list itself takes the focus, so the keyboard scrolls it.
+          tabIndex={0}
+          accessibilityLabel="Comentarios"
           style={styles.list}
           data={reviews}
           keyExtractor={(review, index) => `DRI${text(review.id ?? index)}`}

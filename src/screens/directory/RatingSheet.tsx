@@ -9,6 +9,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { forwardRef, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../components';
+import { PlainHandle } from '../../components/SnapSheetView';
 import { Colors, Constants } from '../../config';
 import { useEscapeKey } from '../../platform/escapeKey';
 import { normalize } from '../../utils';
@@ -69,6 +70,10 @@ export const RatingSheet = forwardRef<BottomSheetModal, RatingSheetProps>(functi
       keyboardBehavior="interactive"
       keyboardBlurBehavior="restore"
       accessibilityLabel="Calificar el servicio"
+      // Not sliders: the library's default role wants a value it never gives.
+      accessible={false}
+      accessibilityRole="none"
+      handleComponent={PlainHandle}
     >
       <BottomSheetView style={styles.content}>
         <Text style={styles.title} accessibilityRole="header">
@@ -81,7 +86,8 @@ export const RatingSheet = forwardRef<BottomSheetModal, RatingSheetProps>(functi
               accessibilityRole="button"
               accessibilityLabel={starLabel(k)}
               accessibilityState={{ selected: k <= pick }}
-              aria-selected={k <= pick}
+              // A chosen button is pressed: the browser knows no selected button.
+              aria-pressed={k <= pick}
               onPress={() => onPick(k)}
               hitSlop={4}
             >

@@ -41,6 +41,8 @@ export function useOwnReview(provider: ServiceProvider) {
   const { displayLoadingModal } = app;
   useEffect(() => {
     displayLoadingModal(loading);
+    // Leaving before the answer must not leave the overlay over the next screen.
+    return loading ? () => displayLoadingModal(false) : undefined;
   }, [loading, displayLoadingModal]);
 
   useMount(() => {

@@ -9,7 +9,8 @@ import { normalize } from '../../utils';
 import { openFile, useUnitList } from './unitLists';
 
 const FONT = Constants.DEFAULT_FONT_SIZE;
-const JOIN_GREEN = '#2E9E4F';
+// Darkened from #2E9E4F: its white caption had 3.4:1.
+const JOIN_GREEN = '#278744';
 
 type Assembly = RecordFields<HistoryAssembly>;
 

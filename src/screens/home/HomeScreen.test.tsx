@@ -99,7 +99,7 @@ describe('HomeScreen feed', () => {
         within(screen.getByTestId(`news-${id}`)).getByText('2024 Mar 05').props.style,
       ).color;
     expect(dateColour('1')).toBe(Colors.decoration);
-    expect(dateColour('2')).toBe('#808080');
+    expect(dateColour('2')).toBe('#606060');
   });
 
   it('shows the welcome item alone for an empty first page; opening it sends no receipt', async () => {

@@ -15,15 +15,19 @@ function Shortcut({
   label,
   icon,
   onPress,
+  hint,
 }: {
   label: string;
   icon: ReactNode;
   onPress: () => void;
+  /** What the icon shows in words, read after the name. */
+  hint?: string;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityHint={hint}
       onPress={onPress}
       style={styles.shortcut}
     >
@@ -76,7 +80,9 @@ export function HomeShortcuts() {
       />
       <Shortcut
         label="Pico y Placa"
+        hint={`Placas ${picoPlacaLabel(app.user)}`}
         icon={
+          // The name hides what the plate shows: the hint says it, after the name.
           <View style={styles.plate} testID="pico-placa-plate">
             <Text style={styles.plateText} numberOfLines={1} maxFontSizeMultiplier={1}>
               {picoPlacaLabel(app.user)}

@@ -7,7 +7,8 @@ import { clearHTMLTags, normalize, parseDate } from '../../utils';
 import { isPictureOnly, isUnread, newsTitle, textOf } from './newsRules';
 
 const FONT = Constants.DEFAULT_FONT_SIZE;
-const OPENED_GREY = '#808080';
+// Darkened from #808080 (2.9:1 on the grey of an opened row) so it can be read.
+const OPENED_GREY = '#606060';
 export const UNREAD_BACKGROUND = 'rgba(232,242,254,1)';
 
 /** One item of the feed: unread items are light blue with the mark and date in the accent colour. */

@@ -245,7 +245,7 @@ describe('Inbox lists: cards', () => {
     expect(screen.getAllByTestId('message-card-clip')).toHaveLength(1);
     expect(card('Con clip')).toHaveStyle({ backgroundColor: Colors.cardInactive });
     expect(card('Sin leer')).toHaveStyle({ backgroundColor: Colors.white });
-    expect(screen.getAllByText('2026 Ene 05')[0]).toHaveStyle({ color: '#808080' });
+    expect(screen.getAllByText('2026 Ene 05')[0]).toHaveStyle({ color: '#606060' });
   });
 
   it("the sent list shows the user's own picture on every card", async () => {

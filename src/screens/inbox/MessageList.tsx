@@ -76,6 +76,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginVertical: FONT,
     fontSize: FONT * 0.7,
-    color: '#808080',
+    color: '#606060',
   },
 });

@@ -12,7 +12,8 @@ import { displayAlertError, normalize, parseDate2, useMount } from '../../utils'
 import { billAmount, counterAfterOpening, isPayable, isSeen, sortBills } from './bills';
 
 const FONT = Constants.DEFAULT_FONT_SIZE;
-const SEEN_GREY = 'rgba(170,170,170,1)';
+// Grey enough to read (4.5:1 on white), still plainly apart from the unseen blue.
+const SEEN_GREY = 'rgba(118,118,118,1)';
 const PAY_DISABLED = 'rgba(200,200,200,1)';
 export const NO_BILLS = 'En el momento no tienes facturas disponibles';
 

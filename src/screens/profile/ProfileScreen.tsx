@@ -55,7 +55,8 @@ interface ProfileScreenProps {
   route: { params?: ProfileParams };
 }
 
-export const SIGN_OUT_COLOR = 'rgba(247, 53, 98, 1)';
+// Darkened from rgba(247, 53, 98, 1): its white caption had 3.7:1.
+export const SIGN_OUT_COLOR = 'rgba(235, 9, 62, 1)';
 export const PASSWORD_UPDATED = 'Tu contraseña ha sido actualizada correctamente.';
 export const IMAGE_PREFIX = 'data:image/png;base64,';
 /** Accounts that sign in with e-mail and password; only they may change the password here. */
@@ -428,7 +429,7 @@ export function ProfileScreen({ navigation, route }: ProfileScreenProps) {
             value={fields.firstName}
             updateText={setField('firstName')}
             editable={editing}
-            autoCompleteType="name"
+            autoCompleteType="given-name"
             returnKeyType="next"
             onSubmitEditing={focusNext('lastName')}
             placeholderColor={Colors.decoration}
@@ -440,7 +441,7 @@ export function ProfileScreen({ navigation, route }: ProfileScreenProps) {
             value={fields.lastName}
             updateText={setField('lastName')}
             editable={editing}
-            autoCompleteType="name"
+            autoCompleteType="family-name"
             returnKeyType="next"
             onSubmitEditing={focusNext('phone')}
             placeholderColor={Colors.decoration}
@@ -500,7 +501,7 @@ export function ProfileScreen({ navigation, route }: ProfileScreenProps) {
               value={currentPassword}
               updateText={setCurrentPassword}
               secureTextEntry
-              autoCompleteType="off"
+              autoCompleteType="current-password"
               returnKeyType="next"
               onSubmitEditing={focusNext('newPassword')}
               placeholderColor={Colors.decoration}
@@ -512,7 +513,7 @@ export function ProfileScreen({ navigation, route }: ProfileScreenProps) {
               value={newPassword}
               updateText={updateNewPassword}
               secureTextEntry
-              autoCompleteType="off"
+              autoCompleteType="new-password"
               returnKeyType="done"
               placeholderColor={Colors.decoration}
               error={passwordRule}

@@ -92,7 +92,12 @@ export function ResidentialUnitScreen() {
                 <Text style={styles.dayName}>{entry.day.toUpperCase()}</Text>
                 {entry.intervals.map((interval, slot) => (
                   <View key={`${slot}-${interval}`} style={styles.interval}>
-                    <Ionicons name="time-outline" size={FONT * 0.8} color={Colors.decoration} />
+                    <Ionicons
+                      aria-hidden
+                      name="time-outline"
+                      size={FONT * 0.8}
+                      color={Colors.decoration}
+                    />
                     <Text style={styles.intervalText}>{interval}</Text>
                   </View>
                 ))}

@@ -1,0 +1,75 @@
+jest.mock('../../platform/secureStore', () => require('../../testing/memoryStore'));
+jest.mock('../../platform/alerts', () => require('../../platform/alerts.web'));
+jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
+jest.mock('../../components/SnapSheetView', () => require('../../testing/sheetStandIn'));
+
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { InboxNavigator, inboxOptions } from '../../app/navigation/InboxNavigator';
+import { fakeUser } from '../../testing/fakes';
+import { faultMatrix, replaceScreen } from '../../testing/faultMatrix';
+import { renderScreen } from '../../testing/renderScreen';
+import type { AnswerSpec } from '../../testing/scriptedFetch';
+import { InboxSendMessageScreen } from './InboxSendMessageScreen';
+
+const RECEIVED = '/v2/getInboxMessages';
+const SENT = '/v2/getOutgoingMessages';
+const RECEIPT = '/v2/notifyInboxMessageOpened';
+
+const MESSAGE = {
+  id: 1,
+  opened: false,
+  title: 'Corte de agua',
+  message: '<p>Mañana no habrá agua.</p>',
+  date: '2026-01-05 10:30:00',
+  contact: 'Administración',
+  contactId: 4,
+};
+
+const Stack = createNativeStackNavigator();
+
+function InboxHost() {
+  return (
+    <BottomSheetModalProvider>
+      <Stack.Navigator>
+        <Stack.Screen name="InboxNav" component={InboxNavigator} options={inboxOptions} />
+        <Stack.Screen name="InboxSendMessage" component={InboxSendMessageScreen} />
+      </Stack.Navigator>
+    </BottomSheetModalProvider>
+  );
+}
+
+const openInbox = (answers: Record<string, AnswerSpec>) =>
+  renderScreen(InboxHost, {
+    user: fakeUser(),
+    otherRoutes: ['Other'],
+    answers: { [RECEIVED]: { json: [] }, [SENT]: { json: [] }, ...answers },
+  });
+
+faultMatrix('InboxMessageScreen: received messages', {
+  open: (answer) => openInbox({ [RECEIVED]: answer }),
+  send: () => undefined,
+  codes: { SE: 'GIM/SE', DE: 'GIM/DE' },
+  leave: replaceScreen(InboxHost, 'Other'),
+});
+
+faultMatrix('InboxOutgoingScreen: sent messages', {
+  open: (answer) => openInbox({ [SENT]: answer }),
+  send: async () => {
+    await waitFor(() => expect(screen.queryByLabelText('Cargando')).toBeNull());
+    fireEvent.press(screen.getByRole('button', { name: 'Enviados' }));
+  },
+  codes: { SE: 'GOM/SE', DE: 'GOM/DE' },
+  leave: replaceScreen(InboxHost, 'Other'),
+});
+
+// The opening receipt is not awaited and its outcome is ignored.
+faultMatrix('InboxMessageScreen: opening receipt', {
+  open: (answer) => openInbox({ [RECEIVED]: { json: [MESSAGE] }, [RECEIPT]: answer }),
+  send: async () => {
+    fireEvent.press(await screen.findByRole('button', { name: /Corte de agua/ }));
+  },
+  codes: { SE: null, DE: null },
+  leave: replaceScreen(InboxHost, 'Other'),
+});

@@ -210,6 +210,81 @@ describe('the web as a platform', { skip }, () => {
     await context.close();
   });
 
+  it('the feed by keyboard: a row says it is unread, Enter opens its sheet, Escape gives the focus back', async () => {
+    const { context, page } = await openApp(env.browser, env.server);
+    await signIn(page, 'residente@nidora.test', 'Residente123');
+    await expectTabs(page);
+    const row = button(page, 'Corte de agua el próximo jueves, sin leer');
+    await row.waitFor();
+    await tabTo(page, row, 40);
+    await expectFocusVisible(page);
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Anuncio' });
+    await sheet.getByText('Corte de agua el próximo jueves').first().waitFor();
+    await page.waitForTimeout(600); // the sheet slides up; the focus moves in once it is shown
+    await expectFocusInside(sheet);
+    await snapshot(page, 'keyboard-news-sheet');
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'hidden' });
+    // Back on the row, which is now announced as read.
+    await expectFocusOn(page, { role: 'button', name: 'Corte de agua el próximo jueves' });
+    await context.close();
+  });
+
+  it('a booking by keyboard: the tab, a category with Space, a service and a free block with Enter', async () => {
+    const { context, page } = await openApp(env.browser, env.server);
+    await signIn(page, 'residente@nidora.test', 'Residente123');
+    await expectTabs(page);
+    await tab(page, 'Reservas').focus();
+    await page.keyboard.press('Enter');
+    const sports = button(page, 'Deportes');
+    await sports.waitFor();
+    await tabTo(page, sports, 40);
+    await expectFocusVisible(page);
+    await page.keyboard.press(' ');
+    const tennis = button(page, 'Cancha de tenis');
+    await tennis.waitFor();
+    await tabTo(page, tennis, 40);
+    await page.keyboard.press('Enter');
+    // Each block is announced with its hours and its occupancy.
+    const free = page.getByRole('button', { name: /AM - .* aforo 0 de 4$/, disabled: false }).first();
+    await free.waitFor();
+    await tabTo(page, free, 80);
+    await expectFocusVisible(page);
+    await snapshot(page, 'keyboard-booking');
+    await page.keyboard.press('Enter');
+    await page.getByText('Datos de Reserva').first().waitFor();
+    await context.close();
+  });
+
+  it('a message by keyboard: the inbox button, an unread card, Enter opens it, Escape closes it', async () => {
+    const { context, page } = await openApp(env.browser, env.server);
+    await signIn(page, 'residente@nidora.test', 'Residente123');
+    await expectTabs(page);
+    const inbox = page.getByRole('button', { name: /^Mensajes, \d+ sin leer$/ });
+    await inbox.waitFor();
+    await tabTo(page, inbox, 10);
+    await page.keyboard.press('Enter');
+    const card = page.getByRole('button', { name: /^Sin leer: Corte de agua programado/ });
+    await card.waitFor();
+    await tabTo(page, card, 30);
+    await expectFocusVisible(page);
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Mensaje' });
+    await sheet.getByRole('button', { name: 'Responder' }).waitFor();
+    await page.waitForTimeout(600);
+    await expectFocusInside(sheet);
+    await snapshot(page, 'keyboard-message');
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'hidden' });
+    // The focus is back on the card, no longer announced as unread.
+    await page.waitForTimeout(500);
+    const back = await focused(page);
+    assert.equal(back.role, 'button');
+    assert.match(back.name, /^Corte de agua programado/);
+    await context.close();
+  });
+
   it('stays usable at 200% zoom: nothing cut sideways, every control reachable', async () => {
     const { context, page } = await openZoomed(env.browser, env.server);
     await field(page, 'Correo').waitFor();

@@ -197,9 +197,10 @@ describe('booking journeys', { skip }, () => {
     await page.getByText('El servicio se encuentra suspendido.').waitFor();
     await page.getByText(/^Motivo: Cambio del piso de madera/).waitFor();
     await snapshot(page, 'bookings-suspended');
+    // A reload keeps the resident on the category's services; its back step leads home.
     await page.reload();
-    await expectTabs(page);
-    await tab(page, 'Reservas').click();
+    await page.getByRole('button', { name: 'Cancha de squash', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Volver', exact: true }).click();
     await page.getByRole('button', { name: 'Bienestar', exact: true }).click();
     await page.getByRole('button', { name: 'Piscina', exact: true }).click();
     await page.getByText('Horarios Disponibles').waitFor();

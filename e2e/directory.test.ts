@@ -72,6 +72,7 @@ describe('directory journeys', { skip }, () => {
     await page.getByRole('button', { name: 'Enviar' }).click();
     await page.getByText('Selecciona de 1 a 5 estrellas para calificar el servicio.').waitFor();
     assert.equal(await page.getByText('¡Nos gustaría saber').count(), 0);
+    await page.waitForTimeout(400); // the error overlay fades in
     await snapshot(page, 'directory-refused');
     await page.getByRole('button', { name: 'Cerrar' }).click();
 

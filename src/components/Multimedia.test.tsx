@@ -12,7 +12,7 @@ const video = (url: string): MediaItem => ({ type: '3', url });
 
 const labels = () =>
   within(screen.getByTestId('multimedia'))
-    .getAllByRole(/imagebutton|link/)
+    .getAllByRole(/button|link/)
     .map((node) => node.props.accessibilityLabel);
 
 describe('Multimedia', () => {
@@ -56,7 +56,7 @@ describe('Multimedia', () => {
     const onImagePress = jest.fn();
     const urls = ['https://x.test/1.png', 'https://x.test/2.png', 'https://x.test/3.png'];
     render(<Multimedia data={[...urls.map(picture), video('v')]} onImagePress={onImagePress} />);
-    fireEvent.press(screen.getAllByRole('imagebutton', { name: 'Ver imagen' })[1]);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Ver imagen' })[1]);
     expect(onImagePress).toHaveBeenCalledWith(
       urls[1],
       urls.map((uri) => ({ uri })),
@@ -66,7 +66,7 @@ describe('Multimedia', () => {
   it('shows the apology in place of a picture that fails to load, still pressable', () => {
     const onImagePress = jest.fn();
     render(<Multimedia data={[picture('https://x.test/roto.png')]} onImagePress={onImagePress} />);
-    const tile = screen.getByRole('imagebutton', { name: 'Ver imagen' });
+    const tile = screen.getByRole('button', { name: 'Ver imagen' });
     expect(screen.getByLabelText('Cargando')).toBeTruthy();
     fireEvent(screen.UNSAFE_getByType(require('react-native').Image), 'error');
     expect(screen.getByText('Ooops')).toBeTruthy();

@@ -45,7 +45,7 @@ function PictureTile({ uri, onPress }: { uri: string; onPress: () => void }) {
   const [error, setError] = useState(false);
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel="Ver imagen"
       onPress={onPress}
       style={styles.tile}

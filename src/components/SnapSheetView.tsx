@@ -1,22 +1,33 @@
 import {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
-  BottomSheetHandle,
-  type BottomSheetHandleProps,
+  type BottomSheetBackgroundProps,
   BottomSheetModal,
   BottomSheetScrollView,
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Colors } from '../config';
 import { useEscapeKey } from '../platform/escapeKey';
 import { useFocusInto, useReturnFocus } from '../platform/returnFocus';
 import type { SnapSheetProps } from './sheetTypes';
 
-/** The library's handle without its slider role, which wants a value the handle never gives. */
-export function PlainHandle(props: BottomSheetHandleProps) {
-  return <BottomSheetHandle {...props} accessible={false} accessibilityRole="none" />;
+/**
+ * The grab bar, drawn by us: the library's handle carries a slider role and an English label
+ * that screen readers would announce. The library still makes this area draggable.
+ */
+export function PlainHandle() {
+  return (
+    <View style={styles.handleArea}>
+      <View style={styles.handle} />
+    </View>
+  );
+}
+
+/** The sheet's white card without the library's "Bottom Sheet" slider, which has no value. */
+export function PlainBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[styles.background, style]} />;
 }
 
 /** The sheet library itself; on the web loaded lazily by SnapSheet. */
@@ -99,8 +110,8 @@ export default function SnapSheetView({
         close();
       }}
       onDismiss={close}
-      handleIndicatorStyle={styles.handle}
       handleComponent={PlainHandle}
+      backgroundComponent={PlainBackground}
       // Not a slider: the library's default role wants a value it never gives. The body is
       // the named dialog.
       accessible={false}
@@ -121,7 +132,9 @@ export default function SnapSheetView({
 }
 
 const styles = StyleSheet.create({
-  handle: { backgroundColor: Colors.cardInactive, width: 60 },
+  background: { backgroundColor: Colors.white, borderRadius: 15 },
+  handleArea: { paddingVertical: 10, alignItems: 'center' },
+  handle: { backgroundColor: Colors.cardInactive, width: 60, height: 4, borderRadius: 2 },
   body: { flex: 1 },
   scrollContent: { paddingBottom: 40 },
 });

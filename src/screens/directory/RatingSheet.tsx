@@ -9,7 +9,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { forwardRef, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../components';
-import { PlainHandle } from '../../components/SnapSheetView';
+import { PlainBackground, PlainHandle } from '../../components/SnapSheetView';
 import { Colors, Constants } from '../../config';
 import { useEscapeKey } from '../../platform/escapeKey';
 import { normalize } from '../../utils';
@@ -74,6 +74,7 @@ export const RatingSheet = forwardRef<BottomSheetModal, RatingSheetProps>(functi
       accessible={false}
       accessibilityRole="none"
       handleComponent={PlainHandle}
+      backgroundComponent={PlainBackground}
     >
       <BottomSheetView style={styles.content}>
         <Text style={styles.title} accessibilityRole="header">

@@ -108,7 +108,7 @@ describe('HomeScreen feed', () => {
     expect(rowBackground('-1')).toBe('#FFFFFF');
     const sheet = await screen.findByTestId('snap-sheet');
     expect(await within(sheet).findByText('Por este medio podrán:')).toBeTruthy();
-    expect(within(sheet).getByRole('imagebutton', { name: 'Ver imagen' })).toBeTruthy();
+    expect(within(sheet).getByRole('button', { name: 'Ver imagen' })).toBeTruthy();
     expect(server.to('/v2/notifyOpenedNews')).toHaveLength(0);
   });
 
@@ -299,7 +299,7 @@ describe('HomeScreen opening a news item', () => {
       },
     });
     fireEvent.press(await screen.findByRole('button', { name: 'Corte de agua, sin leer' }));
-    fireEvent.press(await screen.findByRole('imagebutton', { name: 'Ver imagen' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Ver imagen' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Cerrar imagen' }));
     const sheet = await screen.findByTestId('snap-sheet');
     fireEvent.press(within(sheet).getByRole('link', { name: 'Acta' }));

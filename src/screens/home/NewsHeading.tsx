@@ -17,6 +17,8 @@ export function NewsHeading({ unread }: { unread: unknown }) {
         <View
           style={styles.badge}
           testID="news-badge"
+          // A labelled count: the picture role lets the name be read on the web too.
+          accessibilityRole="image"
           accessibilityLabel={`${badge} anuncios sin leer`}
         >
           <Text style={styles.badgeText} maxFontSizeMultiplier={1}>

@@ -38,6 +38,7 @@ export function PromoPicture({
       style={styles.fill}
       resizeMode="stretch"
       accessibilityLabel={promo.promoURL ? undefined : label}
+      accessibilityRole={promo.promoURL ? undefined : 'image'}
       accessibilityIgnoresInvertColors
     />
   );

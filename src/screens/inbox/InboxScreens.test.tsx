@@ -348,7 +348,7 @@ describe('Inbox lists: the message sheet', () => {
     });
     fireEvent.press(card('Fotos'));
     const sheet = await screen.findByTestId('message-sheet');
-    fireEvent.press(within(sheet).getAllByRole('imagebutton', { name: 'Ver imagen' })[2]);
+    fireEvent.press(within(sheet).getAllByRole('button', { name: 'Ver imagen' })[2]);
     expect(await screen.findByTestId('viewer')).toHaveTextContent(
       '0 http://test.local/a.png http://test.local/b.png http://test.local/c.png',
     );

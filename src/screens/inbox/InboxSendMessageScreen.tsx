@@ -167,7 +167,7 @@ export function InboxSendMessageScreen({ navigation, route }: Props) {
             </Text>
             <View style={styles.attachmentRow}>
               <Pressable
-                accessibilityRole="imagebutton"
+                accessibilityRole="button"
                 accessibilityLabel={`Ver ${attachment.name}`}
                 onPress={() => setViewerOpen(true)}
                 style={styles.attachmentOpen}

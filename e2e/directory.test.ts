@@ -94,7 +94,7 @@ describe('directory journeys', { skip }, () => {
     assert.equal(
       await page
         .getByRole('button', { name: '1 estrella', exact: true })
-        .getAttribute('aria-selected'),
+        .getAttribute('aria-pressed'),
       'false',
     );
     await page.getByRole('button', { name: '4 estrellas' }).click();
@@ -114,10 +114,9 @@ describe('directory journeys', { skip }, () => {
     );
     assert.deepEqual(stored, [{ value: 4, comment: 'Muy cumplidos y ordenados.' }]);
 
+    // A reload keeps the resident on the provider's page, with the review read again.
     await page.reload();
-    await expectTabs(page);
-    await tab(page, 'Directorio').click();
-    await openPlumber(page);
+    await page.getByText('Tu opinión').waitFor();
     await page.getByRole('button', { name: 'Editar' }).waitFor();
     await page.getByTestId('own-review').getByText('4', { exact: true }).waitFor();
     await context.close();

@@ -3,15 +3,12 @@ jest.mock('../../platform/alerts', () => require('../../platform/alerts.web'));
 jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
 jest.mock('../../components/SnapSheetView', () => require('../../testing/sheetStandIn'));
 
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { InboxNavigator, inboxOptions } from '../../app/navigation/InboxNavigator';
 import { fakeUser } from '../../testing/fakes';
 import { faultMatrix, replaceScreen } from '../../testing/faultMatrix';
 import { renderScreen } from '../../testing/renderScreen';
 import type { AnswerSpec } from '../../testing/scriptedFetch';
-import { InboxSendMessageScreen } from './InboxSendMessageScreen';
+import { InboxHost } from './testHost';
 
 const RECEIVED = '/v2/getInboxMessages';
 const SENT = '/v2/getOutgoingMessages';
@@ -27,18 +24,6 @@ const MESSAGE = {
   contactId: 4,
 };
 
-const Stack = createNativeStackNavigator();
-
-function InboxHost() {
-  return (
-    <BottomSheetModalProvider>
-      <Stack.Navigator>
-        <Stack.Screen name="InboxNav" component={InboxNavigator} options={inboxOptions} />
-        <Stack.Screen name="InboxSendMessage" component={InboxSendMessageScreen} />
-      </Stack.Navigator>
-    </BottomSheetModalProvider>
-  );
-}
 
 const openInbox = (answers: Record<string, AnswerSpec>) =>
   renderScreen(InboxHost, {

@@ -20,17 +20,14 @@ jest.mock('../../components/ImageViewer', () => {
   };
 });
 
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { InboxNavigator, inboxOptions } from '../../app/navigation/InboxNavigator';
 import { Colors } from '../../config';
 import type { Message } from '../../domain/inbox/records';
 import { DEFAULT_ERROR_MESSAGE } from '../../session/AppProvider';
 import { fakeUser } from '../../testing/fakes';
 import { renderScreen } from '../../testing/renderScreen';
 import { type Answer, type AnswerSpec, envelope } from '../../testing/scriptedFetch';
-import { InboxSendMessageScreen } from './InboxSendMessageScreen';
+import { InboxHost } from './testHost';
 import { END_OF_LIST } from './MessageList';
 
 const EMAIL = 'residente@nidora.test';
@@ -55,19 +52,6 @@ function fakeMessage(overrides: Partial<Message> = {}): Message {
 const list = (...messages: Message[]): Answer => ({ json: messages });
 const titled = (title: string) => fakeMessage({ title, message: title.toLowerCase() });
 
-const Stack = createNativeStackNavigator();
-
-/** The inbox pages and the compose page inside the sheets' provider, as the main stack has them. */
-function InboxHost() {
-  return (
-    <BottomSheetModalProvider>
-      <Stack.Navigator>
-        <Stack.Screen name="InboxNav" component={InboxNavigator} options={inboxOptions} />
-        <Stack.Screen name="InboxSendMessage" component={InboxSendMessageScreen} />
-      </Stack.Navigator>
-    </BottomSheetModalProvider>
-  );
-}
 
 async function openInbox(answers: Record<string, AnswerSpec>, tab?: 'Enviados') {
   const rendered = await renderScreen(InboxHost, { user: fakeUser(), answers });

@@ -247,7 +247,9 @@ describe('the web as a platform', { skip }, () => {
     await tabTo(page, tennis, 40);
     await page.keyboard.press('Enter');
     // Each block is announced with its hours and its occupancy.
-    const free = page.getByRole('button', { name: /AM - .* aforo 0 de 4$/, disabled: false }).first();
+    const free = page
+      .getByRole('button', { name: /AM - .* aforo 0 de 4$/, disabled: false })
+      .first();
     await free.waitFor();
     await tabTo(page, free, 80);
     await expectFocusVisible(page);

@@ -24,7 +24,6 @@ const MESSAGE = {
   contactId: 4,
 };
 
-
 const openInbox = (answers: Record<string, AnswerSpec>) =>
   renderScreen(InboxHost, {
     user: fakeUser(),

@@ -52,7 +52,6 @@ function fakeMessage(overrides: Partial<Message> = {}): Message {
 const list = (...messages: Message[]): Answer => ({ json: messages });
 const titled = (title: string) => fakeMessage({ title, message: title.toLowerCase() });
 
-
 async function openInbox(answers: Record<string, AnswerSpec>, tab?: 'Enviados') {
   const rendered = await renderScreen(InboxHost, { user: fakeUser(), answers });
   await waitFor(() => expect(rendered.server.to(RECEIVED)).toHaveLength(1));

@@ -32,10 +32,9 @@ describe('information journeys', { skip }, () => {
     assert.equal(login.data.profile.lastName, 'Gómez Uribe');
     assert.equal(login.data.profile.phone, '3209998877');
 
+    // A reload keeps the resident on the profile page, filled from a fresh token sign-in.
     await page.reload();
-    await expectTabs(page);
-    await page.getByRole('button', { name: 'Mi perfil' }).click();
-    await page.getByRole('button', { name: 'Perfil', exact: true }).click();
+    await field('Nombres').waitFor();
     assert.equal(await field('Nombres').inputValue(), 'Laura Marcela');
     assert.equal(await field('Apellidos').inputValue(), 'Gómez Uribe');
     assert.equal(await field('Teléfono móvil (Citofonía)').inputValue(), '3209998877');

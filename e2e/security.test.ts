@@ -2,7 +2,7 @@
 // nothing secret reaches what the app or the server logs.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { expectTabs, signIn } from './app';
+import { expectTabs, signIn, tab } from './app';
 import { openApp, skipReason, snapshot, useServerAndBrowser } from './harness';
 
 const OWNER = 'propietario@nidora.test';
@@ -58,7 +58,12 @@ describe('session safety journeys', { skip }, () => {
       .first()
       .click();
     await signIn(page, OWNER, 'Cambiada123');
-    await expectTabs(page);
+    // Signed in again: back on the page where the session ended, or on the main section.
+    await page
+      .getByRole('textbox', { name: 'Nombres', exact: true })
+      .or(tab(page, 'Inicio'))
+      .first()
+      .waitFor();
 
     // The content policy let the app work: the browser refused nothing.
     assert.deepEqual(

@@ -163,7 +163,7 @@ export async function performanceRecord(): Promise<void> {
   }
   await ensureWebBuild();
   ensureBlankBuild();
-  const nidora = await serveBuild(DIST);
+  const nidora = await serveBuild(DIST, true);
   const blank = await serveBuild(BLANK_DIST);
   const browser = await launchBrowser(executablePath, nidora);
   try {

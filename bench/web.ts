@@ -59,19 +59,27 @@ export function initialJsGzip(dist: string): number {
 }
 
 export interface WebServer {
+  /** Where the page is loaded from. */
   url: string;
+  /** The host and port the server listens on. */
+  address: string;
   stop(): Promise<void>;
 }
 
-/** The local server (API, files, and the given web build) on a free port with fresh demo data. */
-export async function serveBuild(webDir: string): Promise<WebServer> {
+/**
+ * The local server (API, files, and the given web build) on a free port with fresh demo data.
+ * With `asBuilt`, its address is the build's own server root (which the browser maps onto this
+ * server), so the page and the API share one origin, as under `npm start`.
+ */
+export async function serveBuild(webDir: string, asBuilt = false): Promise<WebServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'nidora-bench-'));
   const app = await buildServer({ dataDir, webDir });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = address && typeof address === 'object' ? address.port : 0;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: asBuilt ? `http://${BUILT_HOST}` : `http://127.0.0.1:${port}`,
+    address: `127.0.0.1:${port}`,
     stop: async () => {
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });
@@ -90,7 +98,7 @@ export function launchBrowser(executablePath: string, api?: WebServer): Promise<
     '--no-first-run',
     '--disable-background-networking',
   ];
-  if (api) args.push(`--host-resolver-rules=MAP ${BUILT_HOST} ${new URL(api.url).host}`);
+  if (api) args.push(`--host-resolver-rules=MAP ${BUILT_HOST} ${api.address}`);
   return chromium.launch({ executablePath, headless: true, args });
 }
 

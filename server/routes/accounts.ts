@@ -45,7 +45,8 @@ export function signInRecord(ctx: Context, req: FastifyRequest, user: User, toke
   return {
     token,
     loginType: user.login_type,
-    pendingBillings: pending.n,
+    // The unit's bills are not shown to an account that is not activated yet.
+    pendingBillings: user.active ? pending.n : 0,
     notification: unread.n > 0,
     profile: {
       email: user.email,

@@ -346,6 +346,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
 
   endpoint(app, 'GET', '/v2/getUserBookings', (req) => {
     const user = userInComplex(req, readQuery(req));
+    checkActive(user);
     const now = ctx.now();
     const rows = db
       .prepare(
@@ -359,6 +360,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
   endpoint(app, 'GET', '/v2/getAllBookingByUser', (req) => {
     const query = readQuery(req);
     const user = userInComplex(req, query);
+    checkActive(user);
     const number = page(query);
     const rows = db
       .prepare(

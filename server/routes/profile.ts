@@ -3,7 +3,7 @@ import { requireOwner, requireWriter } from '../access';
 import { address, checkNotGuest, uploadsOf, type Context } from '../context';
 import { checkPassword, digits, email, raw, text } from '../lib/fields';
 import { endpoint, ok, readForm, Refusal } from '../lib/http';
-import { decodePicture, removePicture, savePicture } from '../lib/pictures';
+import { decodePicture, removePicture, storePicture } from '../lib/pictures';
 import { hashPassword, verifyPassword } from '../lib/secrets';
 import { endOtherSessions } from '../sessions';
 
@@ -29,21 +29,24 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
     const form = await readForm(req);
     const user = requireWriter(req, email(form));
     const picture = await decodePicture(raw(form, 'image'));
-    const path = await savePicture(
+    let replaced = '';
+    const path = await storePicture(
       ctx.dataDir,
+      user.id,
       picture,
       'perfil',
-      uploadsOf(ctx, user),
-      user.image,
+      () => uploadsOf(ctx, user, false),
+      (stored) =>
+        db.transaction(() => {
+          // The picture replaced is the one stored now: another upload may have come first.
+          replaced = String(
+            db.prepare('SELECT image FROM users WHERE id = ?').pluck().get(user.id),
+          );
+          db.prepare('UPDATE users SET image = ? WHERE id = ?').run(stored, user.id);
+        })(),
     );
-    try {
-      db.prepare('UPDATE users SET image = ? WHERE id = ?').run(path, user.id);
-    } catch (error) {
-      removePicture(ctx.dataDir, path);
-      throw error;
-    }
     // The earlier upload is no longer referenced by anything.
-    removePicture(ctx.dataDir, user.image);
+    removePicture(ctx.dataDir, replaced);
     return ok(address(ctx, req, path));
   });
 

@@ -4,6 +4,7 @@ import { dateTimeText } from '../lib/dates';
 import { requireOwner } from '../access';
 import { checkPassword, digits, email, flag, id, normalizeEmail, raw, text } from '../lib/fields';
 import { endpoint, ok, readForm, readQuery, Refusal } from '../lib/http';
+import { picoPlacaToday, type PicoPlacaRules } from '../lib/picoPlaca';
 import { hashPassword, verifyPassword } from '../lib/secrets';
 import { openSession, sessionUser } from '../sessions';
 
@@ -39,9 +40,14 @@ export function signInRecord(ctx: Context, req: FastifyRequest, user: User, toke
        AND NOT EXISTS (SELECT 1 FROM message_reads r WHERE r.message_id = m.id AND r.user_id = m.user_id)`,
     )
     .get(user.id) as { n: number };
-  const today = db
-    .prepare('SELECT digito FROM pico_placa WHERE city_id = ? AND weekday = ?')
-    .get(complex.city_id, ctx.now().getDay()) as { digito: string } | undefined;
+  const weekdays = db
+    .prepare('SELECT weekday, digito FROM pico_placa WHERE city_id = ?')
+    .all(complex.city_id) as PicoPlacaRules['weekdays'];
+  const saturdays = (
+    db
+      .prepare('SELECT saturdays, digito FROM pico_placa_special WHERE city_id = ?')
+      .all(complex.city_id) as { saturdays: string; digito: string }[]
+  ).map((row) => ({ digito: row.digito, saturdays: JSON.parse(row.saturdays) as number[] }));
   return {
     token,
     loginType: user.login_type,
@@ -61,9 +67,7 @@ export function signInRecord(ctx: Context, req: FastifyRequest, user: User, toke
       citophone: bool(complex.citophone),
       userStatus: bool(user.active),
     },
-    picoPlaca: today
-      ? { display: true, value: today.digito.split(',').join(' - ') }
-      : { display: false, value: '' },
+    picoPlaca: picoPlacaToday({ weekdays, saturdays }, ctx.now()),
     residentialUnit: {
       id: complex.id,
       residentialId: user.unit_id,

@@ -170,7 +170,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     now,
     origin: () => ownOrigin(),
     appOrigins,
-    guard: await installLimits(app, options.limits, options.limitScale),
+    guard: await installLimits(app, options.limits, options.limitScale, options.slowdown),
     failures: trackFailures(options.slowdown),
   };
   installAccess(app, ctx);

@@ -112,7 +112,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       if (password.length > 128) throw await wrong();
       user = findUser(ctx, mail);
       const stored = user?.password_hash ?? (await (dummyHash ??= hashPassword('not-a-password')));
-      const matches = await verifyPassword(password, stored);
+      const matches = await verifyPassword(password, stored, { ip: req.ip, account: mail });
       if (!user?.password_hash || !matches) throw await wrong();
       ctx.failures.succeeded(mail);
       sessionToken = openSession(ctx, user.id);
@@ -213,7 +213,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
         400,
         'La ubicación, el conjunto y la unidad elegidos no corresponden entre sí.',
       );
-    const hash = await hashPassword(password);
+    const hash = await hashPassword(password, { ip: req.ip, account: mail });
     // Checked again after hashing: another registration may have taken the e-mail meanwhile.
     return db.transaction(() => {
       if (findUser(ctx, mail)) throw new Refusal(400, 'Este correo ya se encuentra registrado.');

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { requireOwner, requireWriter } from '../access';
-import { address, checkNotGuest, uploadsOf, type Context } from '../context';
+import { requireWriter } from '../access';
+import { address, uploadsOf, type Context } from '../context';
 import { checkPassword, digits, email, raw, text } from '../lib/fields';
 import { endpoint, ok, readForm, Refusal } from '../lib/http';
 import { decodePicture, removePicture, storePicture } from '../lib/pictures';
@@ -52,19 +52,22 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
 
   endpoint(app, 'POST', '/v2/updatePassword', async (req) => {
     const form = await readForm(req);
-    const user = requireOwner(req, email(form));
-    checkNotGuest(user);
+    const user = requireWriter(req, email(form));
     const current = raw(form, 'currentPassword');
     const next = raw(form, 'newPassword');
     if (!current || !next)
       throw new Refusal(400, 'Es necesario llenar todos los campos antes de continuar.');
-    if (current.length > 128 || !(await verifyPassword(current, user.password_hash))) {
+    // Limited and slowed as sign-in is: the current password can be guessed here too.
+    await ctx.guard(req, 'passwordChange', user.email);
+    const holders = { ip: req.ip, account: user.email };
+    if (current.length > 128 || !(await verifyPassword(current, user.password_hash, holders))) {
+      await ctx.failures.failed(req, user.email);
       throw new Refusal(401, 'La contraseña actual no es correcta.');
     }
     checkPassword(next);
     if (next === current)
       throw new Refusal(400, 'La contraseña nueva debe ser distinta de la actual.');
-    const hash = await hashPassword(next);
+    const hash = await hashPassword(next, holders);
     db.transaction(() => {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
       endOtherSessions(ctx, user.id, req.bearer ?? '');

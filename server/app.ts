@@ -23,6 +23,7 @@ import { directoryRoutes } from './routes/directory';
 import { homeRoutes } from './routes/home';
 import { inboxRoutes } from './routes/inbox';
 import { pageRoutes } from './routes/pages';
+import { paymentPageRoutes } from './routes/paymentPage';
 import { paymentRoutes } from './routes/payments';
 import { profileRoutes } from './routes/profile';
 
@@ -265,6 +266,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }
   });
   pageRoutes(app, ctx);
+  paymentPageRoutes(app, ctx);
 
   await app.register(fastifyStatic, { root: STATIC_DIR, prefix: '/files/' });
   const uploads = join(dataDir, UPLOADS_DIR);

@@ -12,6 +12,7 @@ interface BillRow {
   doc_key: string;
   payable: number;
   seen: number;
+  paid_at: string | null;
 }
 
 export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
@@ -41,10 +42,11 @@ export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
       rows.map((bill) => ({
         id: bill.id,
         fecha_factura: bill.date,
-        pago_total: String(bill.amount),
+        // The amount due: nothing once paid.
+        pago_total: bill.paid_at ? '0' : String(bill.amount),
         link_factura: `${origin}/facturas/${bill.doc_key}`,
-        // Older bills are settled outside the app: they carry no payment page.
-        ...(bill.payable ? { link_pago: `${origin}/pagos/${bill.doc_key}` } : {}),
+        // Older bills are settled outside the app, paid ones are done: no payment page.
+        ...(bill.payable && !bill.paid_at ? { link_pago: `${origin}/pagos/${bill.doc_key}` } : {}),
         visto: bill.seen ? '1' : '0',
       })),
     );

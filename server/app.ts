@@ -6,8 +6,8 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { installAccess } from './access';
-import { adminApi } from './admin-api/index';
-import type { Context } from './context';
+import { adminApi, prepareConsole } from './admin-api/index';
+import { referencedUploads, type Context } from './context';
 import { lockDataDir, openDatabase } from './db';
 import { API, HttpError, MAX_BODY_BYTES, MAX_FIELD_BYTES, MAX_JSON_BYTES } from './lib/http';
 import {
@@ -17,13 +17,14 @@ import {
   type LimitName,
   type Slowdown,
 } from './lib/limits';
-import { UPLOADS_DIR, UPLOADS_PATH } from './lib/pictures';
+import { removeUnreferenced, UPLOADS_DIR, UPLOADS_PATH } from './lib/pictures';
 import { accountRoutes } from './routes/accounts';
 import { bookingRoutes } from './routes/bookings';
 import { directoryRoutes } from './routes/directory';
 import { homeRoutes } from './routes/home';
 import { inboxRoutes } from './routes/inbox';
 import { pageRoutes } from './routes/pages';
+import { paymentPageRoutes } from './routes/paymentPage';
 import { paymentRoutes } from './routes/payments';
 import { profileRoutes } from './routes/profile';
 
@@ -190,10 +191,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     now,
     origin: () => ownOrigin(),
     appOrigins,
-    guard: await installLimits(app, options.limits, options.limitScale),
+    guard: await installLimits(app, options.limits, options.limitScale, options.slowdown),
     failures: trackFailures(options.slowdown),
   };
   installAccess(app, ctx);
+  await prepareConsole(ctx);
+  // Before any request: a file that no row refers to was left by a crash mid-upload.
+  removeUnreferenced(dataDir, referencedUploads(ctx));
 
   await app.register(multipart, {
     limits: {
@@ -284,6 +288,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }
   });
   pageRoutes(app, ctx);
+  paymentPageRoutes(app, ctx);
   await adminApi(app, ctx);
 
   await app.register(fastifyStatic, { root: STATIC_DIR, prefix: '/files/' });

@@ -81,7 +81,21 @@ export async function openDatabase(dataDir: string, options: OpenOptions = {}): 
       `la base de datos ${file} está incompleta. Inicia con --reset para crearla de nuevo.`,
     );
   }
+  addPaymentColumns(db);
   return db;
+}
+
+/** Data folders made before bills could be paid get the payment's columns. */
+function addPaymentColumns(db: DB): void {
+  const columns = (db.prepare('PRAGMA table_info(bills)').all() as { name: string }[]).map(
+    (column) => column.name,
+  );
+  if (columns.includes('paid_at')) return;
+  db.transaction(() =>
+    db.exec(`ALTER TABLE bills ADD COLUMN paid_at TEXT;
+      ALTER TABLE bills ADD COLUMN payment_ref TEXT;
+      CREATE UNIQUE INDEX bills_payment_ref ON bills (payment_ref);`),
+  )();
 }
 
 async function createDatabase(file: string, now: Date): Promise<void> {

@@ -221,7 +221,10 @@ CREATE TABLE bills (
   concept TEXT NOT NULL DEFAULT 'Administración',
   doc_key TEXT NOT NULL UNIQUE,
   payable INTEGER NOT NULL DEFAULT 1,
-  seen INTEGER NOT NULL DEFAULT 0);
+  seen INTEGER NOT NULL DEFAULT 0,
+  -- The payment made on the payment page: when, and the reference its receipt shows.
+  paid_at TEXT,
+  payment_ref TEXT UNIQUE);
 
 CREATE TABLE contacts (
   id INTEGER PRIMARY KEY,

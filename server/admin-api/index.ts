@@ -31,10 +31,14 @@ import { uploadRoutes } from './uploads';
 
 export const ADMIN_API = '/admin/api';
 
+/** Adds the console's tables and columns when the database lacks them (before any request). */
+export async function prepareConsole(ctx: Context): Promise<void> {
+  await prepareAdmin(adminDb(ctx.db), dateTimeText(ctx.now()));
+}
+
 /** Registers the console's API on the server. */
 export async function adminApi(app: FastifyInstance, ctx: Context): Promise<void> {
   const db = adminDb(ctx.db);
-  await prepareAdmin(db, dateTimeText(ctx.now()));
   await app.register(
     async (api) => {
       await api.register(cookie);

@@ -195,7 +195,6 @@ export async function up(db: Kysely<any>): Promise<void> {
   await db.schema.alterTable('messages').addColumn('admin_read_at', 'text').execute();
   await db.schema.alterTable('bills').addColumn('document', 'text').execute();
   await db.schema.alterTable('bills').addColumn('payment_url', 'text').execute();
-  await db.schema.alterTable('bills').addColumn('paid_at', 'text').execute();
 }
 
 /** The demo's administrators, with the passwords of the seed data hashed. */

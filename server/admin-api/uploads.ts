@@ -1,12 +1,12 @@
 // Files the console attaches (pictures, PDF documents): sent one per request as Base64 in JSON,
 // stored under a random name, then named by the record that uses them.
 import type { FastifyInstance } from 'fastify';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import * as v from 'valibot';
 import type { Context } from '../context';
-import { decodePicture, savePicture, UPLOADS_DIR, UPLOADS_PATH } from '../lib/pictures';
+import { decodePicture, UPLOADS_DIR, UPLOADS_PATH } from '../lib/pictures';
 import { randomKey } from '../lib/secrets';
 import { AdminError, body, requireAdmin } from './http';
 
@@ -36,8 +36,18 @@ async function savePdf(ctx: Context, text: string): Promise<string> {
     throw new AdminError(400, 'El documento debe ser un archivo PDF.');
   if (bytes.length > MAX_PDF_BYTES)
     throw new AdminError(413, 'El documento supera el tamaño máximo de 6 MB.');
-  const name = `documento-${randomKey()}.pdf`;
-  await writeFile(join(ctx.dataDir, UPLOADS_DIR, name), bytes);
+  return saveFile(ctx, bytes, 'documento', 'pdf');
+}
+
+/**
+ * Writes an upload under a random name. A file that no record names by the next start (a form
+ * never saved) is removed then, with the other unreferenced uploads.
+ */
+async function saveFile(ctx: Context, bytes: Buffer, prefix: string, extension: string) {
+  const dir = join(ctx.dataDir, UPLOADS_DIR);
+  mkdirSync(dir, { recursive: true });
+  const name = `${prefix}-${randomKey()}.${extension}`;
+  await writeFile(join(dir, name), bytes);
   return UPLOADS_PATH + name;
 }
 
@@ -48,7 +58,9 @@ export function uploadRoutes(app: FastifyInstance, ctx: Context): void {
     const url =
       upload.kind === 'document'
         ? await savePdf(ctx, upload.content)
-        : await savePicture(ctx.dataDir, await decodePicture(upload.content), 'consola');
+        : await decodePicture(upload.content).then((picture) =>
+            saveFile(ctx, picture.bytes, 'consola', picture.extension),
+          );
     return { data: { url } };
   });
 }

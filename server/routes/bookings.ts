@@ -299,23 +299,27 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
     const dayKey = dayText(day);
     return db.transaction(() => {
       const blocks = occupancy(service, dayKey).filter((block) => wanted.includes(block.begin));
+      // The app's rules decide what it offers: every block must show as free, and the guests are
+      // capped by the room left in the following hours only (neither the resident nor the first
+      // hour counts). Refusing anything the app offers would fail bookings it shows as possible.
       for (const block of blocks) {
         const at = hourText(block.begin);
         if (block.users.has(user.id))
           throw new Refusal(409, `Ya tienes una reserva de este servicio a las ${at}.`);
+        const left = Math.max(0, service.max_users - block.people);
         if (service.sharing_state === SharingState.Private) {
           if (block.people > 0)
             throw new Refusal(409, `El horario de las ${at} ya está reservado.`);
-        } else {
-          if (block.families >= service.max_family)
-            throw new Refusal(409, `El horario de las ${at} ya tiene el máximo de familias.`);
-          if (block.people + people > service.max_users) {
-            const left = Math.max(0, service.max_users - block.people);
-            throw new Refusal(
-              409,
-              `El horario de las ${at} solo tiene cupo para ${plural(left, 'persona', 'personas')}.`,
-            );
-          }
+        } else if (left === 0) {
+          throw new Refusal(409, `El horario de las ${at} no tiene cupo.`);
+        } else if (block.families === service.max_family) {
+          throw new Refusal(409, `El horario de las ${at} ya tiene el máximo de familias.`);
+        }
+        if (block.begin !== begin && guests.length > left) {
+          throw new Refusal(
+            409,
+            `El horario de las ${at} solo tiene cupo para ${plural(left, 'invitado', 'invitados')}.`,
+          );
         }
       }
       const used = hoursInMonth(user.id, service.id, day);
@@ -346,6 +350,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
 
   endpoint(app, 'GET', '/v2/getUserBookings', (req) => {
     const user = userInComplex(req, readQuery(req));
+    checkActive(user);
     const now = ctx.now();
     const rows = db
       .prepare(
@@ -359,6 +364,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
   endpoint(app, 'GET', '/v2/getAllBookingByUser', (req) => {
     const query = readQuery(req);
     const user = userInComplex(req, query);
+    checkActive(user);
     const number = page(query);
     const rows = db
       .prepare(

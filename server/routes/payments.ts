@@ -12,7 +12,7 @@ interface BillRow {
   doc_key: string;
   payable: number;
   seen: number;
-  /** Set by the administration's console: an uploaded PDF, its own payment page, the payment. */
+  /** Set by the administration's console: an uploaded PDF, or its own payment page. */
   document: string | null;
   payment_url: string | null;
   paid_at: string | null;
@@ -45,7 +45,8 @@ export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
       rows.map((bill) => ({
         id: bill.id,
         fecha_factura: bill.date,
-        pago_total: String(bill.amount),
+        // The amount due: nothing once paid.
+        pago_total: bill.paid_at ? '0' : String(bill.amount),
         link_factura: bill.document
           ? address(ctx, req, bill.document)
           : `${origin}/facturas/${bill.doc_key}`,

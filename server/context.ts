@@ -107,7 +107,10 @@ export function uploadsOf(ctx: Context, user: User, withProfile = true): string[
 /** Every stored upload that a row refers to. */
 export function referencedUploads(ctx: Context): string[] {
   return ctx.db
-    .prepare('SELECT image FROM users UNION SELECT url FROM message_media')
+    .prepare(
+      `SELECT image FROM users UNION SELECT url FROM message_media UNION SELECT url FROM news_media
+       UNION SELECT document FROM bills WHERE document IS NOT NULL`,
+    )
     .pluck()
     .all() as string[];
 }

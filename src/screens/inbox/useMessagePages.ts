@@ -111,9 +111,8 @@ export function useMessagePages(box: MessageBox) {
   const refresh = () => reload(false);
 
   // A message just sent belongs at the top of the sent list the next time it is shown.
-  const quietReload = useRef(() => reload(true));
-  quietReload.current = () => reload(true);
-  useEffect(() => (box === 'sent' ? onSent(() => quietReload.current()) : undefined), [box]);
+  // Subscribed anew after each render, so the reload reads the latest session values.
+  useEffect(() => (box === 'sent' ? onSent(() => reload(true)) : undefined));
 
   const loadMore = async () => {
     const now = state.current;

@@ -65,6 +65,7 @@ const rows: Row[] = [
   ['security.resetPassword', () => sec().resetPassword(new ResetPasswordRequest({ email: mail })), 'POST', '/v2/sendRecoveryEmail', [['email', mail]], 'envelope'],
   ['security.getUserStatus', () => sec().getUserStatus(mail), 'POST', '/v3/user', [['email', mail]], 'any'],
   ['security.getUserResidentialStatus', () => sec().getUserResidentialStatus(mail, 345), 'GET', `/v3/getUserPropertyStatus?email=${mailQ}&residentialId=345`, null, 'object'],
+  ['security.endSession', () => sec().endSession(), 'POST', '/v3/logout', [], 'any'],
   // promotions
   ['promos.getPromos', () => promos().getPromos(12), 'GET', '/v2/getPromos?idResidentialUnit=12', null, 'list'],
   // bookings
@@ -125,8 +126,8 @@ beforeEach(() => {
 afterEach(() => fetchMock.restore());
 
 it('covers every operation of every API source once', () => {
-  expect(rows).toHaveLength(47);
-  expect(new Set(rows.map(([name]) => name)).size).toBe(47);
+  expect(rows).toHaveLength(48);
+  expect(new Set(rows.map(([name]) => name)).size).toBe(48);
 });
 
 it.each(rows)('%s sends what the server expects', async (_, call, method, path, form, answer) => {

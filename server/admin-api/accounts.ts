@@ -8,7 +8,7 @@ import { dateTimeText } from '../lib/dates';
 import { audit } from './audit';
 import { AdminError, body, pathId, requireComplex } from './http';
 import { idsFilter, containsAny, listParams, pageOf, textFilter } from './list';
-import { ownRow, paragraphs } from './scope';
+import { ownRow, paragraphs, toInbox } from './scope';
 import type { AdminDb, AdminTrx } from './store';
 
 export type AccountStatus = 'pending' | 'active' | 'inactive' | 'rejected';
@@ -130,7 +130,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, db: AdminDb): 
         )
         .where('id', '=', id)
         .execute();
-      if (change.status === 'rejected') await tellResident(trx, id, complexId, change.reason, now);
+      if (change.status === 'rejected')
+        await toInbox(trx, complexId, id, now, {
+          title: 'Tu registro no fue aprobado',
+          message: paragraphs(change.reason),
+        });
       const after = await one(trx, id, complexId);
       await audit(trx, admin, now, {
         action: { active: 'activate', inactive: 'deactivate', rejected: 'reject' }[change.status],
@@ -143,38 +147,4 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, db: AdminDb): 
     });
     return { data };
   });
-}
-
-/** A message of the administration in the resident's inbox ("Recibidos"). */
-async function tellResident(
-  trx: AdminTrx,
-  userId: number,
-  complexId: number,
-  reason: string,
-  now: string,
-) {
-  const contact = await trx
-    .selectFrom('contacts')
-    .select('id')
-    .where('complex_id', '=', complexId)
-    .orderBy('id')
-    .executeTakeFirst();
-  if (!contact)
-    throw new AdminError(
-      409,
-      'El conjunto no tiene un contacto de administración para enviar el motivo.',
-    );
-  await trx
-    .insertInto('messages')
-    .values({
-      user_id: userId,
-      contact_id: contact.id,
-      direction: 'in',
-      title: 'Tu registro no fue aprobado',
-      message: paragraphs(reason),
-      date: now,
-      reply_to: null,
-      admin_read_at: null,
-    })
-    .execute();
 }

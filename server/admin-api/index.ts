@@ -21,10 +21,15 @@ import { MAX_BODY_BYTES, Refusal } from '../lib/http';
 import { accountRoutes } from './accounts';
 import { authRoutes, installSession } from './auth';
 import { billRoutes } from './bills';
+import { bookingRoutes } from './bookings';
+import { communityRoutes } from './community';
+import { directoryRoutes } from './directory';
+import { documentRoutes } from './documents';
 import { historyRoutes } from './history';
 import { AdminError } from './http';
 import { messageRoutes } from './messages';
 import { newsRoutes } from './news';
+import { serviceRoutes } from './services';
 import { adminDb, prepareAdmin } from './store';
 import { unitRoutes } from './units';
 import { uploadRoutes } from './uploads';
@@ -94,6 +99,11 @@ export async function adminApi(app: FastifyInstance, ctx: Context): Promise<void
         newsRoutes,
         messageRoutes,
         billRoutes,
+        bookingRoutes,
+        serviceRoutes,
+        directoryRoutes,
+        documentRoutes,
+        communityRoutes,
         historyRoutes,
       ])
         routes(api, ctx, db);

@@ -1,4 +1,5 @@
 import { AdminError, FORBIDDEN, NOT_FOUND } from './http';
+import type { AdminTrx } from './store';
 
 /**
  * The row of an id the browser sent, when it belongs to the complex: a missing row answers 404,
@@ -27,3 +28,36 @@ export const paragraphs = (text: string) =>
     .filter(Boolean)
     .map((line) => `<p>${escapeHtml(line)}</p>`)
     .join('');
+
+/** A message of the administration in a resident's inbox ("Recibidos"), from its first contact. */
+export async function toInbox(
+  trx: AdminTrx,
+  complexId: number,
+  userId: number,
+  date: string,
+  content: { title: string; message: string },
+): Promise<void> {
+  const contact = await trx
+    .selectFrom('contacts')
+    .select('id')
+    .where('complex_id', '=', complexId)
+    .orderBy('id')
+    .executeTakeFirst();
+  if (!contact)
+    throw new AdminError(
+      409,
+      'El conjunto no tiene un contacto de administración para enviar el mensaje.',
+    );
+  await trx
+    .insertInto('messages')
+    .values({
+      user_id: userId,
+      contact_id: contact.id,
+      direction: 'in',
+      date,
+      ...content,
+      reply_to: null,
+      admin_read_at: null,
+    })
+    .execute();
+}

@@ -204,9 +204,12 @@ describe('stored pictures', () => {
     const stray = 'perfil-0123456789abcdef.png';
     writeFileSync(join(dataDir, UPLOADS_DIR, stray), 'x');
     writeFileSync(join(dataDir, UPLOADS_DIR, 'notas.txt'), 'x');
+    // The console's files are named by its own records.
+    writeFileSync(join(dataDir, UPLOADS_DIR, 'consola-0123456789abcdef.png'), 'x');
     const again = await startServer({ dataDir });
     try {
       assert.deepEqual(uploads(again), [
+        'consola-0123456789abcdef.png',
         'notas.txt',
         new URL(kept.data).pathname.slice('/uploads/'.length),
       ]);

@@ -5,10 +5,20 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { installAccess } from './access';
+import { installAccess, requireSession } from './access';
+import { adminApi, prepareConsole } from './admin-api/index';
 import { referencedUploads, type Context } from './context';
 import { lockDataDir, openDatabase } from './db';
-import { API, HttpError, MAX_BODY_BYTES, MAX_FIELD_BYTES, MAX_JSON_BYTES } from './lib/http';
+import {
+  API,
+  HttpError,
+  limitUploads,
+  MAX_FIELD_BYTES,
+  MAX_BODY_BYTES,
+  MAX_JSON_BYTES,
+  UPLOAD_SLOTS,
+  type UploadSlots,
+} from './lib/http';
 import {
   installLimits,
   trackFailures,
@@ -38,6 +48,8 @@ export interface ServerOptions {
   port?: number;
   /** The exported web app, served on "/" with a fallback to its index.html. */
   webDir?: string;
+  /** The administration's console build (admin/dist), served at /admin/. */
+  adminDir?: string;
   /** Re-create the database with the demo data. */
   reset?: boolean;
   /**
@@ -60,6 +72,8 @@ export interface ServerOptions {
   now?: () => Date;
   /** Client timeouts, when other than `TIMEOUTS` (tests). */
   timeouts?: Partial<typeof TIMEOUTS>;
+  /** How picture uploads share the server, when other than `UPLOAD_SLOTS` (tests). */
+  uploads?: Partial<UploadSlots>;
   /** Log server errors (never bodies, queries or tokens). */
   logger?: boolean;
 }
@@ -67,15 +81,26 @@ export interface ServerOptions {
 /** How long a client may take: to send its headers, its whole request, and between requests. */
 export const TIMEOUTS = { headersMs: 10_000, requestMs: 30_000, idleMs: 30_000 };
 
-/**
- * Bodies larger than this are picture uploads: at most `MAX_UPLOADS` are received at once, so
- * that a crowd of them cannot take all the memory (each may be 8 MB of Base64 text).
- */
-export const UPLOAD_BYTES = 64 * 1024;
-export const MAX_UPLOADS = 8;
-
 /** Where the web app may run besides the public address: the Expo development servers. */
 export const DEV_ORIGINS = ['http://localhost:8081', 'http://localhost:19006'];
+
+/**
+ * Content security policy of the administration's console: its own scripts and API only;
+ * styles are written into the page by the component library.
+ */
+export const CONSOLE_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "frame-src 'none'",
+  "frame-ancestors 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "object-src 'none'",
+].join('; ');
 
 /** Content security policy of the web app, which talks to `origins` (its server among them). */
 export function webAppPolicy(origins: string[]): string {
@@ -174,6 +199,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     failures: trackFailures(options.slowdown),
   };
   installAccess(app, ctx);
+  await prepareConsole(ctx);
   // Before any request: a file that no row refers to was left by a crash mid-upload.
   removeUnreferenced(dataDir, referencedUploads(ctx));
 
@@ -211,19 +237,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy'))
       reply.header('content-security-policy', webAppPolicy(appOrigins()));
   });
-  let receiving = 0;
-  app.addHook('onRequest', async (req, reply) => {
-    const length = Number(req.headers['content-length'] ?? 0);
-    if (length > MAX_BODY_BYTES)
-      throw new HttpError(413, 'El contenido enviado es demasiado grande.');
-    const large = length > UPLOAD_BYTES || req.headers['transfer-encoding'] !== undefined;
-    if (req.method !== 'POST' || !large) return;
-    if (receiving >= MAX_UPLOADS)
-      throw new HttpError(503, 'El servidor está ocupado. Intenta de nuevo en un momento.');
-    receiving += 1;
-    reply.raw.once('close', () => {
-      receiving -= 1;
-    });
+  // A picture upload takes a slot only with a session, and holds it only while it keeps coming.
+  limitUploads(app, { ...UPLOAD_SLOTS, ...options.uploads }, (req) => {
+    // The console checks its own session (a cookie) as the request comes in.
+    if (req.url.startsWith(API)) requireSession(req);
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number }, req, reply) => {
@@ -267,11 +284,37 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   pageRoutes(app, ctx);
   paymentPageRoutes(app, ctx);
+  await adminApi(app, ctx);
 
   await app.register(fastifyStatic, { root: STATIC_DIR, prefix: '/files/' });
   const uploads = join(dataDir, UPLOADS_DIR);
   mkdirSync(uploads, { recursive: true });
   await app.register(fastifyStatic, { root: uploads, prefix: UPLOADS_PATH, decorateReply: false });
+
+  const adminDir =
+    options.adminDir && existsSync(join(options.adminDir, 'index.html'))
+      ? resolve(options.adminDir)
+      : undefined;
+  if (adminDir) {
+    await app.register(fastifyStatic, {
+      root: adminDir,
+      prefix: '/admin/',
+      decorateReply: false,
+      cacheControl: false,
+      setHeaders: (res, path) => {
+        // Vite names the built files by their content under assets/.
+        res.setHeader(
+          'cache-control',
+          /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
+        if (path.endsWith('.html')) {
+          res.setHeader('content-security-policy', CONSOLE_POLICY);
+          res.setHeader('referrer-policy', 'no-referrer');
+        }
+      },
+    });
+    app.get('/admin', (_req, reply) => reply.redirect('/admin/'));
+  }
 
   const webDir =
     options.webDir && existsSync(join(options.webDir, 'index.html'))
@@ -300,6 +343,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       '/meeting',
       '/facturas/',
       '/pagos/',
+      '/admin/',
     ].some((prefix) => path.startsWith(prefix));
     // Paths of the web app that are not files are screens of the app: its index.html routes them.
     if (webDir && (req.method === 'GET' || req.method === 'HEAD') && !ownPath) {

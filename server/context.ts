@@ -107,7 +107,14 @@ export function uploadsOf(ctx: Context, user: User, withProfile = true): string[
 /** Every stored upload that a row refers to. */
 export function referencedUploads(ctx: Context): string[] {
   return ctx.db
-    .prepare('SELECT image FROM users UNION SELECT url FROM message_media')
+    .prepare(
+      `SELECT image FROM users UNION SELECT url FROM message_media UNION SELECT url FROM news_media
+       UNION SELECT document FROM bills WHERE document IS NOT NULL
+       UNION SELECT image FROM services UNION SELECT image FROM providers WHERE image IS NOT NULL
+       UNION SELECT icon FROM directory_categories UNION SELECT url FROM documents
+       UNION SELECT file_acta_assembly FROM assemblies UNION SELECT file_result_admin FROM assemblies
+       UNION SELECT image FROM promos UNION SELECT image FROM complexes`,
+    )
     .pluck()
     .all() as string[];
 }

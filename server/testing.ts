@@ -54,7 +54,7 @@ export function tempDir(): string {
 /** Starts a server on a free port; with `dataDir` it reopens an existing database. */
 export async function startServer(
   options: Partial<
-    Pick<ServerOptions, 'dataDir' | 'webDir' | 'limitScale' | 'timeouts' | 'slowdown'>
+    Pick<ServerOptions, 'dataDir' | 'webDir' | 'limitScale' | 'timeouts' | 'slowdown' | 'uploads'>
   > & {
     now?: Date;
   } = {},
@@ -70,6 +70,7 @@ export async function startServer(
     timeouts: options.timeouts,
     // Wrong passwords wait a few milliseconds at most; the slowdown's own tests pass theirs.
     slowdown: options.slowdown ?? TEST_SLOWDOWN,
+    uploads: options.uploads,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
@@ -203,9 +204,10 @@ export function rows(server: TestServer, sql: string, ...params: unknown[]): any
 
 /**
  * A request from another loopback address (all of 127.0.0.0/8 reaches the server), to see the
- * limits per client address; the form is sent URL-encoded, with the session token `token`.
+ * limits per client address; a POST sends a multipart form, as the app does, with the session
+ * token `token`.
  */
-export function requestFrom(
+export async function requestFrom(
   server: TestServer,
   ip: string,
   method: 'GET' | 'POST',
@@ -213,9 +215,9 @@ export function requestFrom(
   fields: Record<string, string | number> = {},
   token?: string,
 ): Promise<{ status: number; body: any }> {
-  const encoded = new URLSearchParams(
-    Object.entries(fields).map(([k, v]) => [k, String(v)]),
-  ).toString();
+  const query = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]));
+  const multipart = method === 'POST' ? new Response(form(fields)) : undefined;
+  const body = multipart ? Buffer.from(await multipart.arrayBuffer()) : undefined;
   const { port } = new URL(server.origin);
   return new Promise((resolve, reject) => {
     const req = httpRequest(
@@ -224,10 +226,10 @@ export function requestFrom(
         port: Number(port),
         localAddress: ip,
         method,
-        path: `/index.php/apis${path}${method === 'GET' && encoded ? `?${encoded}` : ''}`,
+        path: `/index.php/apis${path}${method === 'GET' && query.size ? `?${query}` : ''}`,
         headers: {
           ...(token ? { authorization: `Bearer ${token}` } : {}),
-          ...(method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
+          ...(multipart ? { 'content-type': multipart.headers.get('content-type')! } : {}),
         },
       },
       (res) => {
@@ -240,6 +242,6 @@ export function requestFrom(
       },
     );
     req.on('error', reject);
-    req.end(method === 'POST' ? encoded : undefined);
+    req.end(body);
   });
 }

@@ -1,12 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { address, bool, findUser, type Context, type User } from '../context';
 import { dateTimeText } from '../lib/dates';
-import { requireOwner } from '../access';
+import { requireOwner, requireSession } from '../access';
 import { checkPassword, digits, email, flag, id, normalizeEmail, raw, text } from '../lib/fields';
 import { endpoint, ok, readForm, readQuery, Refusal } from '../lib/http';
 import { picoPlacaToday, type PicoPlacaRules } from '../lib/picoPlaca';
 import { hashPassword, verifyPassword } from '../lib/secrets';
-import { openSession, sessionUser } from '../sessions';
+import { endSession, openSession, sessionUser } from '../sessions';
 
 const WRONG_CREDENTIALS = 'El correo o la contraseña no son correctos.';
 
@@ -121,6 +121,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     if (push && push.length <= 300)
       db.prepare('UPDATE users SET push_token = ? WHERE id = ?').run(push, user.id);
     return ok(signInRecord(ctx, req, user, sessionToken));
+  });
+
+  // Sign-out: the session's token is refused from then on. The body, if any, is not read.
+  endpoint(app, 'POST', '/v3/logout', (req) => {
+    requireSession(req);
+    endSession(ctx, req.bearer!);
+    return ok('Tu sesión fue cerrada.');
   });
 
   endpoint(app, 'GET', '/v2/userExists', async (req) => {

@@ -290,6 +290,39 @@ describe('access to per-account data', () => {
     });
   }
 
+  it('gives an account not activated yet nothing of its unit', async () => {
+    const pendingUnit = rows(server, 'SELECT unit_id FROM users WHERE email = ?', PENDING)[0]
+      .unit_id;
+    assert.ok(rows(server, 'SELECT 1 FROM bills WHERE unit_id = ?', pendingUnit).length > 0);
+    const reads: [string, string, Fields][] = [
+      [
+        'bills',
+        '/v2/historialAdministracion',
+        { residentialUnit: COMPLEX, residentialId: pendingUnit },
+      ],
+      ['pending bills', '/v3/getPendingBills', { urid: COMPLEX, idresidencia: pendingUnit }],
+      ['upcoming bookings', '/v2/getUserBookings', { email: PENDING, residentialUnit: COMPLEX }],
+      [
+        'booking history',
+        '/v2/getAllBookingByUser',
+        { email: PENDING, residentialUnit: COMPLEX, pagination: 0 },
+      ],
+    ];
+    for (const [name, path, query] of reads) {
+      const answer = await server.get(path, query, PENDING);
+      assert.deepEqual(
+        answer,
+        {
+          status_code: 403,
+          data: 'Tu cuenta aún no ha sido activada por la administración de tu conjunto.',
+        },
+        name,
+      );
+    }
+    const record = await server.post('/v3/login', { email: PENDING, password: 'Pendiente123' });
+    assert.equal(record.data.pendingBillings, 0);
+  });
+
   it('lets the guest read and mark what it read', async () => {
     const [item] = await server.get('/v2/getResidentialUnitNews', { user: GUEST, pagination: 0 });
     assert.equal(
@@ -324,6 +357,38 @@ describe('sessions', () => {
       }).then((r) => r.json());
       assert.equal(changed.status_code, 200);
       assert.deepEqual([await status(kept), await status(other)], [200, 401]);
+    } finally {
+      await server.close(true);
+    }
+  });
+
+  it('ends a session at sign-out: its token is refused everywhere, other sessions stay', async () => {
+    const server = await startServer();
+    try {
+      const signIn = async () =>
+        (await server.post('/v3/login', { email: RESIDENT, password: 'Residente123' }, null)).data
+          .token as string;
+      const [ended, kept] = [await signIn(), await signIn()];
+      const call = (token: string | null, path: string, init: RequestInit = {}) =>
+        fetch(`${server.origin}/index.php/apis${path}`, {
+          ...init,
+          headers: token ? { authorization: `Bearer ${token}` } : {},
+        });
+      const out = await call(ended, '/v3/logout', { method: 'POST', body: new FormData() });
+      assert.deepEqual(await out.json(), { status_code: 200, data: 'Tu sesión fue cerrada.' });
+      const reads = [
+        `/v2/getUserBookings?email=${RESIDENT}&residentialUnit=${COMPLEX}`,
+        `/v2/getInboxMessages?email=${RESIDENT}&residentialUnit=${COMPLEX}&pagination=0`,
+        `/v2/getResidentialUnitNews?user=${RESIDENT}&pagination=0`,
+      ];
+      for (const path of reads) {
+        assert.equal((await call(ended, path)).status, 401, path);
+        assert.equal((await call(kept, path)).status, 200, path);
+      }
+      const again = await server.post('/v3/login', { email: RESIDENT, token: ended }, null);
+      assert.equal(again.status_code, 401);
+      for (const token of [ended, null])
+        assert.equal((await call(token, '/v3/logout', { method: 'POST' })).status, 401);
     } finally {
       await server.close(true);
     }

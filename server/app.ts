@@ -6,7 +6,8 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { installAccess } from './access';
-import type { Context } from './context';
+import { adminApi, prepareConsole } from './admin-api/index';
+import { referencedUploads, type Context } from './context';
 import { lockDataDir, openDatabase } from './db';
 import { API, HttpError, MAX_BODY_BYTES, MAX_FIELD_BYTES, MAX_JSON_BYTES } from './lib/http';
 import {
@@ -16,13 +17,14 @@ import {
   type LimitName,
   type Slowdown,
 } from './lib/limits';
-import { UPLOADS_DIR, UPLOADS_PATH } from './lib/pictures';
+import { removeUnreferenced, UPLOADS_DIR, UPLOADS_PATH } from './lib/pictures';
 import { accountRoutes } from './routes/accounts';
 import { bookingRoutes } from './routes/bookings';
 import { directoryRoutes } from './routes/directory';
 import { homeRoutes } from './routes/home';
 import { inboxRoutes } from './routes/inbox';
 import { pageRoutes } from './routes/pages';
+import { paymentPageRoutes } from './routes/paymentPage';
 import { paymentRoutes } from './routes/payments';
 import { profileRoutes } from './routes/profile';
 
@@ -37,6 +39,8 @@ export interface ServerOptions {
   port?: number;
   /** The exported web app, served on "/" with a fallback to its index.html. */
   webDir?: string;
+  /** The administration's console build (admin/dist), served at /admin/. */
+  adminDir?: string;
   /** Re-create the database with the demo data. */
   reset?: boolean;
   /**
@@ -75,6 +79,24 @@ export const MAX_UPLOADS = 8;
 
 /** Where the web app may run besides the public address: the Expo development servers. */
 export const DEV_ORIGINS = ['http://localhost:8081', 'http://localhost:19006'];
+
+/**
+ * Content security policy of the administration's console: its own scripts and API only;
+ * styles are written into the page by the component library.
+ */
+export const CONSOLE_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "frame-src 'none'",
+  "frame-ancestors 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "object-src 'none'",
+].join('; ');
 
 /** Content security policy of the web app, which talks to `origins` (its server among them). */
 export function webAppPolicy(origins: string[]): string {
@@ -169,10 +191,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     now,
     origin: () => ownOrigin(),
     appOrigins,
-    guard: await installLimits(app, options.limits, options.limitScale),
+    guard: await installLimits(app, options.limits, options.limitScale, options.slowdown),
     failures: trackFailures(options.slowdown),
   };
   installAccess(app, ctx);
+  await prepareConsole(ctx);
+  // Before any request: a file that no row refers to was left by a crash mid-upload.
+  removeUnreferenced(dataDir, referencedUploads(ctx));
 
   await app.register(multipart, {
     limits: {
@@ -263,11 +288,38 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }
   });
   pageRoutes(app, ctx);
+  paymentPageRoutes(app, ctx);
+  await adminApi(app, ctx);
 
   await app.register(fastifyStatic, { root: STATIC_DIR, prefix: '/files/' });
   const uploads = join(dataDir, UPLOADS_DIR);
   mkdirSync(uploads, { recursive: true });
   await app.register(fastifyStatic, { root: uploads, prefix: UPLOADS_PATH, decorateReply: false });
+
+  const adminDir =
+    options.adminDir && existsSync(join(options.adminDir, 'index.html'))
+      ? resolve(options.adminDir)
+      : undefined;
+  if (adminDir) {
+    await app.register(fastifyStatic, {
+      root: adminDir,
+      prefix: '/admin/',
+      decorateReply: false,
+      cacheControl: false,
+      setHeaders: (res, path) => {
+        // Vite names the built files by their content under assets/.
+        res.setHeader(
+          'cache-control',
+          /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
+        if (path.endsWith('.html')) {
+          res.setHeader('content-security-policy', CONSOLE_POLICY);
+          res.setHeader('referrer-policy', 'no-referrer');
+        }
+      },
+    });
+    app.get('/admin', (_req, reply) => reply.redirect('/admin/'));
+  }
 
   const webDir =
     options.webDir && existsSync(join(options.webDir, 'index.html'))
@@ -296,6 +348,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       '/meeting',
       '/facturas/',
       '/pagos/',
+      '/admin/',
     ].some((prefix) => path.startsWith(prefix));
     // Paths of the web app that are not files are screens of the app: its index.html routes them.
     if (webDir && (req.method === 'GET' || req.method === 'HEAD') && !ownPath) {

@@ -88,15 +88,35 @@ export function checkNotGuest(user: User): void {
     throw new Refusal(403, 'Lo sentimos esta opción no se encuentra habilitada en la demo.');
 }
 
-/** The paths of every picture a user has stored: the profile's and the messages'. */
-export function uploadsOf(ctx: Context, user: User): string[] {
+/**
+ * The paths of the pictures a user has stored, read afresh: the messages' and, unless it is
+ * being replaced, the profile's.
+ */
+export function uploadsOf(ctx: Context, user: User, withProfile = true): string[] {
   const media = ctx.db
     .prepare(
       'SELECT mm.url FROM message_media mm JOIN messages m ON m.id = mm.message_id WHERE m.user_id = ?',
     )
     .pluck()
     .all(user.id) as string[];
-  return [user.image, ...media];
+  if (!withProfile) return media;
+  const image = ctx.db.prepare('SELECT image FROM users WHERE id = ?').pluck().get(user.id);
+  return [String(image ?? ''), ...media];
+}
+
+/** Every stored upload that a row refers to. */
+export function referencedUploads(ctx: Context): string[] {
+  return ctx.db
+    .prepare(
+      `SELECT image FROM users UNION SELECT url FROM message_media UNION SELECT url FROM news_media
+       UNION SELECT document FROM bills WHERE document IS NOT NULL
+       UNION SELECT image FROM services UNION SELECT image FROM providers WHERE image IS NOT NULL
+       UNION SELECT icon FROM directory_categories UNION SELECT url FROM documents
+       UNION SELECT file_acta_assembly FROM assemblies UNION SELECT file_result_admin FROM assemblies
+       UNION SELECT image FROM promos UNION SELECT image FROM complexes`,
+    )
+    .pluck()
+    .all() as string[];
 }
 
 export const bool = (value: number | null | undefined): boolean => Boolean(value);

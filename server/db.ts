@@ -81,7 +81,35 @@ export async function openDatabase(dataDir: string, options: OpenOptions = {}): 
       `la base de datos ${file} está incompleta. Inicia con --reset para crearla de nuevo.`,
     );
   }
+  upgrade(db);
   return db;
+}
+
+/** Data folders made before a column was added get it, with what goes with it, once. */
+function addColumns(db: DB, table: string, column: string, statements: string): void {
+  const columns = (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map(
+    (entry) => entry.name,
+  );
+  if (!columns.includes(column)) db.transaction(() => db.exec(statements))();
+}
+
+function upgrade(db: DB): void {
+  addColumns(
+    db,
+    'bills',
+    'paid_at',
+    `ALTER TABLE bills ADD COLUMN paid_at TEXT;
+      ALTER TABLE bills ADD COLUMN payment_ref TEXT;
+      CREATE UNIQUE INDEX bills_payment_ref ON bills (payment_ref);`,
+  );
+  addColumns(db, 'services', 'week_hours', 'ALTER TABLE services ADD COLUMN week_hours TEXT;');
+  addColumns(
+    db,
+    'reviews',
+    'hidden',
+    'ALTER TABLE reviews ADD COLUMN hidden INTEGER NOT NULL DEFAULT 0;',
+  );
+  addColumns(db, 'assemblies', 'starts_at', 'ALTER TABLE assemblies ADD COLUMN starts_at TEXT;');
 }
 
 async function createDatabase(file: string, now: Date): Promise<void> {

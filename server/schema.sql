@@ -119,7 +119,9 @@ CREATE TABLE assemblies (
   file_order_day TEXT NOT NULL DEFAULT '',
   file_log TEXT NOT NULL DEFAULT '',
   file_result_admin TEXT NOT NULL DEFAULT '',
-  file_result_resident TEXT NOT NULL DEFAULT '');
+  file_result_resident TEXT NOT NULL DEFAULT '',
+  -- When it begins (YYYY-MM-DD hh:mm:ss); `date` is the text the app shows.
+  starts_at TEXT);
 
 CREATE TABLE pico_placa (
   id INTEGER PRIMARY KEY,
@@ -159,6 +161,8 @@ CREATE TABLE services (
   advance_unit INTEGER NOT NULL,
   max_hours_to_book INTEGER,
   open_ranges TEXT NOT NULL DEFAULT '[]',
+  -- Ranges per weekday (seven lists, Sunday first); null: open_ranges every day.
+  week_hours TEXT,
   opening_hours TEXT,
   position INTEGER NOT NULL);
 CREATE TABLE bookings (
@@ -211,6 +215,8 @@ CREATE TABLE reviews (
   value INTEGER NOT NULL CHECK (value BETWEEN 1 AND 5),
   comment TEXT NOT NULL DEFAULT '',
   date TEXT NOT NULL,
+  -- Hidden by the administration: out of the list, the average and the count.
+  hidden INTEGER NOT NULL DEFAULT 0,
   UNIQUE (provider_id, user_id));
 
 CREATE TABLE bills (
@@ -221,7 +227,10 @@ CREATE TABLE bills (
   concept TEXT NOT NULL DEFAULT 'Administración',
   doc_key TEXT NOT NULL UNIQUE,
   payable INTEGER NOT NULL DEFAULT 1,
-  seen INTEGER NOT NULL DEFAULT 0);
+  seen INTEGER NOT NULL DEFAULT 0,
+  -- The payment made on the payment page: when, and the reference its receipt shows.
+  paid_at TEXT,
+  payment_ref TEXT UNIQUE);
 
 CREATE TABLE contacts (
   id INTEGER PRIMARY KEY,

@@ -1,5 +1,14 @@
 import type { Database } from 'better-sqlite3';
-import { addDays, addMonths, atHour, dateTimeText, dayText, MONTHS, startOfDay } from './lib/dates';
+import {
+  addDays,
+  addMonths,
+  assemblyDate,
+  atHour,
+  dateTimeText,
+  dayText,
+  MONTHS,
+  startOfDay,
+} from './lib/dates';
 import { randomKey } from './lib/secrets';
 
 /** The demo data file (server/seed/demo.json). Dates in it are relative to the day of seeding. */
@@ -206,9 +215,6 @@ export function unitNames(units: DemoData['complexes'][number]['units']): string
   return names;
 }
 
-const longDate = (date: Date) =>
-  `${date.getDate()} de ${MONTHS[date.getMonth()]} de ${date.getFullYear()}`;
-
 /**
  * Fills an empty database with the demo data. `hashes` holds the password hash of each demo
  * account by e-mail (hashing is asynchronous, so it is done before this transaction).
@@ -414,14 +420,15 @@ export function seedDemo(
     for (const assembly of data.assemblies) {
       const day = addDays(today, assembly.inDays ?? -(assembly.daysAgo ?? 0));
       const hour = assembly.hour;
-      const when = `${longDate(day)} - ${hour % 12 === 0 ? 12 : hour % 12}:00 ${hour < 12 ? 'AM' : 'PM'}`;
+      const when = assemblyDate(day, hour);
       run(
-        `INSERT INTO assemblies (complex_id, codigo, title, date, state, agenda, file_acta_assembly, file_order_day, file_result_admin)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO assemblies (complex_id, codigo, title, date, starts_at, state, agenda, file_acta_assembly, file_order_day, file_result_admin)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         data.complexId,
         assembly.codigo,
         assembly.title,
         when,
+        `${dayText(day)} ${String(hour).padStart(2, '0')}:00:00`,
         assembly.state,
         JSON.stringify(assembly.agenda),
         assembly.files?.acta ?? '',

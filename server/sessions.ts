@@ -28,6 +28,11 @@ export function endOtherSessions(ctx: Context, userId: number, keepToken: string
     .run(userId, hashToken(keepToken));
 }
 
+/** Ends the session of `token` (sign-out): the token is refused from then on. */
+export function endSession(ctx: Context, token: string): void {
+  ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
+}
+
 /** The user of a valid session token, if any. */
 export function sessionUser(ctx: Context, token: string): User | undefined {
   if (!token || token.length > 200) return undefined;

@@ -1,11 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { address, bool, findUser, type Context, type User } from '../context';
 import { dateTimeText } from '../lib/dates';
-import { requireOwner } from '../access';
+import { requireOwner, requireSession } from '../access';
 import { checkPassword, digits, email, flag, id, normalizeEmail, raw, text } from '../lib/fields';
 import { endpoint, ok, readForm, readQuery, Refusal } from '../lib/http';
+import { picoPlacaToday, type PicoPlacaRules } from '../lib/picoPlaca';
 import { hashPassword, verifyPassword } from '../lib/secrets';
-import { openSession, sessionUser } from '../sessions';
+import { endSession, openSession, sessionUser } from '../sessions';
 
 const WRONG_CREDENTIALS = 'El correo o la contraseña no son correctos.';
 
@@ -39,13 +40,19 @@ export function signInRecord(ctx: Context, req: FastifyRequest, user: User, toke
        AND NOT EXISTS (SELECT 1 FROM message_reads r WHERE r.message_id = m.id AND r.user_id = m.user_id)`,
     )
     .get(user.id) as { n: number };
-  const today = db
-    .prepare('SELECT digito FROM pico_placa WHERE city_id = ? AND weekday = ?')
-    .get(complex.city_id, ctx.now().getDay()) as { digito: string } | undefined;
+  const weekdays = db
+    .prepare('SELECT weekday, digito FROM pico_placa WHERE city_id = ?')
+    .all(complex.city_id) as PicoPlacaRules['weekdays'];
+  const saturdays = (
+    db
+      .prepare('SELECT saturdays, digito FROM pico_placa_special WHERE city_id = ?')
+      .all(complex.city_id) as { saturdays: string; digito: string }[]
+  ).map((row) => ({ digito: row.digito, saturdays: JSON.parse(row.saturdays) as number[] }));
   return {
     token,
     loginType: user.login_type,
-    pendingBillings: pending.n,
+    // The unit's bills are not shown to an account that is not activated yet.
+    pendingBillings: user.active ? pending.n : 0,
     notification: unread.n > 0,
     profile: {
       email: user.email,
@@ -60,9 +67,7 @@ export function signInRecord(ctx: Context, req: FastifyRequest, user: User, toke
       citophone: bool(complex.citophone),
       userStatus: bool(user.active),
     },
-    picoPlaca: today
-      ? { display: true, value: today.digito.split(',').join(' - ') }
-      : { display: false, value: '' },
+    picoPlaca: picoPlacaToday({ weekdays, saturdays }, ctx.now()),
     residentialUnit: {
       id: complex.id,
       residentialId: user.unit_id,
@@ -107,7 +112,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       if (password.length > 128) throw await wrong();
       user = findUser(ctx, mail);
       const stored = user?.password_hash ?? (await (dummyHash ??= hashPassword('not-a-password')));
-      const matches = await verifyPassword(password, stored);
+      const matches = await verifyPassword(password, stored, { ip: req.ip, account: mail });
       if (!user?.password_hash || !matches) throw await wrong();
       ctx.failures.succeeded(mail);
       sessionToken = openSession(ctx, user.id);
@@ -116,6 +121,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     if (push && push.length <= 300)
       db.prepare('UPDATE users SET push_token = ? WHERE id = ?').run(push, user.id);
     return ok(signInRecord(ctx, req, user, sessionToken));
+  });
+
+  // Sign-out: the session's token is refused from then on. The body, if any, is not read.
+  endpoint(app, 'POST', '/v3/logout', (req) => {
+    requireSession(req);
+    endSession(ctx, req.bearer!);
+    return ok('Tu sesión fue cerrada.');
   });
 
   endpoint(app, 'GET', '/v2/userExists', async (req) => {
@@ -208,7 +220,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
         400,
         'La ubicación, el conjunto y la unidad elegidos no corresponden entre sí.',
       );
-    const hash = await hashPassword(password);
+    const hash = await hashPassword(password, { ip: req.ip, account: mail });
     // Checked again after hashing: another registration may have taken the e-mail meanwhile.
     return db.transaction(() => {
       if (findUser(ctx, mail)) throw new Refusal(400, 'Este correo ya se encuentra registrado.');

@@ -21,6 +21,7 @@ import {
   startOfDay,
 } from '../lib/dates';
 import { email, id, integer, optionalText, page, raw } from '../lib/fields';
+import { dayBlocks, openHours, weekText, type DayBooking } from '../lib/serviceDay';
 import { endpoint, ok, readForm, readQuery, Refusal } from '../lib/http';
 
 /** Bookings per page of the history. */
@@ -51,6 +52,7 @@ interface ServiceRow {
   advance_unit: number;
   max_hours_to_book: number | null;
   open_ranges: string;
+  week_hours: string | null;
   opening_hours: string | null;
 }
 
@@ -69,15 +71,6 @@ interface BookingRow {
 }
 
 const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
-
-/** The hours of a day at which a service can be booked, in order. */
-function openHours(service: ServiceRow): number[] {
-  const hours: number[] = [];
-  for (const [from, to] of JSON.parse(service.open_ranges) as [number, number][]) {
-    for (let hour = from; hour < to; hour++) hours.push(hour);
-  }
-  return hours;
-}
 
 export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
@@ -121,31 +114,21 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
     reason: service.reason,
     maxReservationAdvanceTime: service.max_advance,
     tmaxreserva: service.advance_unit,
-    maxHoursToBook: service.max_hours_to_book,
+    // A service closed for a while cannot be booked, whatever its type says.
+    maxHoursToBook: service.disable ? null : service.max_hours_to_book,
   });
 
-  /** People and families booked in each hour block of a service's day. */
-  const occupancy = (service: ServiceRow, day: string) => {
+  /** People and families booked in each hour block of a service's day, and who booked them. */
+  const occupancy = (service: ServiceRow, day: Date) => {
     const bookings = db
       .prepare(
-        'SELECT user_id, begin_hour, hours, people FROM bookings WHERE service_id = ? AND day = ?',
+        'SELECT id, user_id, begin_hour, hours, people FROM bookings WHERE service_id = ? AND day = ?',
       )
-      .all(service.id, day) as {
-      user_id: number;
-      begin_hour: number;
-      hours: number;
-      people: number;
-    }[];
-    return openHours(service).map((hour) => {
-      const inBlock = bookings.filter((b) => b.begin_hour <= hour && hour < b.begin_hour + b.hours);
-      return {
-        begin: hour,
-        end: hour + 1,
-        people: inBlock.reduce((sum, b) => sum + b.people, 0),
-        families: new Set(inBlock.map((b) => b.user_id)).size,
-        users: new Set(inBlock.map((b) => b.user_id)),
-      };
-    });
+      .all(service.id, dayText(day)) as DayBooking[];
+    return dayBlocks(service, day, bookings).map(({ bookings: ids, ...block }) => ({
+      ...block,
+      users: new Set(bookings.filter((b) => ids.includes(b.id)).map((b) => b.user_id)),
+    }));
   };
 
   const bookingsOut = (req: FastifyRequest, rows: BookingRow[]) => {
@@ -212,9 +195,9 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
     if (!day) throw new Refusal(400, 'La fecha debe tener la forma AAAA-MM-DD.');
     if (service.booking_type === BookingType.None)
       throw new Refusal(400, 'Este servicio no se reserva desde la aplicación.');
-    return ok({
-      aforo: occupancy(service, dayText(day)).map(({ users: _users, ...block }) => block),
-    });
+    // A closed service shows no hours to book.
+    if (service.disable) return ok({ aforo: [] });
+    return ok({ aforo: occupancy(service, day).map(({ users: _users, ...block }) => block) });
   });
 
   endpoint(app, 'GET', '/v2/getNoBookingServiceSchedule', (req) => {
@@ -223,6 +206,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
     checkComplexExists(ctx, complexId);
     const service = serviceOf(complexId, id(query, 'serviceId'));
     if (service.opening_hours) return ok(JSON.parse(service.opening_hours) as unknown[]);
+    if (service.week_hours) return ok(weekText(service));
     const ranges = JSON.parse(service.open_ranges) as [number, number][];
     return ok([
       {
@@ -290,7 +274,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
         `Lo sentimos, la fecha seleccionada excede el plazo máximo autorizado por administración. Tiempo Máximo: ${unit}`,
       );
     }
-    const open = new Set(openHours(service));
+    const open = new Set(openHours(service, day));
     const wanted = Array.from({ length: hours }, (_, k) => begin + k);
     if (!wanted.every((hour) => open.has(hour)))
       throw new Refusal(400, 'El horario elegido está fuera del horario de este servicio.');
@@ -298,24 +282,28 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
     const people = 1 + guests.length;
     const dayKey = dayText(day);
     return db.transaction(() => {
-      const blocks = occupancy(service, dayKey).filter((block) => wanted.includes(block.begin));
+      const blocks = occupancy(service, day).filter((block) => wanted.includes(block.begin));
+      // The app's rules decide what it offers: every block must show as free, and the guests are
+      // capped by the room left in the following hours only (neither the resident nor the first
+      // hour counts). Refusing anything the app offers would fail bookings it shows as possible.
       for (const block of blocks) {
         const at = hourText(block.begin);
         if (block.users.has(user.id))
           throw new Refusal(409, `Ya tienes una reserva de este servicio a las ${at}.`);
+        const left = Math.max(0, service.max_users - block.people);
         if (service.sharing_state === SharingState.Private) {
           if (block.people > 0)
             throw new Refusal(409, `El horario de las ${at} ya está reservado.`);
-        } else {
-          if (block.families >= service.max_family)
-            throw new Refusal(409, `El horario de las ${at} ya tiene el máximo de familias.`);
-          if (block.people + people > service.max_users) {
-            const left = Math.max(0, service.max_users - block.people);
-            throw new Refusal(
-              409,
-              `El horario de las ${at} solo tiene cupo para ${plural(left, 'persona', 'personas')}.`,
-            );
-          }
+        } else if (left === 0) {
+          throw new Refusal(409, `El horario de las ${at} no tiene cupo.`);
+        } else if (block.families === service.max_family) {
+          throw new Refusal(409, `El horario de las ${at} ya tiene el máximo de familias.`);
+        }
+        if (block.begin !== begin && guests.length > left) {
+          throw new Refusal(
+            409,
+            `El horario de las ${at} solo tiene cupo para ${plural(left, 'invitado', 'invitados')}.`,
+          );
         }
       }
       const used = hoursInMonth(user.id, service.id, day);
@@ -346,6 +334,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
 
   endpoint(app, 'GET', '/v2/getUserBookings', (req) => {
     const user = userInComplex(req, readQuery(req));
+    checkActive(user);
     const now = ctx.now();
     const rows = db
       .prepare(
@@ -359,6 +348,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
   endpoint(app, 'GET', '/v2/getAllBookingByUser', (req) => {
     const query = readQuery(req);
     const user = userInComplex(req, query);
+    checkActive(user);
     const number = page(query);
     const rows = db
       .prepare(

@@ -101,7 +101,7 @@ export function directoryRoutes(app: FastifyInstance, ctx: Context): void {
     const rows = db
       .prepare(
         `SELECT p.*, COUNT(r.id) AS reviews, AVG(r.value) AS average FROM providers p
-         LEFT JOIN reviews r ON r.provider_id = p.id
+         LEFT JOIN reviews r ON r.provider_id = p.id AND r.hidden = 0
          WHERE p.category_id = ? GROUP BY p.id ORDER BY p.position, p.id`,
       )
       .all(category) as ProviderRow[];
@@ -162,7 +162,7 @@ export function directoryRoutes(app: FastifyInstance, ctx: Context): void {
     providerComplex(providerId);
     const rows = db
       .prepare(
-        'SELECT id, value, comment, date FROM reviews WHERE provider_id = ? ORDER BY date DESC, id DESC LIMIT ? OFFSET ?',
+        'SELECT id, value, comment, date FROM reviews WHERE provider_id = ? AND hidden = 0 ORDER BY date DESC, id DESC LIMIT ? OFFSET ?',
       )
       .all(providerId, REVIEWS_PAGE, number * REVIEWS_PAGE) as ReviewRow[];
     return rows.map(reviewOut);

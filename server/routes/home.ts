@@ -168,7 +168,8 @@ export function homeRoutes(app: FastifyInstance, ctx: Context): void {
       .prepare(
         `SELECT id, codigo, date, state AS assembly_state, link, file_video, file_chat, file_acta_assembly,
            file_order_day, file_log, file_result_admin, file_result_resident
-         FROM assemblies WHERE complex_id = ? ORDER BY state, id`,
+         FROM assemblies WHERE complex_id = ?
+         ORDER BY state, CASE WHEN state = '0' THEN starts_at END, starts_at DESC, id`,
       )
       .all(complexId) as Record<string, string | number>[];
     return rows.map((row) =>

@@ -12,7 +12,7 @@ import {
 import { dateTimeText } from '../lib/dates';
 import { email, id, page, text } from '../lib/fields';
 import { endpoint, ok, readForm, readQuery, Refusal, type Fields } from '../lib/http';
-import { decodePicture, removePicture, savePicture } from '../lib/pictures';
+import { decodePicture, storePicture } from '../lib/pictures';
 
 /** Messages per page of each list. */
 export const MESSAGES_PAGE = 10;
@@ -127,10 +127,7 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
       .prepare('SELECT name FROM contacts WHERE id = ? AND complex_id = ?')
       .get(contactId, user.complex_id) as { name: string } | undefined;
     if (!contact) throw new Refusal(404, 'No encontramos el destinatario del mensaje.');
-    const path = picture
-      ? await savePicture(ctx.dataDir, picture, 'mensaje', uploadsOf(ctx, user))
-      : undefined;
-    try {
+    const write = (path?: string) =>
       db.transaction(() => {
         const messageId = Number(
           db
@@ -156,10 +153,16 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
           ).run(messageId, path);
         }
       })();
-    } catch (error) {
-      if (path) removePicture(ctx.dataDir, path);
-      throw error;
-    }
+    if (picture)
+      await storePicture(
+        ctx.dataDir,
+        user.id,
+        picture,
+        'mensaje',
+        () => uploadsOf(ctx, user),
+        write,
+      );
+    else write();
     return ok(`Tu mensaje fue enviado a ${contact.name}.`);
   };
 

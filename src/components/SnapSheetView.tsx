@@ -9,6 +9,7 @@ import {
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Colors } from '../config';
+import { useBackCloses } from '../platform/backCloses';
 import { useEscapeKey } from '../platform/escapeKey';
 import { useFocusInto, useReturnFocus } from '../platform/returnFocus';
 import type { SnapSheetProps } from './sheetTypes';
@@ -74,6 +75,7 @@ export default function SnapSheetView({
   );
 
   useEscapeKey(visible, () => sheet.current?.dismiss());
+  useBackCloses(visible, () => sheet.current?.dismiss());
   // Keyboard users land in the sheet when it opens and back where they were when it closes.
   useFocusInto(visible, accessibilityLabel);
   useReturnFocus(visible);

@@ -5,7 +5,9 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { useBackCloses } from './backCloses.web';
 
 const layer = (open: boolean, onClose: () => void) =>
-  renderHook(({ shown }) => useBackCloses(shown, onClose), { initialProps: { shown: open } });
+  renderHook(({ shown }: { shown: boolean }) => useBackCloses(shown, onClose), {
+    initialProps: { shown: open },
+  });
 
 const back = () => act(() => window.history.back());
 const marked = () => Boolean(window.history.state && 'nidoraLayer' in window.history.state);
@@ -37,7 +39,7 @@ describe('the browser back button and an open layer', () => {
     const sheet = jest.fn();
     const viewer = jest.fn();
     const { rerender } = renderHook(
-      ({ a, b }) => {
+      ({ a, b }: { a: boolean; b: boolean }) => {
         useBackCloses(a, sheet);
         useBackCloses(b, viewer);
       },

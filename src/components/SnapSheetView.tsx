@@ -11,6 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import { Colors } from '../config';
 import { useBackCloses } from '../platform/backCloses';
 import { useEscapeKey } from '../platform/escapeKey';
+import { useModalLayer } from '../platform/modalLayer';
 import { useFocusInto, useReturnFocus } from '../platform/returnFocus';
 import type { SnapSheetProps } from './sheetTypes';
 
@@ -20,7 +21,7 @@ import type { SnapSheetProps } from './sheetTypes';
  */
 export function PlainHandle() {
   return (
-    <View style={styles.handleArea}>
+    <View style={styles.handleArea} testID="sheet-handle">
       <View style={styles.handle} />
     </View>
   );
@@ -76,6 +77,7 @@ export default function SnapSheetView({
 
   useEscapeKey(visible, () => sheet.current?.dismiss());
   useBackCloses(visible, () => sheet.current?.dismiss());
+  useModalLayer(visible, accessibilityLabel);
   // Keyboard users land in the sheet when it opens and back where they were when it closes.
   useFocusInto(visible, accessibilityLabel);
   useReturnFocus(visible);

@@ -271,5 +271,6 @@ const styles = StyleSheet.create({
   },
   activeName: { color: Colors.decoration, fontWeight: 'bold' },
   placeholder: { alignItems: 'center', marginTop: RFPercentage(6), gap: 12 },
-  placeholderText: { fontSize: RFPercentage(2), color: 'rgba(110,110,110,1)', textAlign: 'center' },
+  // 4.8:1 on the grey page (the former 110 grey had 4.47:1).
+  placeholderText: { fontSize: RFPercentage(2), color: 'rgba(104,104,104,1)', textAlign: 'center' },
 });

@@ -28,11 +28,14 @@ function hideAround(layer: HTMLElement): () => void {
     const parent: HTMLElement | null = node.parentElement;
     if (!parent) break;
     for (const sibling of Array.from(parent.children) as HTMLElement[]) {
+      // The backdrop stays within reach: a tap on it closes the sheet.
       if (
         sibling === node ||
         sibling.inert ||
         sibling.tagName === 'SCRIPT' ||
-        sibling.tagName === 'STYLE'
+        sibling.tagName === 'STYLE' ||
+        sibling.matches(BACKDROP) ||
+        sibling.querySelector(BACKDROP)
       )
         continue;
       sibling.inert = true;

@@ -11,7 +11,7 @@ import { LAYOUT } from '../../config/metrics';
 function SideRail(props: BottomTabBarProps) {
   return (
     <View style={styles.slot}>
-      <View style={styles.rail}>
+      <View style={styles.rail} testID="side-rail">
         <BottomTabBar {...props} />
       </View>
     </View>

@@ -65,7 +65,7 @@ export const refusal = (
 
 const billState = (bill: BillPage) =>
   bill.paid_at
-    ? `Pagada el ${escape(bill.paid_at)} · Referencia ${escape(bill.payment_ref)}`
+    ? `Pagada el ${escape(bill.paid_at)}${bill.payment_ref ? ` · Referencia ${escape(bill.payment_ref)}` : ''}`
     : bill.payable
       ? 'Pendiente de pago'
       : 'Se paga directamente en la administración';

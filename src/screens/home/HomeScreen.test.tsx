@@ -345,15 +345,20 @@ describe('HomeScreen heading, carousel and shortcuts', () => {
     expect(screen.getByText(`V ${Constants.APP_VERSION}`)).toBeTruthy();
   });
 
-  it('asks the main promotions for unit 258 and opens only those with an address', async () => {
-    const { server } = await showHome({
-      '/v2/getMainPromos': {
-        json: [
-          { imageURL: 'http://test.local/p1.png', promoURL: 'https://promo.test/1' },
-          { imageURL: 'http://test.local/p2.png' },
-        ],
+  it("asks the main promotions for unit 258, whatever the user's complex, and opens only those with an address", async () => {
+    // A resident of another complex: the main promotions are still those of unit 258.
+    const elsewhere = fakeUser({ residentialUnit: { id: 77 } } as never);
+    const { server } = await showHome(
+      {
+        '/v2/getMainPromos': {
+          json: [
+            { imageURL: 'http://test.local/p1.png', promoURL: 'https://promo.test/1' },
+            { imageURL: 'http://test.local/p2.png' },
+          ],
+        },
       },
-    });
+      elsewhere,
+    );
     fireEvent.press(await screen.findByRole('link', { name: 'Promoción 1 de 2' }));
     expect(openUrl).toHaveBeenCalledWith('https://promo.test/1');
     expect(screen.queryByRole('link', { name: 'Promoción 2 de 2' })).toBeNull();

@@ -364,3 +364,53 @@ describe('Inbox: after sending', () => {
     expect(server.to(RECEIVED)).toHaveLength(1);
   });
 });
+
+describe('Inbox: the sent list after sending', () => {
+  const write = async (title: string) => {
+    fireEvent.press(screen.getByRole('button', { name: 'Crear mensaje' }));
+    fireEvent.changeText(await screen.findByTestId('title'), title);
+    fireEvent.changeText(screen.getByTestId('message'), 'Una pregunta.');
+  };
+  const confirm = async () => {
+    const dialog = await screen.findByRole('alertdialog');
+    fireEvent.press(within(dialog).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+  };
+
+  it('shows the message just sent when "Enviados" is next shown', async () => {
+    const before = titled('Anterior');
+    await openInbox(
+      {
+        [RECEIVED]: list(fakeMessage()),
+        [SENT]: [list(before), list(titled('Consulta'), before)],
+        'POST /v2/sendMessage': envelope('Tu mensaje fue enviado a Administración.'),
+      },
+      'Enviados',
+    );
+    await screen.findByText('Anterior');
+    fireEvent.press(screen.getByRole('button', { name: 'Recibidos' }));
+    await write('Consulta');
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+    await confirm();
+    fireEvent.press(screen.getByRole('button', { name: 'Enviados' }));
+    expect(await screen.findByText('Consulta')).toBeTruthy();
+    expect(screen.getByText('Anterior')).toBeTruthy();
+  });
+
+  it('sends one message for two presses on "Enviar" within one frame', async () => {
+    const { server } = await openInbox({
+      [RECEIVED]: list(fakeMessage()),
+      [SENT]: list(),
+      'POST /v2/sendMessage': envelope('Tu mensaje fue enviado a Administración.'),
+    });
+    await write('Consulta');
+    const send = screen.getByRole('button', { name: 'Enviar' });
+    // One act: no render in between, so the button is not yet shown busy for the second press.
+    act(() => {
+      fireEvent.press(send);
+      fireEvent.press(send);
+    });
+    await confirm();
+    expect(server.to('/v2/sendMessage')).toHaveLength(1);
+  });
+});

@@ -8,7 +8,7 @@ import { PromosController } from '../../controllers/PromosController';
 import type { Promo } from '../../domain/promos/records';
 import { UseCaseInjector } from '../../injection';
 import { useApp } from '../../session/AppContext';
-import { Status } from '../../transport';
+import { Status } from '../../domain/common';
 import { normalize } from '../../utils';
 import { PromoPicture } from './PromoCarousel';
 

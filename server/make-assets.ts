@@ -306,9 +306,23 @@ function main(): void {
     );
 
   const promos: [string, string, string, string, string[], string[]][] = [
-    ['principal-1', '3265fb', '1e3a8a', 'cart', ['20% de', 'descuento'], ['en mercados a domicilio']],
+    [
+      'principal-1',
+      '3265fb',
+      '1e3a8a',
+      'cart',
+      ['20% de', 'descuento'],
+      ['en mercados a domicilio'],
+    ],
     ['principal-2', '0f766e', '134e4a', 'phone-portrait', ['Nidora'], ['tu conjunto en línea']],
-    ['principal-3', 'be123c', '881337', 'umbrella', ['Seguro', 'de hogar'], ['desde $ 19.900 al mes']],
+    [
+      'principal-3',
+      'be123c',
+      '881337',
+      'umbrella',
+      ['Seguro', 'de hogar'],
+      ['desde $ 19.900 al mes'],
+    ],
   ];
   for (const [name, from, to, pictogram, title, lines] of promos)
     save(
@@ -318,7 +332,14 @@ function main(): void {
   const exclusive: [string, string, string, string, string[], string[]][] = [
     ['exclusiva-1', 'f59e0b', 'b45309', 'pizza', ['2x1 en pizzas'], ['todos los martes']],
     ['exclusiva-2', '7c3aed', '4c1d95', 'shirt', ['Lavandería'], ['15% menos en tu pedido']],
-    ['exclusiva-3', '0284c7', '075985', 'barbell', ['Gimnasio', 'aliado'], ['tu primer mes gratis']],
+    [
+      'exclusiva-3',
+      '0284c7',
+      '075985',
+      'barbell',
+      ['Gimnasio', 'aliado'],
+      ['tu primer mes gratis'],
+    ],
     ['exclusiva-4', '16a34a', '14532d', 'flower', ['Floristería'], ['domicilio gratis']],
   ];
   for (const [name, from, to, pictogram, title, lines] of exclusive)

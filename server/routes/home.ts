@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { requireOwner } from '../access';
+import { requireOwner, requireWriter } from '../access';
 import { address, checkComplex, checkComplexExists, type Context } from '../context';
 import { dateTimeText, dayAndMonth, nthSaturday } from '../lib/dates';
 import { email, id, integer, page } from '../lib/fields';
@@ -95,7 +95,8 @@ export function homeRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   endpoint(app, 'POST', '/v2/safetyCall', async (req) => {
-    const user = requireOwner(req, email(await readForm(req)));
+    // The guest and accounts not activated yet reach no one: they are refused as any write.
+    const user = requireWriter(req, email(await readForm(req)));
     db.prepare('INSERT INTO safety_calls (user_id, created_at) VALUES (?, ?)').run(
       user.id,
       dateTimeText(ctx.now()),
@@ -135,7 +136,7 @@ export function homeRoutes(app: FastifyInstance, ctx: Context): void {
 
   endpoint(app, 'POST', '/v2/calls', async (req) => {
     const form = await readForm(req);
-    const user = requireOwner(req, email(form, 'userId'));
+    const user = requireWriter(req, email(form, 'userId'));
     const entry = id(form, 'citofoneId');
     if (
       !db

@@ -318,6 +318,40 @@ describe('access to per-account data', () => {
     });
   }
 
+  it("serves a complex's own records only to a session of that complex", async () => {
+    const other = rows(server, 'SELECT id FROM complexes WHERE id <> ? LIMIT 1', COMPLEX)[0].id;
+    const provider = rows(
+      server,
+      'SELECT p.id FROM providers p JOIN directory_categories c ON c.id = p.category_id WHERE c.complex_id = ? LIMIT 1',
+      COMPLEX,
+    )[0].id;
+    const reads: [string, string, (complex: number) => Fields][] = [
+      ['documents', '/v2/getDocumentosUResidencial', (c) => ({ id_unidad: c })],
+      ['assemblies', '/v2/getlinkHistorialAsamblea', (c) => ({ id_unidad: c })],
+      ['gate numbers', '/v2/getResidentDirectoryOutgoing', (c) => ({ residencialUnit: c })],
+      [
+        'occupancy',
+        '/v2/getBookingServiceSchedule',
+        (c) => ({ residentialUnit: c, serviceId: service, date: day(2) }),
+      ],
+      ['reviews', '/v2/getDirectoryServiceReviews', () => ({ serviceId: provider, pagination: 0 })],
+    ];
+    for (const [name, path, query] of reads) {
+      const anonymous = await server.request('GET', path, query(COMPLEX), null);
+      assert.equal(anonymous.status, 401, name);
+      const own = await server.request('GET', path, query(COMPLEX), RESIDENT);
+      assert.equal(own.status, 200, name);
+      assert.notEqual(own.body.status_code, 403, name);
+      if (name === 'reviews') continue;
+      const elsewhere = await server.request('GET', path, query(other), RESIDENT);
+      assert.deepEqual(
+        elsewhere.body,
+        { status_code: 403, data: 'Tu cuenta no pertenece a ese conjunto residencial.' },
+        name,
+      );
+    }
+  });
+
   it('gives an account not activated yet nothing of its unit', async () => {
     const pendingUnit = rows(server, 'SELECT unit_id FROM users WHERE email = ?', PENDING)[0]
       .unit_id;

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { requireOwner, requireWriter } from '../access';
+import { requireComplex, requireOwner, requireWriter } from '../access';
 import { address, checkComplex, checkComplexExists, type Context } from '../context';
 import { dateTimeText, dayAndMonth, nthSaturday } from '../lib/dates';
 import { email, id, integer, page } from '../lib/fields';
@@ -126,7 +126,7 @@ export function homeRoutes(app: FastifyInstance, ctx: Context): void {
 
   endpoint(app, 'GET', '/v2/getResidentDirectoryOutgoing', (req) => {
     const complexId = id(readQuery(req), 'residencialUnit');
-    checkComplexExists(ctx, complexId);
+    requireComplex(req, complexId);
     return db
       .prepare(
         'SELECT id, name AS nombre, phone AS telefono FROM intercom WHERE complex_id = ? ORDER BY position',
@@ -153,7 +153,7 @@ export function homeRoutes(app: FastifyInstance, ctx: Context): void {
 
   endpoint(app, 'GET', '/v2/getDocumentosUResidencial', (req) => {
     const complexId = id(readQuery(req), 'id_unidad');
-    checkComplexExists(ctx, complexId);
+    requireComplex(req, complexId);
     const rows = db
       .prepare(
         'SELECT id, name, url, date_uploaded FROM documents WHERE complex_id = ? ORDER BY date_uploaded DESC, id DESC',
@@ -164,7 +164,7 @@ export function homeRoutes(app: FastifyInstance, ctx: Context): void {
 
   endpoint(app, 'GET', '/v2/getlinkHistorialAsamblea', (req) => {
     const complexId = id(readQuery(req), 'id_unidad');
-    checkComplexExists(ctx, complexId);
+    requireComplex(req, complexId);
     const rows = db
       .prepare(
         `SELECT id, codigo, date, state AS assembly_state, link, file_video, file_chat, file_acta_assembly,

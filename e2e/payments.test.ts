@@ -10,12 +10,14 @@ interface StoredBill {
   id: number;
   seen: number;
   payable: number;
+  paid_at: string | null;
+  payment_ref: string | null;
 }
 
 /** The resident's bills as the server stores them, newest first. */
 const storedBills = (server: TestServer): StoredBill[] =>
   server.query(
-    `SELECT b.id, b.seen, b.payable FROM bills b JOIN users u ON u.unit_id = b.unit_id
+    `SELECT b.id, b.seen, b.payable, b.paid_at, b.payment_ref FROM bills b JOIN users u ON u.unit_id = b.unit_id
      WHERE u.email = ? ORDER BY b.date DESC, b.id DESC`,
     RESIDENT,
   );
@@ -27,6 +29,13 @@ async function openPayments(page: Page) {
   await expectTabs(page);
   await tab(page, 'Pagos').click();
   await expect(page.getByText('Facturas', { exact: true })).toBeVisible();
+}
+
+/** Clicks and answers the tab it opens, loaded. */
+async function openedTab(context: BrowserContext, click: () => Promise<void>): Promise<Page> {
+  const [opened] = await Promise.all([context.waitForEvent('page'), click()]);
+  await opened.waitForLoadState('domcontentloaded');
+  return opened;
 }
 
 /** Clicks and returns the address of the tab it opens. */
@@ -97,5 +106,50 @@ test.describe('payments journeys', () => {
     await drawn(page);
     expect(opened).toBe(false);
     await snapshot(page, 'payments-unpayable');
+  });
+
+  test('paying a bill on the demonstration gateway: receipt, refused second payment, paid in the app', async ({
+    app: page,
+    context,
+    server,
+  }) => {
+    await openPayments(page);
+    const bill = storedBills(server).find((b) => b.payable && !b.paid_at)!;
+    const row = page.getByTestId(`bill-${bill.id}`);
+    const gateway = await openedTab(context, () =>
+      row.getByRole('button', { name: 'Pagar' }).click(),
+    );
+    // A second window of the same page, to try paying twice.
+    const second = await context.newPage();
+    await second.goto(gateway.url());
+
+    await expect(gateway.getByText('Pasarela de demostración')).toBeVisible();
+    await expect(gateway.getByText(/no se cobra dinero real/)).toBeVisible();
+    await snapshot(gateway, 'payments-gateway');
+    await gateway.getByRole('button', { name: /^Pagar \$/ }).click();
+    await expect(gateway.getByRole('heading', { name: 'Pago registrado' })).toBeVisible();
+    const stored = storedBills(server).find((b) => b.id === bill.id)!;
+    expect(stored.paid_at).not.toBeNull();
+    expect(stored.payment_ref).toMatch(/^NID-\d{8}-[0-9A-F]{8}$/);
+    await expect(gateway.getByText(stored.payment_ref!, { exact: true })).toBeVisible();
+    await snapshot(gateway, 'payments-receipt');
+
+    await second.getByRole('button', { name: /^Pagar \$/ }).click();
+    await expect(second.getByRole('heading', { name: 'Esta factura ya fue pagada' })).toBeVisible();
+    await expect(second.getByText(/No se registró un segundo pago/)).toBeVisible();
+    expect(storedBills(server).find((b) => b.id === bill.id)!.payment_ref).toBe(stored.payment_ref);
+    await snapshot(second, 'payments-paid-twice');
+    await Promise.all([gateway.close(), second.close()]);
+
+    // The list is read once per session: after a reload the bill has nothing due and no page.
+    await page.reload();
+    await expectTabs(page);
+    await tab(page, 'Pagos').click();
+    await expect(row.getByText('$ 0,00')).toBeVisible();
+    await expect(row.getByRole('button', { name: 'Pagar' })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+    await snapshot(page, 'payments-paid');
   });
 });

@@ -12,6 +12,7 @@ import { Colors, Constants, Strings } from '../../config';
 import type { NewsItem } from '../../domain/home/records';
 import { openUrl } from '../../platform/links';
 import { fakeUser } from '../../testing/fakes';
+import { sheetTouchableNames } from '../../testing/sheetTouchables';
 import { renderScreen } from '../../testing/renderScreen';
 import type { Answer, AnswerSpec, RecordedCall } from '../../testing/scriptedFetch';
 import { HomeScreen } from './HomeScreen';
@@ -304,6 +305,32 @@ describe('HomeScreen opening a news item', () => {
     const sheet = await screen.findByTestId('snap-sheet');
     fireEvent.press(within(sheet).getByRole('link', { name: 'Acta' }));
     expect(openUrl).toHaveBeenCalledWith('http://test.local/files/acta.pdf');
+  });
+
+  it.each([
+    ['a picture', 'button', 'Ver imagen', undefined],
+    ['a video', 'link', 'Video de YouTube', 'https://www.youtube.com/watch?v=abc123'],
+    ['a document', 'link', 'Acta', 'http://test.local/files/acta.pdf'],
+  ] as const)('takes a tap on %s inside the news sheet', async (_case, role, name, opened) => {
+    await showHome({
+      '/v2/getResidentialUnitNews': {
+        json: [
+          fakeNews({
+            multimedia: [
+              { type: '1', url: 'http://test.local/files/a.png' },
+              { type: '3', url: 'abc123' },
+              { type: '2', url: 'http://test.local/files/acta.pdf', title: 'Acta' },
+            ],
+          }),
+        ],
+      },
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Corte de agua, sin leer' }));
+    const sheet = await screen.findByTestId('snap-sheet');
+    expect(sheetTouchableNames(sheet)).toEqual(['Ver imagen', 'Video de YouTube', 'Acta']);
+    fireEvent.press(within(sheet).getByRole(role, { name }));
+    if (opened) expect(openUrl).toHaveBeenCalledWith(opened);
+    else expect(await screen.findByRole('button', { name: 'Cerrar imagen' })).toBeTruthy();
   });
 
   it('refreshes the count and forgets the item when the sheet closes', async () => {

@@ -1,6 +1,7 @@
 jest.mock('../../platform/secureStore', () => require('../../testing/memoryStore'));
 jest.mock('../../platform/alerts', () => require('../../platform/alerts.web'));
 jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
+jest.mock('../../platform/links', () => ({ openUrl: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../components/SnapSheetView', () => require('../../testing/sheetStandIn'));
 // The viewer shows which pictures it was given and where it starts.
 jest.mock('../../components/ImageViewer', () => {
@@ -23,9 +24,11 @@ jest.mock('../../components/ImageViewer', () => {
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Colors } from '../../config';
 import type { Message } from '../../domain/inbox/records';
+import { openUrl } from '../../platform/links';
 import { DEFAULT_ERROR_MESSAGE } from '../../session/AppProvider';
 import { fakeUser } from '../../testing/fakes';
 import { renderScreen } from '../../testing/renderScreen';
+import { sheetTouchableNames } from '../../testing/sheetTouchables';
 import { type Answer, type AnswerSpec, envelope } from '../../testing/scriptedFetch';
 import { InboxHost } from './testHost';
 import { END_OF_LIST } from './MessageList';
@@ -318,6 +321,28 @@ describe('Inbox lists: the message sheet', () => {
     expect(within(sheet).getByText('NUEVO MENSAJE')).toBeTruthy();
     expect(within(sheet).queryByRole('button', { name: 'Responder' })).toBeNull();
     await waitFor(() => expect(server.to(RECEIPT)).toHaveLength(1));
+  });
+
+  it.each([
+    ['a picture', 'button', 'Ver imagen', undefined],
+    ['a video', 'link', 'Video de YouTube', 'https://www.youtube.com/watch?v=abc123'],
+    ['a document', 'link', 'Acta', 'http://test.local/acta.pdf'],
+  ] as const)('takes a tap on %s inside the message sheet', async (_case, role, name, opened) => {
+    const media = [
+      { type: '1' as const, url: 'http://test.local/a.png' },
+      { type: '3' as const, url: 'abc123' },
+      { type: '2' as const, url: 'http://test.local/acta.pdf', title: 'Acta' },
+    ];
+    await openInbox({
+      [RECEIVED]: list(fakeMessage({ title: 'Adjuntos', media })),
+      [RECEIPT]: envelope('ok'),
+    });
+    fireEvent.press(card('Adjuntos'));
+    const sheet = await screen.findByTestId('message-sheet');
+    expect(sheetTouchableNames(sheet)).toEqual(['Ver imagen', 'Video de YouTube', 'Acta']);
+    fireEvent.press(within(sheet).getByRole(role, { name }));
+    if (opened) expect(openUrl).toHaveBeenCalledWith(opened);
+    else expect(await screen.findByTestId('viewer')).toHaveTextContent('0 http://test.local/a.png');
   });
 
   it('pressing the third picture opens the viewer at the first; closing it brings the sheet back', async () => {

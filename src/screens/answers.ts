@@ -25,17 +25,22 @@ export interface Answered<T> {
 }
 
 /**
- * Runs one call. A success gives its payload; an error result shows `codes.se`, a failure
- * `codes.de` (when the call has one), and both give undefined.
+ * Runs one call. A success gives its payload (to `onAnswer` first, when given); an error result
+ * shows `codes.se`, a failure `codes.de` (when the call has one), and both give undefined. A
+ * failure of `onAnswer` counts as a failure of the call.
  */
 export async function callWithCodes<T>(
   call: () => Promise<{ status: Status; payload?: T }>,
   codes: CallCodes,
   show: ShowError,
+  onAnswer?: (payload: T) => unknown,
 ): Promise<Answered<T> | undefined> {
   try {
     const result = await call();
-    if (result.status === Status.success) return { payload: result.payload as T };
+    if (result.status === Status.success) {
+      await onAnswer?.(result.payload as T);
+      return { payload: result.payload as T };
+    }
     if (codes.se !== undefined) show({ code: codes.se });
   } catch (error) {
     console.debug('Call failed', codes.de ?? codes.se, error);

@@ -33,7 +33,9 @@ export function adminBuildIsStale() {
 export function ensureAdminBuild(force = false) {
   if (!force && !adminBuildIsStale()) return;
   console.log('Construyendo la consola de administración (vite build)...');
-  const vite = createRequire(import.meta.url).resolve('vite/bin/vite.js');
+  // The package exports no path to its command: it sits beside its entry's folder.
+  const entry = createRequire(import.meta.url).resolve('vite');
+  const vite = join(dirname(entry), '..', '..', 'bin', 'vite.js');
   execFileSync(
     process.execPath,
     [vite, 'build', '--config', join(admin, 'vite.config.mts'), '--logLevel', 'warn'],
@@ -47,7 +49,8 @@ export function ensureAdminBuild(force = false) {
 if (process.argv[1] && process.argv[1].endsWith('admin-build.mjs')) {
   try {
     ensureAdminBuild(process.argv.includes('--force'));
-  } catch {
+  } catch (error) {
+    console.error(error.message);
     process.exit(1);
   }
 }

@@ -6,6 +6,8 @@ export const theme: RaThemeOptions = {
   palette: {
     primary: { main: '#1f4fd1' },
     secondary: { main: '#1d2433' },
+    // Dark enough for white text on the state chips.
+    warning: { main: '#a35200' },
     background: { default: '#f2f5fb' },
   },
   typography: { fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif' },
@@ -13,5 +15,9 @@ export const theme: RaThemeOptions = {
     ...defaultTheme.components,
     // Rows of the lists are read at a glance: a little more air than the default.
     MuiTableCell: { styleOverrides: { root: { paddingTop: 10, paddingBottom: 10 } } },
+    // The empty list's text is greyed by opacity by default, below the contrast it needs.
+    RaEmpty: {
+      styleOverrides: { root: { '& .RaEmpty-message': { opacity: 1, color: '#4a5263' } } },
+    },
   },
 };

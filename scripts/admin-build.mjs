@@ -33,9 +33,12 @@ export function adminBuildIsStale() {
 export function ensureAdminBuild(force = false) {
   if (!force && !adminBuildIsStale()) return;
   console.log('Construyendo la consola de administración (vite build)...');
-  // The package exports no path to its command: it sits beside its entry's folder.
-  const entry = createRequire(import.meta.url).resolve('vite');
-  const vite = join(dirname(entry), '..', '..', 'bin', 'vite.js');
+  // vite's exports hide bin/: find it beside its package.json.
+  const vite = join(
+    dirname(createRequire(import.meta.url).resolve('vite/package.json')),
+    'bin',
+    'vite.js',
+  );
   execFileSync(
     process.execPath,
     [vite, 'build', '--config', join(admin, 'vite.config.mts'), '--logLevel', 'warn'],
@@ -49,8 +52,7 @@ export function ensureAdminBuild(force = false) {
 if (process.argv[1] && process.argv[1].endsWith('admin-build.mjs')) {
   try {
     ensureAdminBuild(process.argv.includes('--force'));
-  } catch (error) {
-    console.error(error.message);
+  } catch {
     process.exit(1);
   }
 }

@@ -3,12 +3,13 @@
 import Database from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import assert from 'node:assert/strict';
-import { existsSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { buildServer } from './app';
-import { DB_FILE, LOCK_FILE, openDatabase } from './db';
+import { DB_FILE, FolderInUse, LOCK_FILE, openDatabase } from './db';
 import { DEFAULT_SLOWDOWN, TOO_MANY_TRIES, trackFailures } from './lib/limits';
 import { decodePicture } from './lib/pictures';
 import { HASH_QUEUE, HASH_WORKERS, SERVER_BUSY } from './lib/secrets';
@@ -366,10 +367,12 @@ describe('exhaustion', () => {
   it('refuses JSON bodies over a few KB, deep nesting included', async () => {
     const server = await startServer();
     try {
+      // With a session: without one, a large body is refused before it is read.
+      const authorization = `Bearer ${await server.tokenOf(RESIDENT)}`;
       const post = (body: string) =>
         fetch(`${server.origin}/index.php/apis/v3/user`, {
           method: 'POST',
-          headers: { 'content-type': 'application/json' },
+          headers: { 'content-type': 'application/json', authorization },
           body,
         });
       assert.equal((await post(JSON.stringify({ email: 'a'.repeat(9000) }))).status, 413);
@@ -438,6 +441,56 @@ describe('uploads', () => {
       const stored = rows(server, "SELECT COUNT(*) AS n FROM messages WHERE title = 'Foto'")[0].n;
       assert.equal(stored, accepted.length);
       console.log(`uploads: 30 at once, ${busy.length} asked to come back, 0 lost`);
+    } finally {
+      await server.close(true);
+    }
+  });
+
+  it('takes upload slots only with a session, a few per address, and drops slow senders', async () => {
+    const server = await startServer({ uploads: { graceMs: 400 } });
+    try {
+      const token = await server.tokenOf(RESIDENT);
+      const { port } = new URL(server.origin);
+      // Announces an 8 MB picture and sends one byte: the first answer, or '' when dropped.
+      const slow = (authorization: string) =>
+        new Promise<{ text: string; ms: number }>((resolve) => {
+          const started = Date.now();
+          const socket = connect(Number(port), '127.0.0.1', () =>
+            socket.write(
+              `POST /index.php/apis/v2/updateImageProfile HTTP/1.1\r\nHost: x\r\n${authorization}` +
+                'Content-Type: multipart/form-data; boundary=b\r\nContent-Length: 8000000\r\n\r\n-',
+            ),
+          );
+          let text = '';
+          const done = () => resolve({ text: text.split('\r\n')[0], ms: Date.now() - started });
+          socket.on('data', (chunk) => {
+            text += chunk;
+            done();
+            socket.destroy();
+          });
+          socket.on('close', done);
+          socket.on('error', () => undefined);
+        });
+      assert.equal((await slow('')).text, 'HTTP/1.1 401 Unauthorized');
+      const crowd = Array.from({ length: 8 }, () => slow(`Authorization: Bearer ${token}\r\n`));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const upload = await requestFrom(
+        server,
+        '127.0.0.2',
+        'POST',
+        '/v2/updateImageProfile',
+        { email: RESIDENT, image: picture(137_000) },
+        token,
+      );
+      assert.equal(upload.body.status_code, 200);
+      const answers = await Promise.all(crowd);
+      const texts = answers.map((a) => a.text).sort();
+      assert.deepEqual(texts, [
+        ...Array(4).fill(''),
+        ...Array(4).fill('HTTP/1.1 503 Service Unavailable'),
+      ]);
+      // Dropped for their rate, long before the request timeout.
+      for (const { text, ms } of answers) if (!text) assert.ok(ms < 5000, `${ms} ms`);
     } finally {
       await server.close(true);
     }
@@ -570,16 +623,25 @@ describe('data', () => {
     } finally {
       await first.close();
     }
-    assert.equal(existsSync(join(dataDir, LOCK_FILE)), false);
     const again = await startServer({ dataDir });
     await again.close(true);
   });
 
-  it('takes over the lock of a server that is gone, and never deletes a database it did not make', async () => {
-    const dataDir = tempDir();
-    writeFileSync(join(dataDir, LOCK_FILE), '999999999');
-    const stale = await startServer({ dataDir });
-    await stale.close(true);
+  // What a lock file may hold when no server runs: an earlier version's process numbers (one
+  // that is gone, the first process of a container, this very process after a restart).
+  for (const [name, content] of [
+    ['a process that is gone', '999999999'],
+    ['process 1', '1'],
+    ['this process', String(process.pid)],
+  ])
+    it(`starts over a lock file left naming ${name}`, async () => {
+      const dataDir = tempDir();
+      writeFileSync(join(dataDir, LOCK_FILE), content);
+      const server = await startServer({ dataDir });
+      await server.close(true);
+    });
+
+  it('never deletes a database it did not make', async () => {
     const foreign = tempDir();
     new Database(join(foreign, DB_FILE))
       .exec('CREATE TABLE other (x); INSERT INTO other VALUES (1);')
@@ -588,6 +650,45 @@ describe('data', () => {
     const db = new Database(join(foreign, DB_FILE), { readonly: true });
     assert.deepEqual(db.prepare('SELECT x FROM other').all(), [{ x: 1 }]);
     db.close();
+  });
+
+  /** A process that takes `dataDir` and says "took" or "refused", then holds it until killed. */
+  const holder = (dataDir: string) => {
+    const child = spawn(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        '-e',
+        `import(${JSON.stringify(join(__dirname, 'db.ts'))}).then((db) => {
+           try { (db.lockDataDir ?? db.default.lockDataDir)(${JSON.stringify(dataDir)}); console.log('took'); }
+           catch { console.log('refused'); }
+           setInterval(() => undefined, 1000);
+         });`,
+      ],
+      { stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    const said = new Promise<string>((resolve) =>
+      child.stdout.once('data', (chunk) => resolve(String(chunk).trim())),
+    );
+    const gone = new Promise((resolve) => child.once('exit', resolve));
+    return { said, kill: () => (child.kill('SIGKILL'), gone) };
+  };
+
+  it('lets one of two processes started together take the folder, and the next start after a SIGKILL', async () => {
+    for (let round = 0; round < 3; round += 1) {
+      const dataDir = tempDir();
+      const pair = [holder(dataDir), holder(dataDir)];
+      try {
+        const said = await Promise.all(pair.map((p) => p.said));
+        assert.deepEqual(said.sort(), ['refused', 'took']);
+        await assert.rejects(buildServer({ dataDir }), FolderInUse);
+      } finally {
+        await Promise.all(pair.map((p) => p.kill()));
+      }
+      const server = await startServer({ dataDir });
+      await server.close(true);
+    }
   });
 
   it('takes the write lock when a transaction begins, so that a second writer waits', async () => {

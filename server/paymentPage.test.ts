@@ -170,17 +170,31 @@ describe('the demonstration payment page', () => {
     }
   });
 
-  it('escapes what the bill holds', async () => {
-    const [bill] = await unpaid();
+  /** Writes to the server's database as another program (the console) would. */
+  const write = (sql: string, ...params: unknown[]) => {
     const db = new Database(join(server.dataDir, 'nidora.sqlite'));
     try {
-      db.prepare('UPDATE bills SET concept = ? WHERE id = ?').run(
-        '<img src=x onerror=alert(1)>',
-        bill.id,
-      );
+      db.prepare(sql).run(...params);
     } finally {
       db.close();
     }
+  };
+
+  it('takes a bill that the administration marked paid as paid, without a reference', async () => {
+    const [bill] = await unpaid();
+    const token = tokenOf((await open(bill.link_pago!)).page);
+    write("UPDATE bills SET paid_at = '2030-01-14 09:00:00' WHERE id = ?", bill.id);
+    const { page } = await open(bill.link_pago!);
+    assert.match(page, /Esta factura ya fue pagada el 2030-01-14 09:00:00/);
+    assert.match(page, /Pago registrado por la administración del conjunto/);
+    assert.doesNotMatch(page, /Referencia de pago/);
+    assert.equal((await pay(bill.link_pago!, { token })).status, 409);
+    assert.equal(stored(bill.id).payment_ref, null);
+  });
+
+  it('escapes what the bill holds', async () => {
+    const [bill] = await unpaid();
+    write('UPDATE bills SET concept = ? WHERE id = ?', '<img src=x onerror=alert(1)>', bill.id);
     const { page } = await open(bill.link_pago!);
     assert.ok(page.includes('&lt;img src=x onerror=alert(1)&gt;'));
     assert.ok(!page.includes('<img src=x'));

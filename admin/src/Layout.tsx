@@ -8,6 +8,7 @@ import {
   type LayoutProps,
 } from 'react-admin';
 import { Typography } from '@mui/material';
+import { Menu } from './Menu';
 
 /** The user menu, named with the name it shows. */
 function Profile() {
@@ -34,5 +35,5 @@ function Bar() {
 }
 
 export function Layout(props: LayoutProps) {
-  return <RaLayout {...props} appBar={Bar} />;
+  return <RaLayout {...props} appBar={Bar} menu={Menu} />;
 }

@@ -190,9 +190,13 @@ export function removePicture(dataDir: string, path: string): void {
   }
 }
 
+/** The residents' uploads: profile pictures and message attachments. */
+const RESIDENT_UPLOAD = /^(perfil|mensaje)-[0-9a-f]+\.[a-z]+$/;
+
 /**
- * Removes the uploads that nothing refers to (left by a crash between writing a file and its
- * row); run before the server takes requests, when no upload is in flight.
+ * Removes the residents' uploads that nothing refers to (left by a crash between writing a file
+ * and its row); run before the server takes requests, when no upload is in flight. The files of
+ * the console are its own to keep.
  */
 export function removeUnreferenced(dataDir: string, referenced: Iterable<string>): number {
   const keep = new Set(referenced);
@@ -204,7 +208,7 @@ export function removeUnreferenced(dataDir: string, referenced: Iterable<string>
   }
   let removed = 0;
   for (const name of names) {
-    if (!UPLOAD_NAME.test(name) || keep.has(UPLOADS_PATH + name)) continue;
+    if (!RESIDENT_UPLOAD.test(name) || keep.has(UPLOADS_PATH + name)) continue;
     removePicture(dataDir, UPLOADS_PATH + name);
     removed += 1;
   }

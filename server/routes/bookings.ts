@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { requireOwner } from '../access';
+import { requireComplex, requireOwner } from '../access';
 import {
   address,
   checkActive,
@@ -189,7 +189,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
   endpoint(app, 'GET', '/v2/getBookingServiceSchedule', (req) => {
     const query = readQuery(req);
     const complexId = id(query, 'residentialUnit');
-    checkComplexExists(ctx, complexId);
+    requireComplex(req, complexId);
     const service = serviceOf(complexId, id(query, 'serviceId'));
     const day = parseDay(raw(query, 'date'));
     if (!day) throw new Refusal(400, 'La fecha debe tener la forma AAAA-MM-DD.');

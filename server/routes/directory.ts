@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { requireOwner } from '../access';
+import { requireComplex, requireOwner } from '../access';
 import {
   address,
   checkActive,
@@ -159,7 +159,7 @@ export function directoryRoutes(app: FastifyInstance, ctx: Context): void {
     const query = readQuery(req);
     const providerId = id(query, 'serviceId');
     const number = page(query);
-    providerComplex(providerId);
+    requireComplex(req, providerComplex(providerId));
     const rows = db
       .prepare(
         'SELECT id, value, comment, date FROM reviews WHERE provider_id = ? AND hidden = 0 ORDER BY date DESC, id DESC LIMIT ? OFFSET ?',

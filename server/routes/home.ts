@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { requireOwner } from '../access';
+import { requireComplex, requireOwner, requireWriter } from '../access';
 import { address, checkComplex, checkComplexExists, type Context } from '../context';
 import { dateTimeText, dayAndMonth, nthSaturday } from '../lib/dates';
 import { email, id, integer, page } from '../lib/fields';
@@ -95,7 +95,8 @@ export function homeRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   endpoint(app, 'POST', '/v2/safetyCall', async (req) => {
-    const user = requireOwner(req, email(await readForm(req)));
+    // The guest and accounts not activated yet reach no one: they are refused as any write.
+    const user = requireWriter(req, email(await readForm(req)));
     db.prepare('INSERT INTO safety_calls (user_id, created_at) VALUES (?, ?)').run(
       user.id,
       dateTimeText(ctx.now()),
@@ -125,7 +126,7 @@ export function homeRoutes(app: FastifyInstance, ctx: Context): void {
 
   endpoint(app, 'GET', '/v2/getResidentDirectoryOutgoing', (req) => {
     const complexId = id(readQuery(req), 'residencialUnit');
-    checkComplexExists(ctx, complexId);
+    requireComplex(req, complexId);
     return db
       .prepare(
         'SELECT id, name AS nombre, phone AS telefono FROM intercom WHERE complex_id = ? ORDER BY position',
@@ -135,7 +136,7 @@ export function homeRoutes(app: FastifyInstance, ctx: Context): void {
 
   endpoint(app, 'POST', '/v2/calls', async (req) => {
     const form = await readForm(req);
-    const user = requireOwner(req, email(form, 'userId'));
+    const user = requireWriter(req, email(form, 'userId'));
     const entry = id(form, 'citofoneId');
     if (
       !db
@@ -152,7 +153,7 @@ export function homeRoutes(app: FastifyInstance, ctx: Context): void {
 
   endpoint(app, 'GET', '/v2/getDocumentosUResidencial', (req) => {
     const complexId = id(readQuery(req), 'id_unidad');
-    checkComplexExists(ctx, complexId);
+    requireComplex(req, complexId);
     const rows = db
       .prepare(
         'SELECT id, name, url, date_uploaded FROM documents WHERE complex_id = ? ORDER BY date_uploaded DESC, id DESC',
@@ -163,7 +164,7 @@ export function homeRoutes(app: FastifyInstance, ctx: Context): void {
 
   endpoint(app, 'GET', '/v2/getlinkHistorialAsamblea', (req) => {
     const complexId = id(readQuery(req), 'id_unidad');
-    checkComplexExists(ctx, complexId);
+    requireComplex(req, complexId);
     const rows = db
       .prepare(
         `SELECT id, codigo, date, state AS assembly_state, link, file_video, file_chat, file_acta_assembly,

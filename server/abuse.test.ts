@@ -8,11 +8,12 @@ import { connect } from 'node:net';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { buildServer } from './app';
-import { DB_FILE, LOCK_FILE, openDatabase } from './db';
+import { DB_FILE, LOCK_FILE } from './db';
 import { DEFAULT_SLOWDOWN, TOO_MANY_TRIES, trackFailures } from './lib/limits';
 import { decodePicture } from './lib/pictures';
 import { HASH_QUEUE, HASH_WORKERS, SERVER_BUSY } from './lib/secrets';
-import { COMPLEX, OWNER, RESIDENT, rows, startServer, tempDir } from './testing';
+import { openStorage } from './storage';
+import { COMPLEX, ON_POSTGRES, OWNER, RESIDENT, rows, startServer, tempDir } from './testing';
 
 const WRONG = 'El correo o la contraseña no son correctos.';
 
@@ -101,7 +102,7 @@ describe('guessing', () => {
         unknown.map((text) => text.replace('x@nidora.test', RESIDENT)),
         known,
       );
-      assert.equal(rows(server, 'SELECT COUNT(*) AS n FROM recovery_requests')[0].n, 3);
+      assert.equal((await rows(server, 'SELECT COUNT(*) AS n FROM recovery_requests'))[0].n, 3);
       const checks: number[] = [];
       for (let i = 0; i < 62; i += 1)
         checks.push(
@@ -336,7 +337,9 @@ describe('uploads', () => {
       const busy = answers.filter((a) => a.status === 503);
       assert.equal(accepted.length + busy.length, answers.length);
       assert.ok(busy.length > 0);
-      const stored = rows(server, "SELECT COUNT(*) AS n FROM messages WHERE title = 'Foto'")[0].n;
+      const stored = (
+        await rows(server, "SELECT COUNT(*) AS n FROM messages WHERE title = 'Foto'")
+      )[0].n;
       assert.equal(stored, accepted.length);
       console.log(`uploads: 30 at once, ${busy.length} asked to come back, 0 lost`);
     } finally {
@@ -427,7 +430,7 @@ describe('uploads', () => {
       for (let i = 0; i < 8; i += 1)
         codes.push((await server.post('/v2/sendMessage', message(media))).status_code);
       assert.deepEqual(codes, [200, 200, 200, 200, 200, 200, 413, 413]);
-      assert.equal(rows(server, 'SELECT COUNT(*) AS n FROM message_media')[0].n >= 6, true);
+      assert.equal((await rows(server, 'SELECT COUNT(*) AS n FROM message_media'))[0].n >= 6, true);
     } finally {
       await server.close(true);
     }
@@ -435,46 +438,53 @@ describe('uploads', () => {
 });
 
 describe('data', () => {
-  it('refuses a second server on one data folder, with a Spanish message, and keeps the first whole', async () => {
-    const dataDir = tempDir();
-    const first = await startServer({ dataDir });
-    try {
-      assert.equal(
-        (
-          await first.post('/v2/sendMessage', {
-            email: RESIDENT,
-            residentialUnit: COMPLEX,
-            title: 'Primero',
-            message: 'Sigue aquí',
-          })
-        ).status_code,
-        200,
-      );
-      await assert.rejects(
-        buildServer({ dataDir }),
-        /ya hay un servidor de Nidora usando la carpeta de datos/,
-      );
-      assert.equal(
-        rows(first, "SELECT COUNT(*) AS n FROM messages WHERE title = 'Primero'")[0].n,
-        1,
-      );
-      assert.equal(
-        (
-          await first.get('/v2/getOutgoingMessages', {
-            email: RESIDENT,
-            residentialUnit: COMPLEX,
-            pagination: 0,
-          })
-        )[0].title,
-        'Primero',
-      );
-    } finally {
-      await first.close();
-    }
-    assert.equal(existsSync(join(dataDir, LOCK_FILE)), false);
-    const again = await startServer({ dataDir });
-    await again.close(true);
-  });
+  // On PostgreSQL any number of servers share the data: the lock is the SQLite file's.
+  it(
+    'refuses a second server on one data folder, with a Spanish message, and keeps the first whole',
+    {
+      skip: ON_POSTGRES,
+    },
+    async () => {
+      const dataDir = tempDir();
+      const first = await startServer({ dataDir });
+      try {
+        assert.equal(
+          (
+            await first.post('/v2/sendMessage', {
+              email: RESIDENT,
+              residentialUnit: COMPLEX,
+              title: 'Primero',
+              message: 'Sigue aquí',
+            })
+          ).status_code,
+          200,
+        );
+        await assert.rejects(
+          buildServer({ dataDir }),
+          /ya hay un servidor de Nidora usando la carpeta de datos/,
+        );
+        assert.equal(
+          (await rows(first, "SELECT COUNT(*) AS n FROM messages WHERE title = 'Primero'"))[0].n,
+          1,
+        );
+        assert.equal(
+          (
+            await first.get('/v2/getOutgoingMessages', {
+              email: RESIDENT,
+              residentialUnit: COMPLEX,
+              pagination: 0,
+            })
+          )[0].title,
+          'Primero',
+        );
+      } finally {
+        await first.close();
+      }
+      assert.equal(existsSync(join(dataDir, LOCK_FILE)), false);
+      const again = await startServer({ dataDir });
+      await again.close(true);
+    },
+  );
 
   it('takes over the lock of a server that is gone, and never deletes a database it did not make', async () => {
     const dataDir = tempDir();
@@ -493,19 +503,18 @@ describe('data', () => {
 
   it('takes the write lock when a transaction begins, so that a second writer waits', async () => {
     const dataDir = tempDir();
-    const db = await openDatabase(dataDir);
+    const { db, close } = await openStorage({ dataDir });
     const other = new Database(join(dataDir, DB_FILE), { timeout: 0 });
     try {
       // A transaction that reads first: another connection can no longer start writing.
-      const attempt = db.transaction(() => {
-        db.prepare('SELECT COUNT(*) FROM bookings').get();
+      await db.transaction().execute(async (trx) => {
+        await trx.selectFrom('bookings').select('id').limit(1).execute();
         assert.throws(() => other.exec('BEGIN IMMEDIATE'), /database is locked/);
       });
-      attempt();
       other.exec('BEGIN IMMEDIATE; ROLLBACK');
     } finally {
       other.close();
-      db.close();
+      await close();
     }
   });
 

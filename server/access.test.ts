@@ -26,9 +26,13 @@ describe('access to per-account data', () => {
   let contact: number;
   before(async () => {
     server = await startServer();
-    unit = rows(server, 'SELECT unit_id FROM users WHERE email = ?', RESIDENT)[0].unit_id;
-    service = rows(server, 'SELECT id FROM services WHERE complex_id = ? LIMIT 1', COMPLEX)[0].id;
-    contact = rows(server, 'SELECT id FROM contacts WHERE complex_id = ? LIMIT 1', COMPLEX)[0].id;
+    unit = (await rows(server, 'SELECT unit_id FROM users WHERE email = ?', RESIDENT))[0].unit_id;
+    service = (
+      await rows(server, 'SELECT id FROM services WHERE complex_id = ? LIMIT 1', COMPLEX)
+    )[0].id;
+    contact = (
+      await rows(server, 'SELECT id FROM contacts WHERE complex_id = ? LIMIT 1', COMPLEX)
+    )[0].id;
   });
   after(() => server.close(true));
 
@@ -146,15 +150,18 @@ describe('access to per-account data', () => {
   ];
 
   it("refuses with 401 every request about the resident without the resident's token", async () => {
-    const written = () =>
-      rows(
-        server,
-        `SELECT (SELECT COUNT(*) FROM messages) + (SELECT COUNT(*) FROM bookings) + (SELECT COUNT(*) FROM reviews)
+    const written = async () =>
+      (
+        await rows(
+          server,
+          `SELECT (SELECT COUNT(*) FROM messages) + (SELECT COUNT(*) FROM bookings) + (SELECT COUNT(*) FROM reviews)
            + (SELECT COUNT(*) FROM safety_calls) + (SELECT COUNT(*) FROM intercom_calls) AS n`,
+        )
       )[0].n;
-    const before = written();
-    const accounts = () => rows(server, 'SELECT first_name, password_hash, image FROM users');
-    const accountsBefore = accounts();
+    const before = await written();
+    const accounts = async () =>
+      await rows(server, 'SELECT first_name, password_hash, image FROM users');
+    const accountsBefore = await accounts();
     let tries = 0;
     for (const [name, method, path, fields] of requests()) {
       for (const as of [null, OWNER, GUEST]) {
@@ -167,8 +174,8 @@ describe('access to per-account data', () => {
         });
       }
     }
-    assert.equal(written(), before);
-    assert.deepEqual(accounts(), accountsBefore);
+    assert.equal(await written(), before);
+    assert.deepEqual(await accounts(), accountsBefore);
     console.log(`access: ${tries} requests about another account, ${tries} refused with 401`);
   });
 
@@ -182,22 +189,27 @@ describe('access to per-account data', () => {
   });
 
   it('finds nothing that is not the session\u2019s own by counting ids up', async () => {
-    const others = () =>
-      rows(
-        server,
-        `SELECT (SELECT COUNT(*) FROM bookings b JOIN users u ON u.id = b.user_id WHERE u.email <> ?) AS bookings,
+    const others = async () =>
+      (
+        await rows(
+          server,
+          `SELECT (SELECT COUNT(*) FROM bookings b JOIN users u ON u.id = b.user_id WHERE u.email <> ?) AS bookings,
                 (SELECT COUNT(*) FROM bills WHERE seen = 1) AS seen`,
-        OWNER,
+          OWNER,
+        )
       )[0];
-    const ownersUnit = rows(server, 'SELECT unit_id FROM users WHERE email = ?', OWNER)[0].unit_id;
-    const before = others();
-    const seenBefore = rows(
-      server,
-      'SELECT COUNT(*) AS n FROM bills WHERE seen = 1 AND unit_id = ?',
-      ownersUnit,
+    const ownersUnit = (await rows(server, 'SELECT unit_id FROM users WHERE email = ?', OWNER))[0]
+      .unit_id;
+    const before = await others();
+    const seenBefore = (
+      await rows(
+        server,
+        'SELECT COUNT(*) AS n FROM bills WHERE seen = 1 AND unit_id = ?',
+        ownersUnit,
+      )
     )[0].n;
-    const maxBooking = rows(server, 'SELECT MAX(id) AS n FROM bookings')[0].n;
-    const maxBill = rows(server, 'SELECT MAX(id) AS n FROM bills')[0].n;
+    const maxBooking = (await rows(server, 'SELECT MAX(id) AS n FROM bookings'))[0].n;
+    const maxBill = (await rows(server, 'SELECT MAX(id) AS n FROM bills'))[0].n;
     let tries = 0;
     let refused = 0;
     for (let id = 1; id <= maxBooking + 5; id += 1) {
@@ -210,14 +222,16 @@ describe('access to per-account data', () => {
       tries += 1;
       if (answer.status_code !== 200) refused += 1;
     }
-    const seenOwn = rows(
-      server,
-      'SELECT COUNT(*) AS n FROM bills WHERE seen = 1 AND unit_id = ?',
-      ownersUnit,
+    const seenOwn = (
+      await rows(
+        server,
+        'SELECT COUNT(*) AS n FROM bills WHERE seen = 1 AND unit_id = ?',
+        ownersUnit,
+      )
     )[0].n;
-    assert.equal(others().bookings, before.bookings);
+    assert.equal((await others()).bookings, before.bookings);
     // Only the owner's own bills may have been marked.
-    assert.equal(others().seen - seenOwn, before.seen - seenBefore);
+    assert.equal((await others()).seen - seenOwn, before.seen - seenBefore);
     console.log(`access: ${tries} ids counted up, ${refused} refused, 0 others' records touched`);
     const anonymous = await server.request(
       'POST',
@@ -276,15 +290,15 @@ describe('access to per-account data', () => {
     ['the pending account', PENDING, [['bill receipt', '/v2/abrirFactura', { idFactura: 1 }]]],
   ] as [string, string, [string, string, Fields][]][]) {
     it(`refuses the writes of ${who} with 403 and stores nothing`, async () => {
-      const before = rows(server, 'SELECT COUNT(*) AS n FROM bookings')[0].n;
+      const before = (await rows(server, 'SELECT COUNT(*) AS n FROM bookings'))[0].n;
       for (const [name, path, fields] of [...writes(email), ...extra]) {
         const answer = await server.post(path, fields, email);
         assert.equal(answer.status_code, 403, `${name}: ${answer.data}`);
       }
-      assert.equal(rows(server, 'SELECT COUNT(*) AS n FROM bookings')[0].n, before);
+      assert.equal((await rows(server, 'SELECT COUNT(*) AS n FROM bookings'))[0].n, before);
       assert.equal(
-        rows(server, 'SELECT first_name FROM users WHERE email = ?', email)[0].first_name ===
-          'Otra',
+        (await rows(server, 'SELECT first_name FROM users WHERE email = ?', email))[0]
+          .first_name === 'Otra',
         false,
       );
     });
@@ -341,7 +355,13 @@ describe('sessions', () => {
       assert.equal(login.status_code, 401);
       await server.tokenOf(OWNER);
       assert.equal(
-        rows(server, 'SELECT COUNT(*) AS n FROM sessions WHERE created_at < ?', '2030-03-01')[0].n,
+        (
+          await rows(
+            server,
+            'SELECT COUNT(*) AS n FROM sessions WHERE created_at < ?',
+            '2030-03-01',
+          )
+        )[0].n,
         0,
       );
     } finally {

@@ -2,12 +2,12 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { installAccess } from './access';
 import type { Context } from './context';
-import { lockDataDir, openDatabase } from './db';
+import { lockDataDir } from './db';
 import { API, HttpError, MAX_BODY_BYTES, MAX_FIELD_BYTES, MAX_JSON_BYTES } from './lib/http';
 import {
   installLimits,
@@ -25,14 +25,19 @@ import { inboxRoutes } from './routes/inbox';
 import { pageRoutes } from './routes/pages';
 import { paymentRoutes } from './routes/payments';
 import { profileRoutes } from './routes/profile';
+import { openStorage, type Storage } from './storage';
 
 const here = dirname(fileURLToPath(import.meta.url));
 /** The committed files that the demo data links to, served under /files/. */
 export const STATIC_DIR = join(here, 'static');
 
 export interface ServerOptions {
-  /** Directory of the database file and the uploaded pictures. */
+  /** Directory of the SQLite database file and, by default, of the stored files. */
   dataDir: string;
+  /** postgres://... keeps the data in PostgreSQL, shared by any number of instances. */
+  databaseUrl?: string;
+  /** Where uploaded pictures are kept (default `dataDir`): a folder every instance shares. */
+  filesDir?: string;
   /** The port the server will listen on, for addresses when a request carries no Host. */
   port?: number;
   /** The exported web app, served on "/" with a fallback to its index.html. */
@@ -116,10 +121,18 @@ export function redactUrl(url: string): string {
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const dataDir = resolve(options.dataDir);
   const now = options.now ?? (() => new Date());
-  const release = lockDataDir(dataDir);
-  let db: Awaited<ReturnType<typeof openDatabase>>;
+  const filesDir = resolve(options.filesDir ?? dataDir);
+  // Only an SQLite file belongs to one server; PostgreSQL serves any number of them.
+  const release = options.databaseUrl ? () => {} : lockDataDir(dataDir);
+  let storage: Storage;
   try {
-    db = await openDatabase(dataDir, { reset: options.reset, now: now() });
+    storage = await openStorage({
+      dataDir,
+      databaseUrl: options.databaseUrl,
+      reset: options.reset,
+      now: now(),
+    });
+    if (options.reset) rmSync(join(filesDir, UPLOADS_DIR), { recursive: true, force: true });
   } catch (error) {
     release();
     throw error;
@@ -144,7 +157,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   app.server.headersTimeout = timeouts.headersMs;
   app.addHook('onClose', async () => {
-    db.close();
+    await storage.close();
     release();
   });
 
@@ -164,8 +177,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     ...new Set([new URL(ownOrigin()).origin, ...(options.appOrigins ?? DEV_ORIGINS)]),
   ];
   const ctx: Context = {
-    db,
+    db: storage.db,
+    engine: storage.engine,
     dataDir,
+    filesDir,
     now,
     origin: () => ownOrigin(),
     appOrigins,
@@ -265,7 +280,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   pageRoutes(app, ctx);
 
   await app.register(fastifyStatic, { root: STATIC_DIR, prefix: '/files/' });
-  const uploads = join(dataDir, UPLOADS_DIR);
+  const uploads = join(filesDir, UPLOADS_DIR);
   mkdirSync(uploads, { recursive: true });
   await app.register(fastifyStatic, { root: uploads, prefix: UPLOADS_PATH, decorateReply: false });
 

@@ -1,12 +1,16 @@
-import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import { Refusal } from './lib/http';
 import type { Failures, Guard } from './lib/limits';
+import type { Db, Engine } from './storage';
 
 /** What every group of endpoints works with. */
 export interface Context {
-  db: Database;
+  /** The database, on either engine. */
+  db: Db;
+  engine: Engine;
   dataDir: string;
+  /** Where uploaded pictures and other stored files live (shared by every instance). */
+  filesDir: string;
   /** The current moment (fixed in tests). */
   now: () => Date;
   /** The public origin of the server as seen by the request, without a trailing slash. */
@@ -48,13 +52,13 @@ export function address(
   return value.startsWith('/') ? ctx.origin(req) + value : value;
 }
 
-export function findUser(ctx: Context, email: string): User | undefined {
-  return ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as User | undefined;
+export async function findUser(ctx: Context, email: string): Promise<User | undefined> {
+  return ctx.db.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst();
 }
 
 /** The account of an e-mail, or a refusal when there is none. */
-export function userOf(ctx: Context, email: string): User {
-  const user = findUser(ctx, email);
+export async function userOf(ctx: Context, email: string): Promise<User> {
+  const user = await findUser(ctx, email);
   if (!user) throw new Refusal(404, 'No encontramos una cuenta con ese correo.');
   return user;
 }
@@ -66,8 +70,13 @@ export function checkComplex(user: User, complexId: number): void {
 }
 
 /** Refuses a complex that does not exist. */
-export function checkComplexExists(ctx: Context, complexId: number): void {
-  if (!ctx.db.prepare('SELECT 1 FROM complexes WHERE id = ?').get(complexId)) {
+export async function checkComplexExists(ctx: Context, complexId: number): Promise<void> {
+  const row = await ctx.db
+    .selectFrom('complexes')
+    .select('id')
+    .where('id', '=', complexId)
+    .executeTakeFirst();
+  if (!row) {
     throw new Refusal(404, 'No encontramos ese conjunto residencial.');
   }
 }
@@ -89,14 +98,35 @@ export function checkNotGuest(user: User): void {
 }
 
 /** The paths of every picture a user has stored: the profile's and the messages'. */
-export function uploadsOf(ctx: Context, user: User): string[] {
-  const media = ctx.db
-    .prepare(
-      'SELECT mm.url FROM message_media mm JOIN messages m ON m.id = mm.message_id WHERE m.user_id = ?',
-    )
-    .pluck()
-    .all(user.id) as string[];
-  return [user.image, ...media];
+export async function uploadsOf(ctx: Context, user: User): Promise<string[]> {
+  const media = await ctx.db
+    .selectFrom('message_media as mm')
+    .innerJoin('messages as m', 'm.id', 'mm.message_id')
+    .select('mm.url')
+    .where('m.user_id', '=', user.id)
+    .execute();
+  return [user.image, ...media.map((row) => row.url)];
 }
 
 export const bool = (value: number | null | undefined): boolean => Boolean(value);
+
+/** Received messages of a user that have no receipt yet. */
+export async function unreadMessages(db: Db, userId: number): Promise<number> {
+  const row = await db
+    .selectFrom('messages as m')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('m.user_id', '=', userId)
+    .where('m.direction', '=', 'in')
+    .where(({ not, exists, selectFrom }) =>
+      not(
+        exists(
+          selectFrom('message_reads as r')
+            .select('r.message_id')
+            .whereRef('r.message_id', '=', 'm.id')
+            .whereRef('r.user_id', '=', 'm.user_id'),
+        ),
+      ),
+    )
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}

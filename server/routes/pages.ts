@@ -77,8 +77,8 @@ export function pageRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get<{ Params: { codigo: string; token: string } }>(
     '/meeting/:codigo/:token',
-    (req, reply) => {
-      const user = sessionUser(ctx, req.params.token);
+    async (req, reply) => {
+      const user = await sessionUser(ctx, req.params.token);
       if (!user) {
         return refusal(
           reply,
@@ -88,18 +88,12 @@ export function pageRoutes(app: FastifyInstance, ctx: Context): void {
           framers(),
         );
       }
-      const assembly = db
-        .prepare('SELECT * FROM assemblies WHERE codigo = ? AND complex_id = ?')
-        .get(req.params.codigo, user.complex_id) as
-        | {
-            codigo: string;
-            title: string;
-            date: string;
-            state: string;
-            agenda: string;
-            file_acta_assembly: string;
-          }
-        | undefined;
+      const assembly = await db
+        .selectFrom('assemblies')
+        .selectAll()
+        .where('codigo', '=', req.params.codigo)
+        .where('complex_id', '=', user.complex_id)
+        .executeTakeFirst();
       if (!assembly)
         return refusal(
           reply,
@@ -117,12 +111,16 @@ export function pageRoutes(app: FastifyInstance, ctx: Context): void {
           framers(),
         );
       }
-      const unit = db.prepare('SELECT name FROM units WHERE id = ?').get(user.unit_id) as {
-        name: string;
-      };
-      const complex = db
-        .prepare('SELECT name FROM complexes WHERE id = ?')
-        .get(user.complex_id) as { name: string };
+      const unit = await db
+        .selectFrom('units')
+        .select('name')
+        .where('id', '=', user.unit_id)
+        .executeTakeFirstOrThrow();
+      const complex = await db
+        .selectFrom('complexes')
+        .select('name')
+        .where('id', '=', user.complex_id)
+        .executeTakeFirstOrThrow();
       const agenda = (JSON.parse(assembly.agenda) as string[])
         .map((item) => `<li>${escape(item)}</li>`)
         .join('');
@@ -135,29 +133,20 @@ export function pageRoutes(app: FastifyInstance, ctx: Context): void {
     },
   );
 
-  const billOf = (key: string) =>
+  const billOf = async (key: string) =>
     /^[0-9a-f]{32}$/.test(key)
-      ? (db
-          .prepare(
-            `SELECT b.*, u.name AS unit, c.name AS complex, c.address FROM bills b JOIN units u ON u.id = b.unit_id
-             JOIN complexes c ON c.id = u.complex_id WHERE b.doc_key = ?`,
-          )
-          .get(key) as
-          | {
-              id: number;
-              date: string;
-              amount: number;
-              concept: string;
-              payable: number;
-              unit: string;
-              complex: string;
-              address: string;
-            }
-          | undefined)
+      ? db
+          .selectFrom('bills as b')
+          .innerJoin('units as u', 'u.id', 'b.unit_id')
+          .innerJoin('complexes as c', 'c.id', 'u.complex_id')
+          .selectAll('b')
+          .select(['u.name as unit', 'c.name as complex', 'c.address'])
+          .where('b.doc_key', '=', key)
+          .executeTakeFirst()
       : undefined;
 
-  app.get<{ Params: { key: string } }>('/facturas/:key', (req, reply) => {
-    const bill = billOf(req.params.key);
+  app.get<{ Params: { key: string } }>('/facturas/:key', async (req, reply) => {
+    const bill = await billOf(req.params.key);
     if (!bill) return refusal(reply, 404, 'Factura no encontrada', 'No encontramos esta factura.');
     const body = `<header><h1>Factura N.º ${bill.id}</h1><p>${escape(bill.complex)} · ${escape(bill.address)}</p></header><main><section>
 <table><tr><td>Unidad</td><td>${escape(bill.unit)}</td></tr><tr><td>Fecha</td><td>${escape(bill.date)}</td></tr>
@@ -166,8 +155,8 @@ export function pageRoutes(app: FastifyInstance, ctx: Context): void {
     return send(reply, 200, html(`Factura ${bill.id}`, body));
   });
 
-  app.get<{ Params: { key: string } }>('/pagos/:key', (req, reply) => {
-    const bill = billOf(req.params.key);
+  app.get<{ Params: { key: string } }>('/pagos/:key', async (req, reply) => {
+    const bill = await billOf(req.params.key);
     if (!bill) return refusal(reply, 404, 'Factura no encontrada', 'No encontramos esta factura.');
     if (!bill.payable)
       return refusal(

@@ -16,12 +16,11 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
     const firstName = text(form, 'firstName', 'Nombres', 2, 60);
     const lastName = text(form, 'lastName', 'Apellidos', 2, 60);
     const phone = digits(form, 'phone', 'Teléfono móvil', 7, 15);
-    db.prepare('UPDATE users SET first_name = ?, last_name = ?, phone = ? WHERE id = ?').run(
-      firstName,
-      lastName,
-      phone,
-      user.id,
-    );
+    await db
+      .updateTable('users')
+      .set({ first_name: firstName, last_name: lastName, phone })
+      .where('id', '=', user.id)
+      .execute();
     return ok('Tus datos fueron actualizados.');
   });
 
@@ -30,20 +29,20 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
     const user = requireWriter(req, email(form));
     const picture = await decodePicture(raw(form, 'image'));
     const path = await savePicture(
-      ctx.dataDir,
+      ctx.filesDir,
       picture,
       'perfil',
-      uploadsOf(ctx, user),
+      await uploadsOf(ctx, user),
       user.image,
     );
     try {
-      db.prepare('UPDATE users SET image = ? WHERE id = ?').run(path, user.id);
+      await db.updateTable('users').set({ image: path }).where('id', '=', user.id).execute();
     } catch (error) {
-      removePicture(ctx.dataDir, path);
+      removePicture(ctx.filesDir, path);
       throw error;
     }
     // The earlier upload is no longer referenced by anything.
-    removePicture(ctx.dataDir, user.image);
+    removePicture(ctx.filesDir, user.image);
     return ok(address(ctx, req, path));
   });
 
@@ -62,10 +61,14 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
     if (next === current)
       throw new Refusal(400, 'La contraseña nueva debe ser distinta de la actual.');
     const hash = await hashPassword(next);
-    db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
-      endOtherSessions(ctx, user.id, req.bearer ?? '');
-    })();
+    await db.transaction().execute(async (trx) => {
+      await trx
+        .updateTable('users')
+        .set({ password_hash: hash })
+        .where('id', '=', user.id)
+        .execute();
+      await endOtherSessions(trx, user.id, req.bearer ?? '');
+    });
     return ok('Tu contraseña fue actualizada.');
   });
 }

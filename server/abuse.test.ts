@@ -13,7 +13,16 @@ import { DEFAULT_SLOWDOWN, TOO_MANY_TRIES, trackFailures } from './lib/limits';
 import { decodePicture } from './lib/pictures';
 import { HASH_QUEUE, HASH_WORKERS, SERVER_BUSY } from './lib/secrets';
 import { openStorage } from './storage';
-import { COMPLEX, ON_POSTGRES, OWNER, RESIDENT, rows, startServer, tempDir } from './testing';
+import {
+  COMPLEX,
+  ON_POSTGRES,
+  OWNER,
+  RESIDENT,
+  requestFrom,
+  rows,
+  startServer,
+  tempDir,
+} from './testing';
 
 const WRONG = 'El correo o la contraseña no son correctos.';
 
@@ -258,6 +267,105 @@ describe('guessing', () => {
       console.log(
         `hashing: ${flood} concurrent sign-ins, ${busy.length} refused as busy, 0 failed`,
       );
+    } finally {
+      await server.close(true);
+    }
+  });
+
+  // [case, path, fields, tries allowed per account from one address]
+  const lockouts: [string, 'GET' | 'POST', string, Record<string, string>, number][] = [
+    ['sign-in', 'POST', '/v3/login', { email: RESIDENT, password: 'Mala1234' }, 10],
+    ['recovery', 'POST', '/v2/sendRecoveryEmail', { email: RESIDENT }, 3],
+    [
+      'registration check',
+      'GET',
+      '/v2/userExists',
+      { email: 'nueva@nidora.test', dni: '99887766' },
+      20,
+    ],
+  ];
+  for (const [name, method, path, fields, allowed] of lockouts) {
+    it(`refuses a flood of ${name} per account and address, and still serves the account from another`, async () => {
+      const server = await startServer({ limitScale: 1 });
+      try {
+        const from = (ip: string, extra: Record<string, string> = {}) =>
+          requestFrom(server, ip, method, path, { ...fields, ...extra });
+        for (let i = 0; i < allowed; i += 1) await from('127.0.0.2');
+        assert.deepEqual((await from('127.0.0.2')).body, {
+          status_code: 429,
+          data: TOO_MANY_TRIES,
+        });
+        const owner = await from(
+          '127.0.0.3',
+          path === '/v3/login' ? { password: 'Residente123' } : {},
+        );
+        assert.equal(owner.body.status_code, 200, owner.body.data);
+      } finally {
+        await server.close(true);
+      }
+    });
+  }
+
+  it('limits and slows password changes per account and address, as sign-in', async () => {
+    const server = await startServer({ limitScale: 1 });
+    try {
+      const token = await server.tokenOf(RESIDENT);
+      const change = (ip: string, currentPassword: string) =>
+        requestFrom(
+          server,
+          ip,
+          'POST',
+          '/v2/updatePassword',
+          { email: RESIDENT, currentPassword, newPassword: 'Cambiada123' },
+          token,
+        );
+      const codes: number[] = [];
+      for (let i = 0; i < 7; i += 1)
+        codes.push((await change('127.0.0.2', `Mala${i}x`)).body.status_code);
+      assert.deepEqual(codes, [401, 401, 401, 401, 401, 429, 429]);
+      assert.equal((await change('127.0.0.3', 'Residente123')).body.status_code, 200);
+    } finally {
+      await server.close(true);
+    }
+  });
+
+  it('keeps sign-ins answered during a flood of password changes from one account', async () => {
+    const server = await startServer({ limitScale: 1000 });
+    try {
+      const token = await server.tokenOf(RESIDENT);
+      let flooding = true;
+      const flood = (async () => {
+        let sent = 0;
+        while (flooding) {
+          await Promise.all(
+            Array.from({ length: 100 }, (_, i) =>
+              requestFrom(
+                server,
+                '127.0.0.1',
+                'POST',
+                '/v2/updatePassword',
+                { email: RESIDENT, currentPassword: `Mala${sent + i}x`, newPassword: 'Otra12345' },
+                token,
+              ),
+            ),
+          );
+          sent += 100;
+        }
+        return sent;
+      })();
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      const signIns: number[] = [];
+      for (let i = 0; i < 8; i += 1) {
+        const answer = await requestFrom(server, `127.0.1.${i + 1}`, 'POST', '/v3/login', {
+          email: OWNER,
+          password: 'Propietario123',
+        });
+        signIns.push(answer.body.status_code);
+      }
+      flooding = false;
+      const sent = await flood;
+      assert.deepEqual(signIns, Array(8).fill(200));
+      console.log(`hashing: ${sent} password changes from one account, 8 of 8 sign-ins answered`);
     } finally {
       await server.close(true);
     }

@@ -304,6 +304,42 @@ describe('access to per-account data', () => {
     });
   }
 
+  it('gives an account not activated yet nothing of its unit', async () => {
+    const pendingUnit = (
+      await rows(server, 'SELECT unit_id FROM users WHERE email = ?', PENDING)
+    )[0].unit_id;
+    assert.ok(
+      (await rows(server, 'SELECT 1 FROM bills WHERE unit_id = ?', pendingUnit)).length > 0,
+    );
+    const reads: [string, string, Fields][] = [
+      [
+        'bills',
+        '/v2/historialAdministracion',
+        { residentialUnit: COMPLEX, residentialId: pendingUnit },
+      ],
+      ['pending bills', '/v3/getPendingBills', { urid: COMPLEX, idresidencia: pendingUnit }],
+      ['upcoming bookings', '/v2/getUserBookings', { email: PENDING, residentialUnit: COMPLEX }],
+      [
+        'booking history',
+        '/v2/getAllBookingByUser',
+        { email: PENDING, residentialUnit: COMPLEX, pagination: 0 },
+      ],
+    ];
+    for (const [name, path, query] of reads) {
+      const answer = await server.get(path, query, PENDING);
+      assert.deepEqual(
+        answer,
+        {
+          status_code: 403,
+          data: 'Tu cuenta aún no ha sido activada por la administración de tu conjunto.',
+        },
+        name,
+      );
+    }
+    const record = await server.post('/v3/login', { email: PENDING, password: 'Pendiente123' });
+    assert.equal(record.data.pendingBillings, 0);
+  });
+
   it('lets the guest read and mark what it read', async () => {
     const [item] = await server.get('/v2/getResidentialUnitNews', { user: GUEST, pagination: 0 });
     assert.equal(

@@ -48,10 +48,14 @@ export function requireOwner(req: FastifyRequest, email: string): User {
   return account;
 }
 
-/** The signed-in account when `unitId` is its own residence; otherwise 401. */
+/**
+ * The signed-in account when `unitId` is its own residence; otherwise 401. An account that the
+ * administration has not activated yet is refused: it may not be the unit's resident at all.
+ */
 export function requireUnit(req: FastifyRequest, unitId: number): User {
   const account = requireSession(req);
   if (account.unit_id !== unitId) ended();
+  checkActive(account);
   return account;
 }
 

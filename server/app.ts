@@ -6,7 +6,7 @@ import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { installAccess } from './access';
-import type { Context } from './context';
+import { referencedUploads, type Context } from './context';
 import { lockDataDir } from './db';
 import { API, HttpError, MAX_BODY_BYTES, MAX_FIELD_BYTES, MAX_JSON_BYTES } from './lib/http';
 import {
@@ -16,7 +16,7 @@ import {
   type LimitName,
   type Slowdown,
 } from './lib/limits';
-import { UPLOADS_DIR, UPLOADS_PATH } from './lib/pictures';
+import { removeUnreferenced, UPLOADS_DIR, UPLOADS_PATH } from './lib/pictures';
 import { accountRoutes } from './routes/accounts';
 import { bookingRoutes } from './routes/bookings';
 import { directoryRoutes } from './routes/directory';
@@ -184,10 +184,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     now,
     origin: () => ownOrigin(),
     appOrigins,
-    guard: await installLimits(app, options.limits, options.limitScale),
+    guard: await installLimits(app, options.limits, options.limitScale, options.slowdown),
     failures: trackFailures(options.slowdown),
   };
   installAccess(app, ctx);
+  // Before any request: a file that no row refers to was left by a crash mid-upload.
+  removeUnreferenced(filesDir, await referencedUploads(ctx));
 
   await app.register(multipart, {
     limits: {

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { followingBlocks, guestLimit, markBlocks } from '../src/screens/bookings/bookingRules';
+import type { BookableService } from '../src/domain/booking/records';
 import { runAdmin } from './admin';
 import {
   COMPLEX,
@@ -237,10 +239,10 @@ describe('bookings', () => {
       ['a full shared block', () => book('Gimnasio', day(1), 18), 409, /cupo/],
       ['a block with the most families', () => book('Gimnasio', day(1), 19), 409, /familias/],
       [
-        'too many people for the block',
-        () => book('Cancha múltiple', day(1), 19, 1, Array(2).fill('Invitado Uno')),
+        'more guests than a following block has room for',
+        () => book('Cancha múltiple', day(1), 18, 2, Array(3).fill('Invitado Uno')),
         409,
-        /cupo/,
+        /cupo para 2 invitados/,
       ],
       ['a taken private block', () => book('Cancha de tenis', day(1), 9), 409, /reservado/],
       [
@@ -373,6 +375,31 @@ describe('bookings', () => {
       assert.equal(answer.status_code, code, answer.data);
       assert.match(answer.data, message);
       assert.equal(await count(), before);
+    });
+  }
+
+  // What the app offers, by its own rules over the server's blocks, the server must take, and
+  // not one guest more. Cancha múltiple (20 people, 3 families) holds 18 people on day 1 at 19.
+  for (const [name, begin, hours, offered] of [
+    ['a first block nearly full, booked alone', 19, 1, 8],
+    ['a following block nearly full', 18, 2, 2],
+  ] as const) {
+    it(`takes the guests the app offers for ${name}, and refuses one more`, async () => {
+      const service = services['Cancha múltiple'] as unknown as BookableService;
+      const marked = markBlocks(service, await blocks('Cancha múltiple', day(1)));
+      const index = marked.findIndex((b) => b.begin === begin);
+      assert.ok(marked[index].available);
+      const limit = guestLimit(service, followingBlocks(marked, index), hours);
+      assert.equal(limit, offered);
+      const names = Array.from({ length: limit + 1 }, (_, k) => `Invitado ${k + 1}`);
+      const more = await book('Cancha múltiple', day(1), begin, hours, names);
+      assert.equal(more.status_code, limit === service.maxGuests ? 400 : 409, more.data);
+      const answer = await book('Cancha múltiple', day(1), begin, hours, names.slice(0, limit));
+      assert.equal(answer.status_code, 200, answer.data);
+      // Free the blocks again for the next case.
+      const [mine] = await rows(server, 'SELECT MAX(id) AS id FROM bookings');
+      const freed = await server.post('/v2/deleteBooking', { bookingId: mine.id, email: RESIDENT });
+      assert.equal(freed.status_code, 200, freed.data);
     });
   }
 

@@ -97,15 +97,36 @@ export function checkNotGuest(user: User): void {
     throw new Refusal(403, 'Lo sentimos esta opción no se encuentra habilitada en la demo.');
 }
 
-/** The paths of every picture a user has stored: the profile's and the messages'. */
-export async function uploadsOf(ctx: Context, user: User): Promise<string[]> {
-  const media = await ctx.db
-    .selectFrom('message_media as mm')
-    .innerJoin('messages as m', 'm.id', 'mm.message_id')
-    .select('mm.url')
-    .where('m.user_id', '=', user.id)
+/**
+ * The paths of the pictures a user has stored, read afresh: the messages' and, unless it is
+ * being replaced, the profile's.
+ */
+export async function uploadsOf(ctx: Context, user: User, withProfile = true): Promise<string[]> {
+  const media = (
+    await ctx.db
+      .selectFrom('message_media as mm')
+      .innerJoin('messages as m', 'm.id', 'mm.message_id')
+      .select('mm.url')
+      .where('m.user_id', '=', user.id)
+      .execute()
+  ).map((row) => row.url);
+  if (!withProfile) return media;
+  const row = await ctx.db
+    .selectFrom('users')
+    .select('image')
+    .where('id', '=', user.id)
+    .executeTakeFirst();
+  return [String(row?.image ?? ''), ...media];
+}
+
+/** Every stored upload that a row refers to. */
+export async function referencedUploads(ctx: Context): Promise<string[]> {
+  const rows = await ctx.db
+    .selectFrom('users')
+    .select('image as url')
+    .union(ctx.db.selectFrom('message_media').select('url'))
     .execute();
-  return [user.image, ...media.map((row) => row.url)];
+  return rows.map((row) => row.url);
 }
 
 export const bool = (value: number | null | undefined): boolean => Boolean(value);

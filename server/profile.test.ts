@@ -1,14 +1,17 @@
 import assert from 'node:assert/strict';
-import { readdirSync } from 'node:fs';
+import { readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { MAX_STORED_BYTES, QUOTA_FULL, UPLOADS_DIR } from './lib/pictures';
 import {
+  COMPLEX,
   GUEST,
   OWNER,
   PASSWORDS,
   PENDING,
   PNG_BASE64,
   RESIDENT,
+  rows,
   signIn,
   startServer,
   type TestServer,
@@ -110,5 +113,86 @@ describe('profile', () => {
       401,
     );
     assert.equal((await signIn(server, RESIDENT, 'NuevaClave1')).profile.email, RESIDENT);
+  });
+});
+
+describe('stored pictures', () => {
+  const uploads = (server: TestServer) => readdirSync(join(server.dataDir, UPLOADS_DIR)).sort();
+  const bytesOf = (server: TestServer) =>
+    uploads(server).reduce(
+      (total, name) => total + statSync(join(server.dataDir, UPLOADS_DIR, name)).size,
+      0,
+    );
+  const png = (bytes: number) => {
+    const body = Buffer.alloc(bytes);
+    Buffer.from(PNG_BASE64, 'base64').copy(body);
+    return `data:image/png;base64,${body.toString('base64')}`;
+  };
+
+  it('keeps one file per profile under concurrent replacements', async () => {
+    const server = await startServer();
+    try {
+      for (let round = 0; round < 3; round += 1) {
+        const answers = await Promise.all(
+          Array.from({ length: 8 }, () =>
+            server.post('/v2/updateImageProfile', { email: RESIDENT, image: png(50_000) }),
+          ),
+        );
+        assert.deepEqual(new Set(answers.map((a) => a.status_code)), new Set([200]));
+      }
+      const image = (await rows(server, 'SELECT image FROM users WHERE email = ?', RESIDENT))[0]
+        .image;
+      assert.deepEqual(uploads(server), [image.slice('/uploads/'.length)]);
+    } finally {
+      await server.close(true);
+    }
+  });
+
+  it('holds the stored-bytes quota under concurrent uploads', async () => {
+    const server = await startServer();
+    try {
+      const media = png(6_000_000);
+      const answers = await Promise.all(
+        Array.from({ length: 8 }, (_, i) =>
+          server.post('/v2/sendMessage', {
+            email: OWNER,
+            residentialUnit: COMPLEX,
+            title: `Foto ${i}`,
+            message: 'Adjunta',
+            media,
+          }),
+        ),
+      );
+      const accepted = answers.filter((a) => a.status_code === 200).length;
+      assert.equal(accepted, Math.floor(MAX_STORED_BYTES / 6_000_000));
+      for (const answer of answers.filter((a) => a.status_code !== 200))
+        assert.deepEqual(answer, { status_code: 413, data: QUOTA_FULL });
+      assert.ok(bytesOf(server) <= MAX_STORED_BYTES);
+      assert.equal(uploads(server).length, accepted);
+    } finally {
+      await server.close(true);
+    }
+  });
+
+  it('removes the files that nothing refers to when the server starts', async () => {
+    const server = await startServer();
+    const dataDir = server.dataDir;
+    const kept = await server.post('/v2/updateImageProfile', {
+      email: RESIDENT,
+      image: PNG_BASE64,
+    });
+    await server.close();
+    const stray = 'perfil-0123456789abcdef.png';
+    writeFileSync(join(dataDir, UPLOADS_DIR, stray), 'x');
+    writeFileSync(join(dataDir, UPLOADS_DIR, 'notas.txt'), 'x');
+    const again = await startServer({ dataDir });
+    try {
+      assert.deepEqual(uploads(again), [
+        'notas.txt',
+        new URL(kept.data).pathname.slice('/uploads/'.length),
+      ]);
+    } finally {
+      await again.close(true);
+    }
   });
 });

@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
@@ -291,4 +292,47 @@ export async function rows(
 /** The server's database through the storage layer, as the administration's tools use it. */
 export function storageOf(server: Pick<TestServer, 'dataDir' | 'databaseUrl'>): Promise<Storage> {
   return openStorage({ dataDir: server.dataDir, databaseUrl: server.databaseUrl });
+}
+
+/**
+ * A request from another loopback address (all of 127.0.0.0/8 reaches the server), to see the
+ * limits per client address; the form is sent URL-encoded, with the session token `token`.
+ */
+export function requestFrom(
+  server: TestServer,
+  ip: string,
+  method: 'GET' | 'POST',
+  path: string,
+  fields: Record<string, string | number> = {},
+  token?: string,
+): Promise<{ status: number; body: any }> {
+  const encoded = new URLSearchParams(
+    Object.entries(fields).map(([k, v]) => [k, String(v)]),
+  ).toString();
+  const { port } = new URL(server.origin);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      {
+        host: '127.0.0.1',
+        port: Number(port),
+        localAddress: ip,
+        method,
+        path: `/index.php/apis${path}${method === 'GET' && encoded ? `?${encoded}` : ''}`,
+        headers: {
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+          ...(method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
+        },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, body: text ? JSON.parse(text) : null }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(method === 'POST' ? encoded : undefined);
+  });
 }

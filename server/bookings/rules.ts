@@ -148,24 +148,27 @@ export function checkRoom(
   taken: Taken[],
   used: number,
 ): void {
-  const people = 1 + wish.guests.length;
   const wanted = wantedHours(wish);
+  // The app's rules decide what it offers: every block must show as free, and the guests are
+  // capped by the room left in the following hours only (neither the resident nor the first
+  // hour counts). Refusing anything the app offers would fail bookings it shows as possible.
   for (const block of occupancy(service, taken).filter((b) => wanted.includes(b.begin))) {
     const at = hourText(block.begin);
     if (block.users.has(residentId))
       throw new Refusal(409, `Ya tienes una reserva de este servicio a las ${at}.`);
+    const left = Math.max(0, service.max_users - block.people);
     if (service.sharing_state === SharingState.Private) {
       if (block.people > 0) throw new Refusal(409, `El horario de las ${at} ya está reservado.`);
-    } else {
-      if (block.families >= service.max_family)
-        throw new Refusal(409, `El horario de las ${at} ya tiene el máximo de familias.`);
-      if (block.people + people > service.max_users) {
-        const left = Math.max(0, service.max_users - block.people);
-        throw new Refusal(
-          409,
-          `El horario de las ${at} solo tiene cupo para ${plural(left, 'persona', 'personas')}.`,
-        );
-      }
+    } else if (left === 0) {
+      throw new Refusal(409, `El horario de las ${at} no tiene cupo.`);
+    } else if (block.families === service.max_family) {
+      throw new Refusal(409, `El horario de las ${at} ya tiene el máximo de familias.`);
+    }
+    if (block.begin !== wish.begin && wish.guests.length > left) {
+      throw new Refusal(
+        409,
+        `El horario de las ${at} solo tiene cupo para ${plural(left, 'invitado', 'invitados')}.`,
+      );
     }
   }
   if (used + wish.hours > service.max_hours_month) {

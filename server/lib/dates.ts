@@ -76,3 +76,7 @@ export function nthSaturday(from: Date, n: number): Date {
 /** "5 de julio", as the Saturday table writes its dates. */
 export const dayAndMonth = (date: Date): string =>
   `${date.getDate()} de ${MONTHS[date.getMonth()]}`;
+
+/** "6 de enero de 2027", as assemblies are dated. */
+export const longDate = (date: Date): string =>
+  `${date.getDate()} de ${MONTHS[date.getMonth()]} de ${date.getFullYear()}`;

@@ -1,4 +1,4 @@
-import { mkdirSync, statSync, unlinkSync } from 'node:fs';
+import { mkdirSync, readdirSync, statSync, unlinkSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
@@ -131,42 +131,82 @@ function storedSize(dataDir: string, path: string | null | undefined): number {
   }
 }
 
+export const QUOTA_FULL =
+  'Ya guardaste el máximo de imágenes permitido. Elimina o reemplaza alguna para subir otra.';
+
+// Bytes of uploads being written, per data folder and resident: they count against the quota
+// from before their file is written until a row refers to it.
+const reserved = new Map<string, number>();
+
 /**
- * Stores a decoded picture under a random name, without holding up other requests while it is
- * written; returns its path on the server. `kept` are the paths of the uploads the resident
- * already has (`replacing` is about to go): past `MAX_STORED_BYTES` the picture is refused.
+ * Stores a decoded picture of resident `owner` under a random name and hands its path to
+ * `commit`, which writes the row that refers to it; answers the path. `counted` answers the
+ * paths of the resident's uploads that stay (not the one being replaced): with the uploads in
+ * flight, past `MAX_STORED_BYTES` the picture is refused. A failed write or commit leaves no file.
  */
-export async function savePicture(
+export async function storePicture(
   dataDir: string,
+  owner: number,
   picture: { bytes: Buffer; extension: string },
   prefix: string,
-  kept: (string | null | undefined)[] = [],
-  replacing?: string | null,
+  counted: () => (string | null | undefined)[] | Promise<(string | null | undefined)[]>,
+  commit: (path: string) => unknown,
 ): Promise<string> {
-  const used = kept
-    .filter((path) => path !== replacing)
-    .reduce((total, path) => total + storedSize(dataDir, path), 0);
-  if (used + picture.bytes.length > MAX_STORED_BYTES) {
-    throw new Refusal(
-      413,
-      'Ya guardaste el máximo de imágenes permitido. Elimina o reemplaza alguna para subir otra.',
-    );
+  // Reserved before anything is awaited, so that concurrent uploads always see each other.
+  const key = `${dataDir}\0${owner}`;
+  const size = picture.bytes.length;
+  reserved.set(key, (reserved.get(key) ?? 0) + size);
+  let path: string | undefined;
+  try {
+    const used = (await counted()).reduce((total, p) => total + storedSize(dataDir, p), 0);
+    if (used + reserved.get(key)! > MAX_STORED_BYTES) throw new Refusal(413, QUOTA_FULL);
+    const dir = join(dataDir, UPLOADS_DIR);
+    mkdirSync(dir, { recursive: true });
+    path = `${UPLOADS_PATH}${prefix}-${randomKey()}.${picture.extension}`;
+    await writeFile(join(dataDir, UPLOADS_DIR, path.slice(UPLOADS_PATH.length)), picture.bytes);
+    await commit(path);
+    return path;
+  } catch (error) {
+    if (path) removePicture(dataDir, path);
+    throw error;
+  } finally {
+    const left = reserved.get(key)! - size;
+    if (left > 0) reserved.set(key, left);
+    else reserved.delete(key);
   }
-  const dir = join(dataDir, UPLOADS_DIR);
-  mkdirSync(dir, { recursive: true });
-  const name = `${prefix}-${randomKey()}.${picture.extension}`;
-  await writeFile(join(dir, name), picture.bytes);
-  return UPLOADS_PATH + name;
 }
+
+const UPLOAD_NAME = /^[a-z]+-[0-9a-f]+\.[a-z]+$/;
 
 /** Removes a stored upload (used when the database write that refers to it fails). */
 export function removePicture(dataDir: string, path: string): void {
   if (!path.startsWith(UPLOADS_PATH)) return;
   const name = path.slice(UPLOADS_PATH.length);
-  if (!/^[a-z]+-[0-9a-f]+\.[a-z]+$/.test(name)) return;
+  if (!UPLOAD_NAME.test(name)) return;
   try {
     unlinkSync(join(dataDir, UPLOADS_DIR, name));
   } catch {
     // Already gone: nothing to undo.
   }
+}
+
+/**
+ * Removes the uploads that nothing refers to (left by a crash between writing a file and its
+ * row); run before the server takes requests, when no upload is in flight.
+ */
+export function removeUnreferenced(dataDir: string, referenced: Iterable<string>): number {
+  const keep = new Set(referenced);
+  let names: string[];
+  try {
+    names = readdirSync(join(dataDir, UPLOADS_DIR));
+  } catch {
+    return 0;
+  }
+  let removed = 0;
+  for (const name of names) {
+    if (!UPLOAD_NAME.test(name) || keep.has(UPLOADS_PATH + name)) continue;
+    removePicture(dataDir, UPLOADS_PATH + name);
+    removed += 1;
+  }
+  return removed;
 }

@@ -4,6 +4,7 @@ import { dateTimeText } from '../lib/dates';
 import { requireOwner } from '../access';
 import { checkPassword, digits, email, flag, id, normalizeEmail, raw, text } from '../lib/fields';
 import { endpoint, ok, readForm, readQuery, Refusal } from '../lib/http';
+import { picoPlacaToday, type PicoPlacaRules } from '../lib/picoPlaca';
 import { hashPassword, verifyPassword } from '../lib/secrets';
 import { openSession, sessionUser } from '../sessions';
 import { isUniqueViolation } from '../storage';
@@ -33,16 +34,23 @@ export async function signInRecord(ctx: Context, req: FastifyRequest, user: User
     .where('seen', '=', 0)
     .executeTakeFirstOrThrow();
   const unread = await unreadMessages(db, user.id);
-  const today = await db
+  const weekdays: PicoPlacaRules['weekdays'] = await db
     .selectFrom('pico_placa')
-    .select('digito')
+    .select(['weekday', 'digito'])
     .where('city_id', '=', complex.city_id)
-    .where('weekday', '=', ctx.now().getDay())
-    .executeTakeFirst();
+    .execute();
+  const saturdays = (
+    await db
+      .selectFrom('pico_placa_special')
+      .select(['saturdays', 'digito'])
+      .where('city_id', '=', complex.city_id)
+      .execute()
+  ).map((row) => ({ digito: row.digito, saturdays: JSON.parse(row.saturdays) as number[] }));
   return {
     token,
     loginType: user.login_type,
-    pendingBillings: pending.n,
+    // The unit's bills are not shown to an account that is not activated yet.
+    pendingBillings: user.active ? Number(pending.n) : 0,
     notification: unread > 0,
     profile: {
       email: user.email,
@@ -57,9 +65,7 @@ export async function signInRecord(ctx: Context, req: FastifyRequest, user: User
       citophone: bool(complex.citophone),
       userStatus: bool(user.active),
     },
-    picoPlaca: today
-      ? { display: true, value: today.digito.split(',').join(' - ') }
-      : { display: false, value: '' },
+    picoPlaca: picoPlacaToday({ weekdays, saturdays }, ctx.now()),
     residentialUnit: {
       id: complex.id,
       residentialId: user.unit_id,
@@ -102,7 +108,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       if (password.length > 128) throw await wrong();
       user = await findUser(ctx, mail);
       const stored = user?.password_hash ?? (await (dummyHash ??= hashPassword('not-a-password')));
-      const matches = await verifyPassword(password, stored);
+      const matches = await verifyPassword(password, stored, { ip: req.ip, account: mail });
       if (!user?.password_hash || !matches) throw await wrong();
       ctx.failures.succeeded(mail);
       sessionToken = await openSession(ctx, user.id);
@@ -227,7 +233,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
         400,
         'La ubicación, el conjunto y la unidad elegidos no corresponden entre sí.',
       );
-    const hash = await hashPassword(password);
+    const hash = await hashPassword(password, { ip: req.ip, account: mail });
     // Checked again after hashing: another registration may have taken the e-mail meanwhile.
     try {
       await db.transaction().execute(async (trx) => {

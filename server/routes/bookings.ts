@@ -274,6 +274,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
 
   endpoint(app, 'GET', '/v2/getUserBookings', async (req) => {
     const user = userInComplex(req, readQuery(req));
+    checkActive(user);
     const now = ctx.now();
     const today = dayText(now);
     const rows = await bookingsOf(user)
@@ -296,6 +297,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
   endpoint(app, 'GET', '/v2/getAllBookingByUser', async (req) => {
     const query = readQuery(req);
     const user = userInComplex(req, query);
+    checkActive(user);
     const number = page(query);
     const rows = await bookingsOf(user)
       .orderBy('b.day', 'desc')

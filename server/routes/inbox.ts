@@ -13,7 +13,7 @@ import {
 import { dateTimeText } from '../lib/dates';
 import { email, id, page, text } from '../lib/fields';
 import { endpoint, ok, readForm, readQuery, Refusal, type Fields } from '../lib/http';
-import { decodePicture, removePicture, savePicture } from '../lib/pictures';
+import { decodePicture, storePicture } from '../lib/pictures';
 import type { Db } from '../storage';
 
 /** Messages per page of each list. */
@@ -169,11 +169,8 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
       .where('complex_id', '=', user.complex_id)
       .executeTakeFirst();
     if (!contact) throw new Refusal(404, 'No encontramos el destinatario del mensaje.');
-    const path = picture
-      ? await savePicture(ctx.filesDir, picture, 'mensaje', await uploadsOf(ctx, user))
-      : undefined;
-    try {
-      await db.transaction().execute(async (trx) => {
+    const write = (path?: string) =>
+      db.transaction().execute(async (trx) => {
         const { id: messageId } = await trx
           .insertInto('messages')
           .values({
@@ -198,10 +195,16 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
             .execute();
         }
       });
-    } catch (error) {
-      if (path) removePicture(ctx.filesDir, path);
-      throw error;
-    }
+    if (picture)
+      await storePicture(
+        ctx.filesDir,
+        user.id,
+        picture,
+        'mensaje',
+        () => uploadsOf(ctx, user),
+        write,
+      );
+    else await write();
     return ok(`Tu mensaje fue enviado a ${contact.name}.`);
   };
 

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { requireOwner, requireWriter } from '../access';
-import { address, checkNotGuest, uploadsOf, type Context } from '../context';
+import { requireWriter } from '../access';
+import { address, uploadsOf, type Context } from '../context';
 import { checkPassword, digits, email, raw, text } from '../lib/fields';
 import { endpoint, ok, readForm, Refusal } from '../lib/http';
-import { decodePicture, removePicture, savePicture } from '../lib/pictures';
+import { decodePicture, removePicture, storePicture } from '../lib/pictures';
 import { hashPassword, verifyPassword } from '../lib/secrets';
 import { endOtherSessions } from '../sessions';
 
@@ -28,39 +28,45 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
     const form = await readForm(req);
     const user = requireWriter(req, email(form));
     const picture = await decodePicture(raw(form, 'image'));
-    const path = await savePicture(
+    let replaced = '';
+    const path = await storePicture(
       ctx.filesDir,
+      user.id,
       picture,
       'perfil',
-      await uploadsOf(ctx, user),
-      user.image,
+      () => uploadsOf(ctx, user, false),
+      (stored) =>
+        db.transaction().execute(async (trx) => {
+          // The picture replaced is the one stored now: another upload may have come first.
+          let current = trx.selectFrom('users').select('image').where('id', '=', user.id);
+          if (ctx.engine === 'postgres') current = current.forUpdate();
+          replaced = String((await current.executeTakeFirst())?.image ?? '');
+          await trx.updateTable('users').set({ image: stored }).where('id', '=', user.id).execute();
+        }),
     );
-    try {
-      await db.updateTable('users').set({ image: path }).where('id', '=', user.id).execute();
-    } catch (error) {
-      removePicture(ctx.filesDir, path);
-      throw error;
-    }
     // The earlier upload is no longer referenced by anything.
-    removePicture(ctx.filesDir, user.image);
+    removePicture(ctx.filesDir, replaced);
     return ok(address(ctx, req, path));
   });
 
   endpoint(app, 'POST', '/v2/updatePassword', async (req) => {
     const form = await readForm(req);
-    const user = requireOwner(req, email(form));
-    checkNotGuest(user);
+    const user = requireWriter(req, email(form));
     const current = raw(form, 'currentPassword');
     const next = raw(form, 'newPassword');
     if (!current || !next)
       throw new Refusal(400, 'Es necesario llenar todos los campos antes de continuar.');
-    if (current.length > 128 || !(await verifyPassword(current, user.password_hash))) {
+    // Limited and slowed as sign-in is: the current password can be guessed here too.
+    await ctx.guard(req, 'passwordChange', user.email);
+    const holders = { ip: req.ip, account: user.email };
+    if (current.length > 128 || !(await verifyPassword(current, user.password_hash, holders))) {
+      await ctx.failures.failed(req, user.email);
       throw new Refusal(401, 'La contraseña actual no es correcta.');
     }
     checkPassword(next);
     if (next === current)
       throw new Refusal(400, 'La contraseña nueva debe ser distinta de la actual.');
-    const hash = await hashPassword(next);
+    const hash = await hashPassword(next, holders);
     await db.transaction().execute(async (trx) => {
       await trx
         .updateTable('users')

@@ -8,7 +8,7 @@ import {
 } from '../../domain/booking/records';
 import type { UserProfile } from '../../domain/security/records';
 import { truthy } from '../../session/truthy';
-import { getDateNow } from '../../utils';
+import { getDateNow } from '../../utils/dates';
 
 /** An entry of a server list that can be read field by field. */
 export function isRecord(value: unknown): value is object {

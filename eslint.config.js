@@ -41,7 +41,7 @@ const signInPath = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', '.data/*', 'e2e/artifacts/*', 'coverage/*', 'bench/.blank/*'] },
+  { ignores: ['admin/dist/*', 'dist/*', '.data/*', 'e2e/artifacts/*', 'coverage/*', 'bench/.blank/*'] },
   {
     // Plain Node scripts and the local server.
     files: ['scripts/**/*.mjs', 'server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],

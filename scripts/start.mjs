@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
+import { ensureAdminBuild } from './admin-build.mjs';
 import { ensureWebBuild, root } from './web-build.mjs';
 
 const dist = join(root, 'dist');
@@ -31,11 +32,25 @@ try {
   );
 }
 
+try {
+  ensureAdminBuild();
+} catch {
+  console.error(
+    existsSync(join(root, 'admin', 'dist', 'index.html'))
+      ? '\nNo fue posible reconstruir la consola de administración: se sirve la versión anterior de admin/dist/.'
+      : '\nNo fue posible construir la consola de administración (revisa el error de arriba y ejecuta `npm run build:admin`).',
+  );
+}
+
 const demo = JSON.parse(readFileSync(join(root, 'server', 'seed', 'demo.json'), 'utf8'));
 console.log(`\nNidora en http://localhost:${port}\n\nCuentas de demostración:`);
 const width = Math.max(...demo.accounts.map((a) => a.email.length));
 for (const account of demo.accounts) {
   console.log(`  ${account.email.padEnd(width)}  ${account.password.padEnd(16)}${account.shows}`);
+}
+console.log(`\nConsola de administración en http://localhost:${port}/admin/:`);
+for (const admin of demo.administrators ?? []) {
+  console.log(`  ${admin.email.padEnd(width)}  ${admin.password.padEnd(16)}${admin.shows}`);
 }
 console.log('');
 

@@ -379,6 +379,38 @@ describe('sessions', () => {
     }
   });
 
+  it('ends a session at sign-out: its token is refused everywhere, other sessions stay', async () => {
+    const server = await startServer();
+    try {
+      const signIn = async () =>
+        (await server.post('/v3/login', { email: RESIDENT, password: 'Residente123' }, null)).data
+          .token as string;
+      const [ended, kept] = [await signIn(), await signIn()];
+      const call = (token: string | null, path: string, init: RequestInit = {}) =>
+        fetch(`${server.origin}/index.php/apis${path}`, {
+          ...init,
+          headers: token ? { authorization: `Bearer ${token}` } : {},
+        });
+      const out = await call(ended, '/v3/logout', { method: 'POST', body: new FormData() });
+      assert.deepEqual(await out.json(), { status_code: 200, data: 'Tu sesión fue cerrada.' });
+      const reads = [
+        `/v2/getUserBookings?email=${RESIDENT}&residentialUnit=${COMPLEX}`,
+        `/v2/getInboxMessages?email=${RESIDENT}&residentialUnit=${COMPLEX}&pagination=0`,
+        `/v2/getResidentialUnitNews?user=${RESIDENT}&pagination=0`,
+      ];
+      for (const path of reads) {
+        assert.equal((await call(ended, path)).status, 401, path);
+        assert.equal((await call(kept, path)).status, 200, path);
+      }
+      const again = await server.post('/v3/login', { email: RESIDENT, token: ended }, null);
+      assert.equal(again.status_code, 401);
+      for (const token of [ended, null])
+        assert.equal((await call(token, '/v3/logout', { method: 'POST' })).status, 401);
+    } finally {
+      await server.close(true);
+    }
+  });
+
   it('lets a session expire after 90 days and prunes expired ones', async () => {
     const dataDir = tempDir();
     let server = await startServer({ dataDir });

@@ -6,6 +6,7 @@ import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { installAccess } from './access';
+import { adminApi, prepareConsole } from './admin-api/index';
 import { referencedUploads, type Context } from './context';
 import { lockDataDir } from './db';
 import { API, HttpError, MAX_BODY_BYTES, MAX_FIELD_BYTES, MAX_JSON_BYTES } from './lib/http';
@@ -23,6 +24,7 @@ import { directoryRoutes } from './routes/directory';
 import { homeRoutes } from './routes/home';
 import { inboxRoutes } from './routes/inbox';
 import { pageRoutes } from './routes/pages';
+import { paymentPageRoutes } from './routes/paymentPage';
 import { paymentRoutes } from './routes/payments';
 import { profileRoutes } from './routes/profile';
 import { openStorage, type Storage } from './storage';
@@ -42,6 +44,8 @@ export interface ServerOptions {
   port?: number;
   /** The exported web app, served on "/" with a fallback to its index.html. */
   webDir?: string;
+  /** The administration's console build (admin/dist), served at /admin/. */
+  adminDir?: string;
   /** Re-create the database with the demo data. */
   reset?: boolean;
   /**
@@ -80,6 +84,24 @@ export const MAX_UPLOADS = 8;
 
 /** Where the web app may run besides the public address: the Expo development servers. */
 export const DEV_ORIGINS = ['http://localhost:8081', 'http://localhost:19006'];
+
+/**
+ * Content security policy of the administration's console: its own scripts and API only;
+ * styles are written into the page by the component library.
+ */
+export const CONSOLE_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "frame-src 'none'",
+  "frame-ancestors 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "object-src 'none'",
+].join('; ');
 
 /** Content security policy of the web app, which talks to `origins` (its server among them). */
 export function webAppPolicy(origins: string[]): string {
@@ -188,6 +210,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     failures: trackFailures(options.slowdown),
   };
   installAccess(app, ctx);
+  await prepareConsole(ctx);
   // Before any request: a file that no row refers to was left by a crash mid-upload.
   removeUnreferenced(filesDir, await referencedUploads(ctx));
 
@@ -280,11 +303,38 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }
   });
   pageRoutes(app, ctx);
+  paymentPageRoutes(app, ctx);
+  await adminApi(app, ctx);
 
   await app.register(fastifyStatic, { root: STATIC_DIR, prefix: '/files/' });
   const uploads = join(filesDir, UPLOADS_DIR);
   mkdirSync(uploads, { recursive: true });
   await app.register(fastifyStatic, { root: uploads, prefix: UPLOADS_PATH, decorateReply: false });
+
+  const adminDir =
+    options.adminDir && existsSync(join(options.adminDir, 'index.html'))
+      ? resolve(options.adminDir)
+      : undefined;
+  if (adminDir) {
+    await app.register(fastifyStatic, {
+      root: adminDir,
+      prefix: '/admin/',
+      decorateReply: false,
+      cacheControl: false,
+      setHeaders: (res, path) => {
+        // Vite names the built files by their content under assets/.
+        res.setHeader(
+          'cache-control',
+          /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
+        if (path.endsWith('.html')) {
+          res.setHeader('content-security-policy', CONSOLE_POLICY);
+          res.setHeader('referrer-policy', 'no-referrer');
+        }
+      },
+    });
+    app.get('/admin', (_req, reply) => reply.redirect('/admin/'));
+  }
 
   const webDir =
     options.webDir && existsSync(join(options.webDir, 'index.html'))
@@ -313,6 +363,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       '/meeting',
       '/facturas/',
       '/pagos/',
+      '/admin/',
     ].some((prefix) => path.startsWith(prefix));
     // Paths of the web app that are not files are screens of the app: its index.html routes them.
     if (webDir && (req.method === 'GET' || req.method === 'HEAD') && !ownPath) {

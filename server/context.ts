@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { sql } from 'kysely';
 import { Refusal } from './lib/http';
 import type { Failures, Guard } from './lib/limits';
 import type { Db, Engine } from './storage';
@@ -121,12 +122,33 @@ export async function uploadsOf(ctx: Context, user: User, withProfile = true): P
 
 /** Every stored upload that a row refers to. */
 export async function referencedUploads(ctx: Context): Promise<string[]> {
-  const rows = await ctx.db
+  const { db } = ctx;
+  const rows = await db
     .selectFrom('users')
     .select('image as url')
-    .union(ctx.db.selectFrom('message_media').select('url'))
+    .union(db.selectFrom('message_media').select('url'))
+    .union(db.selectFrom('news_media').select('url'))
+    .union(
+      db
+        .selectFrom('bills')
+        .select(sql<string>`document`.as('url'))
+        .where('document', 'is not', null),
+    )
+    .union(db.selectFrom('services').select('image as url'))
+    .union(
+      db
+        .selectFrom('providers')
+        .select(sql<string>`image`.as('url'))
+        .where('image', 'is not', null),
+    )
+    .union(db.selectFrom('directory_categories').select('icon as url'))
+    .union(db.selectFrom('documents').select('url'))
+    .union(db.selectFrom('assemblies').select('file_acta_assembly as url'))
+    .union(db.selectFrom('assemblies').select('file_result_admin as url'))
+    .union(db.selectFrom('promos').select('image as url'))
+    .union(db.selectFrom('complexes').select('image as url'))
     .execute();
-  return rows.map((row) => row.url);
+  return rows.map((row) => String(row.url));
 }
 
 export const bool = (value: number | null | undefined): boolean => Boolean(value);

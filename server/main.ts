@@ -5,6 +5,8 @@
 // the address in the answers), APP_ORIGINS (comma-separated origins of the web app besides it),
 // LIMIT_SCALE (multiplies the guessing limits, 1; the journeys raise it), WRONG_PASSWORD_DELAY_MS
 // (first wait after repeated wrong passwords, 250; it doubles up to 16 times that).
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { buildServer } from './app';
 
 function option(name: string): string | undefined {
@@ -47,6 +49,9 @@ async function main(): Promise<void> {
     filesDir: process.env.FILES_DIR || undefined,
     port,
     webDir,
+    // The console's build, when `npm start` (or `npm run build:admin`) has made it.
+    adminDir:
+      process.env.ADMIN_DIR || join(dirname(fileURLToPath(import.meta.url)), '..', 'admin', 'dist'),
     reset,
     publicUrl: process.env.PUBLIC_URL || `http://localhost:${port}`,
     limitScale: Number(process.env.LIMIT_SCALE) > 0 ? Number(process.env.LIMIT_SCALE) : 1,

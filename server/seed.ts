@@ -1,5 +1,14 @@
 import { sql } from 'kysely';
-import { addDays, addMonths, atHour, dateTimeText, dayText, MONTHS, startOfDay } from './lib/dates';
+import {
+  addDays,
+  addMonths,
+  assemblyDate,
+  atHour,
+  dateTimeText,
+  dayText,
+  MONTHS,
+  startOfDay,
+} from './lib/dates';
 import { randomKey } from './lib/secrets';
 import type { Db, NewRow, Tables } from './storage/tables';
 
@@ -205,9 +214,6 @@ export function unitNames(units: DemoData['complexes'][number]['units']): string
   }
   return names;
 }
-
-const longDate = (date: Date) =>
-  `${date.getDate()} de ${MONTHS[date.getMonth()]} de ${date.getFullYear()}`;
 
 /** Rows per INSERT: well under the engines' limits on bound values. */
 const BATCH = 100;
@@ -484,7 +490,8 @@ async function seedComplexPages(s: Seeding): Promise<void> {
         complex_id,
         codigo: assembly.codigo,
         title: assembly.title,
-        date: `${longDate(day)} - ${hour % 12 === 0 ? 12 : hour % 12}:00 ${hour < 12 ? 'AM' : 'PM'}`,
+        date: assemblyDate(day, hour),
+        starts_at: `${dayText(day)} ${String(hour).padStart(2, '0')}:00:00`,
         state: assembly.state,
         agenda: JSON.stringify(assembly.agenda),
         file_acta_assembly: assembly.files?.acta ?? '',

@@ -33,6 +33,11 @@ export async function endOtherSessions(db: Db, userId: number, keepToken: string
     .execute();
 }
 
+/** Ends the session of `token` (sign-out): the token is refused from then on. */
+export async function endSession(ctx: Context, token: string): Promise<void> {
+  await ctx.db.deleteFrom('sessions').where('token_hash', '=', hashToken(token)).execute();
+}
+
 /** The user of a valid session token, if any. */
 export async function sessionUser(ctx: Context, token: string): Promise<User | undefined> {
   if (!token || token.length > 200) return undefined;

@@ -289,6 +289,28 @@ export async function rows(
   }
 }
 
+/**
+ * Writes beside the running server (the tests' stand-in for the console), with `?` for the
+ * values; answers the rows of a RETURNING clause.
+ */
+export async function write(
+  server: Pick<TestServer, 'dataDir' | 'databaseUrl'>,
+  sql: string,
+  ...params: unknown[]
+): Promise<any[]> {
+  if (server.databaseUrl) return rows(server, sql, ...params);
+  const db = new Database(join(server.dataDir, 'nidora.sqlite'));
+  try {
+    db.pragma('busy_timeout = 5000');
+    const statement = db.prepare(sql);
+    if (statement.reader) return statement.all(...params);
+    statement.run(...params);
+    return [];
+  } finally {
+    db.close();
+  }
+}
+
 /** The server's database through the storage layer, as the administration's tools use it. */
 export function storageOf(server: Pick<TestServer, 'dataDir' | 'databaseUrl'>): Promise<Storage> {
   return openStorage({ dataDir: server.dataDir, databaseUrl: server.databaseUrl });

@@ -2,6 +2,7 @@
 // whether the hour blocks still have room.
 import { addDays, addMonths, atHour, hourText, startOfDay } from '../lib/dates';
 import { Refusal } from '../lib/http';
+import { dayBlocks, openHours, type DayBooking } from '../lib/serviceDay';
 
 /** How a service is booked. */
 export const BookingType = { None: 0, NoPay: 1, Pay: 3 } as const;
@@ -21,6 +22,7 @@ export interface ServiceRules {
   advance_unit: number;
   max_hours_to_book: number | null;
   open_ranges: string;
+  week_hours: string | null;
 }
 
 /** What the rules read of the resident. */
@@ -30,13 +32,7 @@ export interface Resident {
   status_live: number;
 }
 
-/** A booking as it takes up hour blocks. */
-export interface Taken {
-  user_id: number;
-  begin_hour: number;
-  hours: number;
-  people: number;
-}
+export type { DayBooking };
 
 export interface Wish {
   day: Date;
@@ -45,6 +41,7 @@ export interface Wish {
   guests: string[];
 }
 
+/** An hour block of a day, with who booked it. */
 export interface Block {
   begin: number;
   end: number;
@@ -55,27 +52,16 @@ export interface Block {
 
 export const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
-/** The hours of a day at which a service can be booked, in order. */
-export function openHours(service: Pick<ServiceRules, 'open_ranges'>): number[] {
-  const hours: number[] = [];
-  for (const [from, to] of JSON.parse(service.open_ranges) as [number, number][]) {
-    for (let hour = from; hour < to; hour++) hours.push(hour);
-  }
-  return hours;
-}
-
 /** People and families booked in each open hour block of a service's day. */
-export function occupancy(service: Pick<ServiceRules, 'open_ranges'>, taken: Taken[]): Block[] {
-  return openHours(service).map((hour) => {
-    const inBlock = taken.filter((b) => b.begin_hour <= hour && hour < b.begin_hour + b.hours);
-    return {
-      begin: hour,
-      end: hour + 1,
-      people: inBlock.reduce((sum, b) => sum + b.people, 0),
-      families: new Set(inBlock.map((b) => b.user_id)).size,
-      users: new Set(inBlock.map((b) => b.user_id)),
-    };
-  });
+export function occupancy(
+  service: Pick<ServiceRules, 'open_ranges' | 'week_hours'>,
+  day: Date,
+  taken: DayBooking[],
+): Block[] {
+  return dayBlocks(service, day, taken).map(({ bookings: ids, ...block }) => ({
+    ...block,
+    users: new Set(taken.filter((b) => ids.includes(b.id)).map((b) => b.user_id)),
+  }));
 }
 
 /** Refuses a service that is not booked from the app. */
@@ -129,7 +115,7 @@ export function checkWish(service: ServiceRules, resident: Resident, wish: Wish,
       `Lo sentimos, la fecha seleccionada excede el plazo máximo autorizado por administración. Tiempo Máximo: ${unit}`,
     );
   }
-  const open = new Set(openHours(service));
+  const open = new Set(openHours(service, wish.day));
   if (!wantedHours(wish).every((hour) => open.has(hour)))
     throw new Refusal(400, 'El horario elegido está fuera del horario de este servicio.');
 }
@@ -144,15 +130,15 @@ export const wantedHours = (wish: Pick<Wish, 'begin' | 'hours'>) =>
 export function checkRoom(
   service: ServiceRules,
   residentId: number,
-  wish: Pick<Wish, 'begin' | 'hours' | 'guests'>,
-  taken: Taken[],
+  wish: Wish,
+  taken: DayBooking[],
   used: number,
 ): void {
   const wanted = wantedHours(wish);
   // The app's rules decide what it offers: every block must show as free, and the guests are
   // capped by the room left in the following hours only (neither the resident nor the first
   // hour counts). Refusing anything the app offers would fail bookings it shows as possible.
-  for (const block of occupancy(service, taken).filter((b) => wanted.includes(b.begin))) {
+  for (const block of occupancy(service, wish.day, taken).filter((b) => wanted.includes(b.begin))) {
     const at = hourText(block.begin);
     if (block.users.has(residentId))
       throw new Refusal(409, `Ya tienes una reserva de este servicio a las ${at}.`);

@@ -80,3 +80,9 @@ export const dayAndMonth = (date: Date): string =>
 /** "6 de enero de 2027", as assemblies are dated. */
 export const longDate = (date: Date): string =>
   `${date.getDate()} de ${MONTHS[date.getMonth()]} de ${date.getFullYear()}`;
+
+/** "6 de enero de 2027 - 7:00 PM", the date and time of an assembly as the app shows it. */
+export function assemblyDate(day: Date, hour: number, minute = 0): string {
+  const twelve = hour % 12 === 0 ? 12 : hour % 12;
+  return `${longDate(day)} - ${twelve}:${String(minute).padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`;
+}

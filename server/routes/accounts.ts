@@ -1,12 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { address, bool, findUser, unreadMessages, type Context, type User } from '../context';
 import { dateTimeText } from '../lib/dates';
-import { requireOwner } from '../access';
+import { requireOwner, requireSession } from '../access';
 import { checkPassword, digits, email, flag, id, normalizeEmail, raw, text } from '../lib/fields';
 import { endpoint, ok, readForm, readQuery, Refusal } from '../lib/http';
 import { picoPlacaToday, type PicoPlacaRules } from '../lib/picoPlaca';
 import { hashPassword, verifyPassword } from '../lib/secrets';
-import { openSession, sessionUser } from '../sessions';
+import { endSession, openSession, sessionUser } from '../sessions';
 import { isUniqueViolation } from '../storage';
 
 const WRONG_CREDENTIALS = 'El correo o la contraseña no son correctos.';
@@ -117,6 +117,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     if (push && push.length <= 300)
       await db.updateTable('users').set({ push_token: push }).where('id', '=', user.id).execute();
     return ok(await signInRecord(ctx, req, user, sessionToken));
+  });
+
+  // Sign-out: the session's token is refused from then on. The body, if any, is not read.
+  endpoint(app, 'POST', '/v3/logout', async (req) => {
+    requireSession(req);
+    await endSession(ctx, req.bearer!);
+    return ok('Tu sesión fue cerrada.');
   });
 
   endpoint(app, 'GET', '/v2/userExists', async (req) => {

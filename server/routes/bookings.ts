@@ -18,6 +18,7 @@ import {
 } from '../context';
 import { atHour, dateTimeText, dayAndMonth, dayText, hourText, parseDay } from '../lib/dates';
 import { email, id, integer, optionalText, page, raw } from '../lib/fields';
+import { weekText } from '../lib/serviceDay';
 import { endpoint, ok, readForm, readQuery, Refusal } from '../lib/http';
 import { engineOf, type Db } from '../storage';
 import type { Row } from '../storage/tables';
@@ -59,7 +60,7 @@ async function hoursInMonth(db: Db, userId: number, serviceId: number, day: Date
 const takenOn = (db: Db, serviceId: number, day: string) =>
   db
     .selectFrom('bookings')
-    .select(['user_id', 'begin_hour', 'hours', 'people'])
+    .select(['id', 'user_id', 'begin_hour', 'hours', 'people'])
     .where('service_id', '=', serviceId)
     .where('day', '=', day)
     .execute();
@@ -107,7 +108,8 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
     reason: service.reason,
     maxReservationAdvanceTime: service.max_advance,
     tmaxreserva: service.advance_unit,
-    maxHoursToBook: service.max_hours_to_book,
+    // A service closed for a while cannot be booked, whatever its type says.
+    maxHoursToBook: service.disable ? null : service.max_hours_to_book,
   });
 
   const bookingsOut = async (req: FastifyRequest, rows: BookingRow[]) => {
@@ -199,9 +201,11 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
     const day = parseDay(raw(query, 'date'));
     if (!day) throw new Refusal(400, 'La fecha debe tener la forma AAAA-MM-DD.');
     checkBookable(service);
+    // A closed service shows no hours to book.
+    if (service.disable) return ok({ aforo: [] });
     const taken = await takenOn(db, service.id, dayText(day));
     return ok({
-      aforo: occupancy(service, taken).map(({ users: _users, ...block }) => block),
+      aforo: occupancy(service, day, taken).map(({ users: _users, ...block }) => block),
     });
   });
 
@@ -211,6 +215,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
     await checkComplexExists(ctx, complexId);
     const service = await serviceOf(complexId, id(query, 'serviceId'));
     if (service.opening_hours) return ok(JSON.parse(service.opening_hours) as unknown[]);
+    if (service.week_hours) return ok(weekText(service));
     const ranges = JSON.parse(service.open_ranges) as [number, number][];
     return ok([
       {

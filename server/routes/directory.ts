@@ -101,7 +101,9 @@ export function directoryRoutes(app: FastifyInstance, ctx: Context): void {
     if (!found) throw new Refusal(404, 'No encontramos esa categoría en tu conjunto.');
     const rows: ProviderRow[] = await db
       .selectFrom('providers as p')
-      .leftJoin('reviews as r', 'r.provider_id', 'p.id')
+      .leftJoin('reviews as r', (join) =>
+        join.onRef('r.provider_id', '=', 'p.id').on('r.hidden', '=', 0),
+      )
       .selectAll('p')
       .select((eb) => [
         eb.fn.count<number>('r.id').as('reviews'),
@@ -180,6 +182,7 @@ export function directoryRoutes(app: FastifyInstance, ctx: Context): void {
       .selectFrom('reviews')
       .select(['id', 'value', 'comment', 'date'])
       .where('provider_id', '=', providerId)
+      .where('hidden', '=', 0)
       .orderBy('date', 'desc')
       .orderBy('id', 'desc')
       .limit(REVIEWS_PAGE)

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
 import { requireOwner } from '../access';
 import {
   address,
@@ -205,7 +206,10 @@ export function homeRoutes(app: FastifyInstance, ctx: Context): void {
         'file_result_resident',
       ])
       .where('complex_id', '=', complexId)
+      // Upcoming ones soonest first, held ones newest first.
       .orderBy('state')
+      .orderBy(sql`CASE WHEN state = '0' THEN starts_at END`)
+      .orderBy('starts_at', 'desc')
       .orderBy('id')
       .execute();
     return rows.map((row) =>

@@ -1,17 +1,18 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Context } from '../context';
 import { sessionUser } from '../sessions';
+import { billByKey, type BillPage } from './paymentPage';
 
-const escape = (value: unknown) =>
+export const escape = (value: unknown) =>
   String(value ?? '').replace(
     /[&<>"']/g,
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
   );
 
-const money = (amount: number) =>
+export const money = (amount: number) =>
   `$ ${amount.toLocaleString('es-CO', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 
-function html(title: string, body: string): string {
+export function html(title: string, body: string): string {
   return `<!doctype html>
 <html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escape(title)}</title>
@@ -24,11 +25,14 @@ h2{font-size:16px;margin:0 0 10px;color:#3265fb}ol,ul{margin:0;padding-left:20px
 .muted{color:#6b7280}.error{text-align:center;padding:40px 18px}.error h2{color:#c0392b}
 table{width:100%;border-collapse:collapse}td{padding:6px 0;border-bottom:1px solid #eef}td:last-child{text-align:right}
 .total td{font-weight:700;font-size:18px;border:0}.button{display:block;width:100%;padding:14px;border:0;border-radius:10px;background:#2ecc71;color:#fff;font-size:16px;font-weight:600}
+.button{box-sizing:border-box;font-family:inherit;text-align:center;text-decoration:none;cursor:pointer}.button:focus-visible{outline:3px solid #1d2433;outline-offset:2px}
+.demo{background:#fff7d6;border:1px solid #f1c40f;border-radius:12px;padding:12px 16px;margin-bottom:16px}.demo strong{display:block;margin-bottom:4px}
+.ok h2{color:#1e8449}.reference{font-size:20px;font-weight:700;letter-spacing:.03em;margin:6px 0 0;white-space:nowrap}
 </style></head><body>${body}</body></html>`;
 }
 
 /** `framers`: who may show the page in a frame (the meeting page: the web app's origins). */
-function send(reply: FastifyReply, status: number, page: string, framers: string[] = []) {
+export function send(reply: FastifyReply, status: number, page: string, framers: string[] = []) {
   return reply
     .code(status)
     .header('cache-control', 'no-store')
@@ -36,13 +40,13 @@ function send(reply: FastifyReply, status: number, page: string, framers: string
     .header('x-content-type-options', 'nosniff')
     .header(
       'content-security-policy',
-      `default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; frame-ancestors ${framers.length ? framers.join(' ') : "'none'"}`,
+      `default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; form-action 'self'; base-uri 'none'; frame-ancestors ${framers.length ? framers.join(' ') : "'none'"}`,
     )
     .type('text/html; charset=utf-8')
     .send(page);
 }
 
-const refusal = (
+export const refusal = (
   reply: FastifyReply,
   status: number,
   title: string,
@@ -58,6 +62,13 @@ const refusal = (
     ),
     framers,
   );
+
+const billState = (bill: BillPage) =>
+  bill.paid_at
+    ? `Pagada el ${escape(bill.paid_at)} · Referencia ${escape(bill.payment_ref)}`
+    : bill.payable
+      ? 'Pendiente de pago'
+      : 'Se paga directamente en la administración';
 
 /** The pages that the data links to: the live assembly, the bills and their payment page. */
 export function pageRoutes(app: FastifyInstance, ctx: Context): void {
@@ -133,42 +144,14 @@ export function pageRoutes(app: FastifyInstance, ctx: Context): void {
     },
   );
 
-  const billOf = async (key: string) =>
-    /^[0-9a-f]{32}$/.test(key)
-      ? db
-          .selectFrom('bills as b')
-          .innerJoin('units as u', 'u.id', 'b.unit_id')
-          .innerJoin('complexes as c', 'c.id', 'u.complex_id')
-          .selectAll('b')
-          .select(['u.name as unit', 'c.name as complex', 'c.address'])
-          .where('b.doc_key', '=', key)
-          .executeTakeFirst()
-      : undefined;
-
   app.get<{ Params: { key: string } }>('/facturas/:key', async (req, reply) => {
-    const bill = await billOf(req.params.key);
+    const bill = await billByKey(db, req.params.key);
     if (!bill) return refusal(reply, 404, 'Factura no encontrada', 'No encontramos esta factura.');
     const body = `<header><h1>Factura N.º ${bill.id}</h1><p>${escape(bill.complex)} · ${escape(bill.address)}</p></header><main><section>
 <table><tr><td>Unidad</td><td>${escape(bill.unit)}</td></tr><tr><td>Fecha</td><td>${escape(bill.date)}</td></tr>
-<tr><td>Concepto</td><td>${escape(bill.concept)}</td></tr><tr class="total"><td>Total a pagar</td><td>${money(bill.amount)}</td></tr></table>
+<tr><td>Concepto</td><td>${escape(bill.concept)}</td></tr><tr class="total"><td>Total a pagar</td><td>${money(bill.amount)}</td></tr>
+<tr><td>Estado</td><td>${billState(bill)}</td></tr></table>
 </section><p class="muted">Documento de demostración generado por el servidor local de Nidora.</p></main>`;
     return send(reply, 200, html(`Factura ${bill.id}`, body));
-  });
-
-  app.get<{ Params: { key: string } }>('/pagos/:key', async (req, reply) => {
-    const bill = await billOf(req.params.key);
-    if (!bill) return refusal(reply, 404, 'Factura no encontrada', 'No encontramos esta factura.');
-    if (!bill.payable)
-      return refusal(
-        reply,
-        410,
-        'Pago no disponible',
-        'Esta factura no se puede pagar en línea. Comunícate con la administración.',
-      );
-    const body = `<header><h1>Pago en línea</h1><p>${escape(bill.complex)}</p></header><main><section>
-<table><tr><td>${escape(bill.concept)} · ${escape(bill.unit)}</td><td>${escape(bill.date)}</td></tr><tr class="total"><td>Total</td><td>${money(bill.amount)}</td></tr></table>
-</section><section><button class="button" type="button" disabled>Pagar ${money(bill.amount)}</button>
-<p class="muted">Pasarela de demostración: no se realiza ningún cobro.</p></section></main>`;
-    return send(reply, 200, html('Pago en línea', body));
   });
 }

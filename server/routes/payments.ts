@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { requireSession, requireUnit } from '../access';
-import { checkActive, checkComplexExists, type Context } from '../context';
+import { address, checkActive, checkComplexExists, type Context } from '../context';
 import { id } from '../lib/fields';
 import { endpoint, ok, readForm, readQuery, Refusal } from '../lib/http';
 
@@ -39,10 +39,15 @@ export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
       rows.map((bill) => ({
         id: bill.id,
         fecha_factura: bill.date,
-        pago_total: String(bill.amount),
-        link_factura: `${origin}/facturas/${bill.doc_key}`,
-        // Older bills are settled outside the app: they carry no payment page.
-        ...(bill.payable ? { link_pago: `${origin}/pagos/${bill.doc_key}` } : {}),
+        // The amount due: nothing once paid.
+        pago_total: bill.paid_at ? '0' : String(bill.amount),
+        link_factura: bill.document
+          ? address(ctx, req, bill.document)
+          : `${origin}/facturas/${bill.doc_key}`,
+        // Older bills are settled outside the app, and paid ones need no paying: no payment page.
+        ...(bill.payable && !bill.paid_at
+          ? { link_pago: bill.payment_url ?? `${origin}/pagos/${bill.doc_key}` }
+          : {}),
         visto: bill.seen ? '1' : '0',
       })),
     );

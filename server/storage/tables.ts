@@ -4,6 +4,8 @@ import type { ColumnType, Generated, Insertable, Kysely, Selectable } from 'kyse
 
 /** A column with a default: optional on insert. */
 type Default<T> = ColumnType<T, T | undefined, T>;
+/** A column that may stay empty: optional on insert. */
+type Nullable<T> = ColumnType<T | null, T | null | undefined, T | null>;
 
 export interface MetaTable {
   key: string;
@@ -67,6 +69,8 @@ export interface UsersTable {
   guest: Default<number>;
   push_token: string | null;
   created_at: string;
+  /** Why an account that is not active is so: null while it waits, else rejected or inactive. */
+  closed: ColumnType<'rejected' | 'inactive' | null, 'rejected' | 'inactive' | null | undefined>;
 }
 
 export interface SessionsTable {
@@ -159,6 +163,8 @@ export interface AssembliesTable {
   file_log: Default<string>;
   file_result_admin: Default<string>;
   file_result_resident: Default<string>;
+  /** When it begins (YYYY-MM-DD hh:mm:ss); `date` is the text the app shows. */
+  starts_at: ColumnType<string | null, string | null | undefined>;
 }
 
 export interface PicoPlacaTable {
@@ -207,6 +213,8 @@ export interface ServicesTable {
   advance_unit: number;
   max_hours_to_book: number | null;
   open_ranges: Default<string>;
+  /** Ranges per weekday (seven lists, Sunday first); null: open_ranges every day. */
+  week_hours: ColumnType<string | null, string | null | undefined>;
   opening_hours: string | null;
   position: number;
 }
@@ -266,6 +274,8 @@ export interface ReviewsTable {
   value: number;
   comment: Default<string>;
   date: string;
+  /** Hidden by the administration: out of the list, the average and the count. */
+  hidden: Default<number>;
 }
 
 export interface BillsTable {
@@ -277,6 +287,13 @@ export interface BillsTable {
   doc_key: string;
   payable: Default<number>;
   seen: Default<number>;
+  /** The payment made on the payment page: when, and the reference its receipt shows. */
+  paid_at: Nullable<string>;
+  payment_ref: Nullable<string>;
+  /** An uploaded PDF of the bill; without it the server draws the bill from its data. */
+  document: Nullable<string>;
+  /** A payment page of the administration's own; without it the server's payment page. */
+  payment_url: Nullable<string>;
 }
 
 export interface ContactsTable {
@@ -296,6 +313,8 @@ export interface MessagesTable {
   date: string;
   /** A reply: the received message it answers. */
   reply_to: number | null;
+  /** When the administration read a resident's message. */
+  admin_read_at: Nullable<string>;
 }
 
 export interface MessageMediaTable {
@@ -312,6 +331,37 @@ export interface MessageReadsTable {
   user_id: number;
   /** Rises with every receipt: the message opened last is the one a reply answers. */
   opened_order: Default<number>;
+}
+
+export interface AdministratorsTable {
+  id: Generated<number>;
+  email: string;
+  name: string;
+  password_hash: string;
+  role: 'admin' | 'operator';
+  /** The complex an administrator runs; null for the operator. */
+  complex_id: number | null;
+  active: Default<number>;
+  created_at: string;
+}
+
+export interface AdminSessionsTable {
+  token_hash: string;
+  admin_id: number;
+  created_at: string;
+  expires_at: string;
+}
+
+export interface AuditLogTable {
+  id: Generated<number>;
+  at: string;
+  admin_id: number;
+  complex_id: number | null;
+  action: string;
+  resource: string;
+  record_id: string | null;
+  before: string | null;
+  after: string | null;
 }
 
 /** Every table of the database. */
@@ -348,6 +398,9 @@ export interface Tables {
   messages: MessagesTable;
   message_media: MessageMediaTable;
   message_reads: MessageReadsTable;
+  administrators: AdministratorsTable;
+  admin_sessions: AdminSessionsTable;
+  audit_log: AuditLogTable;
 }
 
 /** The database, on either engine. */

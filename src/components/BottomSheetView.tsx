@@ -10,6 +10,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 import { Colors } from '../config';
+import { LAYOUT } from '../config/metrics';
 import { useEscapeKey } from '../platform/escapeKey';
 
 export interface BottomSheetProps {
@@ -160,7 +161,10 @@ const styles = StyleSheet.create({
   window: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { backgroundColor: Colors.black },
   sheet: {
-    width: '100%',
+    // Over the content column on a wide window, not across the whole page.
+    ...(LAYOUT.wide
+      ? { width: LAYOUT.columnWidth, marginLeft: LAYOUT.columnLeft }
+      : { width: '100%' }),
     backgroundColor: Colors.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,

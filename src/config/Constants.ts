@@ -83,6 +83,8 @@ export const Strings = { ...alerts, ...buttons, ...placeholders, ...errors } as 
 export const Colors = {
   background: 'rgba(240,240,240,1)',
   background2: 'rgba(240,240,240,1)',
+  // Beside the content column on a wide window.
+  page: '#DCDFE5',
   defaultText: '#000000',
   header: '#FFFFFF',
   headerIcon: '#3265FB',

@@ -65,6 +65,7 @@ const rows: Row[] = [
   ['security.resetPassword', () => sec().resetPassword(new ResetPasswordRequest({ email: mail })), 'POST', '/v2/sendRecoveryEmail', [['email', mail]], 'envelope'],
   ['security.getUserStatus', () => sec().getUserStatus(mail), 'POST', '/v3/user', [['email', mail]], 'any'],
   ['security.getUserResidentialStatus', () => sec().getUserResidentialStatus(mail, 345), 'GET', `/v3/getUserPropertyStatus?email=${mailQ}&residentialId=345`, null, 'object'],
+  ['security.endSession', () => sec().endSession(), 'POST', '/v3/logout', [], 'any'],
   // promotions
   ['promos.getPromos', () => promos().getPromos(12), 'GET', '/v2/getPromos?idResidentialUnit=12', null, 'list'],
   // bookings
@@ -125,8 +126,8 @@ beforeEach(() => {
 afterEach(() => fetchMock.restore());
 
 it('covers every operation of every API source once', () => {
-  expect(rows).toHaveLength(47);
-  expect(new Set(rows.map(([name]) => name)).size).toBe(47);
+  expect(rows).toHaveLength(48);
+  expect(new Set(rows.map(([name]) => name)).size).toBe(48);
 });
 
 it.each(rows)('%s sends what the server expects', async (_, call, method, path, form, answer) => {
@@ -227,40 +228,62 @@ describe('answers of the wrong shape', () => {
       '{"state":1}',
     ],
     // home
-    ['home.getPromos', () => home().getPromos(12), '[{"promoURL":"https://x.co"}]'],
-    ['home.getNews', () => home().getNews(mail, 0), '[{"title":"Sin id"}]'],
-    ['home.getNews', () => home().getNews(mail, 0), '[{"id":{"n":1},"title":"Hola"}]'],
-    ['home.getResidentialDirectory', () => home().getResidentialDirectory({ residencialUnit: 1 }), '[{"id":1,"nombre":{"es":"Portería"}}]'],
-    ['home.getDocumentsUnitResidential', () => home().getDocumentsUnitResidential({ residencialUnit: 1 }), '[{"name":"Manual"}]'],
     ['home.getHistoryAssembly', () => home().getHistoryAssembly({ residencialUnit: 1 }), '{"status_code":200,"data":[]}'],
     ['home.getNotificationsUnread', () => home().getNotificationsUnread(1, mail), '[{"total_sms_no_leidos":{}}]'],
-    ['promos.getPromos', () => promos().getPromos(1), '[{"imageURL":"a.png"},null]'],
     // directory
-    ['directory.getCategories', () => directory().getCategories({ residentialUnit: 1 }), '[{"name":"Plomería"}]'],
     ['directory.getServicesList', () => directory().getServicesList({ category: 1, residentialUnit: 1 }), '{"status_code":200,"data":{"id":1}}'],
-    ['directory.getServicesList', () => directory().getServicesList({ category: 1, residentialUnit: 1 }), '{"status_code":200,"data":[{"name":"Sin id"}]}'],
     ['directory.getDirectoryUserReview', () => directory().getDirectoryUserReview({ id: 1, email: mail }), '{"status_code":200,"data":7}'],
     ['directory.getDirectoryServiceReviews', () => directory().getDirectoryServiceReviews({ id: 1, pagination: 0 }), '{"data":[]}'],
     // bookings
     ['booking.getBookingCategories', () => booking().getBookingCategories({ residentialUnit: 1, email: mail }), '{"status_code":200,"data":{"id":1}}'],
-    ['booking.getBookingCategories', () => booking().getBookingCategories({ residentialUnit: 1, email: mail }), '{"status_code":200,"data":[{"name":"Zonas"}]}'],
-    ['booking.getBookingCategories', () => booking().getBookingCategories({ residentialUnit: 1, email: mail }), '{"status_code":200,"data":[{"id":1,"name":"Zonas"},null]}'],
-    ['booking.getBookingServiceSchedule', () => booking().getBookingServiceSchedule({ residentialUnit: 1, serviceId: 1, date: '2024-03-05' }), '{"status_code":200,"data":{"aforo":[{"begin":8}]}}'],
     ['booking.getBookingServiceSchedule', () => booking().getBookingServiceSchedule({ residentialUnit: 1, serviceId: 1, date: '2024-03-05' }), '{"status_code":200,"data":[]}'],
-    ['booking.getNoBookingServiceSchedule', () => booking().getNoBookingServiceSchedule({ residentialUnit: 1, serviceId: 1 }), '{"status_code":200,"data":[{"name":"Lunes","range":[{"from":8}]}]}'],
-    ['booking.getUserBookings', () => booking().getUserBookings({ email: mail, residentialUnit: 1 }), '{"status_code":200,"data":[{"id":[1],"name":"BBQ"}]}'],
-    ['booking.getAllBookings', () => booking().getAllBookings({ email: mail, residentialUnit: 1, pagination: 0 }), '{"status_code":200,"data":[{"name":"BBQ"}]}'],
     // payments
-    ['payments.getHomePayments', () => payments().getHomePayments(1, 2), '{"status_code":200,"data":[{"fecha_factura":"2024-03-01"}]}'],
     ['payments.getHomePayments', () => payments().getHomePayments(1, 2), '{"status_code":200,"data":{"id":1}}'],
     // inbox
-    ['inbox.getInboxMessages', () => inbox().getInboxMessages(new MessagesRequest({ email: mail, residentialUnit: 1, pagination: 0 })), '[{"id":{"n":1},"title":"Hola"}]'],
-    ['inbox.getOutgoingMessages', () => inbox().getOutgoingMessages(new MessagesRequest({ email: mail, residentialUnit: 1, pagination: 0 })), '[{"title":"Hola","contactId":true}]'],
     // profile
     ['profile.updateImageProfile', () => profile().updateImageProfile(new UpdateImageProfileRequest({ email: mail, image: 'QUJD' })), '{"status_code":200,"data":{"url":"a.png"}}'],
   ])('%s: becomes the error result', async (_, call, body) => {
     fetchMock.answer({ status: 200, body });
     expect(await call()).toEqual(ERROR_200);
+  });
+
+  // One entry without what its row needs is left out and the rest kept; a paged list keeps its
+  // length with a null in its place (the screens skip nulls), so paging still sees a full page.
+  const ok = { status_code: 200 };
+  // prettier-ignore
+  it.each([
+    ['home.getPromos', () => home().getPromos(12), '[{"promoURL":"https://x.co"},{"imageURL":"a.png"}]', [{ imageURL: 'a.png' }]],
+    ['promos.getPromos', () => promos().getPromos(1), '[{"imageURL":"a.png"},null]', [{ imageURL: 'a.png' }]],
+    ['home.getNews', () => home().getNews(mail, 0), '[{"title":"Sin id"},{"id":{"n":1}},{"id":2}]', [null, null, { id: 2 }]],
+    ['home.getResidentialDirectory', () => home().getResidentialDirectory({ residencialUnit: 1 }), '[{"id":1,"nombre":{"es":"Portería"}},{"id":2,"nombre":"Portería"}]', [null, { id: 2, nombre: 'Portería' }]],
+    ['home.getDocumentsUnitResidential', () => home().getDocumentsUnitResidential({ residencialUnit: 1 }), '[{"name":"Manual"},{"id":2,"name":"Reglamento"}]', [null, { id: 2, name: 'Reglamento' }]],
+    ['home.getHistoryAssembly', () => home().getHistoryAssembly({ residencialUnit: 1 }), '[{"date":"2024-03-01"},{"id":2}]', [null, { id: 2 }]],
+    ['directory.getCategories', () => directory().getCategories({ residentialUnit: 1 }), '[{"name":"Plomería"},{"id":3,"name":"Gas"}]', [{ id: 3, title: 'Gas' }]],
+    ['booking.getNoBookingServiceSchedule', () => booking().getNoBookingServiceSchedule({ residentialUnit: 1, serviceId: 1 }), '{"status_code":200,"data":[{"name":"Lunes","range":[{"from":8}]},{"name":"Martes","range":["8-12"]}]}', { ...ok, data: [{ name: 'Martes', range: ['8-12'] }] }],
+    ['directory.getServicesList', () => directory().getServicesList({ category: 1, residentialUnit: 1 }), '{"status_code":200,"data":[{"name":"Sin id"},{"id":4}]}', { ...ok, data: [null, { id: 4 }] }],
+    ['booking.getBookingCategories', () => booking().getBookingCategories({ residentialUnit: 1, email: mail }), '{"status_code":200,"data":[{"name":"Zonas"},{"id":1,"name":"Zonas"},null]}', { ...ok, data: [{ id: 1, name: 'Zonas' }] }],
+    ['booking.getBookingServiceSchedule', () => booking().getBookingServiceSchedule({ residentialUnit: 1, serviceId: 1, date: '2024-03-05' }), '{"status_code":200,"data":{"aforo":[{"begin":8},{"begin":9,"end":10}]}}', { ...ok, data: { aforo: [{ begin: 9, end: 10 }] } }],
+    ['booking.getUserBookings', () => booking().getUserBookings({ email: mail, residentialUnit: 1 }), '{"status_code":200,"data":[{"id":[1],"name":"BBQ"},{"id":2}]}', { ...ok, data: [{ id: 2 }] }],
+    ['booking.getAllBookings', () => booking().getAllBookings({ email: mail, residentialUnit: 1, pagination: 0 }), '{"status_code":200,"data":[{"name":"BBQ"},{"id":2}]}', { ...ok, data: [null, { id: 2 }] }],
+    ['payments.getHomePayments', () => payments().getHomePayments(1, 2), '{"status_code":200,"data":[{"fecha_factura":"2024-03-01"},{"id":5}]}', { ...ok, data: [null, { id: 5 }] }],
+    ['inbox.getInboxMessages', () => inbox().getInboxMessages(new MessagesRequest({ email: mail, residentialUnit: 1, pagination: 0 })), '[{"id":{"n":1},"title":"Hola"},{"id":6}]', [null, { id: 6 }]],
+    ['inbox.getOutgoingMessages', () => inbox().getOutgoingMessages(new MessagesRequest({ email: mail, residentialUnit: 1, pagination: 0 })), '[{"title":"Hola","contactId":true},{"id":7}]', [null, { id: 7 }]],
+  ])('%s: leaves out the entry that lacks what its row needs', async (_, call, body, payload) => {
+    fetchMock.answer({ status: 200, body });
+    expect(await call()).toEqual({ status: Status.success, payload });
+  });
+
+  // The counts and limits that the booking rules compare arrive as numbers, whatever the server sent.
+  it('turns counts and limits sent as text into numbers', async () => {
+    const service = { id: 1, maxUsersCapacity: '10', maxFamily: '3', maxGuests: '8', serviceSharingState: '1', bookingType: '1', tmaxreserva: '1', maxReservationAdvanceTime: '2', maxHoursToBook: null, pricing: '0' };
+    fetchMock.answer({ status: 200, body: JSON.stringify({ status_code: 200, data: [{ id: 1, services: [service] }] }) });
+    const categories = await booking().getBookingCategories({ residentialUnit: 1, email: mail });
+    expect(categories).toMatchObject({
+      payload: { data: [{ services: [{ maxUsersCapacity: 10, maxFamily: 3, maxGuests: 8, serviceSharingState: 1, bookingType: 1, tmaxreserva: 1, maxReservationAdvanceTime: 2, maxHoursToBook: null, pricing: '0' }] }] },
+    });
+    fetchMock.answer({ status: 200, body: '{"status_code":200,"data":{"aforo":[{"begin":"12","end":" 13 ","people":"0","families":"3"},{"begin":"doce","end":13}]}}' });
+    const schedule = await booking().getBookingServiceSchedule({ residentialUnit: 1, serviceId: 1, date: '2024-03-05' });
+    expect(schedule).toEqual({ status: Status.success, payload: { ...ok, data: { aforo: [{ begin: 12, end: 13, people: 0, families: 3 }] } } });
   });
 
   // prettier-ignore

@@ -158,6 +158,27 @@ describe('authenticate and signOut', () => {
     expect(session.current.token).toBe('t2');
   });
 
+  it.each([
+    ['answered', envelope('Tu sesión fue cerrada.') as AnswerSpec],
+    ['refused', { status: 401, json: { status_code: 401, data: 'x' } } as AnswerSpec],
+    ['cut off', 'network-error' as AnswerSpec],
+    ['never answered', (() => new Promise(() => undefined)) as AnswerSpec],
+  ])(
+    'ends the session on the server at sign-out, without waiting for it (%s)',
+    async (_, answer) => {
+      const { server, session } = await startStore({}, { 'POST /v3/logout': answer });
+      await act(() => session.current.authenticate(fakeUser({ token: 'tok-out' })));
+      await act(() => session.current.signOut());
+      expect(server.to('/v3/logout')).toEqual([
+        expect.objectContaining({ method: 'POST', authorization: 'Bearer tok-out' }),
+      ]);
+      expect(session.current.token).toBeUndefined();
+      expect(memory.size).toBe(0);
+      expect(screen.queryByText(SESSION_ENDED_MESSAGE)).toBeNull();
+      expect(screen.queryByText('¡Oops!')).toBeNull();
+    },
+  );
+
   it('still forgets the e-mail and the session when deleting the stored token fails', async () => {
     const { session } = await startStore({});
     await act(() => session.current.authenticate(fakeUser()));

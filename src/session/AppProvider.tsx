@@ -9,7 +9,7 @@ import { getServices, UseCaseInjector } from '../injection';
 import { showAlert } from '../platform/alerts';
 import { FONTS, loadFonts } from '../platform/fonts';
 import * as secureStore from '../platform/secureStore';
-import { onSessionEnded, setSessionToken, Status } from '../transport';
+import { onSessionEnded, sessionToken, setSessionToken, Status } from '../transport';
 import { AppContext, type AppContextValue, type BillsCounter, type ErrorData } from './AppContext';
 import { isAccepted, refusalMessage } from './envelope';
 import { truthy } from './truthy';
@@ -87,6 +87,11 @@ export function AppProvider({ children }: { children: ReactNode }) {
   }, [displayErrorModal]);
 
   const signOut = useCallback(async () => {
+    // The server forgets the token too (it is already gone when the server ended the session).
+    // The call takes the token as it starts; forgetting it at once keeps its answer, a 401
+    // included, from ending a session that is already over.
+    if (sessionToken()) getChain().service.endSession();
+    setSessionToken(undefined);
     // Each key on its own: a failed delete of one must not leave the other behind.
     for (const key of ['token', 'email']) {
       try {
@@ -95,10 +100,9 @@ export function AppProvider({ children }: { children: ReactNode }) {
         console.debug('secure store delete failed', key, error);
       }
     }
-    setSessionToken(undefined);
     setToken(undefined);
     setEmail(undefined);
-  }, []);
+  }, [getChain]);
 
   // The server refused the session's token: back to the sign-in screen, saying why.
   useEffect(

@@ -7,8 +7,17 @@ import type { ResponseMapper } from './mappers';
 /** An identifier: the server sends numbers, some answers send them as text. */
 export const idSchema = v.union([v.number(), v.string()]);
 
-/** A number that may come as its decimal text. */
-export const numberOrText = v.union([v.number(), v.string()]);
+/**
+ * A number that may come as its decimal text, turned into the number here, so the rules
+ * compare numbers ("12" is noon, "0" people is an empty block).
+ */
+export const numberOrText = v.union([
+  v.number(),
+  v.pipe(v.string(), v.trim(), v.decimal(), v.transform(Number)),
+]);
+
+/** A count or limit that may be missing or null; text becomes its number. */
+export const optionalNumber = v.optional(v.nullable(numberOrText));
 
 /** A flag: true/false, 0/1 or their text; tested for truthiness by the app. */
 export const flagSchema = v.optional(v.nullable(v.union([v.boolean(), v.number(), v.string()])));
@@ -41,15 +50,31 @@ export function envelopeOf(schema: v.GenericSchema<unknown, unknown>) {
 /** A field shown as text: missing, null, a text or a number; an object or a list would not render. */
 export const textSchema = v.optional(v.nullable(v.union([v.string(), v.number()])));
 
-/** Anything but a JSON object: null, a text, a number, a flag or a list. */
-const notARecord = v.pipe(
-  v.unknown(),
-  v.check((item) => typeof item !== 'object' || item === null || Array.isArray(item)),
-);
+/** A JSON object (not null, not a list): what a row is drawn from. */
+const isObject = (item: unknown): item is object =>
+  typeof item === 'object' && item !== null && !Array.isArray(item);
 
 /**
- * A list whose record entries must match `entry`. Entries that are no JSON object pass
- * untouched: the screens leave out null and plain values, and a page keeps its length.
+ * A list whose record entries must match `entry`. A record that lacks what its row needs
+ * becomes null and entries that are no record pass untouched: the screens leave both out and
+ * show the rest, and a page keeps its length (which tells whether another page follows). Only
+ * an answer that is no list at all fails.
  */
 export const recordsOrSkipped = (entry: v.GenericSchema<unknown, unknown>) =>
-  v.array(v.union([entry, notARecord]));
+  v.pipe(
+    v.array(v.unknown()),
+    v.transform((list) =>
+      list.map((item) => {
+        if (!isObject(item)) return item;
+        const parsed = v.safeParse(entry, item);
+        return parsed.success ? parsed.output : null;
+      }),
+    ),
+  );
+
+/** The records of a list that match `entry`; every other entry is left out. */
+export const recordsOnly = (entry: v.GenericSchema<unknown, unknown>) =>
+  v.pipe(
+    recordsOrSkipped(entry),
+    v.transform((list) => list.filter(isObject)),
+  );

@@ -1,9 +1,13 @@
 import { Platform } from 'react-native';
-import { normalize } from './sizes';
+import { bandHeight, normalize } from './sizes';
 
-// A 750 x 1334 window: twice the design size, so the scale is 2 on both axes.
-// jest hoists this above the imports.
-jest.mock('../config/metrics', () => ({ SCREEN_WIDTH: 750, SCREEN_HEIGHT: 1334 }));
+// A 750 x 1334 window: twice the design size, so the scale is 2 on both axes. The column is
+// wider than the sizes' basis, as on a wide browser window. jest hoists this above the imports.
+jest.mock('../config/metrics', () => ({
+  SCREEN_WIDTH: 900,
+  SIZE_WIDTH: 750,
+  SIZE_HEIGHT: 1334,
+}));
 
 describe('normalize', () => {
   const originalOS = Platform.OS;
@@ -21,5 +25,10 @@ describe('normalize', () => {
   ])('on %s, %d by %s → %d', (os, size, basis, expected) => {
     Platform.OS = os;
     expect(normalize(size, basis)).toBe(expected);
+  });
+
+  it('a band keeps its shape across a column wider than the basis', () => {
+    // 375 wide by 150 high, stretched to the 900-wide column.
+    expect(bandHeight(150)).toBe(360);
   });
 });

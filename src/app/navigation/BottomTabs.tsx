@@ -23,6 +23,7 @@ import { useApp } from '../../session/AppContext';
 import { tabBackBehavior } from './backButton';
 import { HeaderPicture, InboxButton } from './HomeHeader';
 import { stackHeader } from './options';
+import { tabBarLayout } from './tabBar';
 import { type CustomTabPress, gatedTabPress } from './tabPress';
 
 const Tab = createBottomTabNavigator();
@@ -167,13 +168,17 @@ export function BottomTabs() {
     <>
       <Tab.Navigator
         backBehavior={tabBackBehavior}
+        tabBar={tabBarLayout.tabBar}
         // Each tab is named by its label: the icon's glyph is no word to read out.
         screenOptions={{
           headerShown: false,
           tabBarAllowFontScaling: false,
           tabBarActiveTintColor: Colors.decoration,
           tabBarInactiveTintColor: Colors.bottomBarIcon,
-          tabBarStyle: { backgroundColor: Colors.header, borderTopWidth: 0 },
+          tabBarPosition: tabBarLayout.position,
+          tabBarVariant: tabBarLayout.variant,
+          tabBarLabelPosition: tabBarLayout.labelPosition,
+          tabBarStyle: [{ backgroundColor: Colors.header, borderTopWidth: 0 }, tabBarLayout.style],
         }}
         screenListeners={({ navigation, route }) => ({
           tabPress: (event) => {

@@ -77,7 +77,7 @@ describe('addresses', () => {
     ['/pico-y-placa', 'PicoPlaca'],
     ['/documentos', 'ResidentialDocuments'],
     ['/asambleas', 'HistoryAssembly'],
-    ['/asamblea', 'ResidentialMeeting'],
+    ['/asamblea/ABC-12', 'ResidentialMeeting'],
     ['/citofonia', 'ResidentialDirectory'],
   ])('%s opens %s, and that page is written back as the same address', (path, route) => {
     expect(focused(path)?.name).toBe(route);
@@ -164,6 +164,51 @@ describe('addresses', () => {
     expect(target?.params).toBeUndefined();
   });
 
+  it.each([
+    ['/reservas?remove=true&message=Tu%20cuenta%20fue%20bloqueada', 'BookingHome'],
+    ['/reservas?booked=true', 'BookingHome'],
+    ['/mensajes?data=Mensaje%20falso', 'InboxMessageTab'],
+  ])('takes no one-time command from the address %s', (path, route) => {
+    const target = focused(path);
+    expect(target?.name).toBe(route);
+    expect(target?.params).toBeUndefined();
+  });
+
+  it.each([
+    [
+      ['BottomNav'],
+      ['BookingTab'],
+      ['BookingHome', { remove: true, message: 'Reserva eliminada' }],
+    ],
+    [['BottomNav'], ['BookingTab'], ['BookingHome', { booked: true }]],
+    [['InboxNav'], ['InboxMessageTab', { data: 'Mensaje enviado' }]],
+  ] as [string, object?][][])(
+    'writes no one-time command into the address, nor keeps it for a reload (case %#)',
+    (...chain) => {
+      const state = mainState(...chain);
+      const path = pathOf({ ...state, routeNames: ['Navigation', 'Search'] });
+      expect(path).toMatch(/^\/(reservas|mensajes)$/);
+      expect(focused(path)?.params ?? {}).toEqual({});
+    },
+  );
+
+  it.each([
+    ['ABC', '/asamblea/ABC'],
+    ['0042', '/asamblea/0042'],
+    ['a b/c', '/asamblea/a%20b%2Fc'],
+  ])(
+    'carries the meeting code %s in the address, as text, so opening it opens that meeting',
+    (codigo, path) => {
+      const nested = { screen: 'ResidentialMeeting', params: { codigo } };
+      expect(pathOf(mainState(['ResidentialMeeting', nested]))).toBe(path);
+      expect(focused(path)).toMatchObject({ name: 'ResidentialMeeting', params: { codigo } });
+    },
+  );
+
+  it('opens the assemblies list for a meeting address without a code', () => {
+    expect(focused('/asamblea')?.name).toBe('HistoryAssembly');
+  });
+
   it('opens the page beneath when the address is the picker, whose lists a reload has lost', () => {
     expect(focused('/seleccionar')?.name).toBe('Navigation');
   });
@@ -235,6 +280,15 @@ describe('a reload of the page shown', () => {
     const main = kept.routes[0].state.routes[0].state;
     expect(main.routes[1].params).toEqual({});
     expect(focused(path)?.name).toBe('ProfileTab');
+  });
+
+  it('reopens the same meeting after a reload', () => {
+    const nested = { screen: 'ResidentialMeeting', params: { codigo: 'ASM-7' } };
+    const path = pathOf(shown(mainState(['ResidentialMeeting', nested])));
+    expect(focused(path)).toMatchObject({
+      name: 'ResidentialMeeting',
+      params: { codigo: 'ASM-7' },
+    });
   });
 
   it('does not take a link address for the page shown', () => {

@@ -61,7 +61,7 @@ export const screens = {
           ResidentialDirectory: 'citofonia',
           HistoryAssembly: 'asambleas',
           ResidentialDocuments: 'documentos',
-          ResidentialMeeting: 'asamblea',
+          ResidentialMeeting: 'asamblea/:codigo?',
           Promos: 'promociones',
           PicoPlaca: 'pico-y-placa',
           DirectoryReviews: 'directorio/comentarios',
@@ -88,8 +88,20 @@ const PRIVATE_PARAMS_ROUTES = new Set([
   'ProfileTab',
 ]);
 
-/** One-time commands among the parameters (and what travels with them): never to run twice. */
-const COMMANDS = ['save', 'password', 'confirmation', 'search'];
+/**
+ * One-time commands among the parameters (and what travels with them): never to run twice, and
+ * never taken from an address, where anyone could write a notice for the app to show.
+ */
+const COMMANDS = ['save', 'password', 'confirmation', 'search', 'booked', 'remove', 'message'];
+
+/** Commands of one route whose name other routes use for a record that describes the page. */
+const ROUTE_COMMANDS: Record<string, string[]> = {
+  // The compose screen's confirmation, shown once in an alert by the received list.
+  InboxMessageTab: ['data'],
+};
+
+const isRouteCommand = (routeName: string, key: string) =>
+  ROUTE_COMMANDS[routeName]?.includes(key) ?? false;
 
 /** The navigators' own nesting arguments: the nested state says the same, and better. */
 const NESTING_ARGS = ['screen', 'params', 'initial', 'merge', 'state', 'pop'];
@@ -102,12 +114,24 @@ const HIDDEN_PARAMS = new Set(['image', 'unread', ...COMMANDS, ...NESTING_ARGS])
 
 type Params = Record<string, unknown> | undefined;
 
+/**
+ * A screen opened with the nesting arguments naming itself (`screen` = its own name, `params`
+ * = its record) reads that inner record: it is what describes the page.
+ */
+function ownParams(routeName: string, params: Params): Params {
+  const inner = params?.params;
+  if (params?.screen !== routeName || typeof inner !== 'object' || inner === null) return params;
+  return { ...params, ...(inner as Record<string, unknown>) };
+}
+
 /** The parameters that may stand in an address: plain values only, never records or secrets. */
-export function addressParams(routeName: string, params: Params): Params {
+export function addressParams(routeName: string, given: Params): Params {
+  const params = ownParams(routeName, given);
   if (!params || PRIVATE_PARAMS_ROUTES.has(routeName)) return undefined;
   const plain = Object.entries(params).filter(
     ([key, value]) =>
       !HIDDEN_PARAMS.has(key) &&
+      !isRouteCommand(routeName, key) &&
       (typeof value === 'string' ||
         typeof value === 'boolean' ||
         (typeof value === 'number' && Number.isFinite(value))),
@@ -125,9 +149,14 @@ const COMMAND_PARAMS = new Set([...COMMANDS, ...NESTING_ARGS]);
  * The parameters kept for a reload of the same page: the records too (the page is rebuilt
  * as it was), but neither commands nor what the private routes carry.
  */
-function keptParams(routeName: string, params: Params): Params {
+function keptParams(routeName: string, given: Params): Params {
+  const params = ownParams(routeName, given);
   if (!params || PRIVATE_PARAMS_ROUTES.has(routeName)) return undefined;
-  return Object.fromEntries(Object.entries(params).filter(([key]) => !COMMAND_PARAMS.has(key)));
+  return Object.fromEntries(
+    Object.entries(params).filter(
+      ([key]) => !COMMAND_PARAMS.has(key) && !isRouteCommand(routeName, key),
+    ),
+  );
 }
 
 type ParamsFilter = (routeName: string, params: Params) => Params;
@@ -167,6 +196,19 @@ const LIST_OF: Record<string, string | null> = {
   DirectoryReviews: null,
 };
 
+// Pages drawn from one plain value of the address: without it they give way to their list.
+const NEEDS: Record<string, [param: string, list: string]> = {
+  ResidentialMeeting: ['codigo', 'HistoryAssembly'],
+};
+
+/** The route to draw for a route of an address, or null to leave it out. */
+function addressRoute(name: string, params: Params): string | null {
+  const needed = NEEDS[name];
+  if (needed)
+    return typeof params?.[needed[0]] === 'string' && params[needed[0]] ? name : needed[1];
+  return name in LIST_OF ? LIST_OF[name] : name;
+}
+
 /**
  * The state a page opens with, from its address (`fromAddress`) or as kept for a reload,
  * with the pages that cannot be rebuilt from it left out.
@@ -175,13 +217,18 @@ function openedState<S extends StateLike>(state: S, fromAddress: boolean): S | u
   const keep = fromAddress ? addressParams : keptParams;
   const routes = state.routes
     .filter((route) => route.name !== 'Search')
-    .filter((route) => !fromAddress || LIST_OF[route.name] !== null)
-    .map((route) => ({
-      ...route,
-      name: RESTART_AT[route.name] ?? (fromAddress ? LIST_OF[route.name] : undefined) ?? route.name,
-      params: keep(route.name, route.params as Params),
-      ...(route.state ? { state: openedState(route.state, fromAddress) } : {}),
-    }));
+    .map((route) => {
+      const params = keep(route.name, route.params as Params);
+      const name = fromAddress ? addressRoute(route.name, params) : route.name;
+      if (name === null) return undefined;
+      return {
+        ...route,
+        name: RESTART_AT[route.name] ?? name,
+        params: name === route.name ? params : undefined,
+        ...(route.state ? { state: openedState(route.state, fromAddress) } : {}),
+      };
+    })
+    .filter((route) => route !== undefined);
   if (routes.length === 0) return undefined;
   return { ...state, routes, index: Math.min(state.index ?? routes.length - 1, routes.length - 1) };
 }

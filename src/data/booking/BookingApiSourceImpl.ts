@@ -13,10 +13,11 @@ import type {
   UserBookingsQuery,
 } from '../../domain/booking/records';
 import {
-  bookingsSchema,
+  bookingHistorySchema,
   categoriesSchema,
   hoursSchema,
   scheduleSchema,
+  upcomingBookingsSchema,
 } from '../../domain/booking/schemas';
 import { asEnvelope, BaseSource, type Envelope } from '../../transport';
 import { checked } from '../../transport/schemas';
@@ -45,13 +46,13 @@ export class BookingApiSourceImpl extends BaseSource implements BookingApiSource
 
   getUserBookings({ email, residentialUnit }: UserBookingsQuery) {
     const url = this.endpoint('/v2/getUserBookings', { email, residentialUnit });
-    return this.get(url, checked(bookingsSchema, asEnvelope<Booking[] | string>));
+    return this.get(url, checked(upcomingBookingsSchema, asEnvelope<Booking[] | string>));
   }
 
   getAllBookings({ email, residentialUnit, pagination }: AllBookingsQuery) {
     const query = { email, residentialUnit, pagination };
     const url = this.endpoint('/v2/getAllBookingByUser', query);
-    return this.get(url, checked(bookingsSchema, asEnvelope<Booking[] | string>));
+    return this.get(url, checked(bookingHistorySchema, asEnvelope<Booking[] | string>));
   }
 
   deleteBooking(request: DeleteBookingRequest) {

@@ -20,7 +20,7 @@ import {
   propertyStatusSchema,
   signInResponseSchema,
 } from '../../domain/security/schemas';
-import { asEnvelope, asIs, asObject, BaseSource, listOf } from '../../transport';
+import { asEnvelope, asIs, asObject, BaseSource, EmptyRequest, listOf } from '../../transport';
 import { checked, envelopeOf } from '../../transport/schemas';
 
 /** A registration list, each entry checked, then made into its record. */
@@ -85,5 +85,9 @@ export class SecurityApiSourceImpl extends BaseSource implements SecurityApiSour
   getUserResidentialStatus(email: string, residentialId: Id) {
     const url = this.endpoint('/v3/getUserPropertyStatus', { email, residentialId });
     return this.get(url, checked(propertyStatusSchema, asObject<UserPropertyStatus>));
+  }
+
+  endSession() {
+    return this.post(this.endpoint('/v3/logout'), new EmptyRequest(), asIs);
   }
 }

@@ -47,4 +47,7 @@ export class SecurityRepositoryImpl implements SecurityRepository {
   getUserResidentialStatus(email: string, residentialId: Id) {
     return this.apiSource.getUserResidentialStatus(email, residentialId);
   }
+  endSession() {
+    return this.apiSource.endSession();
+  }
 }

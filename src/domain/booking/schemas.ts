@@ -1,13 +1,15 @@
 // The shapes of the bookings answers that the screens rely on. An accepted answer may carry a
 // message instead of its record; the screens tell the two apart and turn the other fields into
-// text themselves. The screens refuse a list of categories, blocks or bookings holding an entry
-// that is no record, so such a list fails here as a whole; the opening hours, which the screen
-// leaves out instead, let such entries through.
+// text themselves. An entry that lacks what its card or block needs is left out and the rest
+// shown; the history keeps such entries as null, so that a page keeps its length. The counts
+// and limits that the booking rules compare become numbers here.
 import * as v from 'valibot';
 import {
   envelopeOf,
   idSchema,
   numberOrText,
+  optionalNumber,
+  recordsOnly,
   recordsOrSkipped,
   textSchema,
 } from '../../transport/schemas';
@@ -15,19 +17,47 @@ import {
 const orMessage = (schema: v.GenericSchema<unknown, unknown>) =>
   envelopeOf(v.union([schema, v.string()]));
 
+/** The limits of a bookable service, as numbers. */
+const serviceSchema = v.looseObject({
+  id: idSchema,
+  bookingType: optionalNumber,
+  serviceSharingState: optionalNumber,
+  maxUsersCapacity: optionalNumber,
+  maxFamily: optionalNumber,
+  maxGuests: optionalNumber,
+  hoursLeftMonth: optionalNumber,
+  maxReservationAdvanceTime: optionalNumber,
+  tmaxreserva: optionalNumber,
+  maxHoursToBook: optionalNumber,
+});
+
 /** Categories and their services are keyed, and services booked, by `id`. */
-export const categoriesSchema = orMessage(v.array(v.looseObject({ id: idSchema })));
+export const categoriesSchema = orMessage(
+  recordsOnly(
+    v.looseObject({
+      id: idSchema,
+      services: v.optional(v.union([recordsOnly(serviceSchema), v.unknown()])),
+    }),
+  ),
+);
 
 /** The day's blocks: the hours are compared and shown, so each block has its start and end. */
 export const scheduleSchema = orMessage(
   v.looseObject({
-    aforo: v.array(v.looseObject({ begin: numberOrText, end: numberOrText })),
+    aforo: recordsOnly(
+      v.looseObject({
+        begin: numberOrText,
+        end: numberOrText,
+        people: optionalNumber,
+        families: optionalNumber,
+      }),
+    ),
   }),
 );
 
 /** The opening hours of a service that takes no bookings: a range, when it is a list, holds texts. */
 export const hoursSchema = orMessage(
-  recordsOrSkipped(
+  recordsOnly(
     v.looseObject({
       range: v.optional(
         v.union([
@@ -43,4 +73,10 @@ export const hoursSchema = orMessage(
 );
 
 /** A resident's bookings, opened and cancelled by `id`. */
-export const bookingsSchema = orMessage(v.array(v.looseObject({ id: idSchema })));
+const bookingSchema = v.looseObject({ id: idSchema });
+
+/** The upcoming bookings: one without an `id` is left out. */
+export const upcomingBookingsSchema = orMessage(recordsOnly(bookingSchema));
+
+/** A page of the history: one without an `id` becomes null, so the page keeps its length. */
+export const bookingHistorySchema = orMessage(recordsOrSkipped(bookingSchema));

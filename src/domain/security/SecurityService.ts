@@ -66,4 +66,9 @@ export class SecurityService {
     if (result.status !== Status.success) return -1;
     return readStatus(result.payload.status);
   }
+
+  /** Ends the session on the server without waiting: signing out never depends on its answer. */
+  endSession(): void {
+    this.useCase.endSession().catch(() => undefined);
+  }
 }

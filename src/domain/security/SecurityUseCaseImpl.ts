@@ -47,4 +47,7 @@ export class SecurityUseCaseImpl implements SecurityUseCase {
   getUserResidentialStatus(email: string, residentialId: Id) {
     return this.repository.getUserResidentialStatus(email, residentialId);
   }
+  endSession() {
+    return this.repository.endSession();
+  }
 }

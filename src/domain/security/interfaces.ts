@@ -34,6 +34,8 @@ export interface SecurityApiSource {
   getUserStatus(email: string): Promise<Result<unknown>>;
   /** The user's standing in the residence (`status`; -1 and 2 block owners-only features). */
   getUserResidentialStatus(email: string, residentialId: Id): Promise<Result<UserPropertyStatus>>;
+  /** Ends the session of the request's token on the server (sign-out); the answer is not read. */
+  endSession(): Promise<Result<unknown>>;
 }
 
 export type SecurityRepository = SecurityApiSource;

@@ -1,6 +1,6 @@
 // The shapes of the accounts answers that the screens rely on.
 import * as v from 'valibot';
-import { flagSchema, idSchema, numberOrText } from '../../transport/schemas';
+import { flagSchema, idSchema, numberOrText, textSchema } from '../../transport/schemas';
 
 /** An entry of a registration list: the picker shows `name` and sends `id`. */
 export const namedEntrySchema = v.looseObject({ id: idSchema, name: v.string() });
@@ -17,7 +17,7 @@ export const signInResponseSchema = v.looseObject({
     email: v.string(),
     firstName: v.optional(v.nullable(v.string())),
     lastName: v.optional(v.nullable(v.string())),
-    phone: v.optional(v.nullable(numberOrText)),
+    phone: textSchema,
     imageURL: v.optional(v.nullable(v.string())),
     owner: flagSchema,
     status_live: flagSchema,

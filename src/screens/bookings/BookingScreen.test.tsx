@@ -142,12 +142,20 @@ describe('BookingScreen: categories and upcoming bookings', () => {
   );
 
   it.each([
-    ['a category that is not a record', { [CATEGORIES]: envelope([FOUR[0], null]) }, 'GBC/SE'],
-    ['a booking that is not a record', { [UPCOMING]: envelope([COMING, null]) }, 'GUB/SE'],
-  ] as const)('reports a list holding %s instead of breaking', async (_case, answers, code) => {
-    await open(answers);
-    await expectOverlay(code);
-  });
+    ['a category', { [CATEGORIES]: envelope([{ name: 'Sin id' }, FOUR[0], null]) }, 'Bienestar'],
+    [
+      'a booking',
+      { [UPCOMING]: envelope([COMING, { name: 'Sin id' }, null]) },
+      /^CANCHA DE TENIS, 06 Mar/,
+    ],
+  ] as const)(
+    'leaves out %s entry that is no record or has no id, and shows the rest',
+    async (_case, answers, shown) => {
+      await open(answers);
+      expect(await screen.findByRole('button', { name: shown })).toBeTruthy();
+      expect(screen.queryByTestId('error-modal-code')).toBeNull();
+    },
+  );
 
   it.each([
     ['an error result', { status: 500, json: {} }],

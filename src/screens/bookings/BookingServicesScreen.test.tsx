@@ -161,15 +161,37 @@ describe('BookingServicesScreen: services and blocks', () => {
     expect(row('8:00 AM - 9:00 AM')).toBeDisabled();
   });
 
-  it('reports blocks that are not records, keeping the list shown', async () => {
+  it('leaves out blocks that are no record or lack their hours, and shows the rest', async () => {
     await open([fakeService({ name: 'Gimnasio' })], {
-      [SCHEDULE]: [envelope({ aforo: DAY_BLOCKS }), envelope({ aforo: [block(8, 9), null] })],
+      [SCHEDULE]: envelope({ aforo: [block(8, 9), null, { begin: 9 }, block(14, 15)] }),
     });
     await choose('Gimnasio');
-    await screen.findByRole('button', { name: /^2:00 PM - 3:00 PM/ });
-    await pickDay(new Date(2024, 2, 6, 10, 30));
-    await expectOverlay('GSS/SE ');
-    expect(row('2:00 PM - 3:00 PM')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /^2:00 PM - 3:00 PM/ })).toBeTruthy();
+    expect(row('8:00 AM - 9:00 AM')).toBeTruthy();
+    expect(screen.queryByTestId('error-modal-code')).toBeNull();
+  });
+
+  // Counts that arrive as text are numbers once the answer is in: noon reads 12:00 PM, "0" people
+  // leave a private block free, and "3" families fill a block of a service allowing 3.
+  it.each([
+    [
+      'a private block with "0" people',
+      { serviceSharingState: SharingState.Private },
+      '0',
+      '0',
+      true,
+    ],
+    ['a shared block with "3" of 3 families', { maxFamily: 3 }, '2', '3', false],
+    ['a shared block with "2" of 3 families', { maxFamily: 3 }, '2', '2', true],
+  ])('reads %s as numbers', async (_case, limits, people, families, free) => {
+    const aforo = [{ begin: '12', end: '13', people, families }];
+    await open([fakeService({ name: 'Gimnasio', maxUsersCapacity: 10, ...limits })], {
+      [SCHEDULE]: envelope({ aforo }),
+    });
+    await choose('Gimnasio');
+    const noon = await screen.findByRole('button', { name: /^12:00 PM - 1:00 PM, aforo/ });
+    if (free) expect(noon).toBeEnabled();
+    else expect(noon).toBeDisabled();
   });
 
   it('shows the services that are records and leaves out the rest', async () => {
@@ -268,11 +290,11 @@ describe('BookingServicesScreen: services not booked through the app', () => {
     expect(screen.queryByText('Horarios Disponibles')).toBeNull();
   });
 
-  it('shows only the heading for opening hours that are not records', async () => {
-    await open([pool()], { [OPENING]: envelope([HOURS[0], null]) });
+  it('leaves out opening hours that are no record, and shows the rest', async () => {
+    await open([pool()], { [OPENING]: envelope([HOURS[0], null, { range: [{ from: 8 }] }]) });
     await choose('Piscina');
     expect(await screen.findByText('Horarios Disponibles')).toBeTruthy();
-    expect(screen.queryByText('Lunes a viernes')).toBeNull();
+    expect(screen.getByText('Lunes a viernes')).toBeTruthy();
   });
 
   it.each([

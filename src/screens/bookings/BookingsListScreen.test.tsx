@@ -100,11 +100,22 @@ describe('BookingsListScreen', () => {
   it.each([
     ['an error result', { status: 500, json: {} }, 'GB/SE'],
     ['a failure', 'network-error', 'GB/DE'],
-    ['a page holding a booking that is not a record', envelope([fakeBooking(), null]), 'GB/SE'],
   ] as const)('ends the first load on %s with %s', async (_case, answer, code) => {
     await open(answer);
     await expectOverlay(code);
     expect(list().props.data).toHaveLength(0);
+  });
+
+  it('leaves out a booking that is no record or has no id, and still pages on after it', async () => {
+    await open((call) => {
+      const page = history(20)(call) as { json: { data: unknown[] } };
+      if (!call.query.some(([key, value]) => key === 'pagination' && value === '0')) return page;
+      return envelope([null, { name: 'Sin id' }, ...page.json.data.slice(2)]);
+    });
+    await waitFor(() => expect(list().props.data).toHaveLength(13));
+    expect(screen.queryByTestId('error-modal-code')).toBeNull();
+    await reachEnd();
+    await waitFor(() => expect(list().props.data).toHaveLength(18));
   });
 
   it('keeps the list when a further page fails', async () => {

@@ -9,7 +9,7 @@ import { useApp } from '../../session/AppContext';
 import { isAccepted } from '../../session/envelope';
 import { Status } from '../../transport';
 import { displayAlertError, useMount } from '../../utils';
-import { isRecordList } from './bookingRules';
+import { isRecord } from './bookingRules';
 import { useBookingUseCase } from './useBookingUseCase';
 
 /** A page shorter than this is the last one. */
@@ -62,16 +62,18 @@ export function BookingsListScreen({ navigation }: BookingsListScreenProps) {
       if (result.status !== Status.success) {
         displayAlertError(app, { code: 'GB/SE' });
       } else if (isAccepted(result.payload)) {
-        const data = result.payload.data;
-        if (!isRecordList<Booking>(data)) {
+        const received = result.payload.data;
+        // Entries without what a card needs arrive as null: left out, but counted for paging.
+        const data = Array.isArray(received) ? received.filter(isRecord) : undefined;
+        if (!data) {
           displayAlertError(app, { code: 'GB/SE' });
-        } else if (data.length === 0 && first.current) {
+        } else if (received.length === 0 && first.current) {
           showAlert(Constants.APP_NAME, EMPTY_HISTORY, [
             { text: 'OK', onPress: () => navigation.goBack() },
           ]);
           return;
         } else {
-          if (data.length < HISTORY_PAGE_SIZE) end.current = true;
+          if (received.length < HISTORY_PAGE_SIZE) end.current = true;
           setBookings((shown) => (number === 0 ? data : [...shown, ...data]));
           page.current = number + 1;
         }

@@ -11,7 +11,7 @@ import {
 import { Colors } from '../../config';
 import type { Promo } from '../../domain/home/records';
 import { openUrl } from '../../platform/links';
-import { normalize } from '../../utils';
+import { bandHeight } from '../../utils';
 
 const TURN_MS = 4000;
 
@@ -118,7 +118,7 @@ export function PromoCarousel({ promos }: { promos: Promo[] }) {
 }
 
 const styles = StyleSheet.create({
-  carousel: { width: '100%', height: normalize(170), backgroundColor: Colors.background },
+  carousel: { width: '100%', height: bandHeight(170), backgroundColor: Colors.background },
   slide: { height: '100%' },
   fill: { width: '100%', height: '100%' },
   dots: {

@@ -1,0 +1,4 @@
+export function BillList() {
+  return null;
+}
+export const BillCreate = BillList;

@@ -1,0 +1,5 @@
+export function ConversationList() {
+  return null;
+}
+export const ConversationShow = ConversationList;
+export const MessageCreate = ConversationList;

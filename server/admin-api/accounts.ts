@@ -1,0 +1,150 @@
+// "Cuentas": the complex's resident accounts, pending first; activate, reject (the reason goes
+// to the resident's inbox) and deactivate.
+import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
+import * as v from 'valibot';
+import type { Context } from '../context';
+import { dateTimeText } from '../lib/dates';
+import { audit } from './audit';
+import { AdminError, body, pathId, requireComplex } from './http';
+import { idsFilter, containsAny, listParams, pageOf, textFilter } from './list';
+import { ownRow, paragraphs, toInbox } from './scope';
+import type { AdminDb, AdminTrx } from './store';
+
+export type AccountStatus = 'pending' | 'active' | 'inactive' | 'rejected';
+
+const STATUS = sql<AccountStatus>`CASE WHEN u.active = 1 THEN 'active' ELSE COALESCE(u.closed, 'pending') END`;
+const STATUS_ORDER = `CASE WHEN u.active = 1 THEN 1 WHEN u.closed IS NULL THEN 0 WHEN u.closed = 'inactive' THEN 2 ELSE 3 END`;
+
+const Change = v.variant(
+  'status',
+  [
+    v.object({ status: v.literal('active') }),
+    v.object({ status: v.literal('inactive') }),
+    v.object({
+      status: v.literal('rejected'),
+      reason: v.pipe(
+        v.string('Escribe el motivo del rechazo.'),
+        v.trim(),
+        v.minLength(5, 'Escribe el motivo del rechazo (al menos 5 caracteres).'),
+        v.maxLength(1000, 'El motivo admite máximo 1000 caracteres.'),
+      ),
+    }),
+  ],
+  'El cambio pedido no es válido.',
+);
+
+function accounts(db: AdminDb | AdminTrx) {
+  return db
+    .selectFrom('users as u')
+    .innerJoin('units as un', 'un.id', 'u.unit_id')
+    .select([
+      'u.id',
+      'u.complex_id',
+      'u.first_name as firstName',
+      'u.last_name as lastName',
+      sql<string>`u.first_name || ' ' || u.last_name`.as('fullName'),
+      'u.email',
+      'u.dni',
+      'u.phone',
+      'u.unit_id as unitId',
+      'un.name as unit',
+      sql<number>`u.owner`.as('owner'),
+      sql<number>`u.status_live`.as('resident'),
+      'u.created_at as createdAt',
+      STATUS.as('status'),
+    ])
+    .where('u.guest', '=', 0);
+}
+
+type AccountRow = Awaited<ReturnType<ReturnType<typeof accounts>['executeTakeFirstOrThrow']>>;
+
+const shape = ({ complex_id: _complex, owner, resident, ...row }: AccountRow) => ({
+  ...row,
+  owner: Boolean(owner),
+  resident: Boolean(resident),
+});
+
+export function accountRoutes(app: FastifyInstance, ctx: Context, db: AdminDb): void {
+  app.get('/accounts', async (req) => {
+    const { complexId } = requireComplex(req);
+    const params = listParams(req);
+    let query = accounts(db).where('u.complex_id', '=', complexId);
+    const ids = idsFilter(params.filter);
+    if (ids) query = query.where('u.id', 'in', ids.length ? ids : [0]);
+    const q = textFilter(params.filter, 'q');
+    if (q)
+      query = query.where(
+        containsAny(q, ["u.first_name || ' ' || u.last_name", 'u.email', 'u.dni', 'un.name']),
+      );
+    const status = textFilter(params.filter, 'status');
+    if (status) query = query.where(STATUS, '=', status as AccountStatus);
+    const unitId = textFilter(params.filter, 'unitId');
+    if (unitId) query = query.where('u.unit_id', '=', Number(unitId));
+    const page = await pageOf(
+      db,
+      params,
+      query,
+      {
+        status: STATUS_ORDER,
+        fullName: 'fullName',
+        unit: 'un.id',
+        createdAt: 'u.created_at',
+        email: 'u.email',
+      },
+      { field: 'status', order: 'asc' },
+      'u.id',
+    );
+    return { data: page.data.map(shape), total: page.total };
+  });
+
+  const one = async (trx: AdminDb | AdminTrx, id: number, complexId: number) =>
+    shape(ownRow(await accounts(trx).where('u.id', '=', id).executeTakeFirst(), complexId));
+
+  app.get('/accounts/:id', async (req) => {
+    const { complexId } = requireComplex(req);
+    return { data: await one(db, pathId(req), complexId) };
+  });
+
+  app.put('/accounts/:id', async (req) => {
+    const { admin, complexId } = requireComplex(req);
+    const id = pathId(req);
+    const change = body(req, Change);
+    const now = dateTimeText(ctx.now());
+    const data = await db.transaction().execute(async (trx) => {
+      const before = await one(trx, id, complexId);
+      const allowed: Record<AccountStatus, AccountStatus[]> = {
+        active: ['pending', 'inactive', 'rejected'],
+        rejected: ['pending'],
+        inactive: ['active'],
+        pending: [],
+      };
+      if (!allowed[change.status].includes(before.status))
+        throw new AdminError(409, 'La cuenta ya cambió de estado. Actualiza la lista.');
+      await trx
+        .updateTable('users')
+        .set(
+          change.status === 'active'
+            ? { active: 1, closed: null }
+            : { active: 0, closed: change.status },
+        )
+        .where('id', '=', id)
+        .execute();
+      if (change.status === 'rejected')
+        await toInbox(trx, complexId, id, now, {
+          title: 'Tu registro no fue aprobado',
+          message: paragraphs(change.reason),
+        });
+      const after = await one(trx, id, complexId);
+      await audit(trx, admin, now, {
+        action: { active: 'activate', inactive: 'deactivate', rejected: 'reject' }[change.status],
+        resource: 'accounts',
+        recordId: id,
+        before,
+        after: change.status === 'rejected' ? { ...after, reason: change.reason } : after,
+      });
+      return after;
+    });
+    return { data };
+  });
+}

@@ -1,0 +1,258 @@
+// One complex-scoped resource of the console: list, read, create, change, delete, each scoped on
+// the server, checked by valibot and audited in the change's own transaction. A resource says how
+// its rows reach the administrator's complex (`scope`), and the helper does the rest the same way
+// for every table, so that no route forgets the scope.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import {
+  sql,
+  type Expression,
+  type ExpressionBuilder,
+  type Kysely,
+  type SqlBool,
+  type Transaction,
+} from 'kysely';
+import * as v from 'valibot';
+import type { Context } from '../context';
+import { dateTimeText } from '../lib/dates';
+import { audit } from './audit';
+import {
+  AdminError,
+  body,
+  FORBIDDEN,
+  NOT_FOUND,
+  pathId,
+  requireComplex,
+  type AdminPrincipal,
+} from './http';
+import { idsFilter, likePattern, listParams, pageOf, textFilter } from './list';
+import type { AdminDb } from './store';
+
+// The helper serves every table alike (rows as records); each resource maps its own columns.
+export type AnyDb = Kysely<any>;
+type AnyTrx = Transaction<any>;
+export type Row = Record<string, any>;
+type Where = (eb: ExpressionBuilder<any, any>, complexId: number) => Expression<SqlBool>;
+
+export interface ResourceSpec<Input> {
+  /** The path under /admin/api and the name in the history. */
+  name: string;
+  table: string;
+  /** The condition that keeps a row of this table inside the administrator's complex. */
+  scope: Where;
+  /** The body of a creation and of a change. */
+  schema: v.GenericSchema<unknown, Input>;
+  /** The columns to store from a checked body; refuses what the body names outside the complex. */
+  toRow: (input: Input, at: Scoped, before?: Row) => Promise<Row> | Row;
+  /** Columns that a creation adds (the complex, a position at the end). */
+  created?: (at: Scoped) => Promise<Row> | Row;
+  /** The answer for a row. */
+  out: (row: Row, req: FastifyRequest) => Promise<Row> | Row;
+  /** Fields the list may sort by, as SQL over the table's columns. */
+  sorts: Record<string, string>;
+  defaultSort: { field: string; order: 'asc' | 'desc' };
+  /** Filters of the list beyond `id` and `q`. */
+  filters?: (
+    filter: Record<string, unknown>,
+    eb: ExpressionBuilder<any, any>,
+  ) => Expression<SqlBool>[];
+  /** Columns that the search box `q` looks in. */
+  search?: string[];
+  /** Refuses a deletion, or removes what hangs on the row, inside the transaction. */
+  beforeDelete?: (row: Row, at: Scoped) => Promise<void>;
+  /** After a change is stored (files to remove, and the like). */
+  afterDelete?: (row: Row) => Promise<void>;
+  /** Which of create, update and delete the resource offers. */
+  writes?: ('create' | 'update' | 'delete')[];
+}
+
+/** What a handler works with: the complex, the administrator and the transaction. */
+export interface Scoped {
+  ctx: Context;
+  req: FastifyRequest;
+  admin: AdminPrincipal;
+  complexId: number;
+  trx: AnyTrx;
+  at: string;
+}
+
+/**
+ * The row of `table` with `id` when it is the complex's: 404 when there is none, 403 when it
+ * belongs to another complex.
+ */
+export async function scopedRow(
+  db: AnyDb | AnyTrx,
+  table: string,
+  scope: Where,
+  id: number,
+  complexId: number,
+): Promise<Row> {
+  const row = await db.selectFrom(table).selectAll().where('id', '=', id).executeTakeFirst();
+  if (!row) throw new AdminError(404, NOT_FOUND);
+  const own = await db
+    .selectFrom(table)
+    .select('id')
+    .where('id', '=', id)
+    .where((eb) => scope(eb, complexId))
+    .executeTakeFirst();
+  if (!own) throw new AdminError(403, FORBIDDEN);
+  return row;
+}
+
+/** Scope of a table with its own `complex_id`. */
+export const byComplex: Where = (eb, complexId) => eb('complex_id', '=', complexId);
+
+/** Runs `work` in a transaction with the administrator's complex. */
+export async function inComplex<T>(
+  ctx: Context,
+  db: AdminDb,
+  req: FastifyRequest,
+  work: (at: Scoped) => Promise<T>,
+): Promise<T> {
+  const { admin, complexId } = requireComplex(req);
+  const at = dateTimeText(ctx.now());
+  return (db as unknown as AnyDb)
+    .transaction()
+    .execute((trx) => work({ ctx, req, admin, complexId, trx, at }));
+}
+
+/** Audits a change of the resource in its transaction. */
+export const record = (
+  at: Scoped,
+  resource: string,
+  action: string,
+  recordId: number | string | null,
+  before?: unknown,
+  after?: unknown,
+) => audit(at.trx as any, at.admin, at.at, { action, resource, recordId, before, after });
+
+export function resourceRoutes<Input>(
+  app: FastifyInstance,
+  ctx: Context,
+  adminDb: AdminDb,
+  spec: ResourceSpec<Input>,
+): void {
+  const db = adminDb as unknown as AnyDb;
+  const writes = spec.writes ?? ['create', 'update', 'delete'];
+  const path = `/${spec.name}`;
+
+  app.get(path, async (req) => {
+    const { complexId } = requireComplex(req);
+    const params = listParams(req);
+    const ids = idsFilter(params.filter);
+    const q = textFilter(params.filter, 'q');
+    const base = db
+      .selectFrom(spec.table)
+      .selectAll()
+      .where((eb) => {
+        const all = [spec.scope(eb, complexId), ...(spec.filters?.(params.filter, eb) ?? [])];
+        if (ids) all.push(ids.length ? eb('id', 'in', ids) : eb.lit(false));
+        if (q && spec.search) {
+          // Lower case on both sides: SQLite's LIKE ignores case, PostgreSQL's does not.
+          const pattern = likePattern(q.toLowerCase());
+          all.push(
+            eb.or(
+              spec.search.map(
+                (column) => sql<SqlBool>`LOWER(${sql.ref(column)}) LIKE ${pattern} ESCAPE '\\'`,
+              ),
+            ),
+          );
+        }
+        return eb.and(all);
+      });
+    const page = await pageOf(adminDb, params, base, spec.sorts, spec.defaultSort, 'id');
+    return {
+      data: await Promise.all(page.data.map((row) => spec.out(row, req))),
+      total: page.total,
+    };
+  });
+
+  app.get(`${path}/:id`, async (req) => {
+    const { complexId } = requireComplex(req);
+    const row = await scopedRow(db, spec.table, spec.scope, pathId(req), complexId);
+    return { data: await spec.out(row, req) };
+  });
+
+  if (writes.includes('create')) {
+    app.post(path, async (req) => {
+      const input = body(req, spec.schema);
+      const row = await inComplex(ctx, adminDb, req, async (at) => {
+        const values = { ...(await spec.toRow(input, at)), ...(await spec.created?.(at)) };
+        const inserted = await at.trx
+          .insertInto(spec.table)
+          .values(values)
+          .returningAll()
+          .executeTakeFirstOrThrow();
+        await record(at, spec.name, 'create', inserted.id, undefined, inserted);
+        return inserted;
+      });
+      return { data: await spec.out(row, req) };
+    });
+  }
+
+  if (writes.includes('update')) {
+    app.put(`${path}/:id`, async (req) => {
+      const id = pathId(req);
+      const input = body(req, spec.schema);
+      const row = await inComplex(ctx, adminDb, req, async (at) => {
+        const before = await scopedRow(at.trx, spec.table, spec.scope, id, at.complexId);
+        const after = await at.trx
+          .updateTable(spec.table)
+          .set(await spec.toRow(input, at, before))
+          .where('id', '=', id)
+          .returningAll()
+          .executeTakeFirstOrThrow();
+        await record(at, spec.name, 'update', id, before, after);
+        return after;
+      });
+      return { data: await spec.out(row, req) };
+    });
+  }
+
+  if (writes.includes('delete')) {
+    app.delete(`${path}/:id`, async (req) => {
+      const id = pathId(req);
+      const row = await inComplex(ctx, adminDb, req, async (at) => {
+        const before = await scopedRow(at.trx, spec.table, spec.scope, id, at.complexId);
+        await spec.beforeDelete?.(before, at);
+        await at.trx.deleteFrom(spec.table).where('id', '=', id).execute();
+        await record(at, spec.name, 'delete', id, before, undefined);
+        return before;
+      });
+      await spec.afterDelete?.(row);
+      return { data: await spec.out(row, req) };
+    });
+  }
+}
+
+/** The next position at the end of a complex's ordered list. */
+export async function nextPosition(at: Scoped, table: string, scope: Where): Promise<number> {
+  const row = await at.trx
+    .selectFrom(table)
+    .select((eb) => eb.fn.max('position').as('last'))
+    .where((eb) => scope(eb, at.complexId))
+    .executeTakeFirst();
+  return Number(row?.last ?? -1) + 1;
+}
+
+/** A yes-or-no filter, sent as a flag or as its text; undefined when absent. */
+export function flagFilter(filter: Record<string, unknown>, name: string): boolean | undefined {
+  const value = filter[name];
+  if (value === true || value === 'true') return true;
+  if (value === false || value === 'false') return false;
+  return undefined;
+}
+
+/** A stored file's address in a body: removed (null) or absent is none. */
+export const fileField = (label: string) =>
+  v.optional(
+    v.pipe(
+      v.nullable(v.string(`${label} no es válido.`)),
+      v.transform((value) => (value ?? '').trim()),
+      v.maxLength(300, `${label} no es válido.`),
+    ),
+    '',
+  );
+
+/** A file that the record must have. */
+export const requiredFile = (label: string) =>
+  v.pipe(fileField(label), v.nonEmpty(`Sube ${label.toLowerCase()}.`));

@@ -44,8 +44,13 @@ module.exports = defineConfig([
   { ignores: ['admin/dist/*', 'dist/*', '.data/*', 'e2e/artifacts/*', 'coverage/*', 'bench/.blank/*'] },
   {
     // Plain Node scripts and the local server.
-    files: ['scripts/**/*.mjs', 'server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
+    files: ['scripts/**/*.mjs', 'server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'playwright.config.ts'],
     languageOptions: { globals: require('globals').node },
+  },
+  {
+    // Playwright's fixtures: `use` is not React's hook, and `{}` is how a fixture asks for nothing.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
   {
     // A route names its account by e-mail: the session's token must vouch for it.

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type CDPSession, chromium, type Page } from 'playwright-core';
 import { buildServer } from '../server/app';
-import { findChromium } from '../e2e/harness';
+import { findChromium } from '../e2e/chromium';
 import { precompress } from '../scripts/web-build.mjs';
 
 export const ROOT = join(__dirname, '..');

@@ -1,10 +1,9 @@
 // Browser journeys of the web as a platform: addresses, back and reload, the keyboard, the
 // screen reader's view (roles and names) and 200% zoom. Every snapshot also runs the axe audit.
-import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 import { expectTabs, signIn, tab } from './app';
-import { openApp, skipReason, snapshot, type TestServer, useServerAndBrowser } from './harness';
+import { expect, settled, test, todayAt } from './fixtures';
+import { snapshot } from './harness';
 import {
   expectAddress,
   expectFocusInside,
@@ -14,14 +13,11 @@ import {
   tabTo,
 } from './keyboard';
 
-const skip = skipReason();
-
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** A page at 195 by 422 CSS pixels on a 390 by 844 screen: the browser zoomed to 200%. */
-const openZoomed = (browser: Browser, server: TestServer) =>
-  openApp(browser, server, { viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+const ZOOMED = { viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 };
 
 /** No control sticks out of the window sideways, where it could not be reached. */
 async function expectNothingCutSideways(page: Page) {
@@ -33,106 +29,104 @@ async function expectNothingCutSideways(page: Page) {
       .filter(({ box }) => box.width > 0 && (box.left < -1 || box.right > width + 1))
       .map(({ el }) => el.getAttribute('aria-label') ?? el.textContent);
   });
-  assert.deepEqual(overflowing, []);
+  expect(overflowing).toEqual([]);
 }
 
-describe('the web as a platform', { skip }, () => {
-  const env = useServerAndBrowser();
-
-  it('signs in by keyboard alone: Tab in reading order, a visible focus, Enter presses', async () => {
-    const { context, page } = await openApp(env.browser, env.server);
+test.describe('the web as a platform', () => {
+  test('signs in by keyboard alone: Tab in reading order, a visible focus, Enter presses', async ({
+    app: page,
+  }) => {
     await expectAddress(page, '/ingresar');
     const email = field(page, 'Correo');
-    await email.waitFor();
-    assert.deepEqual(await tabTo(page, email), []);
+    await expect(email).toBeVisible();
+    expect(await tabTo(page, email)).toEqual([]);
     await expectFocusVisible(page);
     await page.keyboard.type('residente@nidora.test');
     await page.keyboard.press('Tab');
-    assert.deepEqual(await focused(page), { role: 'textbox', name: 'Contraseña' });
+    expect(await focused(page)).toEqual({ role: 'textbox', name: 'Contraseña' });
     await page.keyboard.type('Residente123');
     await page.keyboard.press('Tab');
-    assert.deepEqual(await focused(page), { role: 'button', name: 'Ingresar' });
+    expect(await focused(page)).toEqual({ role: 'button', name: 'Ingresar' });
     await expectFocusVisible(page);
     await snapshot(page, 'keyboard-signin');
     await page.keyboard.press('Enter');
     await expectTabs(page);
     await expectAddress(page, '/inicio');
-    await context.close();
   });
 
-  it('the error overlay takes the focus, is announced, closes with Escape and gives the focus back', async () => {
-    const { context, page } = await openApp(env.browser, env.server);
+  test('the error overlay takes the focus, is announced, closes with Escape and gives the focus back', async ({
+    app: page,
+  }) => {
     await field(page, 'Correo').fill('residente@nidora.test');
     await field(page, 'Contraseña').fill('Equivocada1');
     await field(page, 'Contraseña').press('Enter');
     const overlay = page.getByRole('dialog', { name: '¡Oops!' });
     // The alert role makes a screen reader read the message out as the overlay appears.
-    await overlay
-      .getByRole('alert')
-      .getByText('El correo o la contraseña no son correctos.')
-      .waitFor();
-    await page.waitForTimeout(400); // the overlay fades in; the focus moves in once it is shown
+    await expect(
+      overlay.getByRole('alert').getByText('El correo o la contraseña no son correctos.'),
+    ).toBeVisible();
+    // The focus moves in once the overlay is shown.
     await expectFocusInside(overlay);
-    assert.deepEqual(await focused(page), { role: 'button', name: 'Cerrar' });
+    expect(await focused(page)).toEqual({ role: 'button', name: 'Cerrar' });
     await page.keyboard.press('Tab');
     await expectFocusInside(overlay);
     await snapshot(page, 'keyboard-error-overlay');
     await page.keyboard.press('Escape');
-    await overlay.waitFor({ state: 'detached' });
+    await expect(overlay).toHaveCount(0);
     await expectFocusOn(page, { role: 'textbox', name: 'Contraseña' });
-    assert.equal(await field(page, 'Contraseña').inputValue(), 'Equivocada1');
-    await context.close();
+    await expect(field(page, 'Contraseña')).toHaveValue('Equivocada1');
   });
 
-  it('the empty-fields alert opens with Space, holds the focus and closes with Enter', async () => {
-    const { context, page } = await openApp(env.browser, env.server);
+  test('the empty-fields alert opens with Space, holds the focus and closes with Enter', async ({
+    app: page,
+  }) => {
     await tabTo(page, button(page, 'Ingresar'));
     await page.keyboard.press('Space');
     const alert = page.getByRole('alertdialog');
-    await alert.getByText('Es necesario llenar todos los campos antes de continuar.').waitFor();
+    await expect(
+      alert.getByText('Es necesario llenar todos los campos antes de continuar.'),
+    ).toBeVisible();
     await expectFocusInside(alert);
-    assert.deepEqual(await focused(page), { role: 'button', name: 'OK' });
+    expect(await focused(page)).toEqual({ role: 'button', name: 'OK' });
     await page.keyboard.press('Enter');
-    await alert.waitFor({ state: 'detached' });
+    await expect(alert).toHaveCount(0);
     await expectFocusOn(page, { role: 'button', name: 'Ingresar' });
-    await context.close();
   });
 
-  it('names every control of the sign-in path in Spanish, with valid auto-fill, and ways back', async () => {
-    const { context, page } = await openApp(env.browser, env.server);
-    await page.getByRole('img', { name: 'Nidora' }).waitFor();
-    assert.equal(await field(page, 'Correo').getAttribute('autocomplete'), 'email');
-    assert.equal(await field(page, 'Contraseña').getAttribute('autocomplete'), 'current-password');
-    assert.equal(await page.title(), 'Ingresar · Nidora');
+  test('names every control of the sign-in path in Spanish, with valid auto-fill, and ways back', async ({
+    app: page,
+  }) => {
+    await expect(page.getByRole('img', { name: 'Nidora' })).toBeVisible();
+    await expect(field(page, 'Correo')).toHaveAttribute('autocomplete', 'email');
+    await expect(field(page, 'Contraseña')).toHaveAttribute('autocomplete', 'current-password');
+    await expect(page).toHaveTitle('Ingresar · Nidora');
 
     await button(page, '¿Olvidaste tu contraseña?').click();
     await expectAddress(page, '/recuperar-contrasena');
-    assert.equal(await page.getByRole('button', { name: /back/i }).count(), 0);
+    await expect(page.getByRole('button', { name: /back/i })).toHaveCount(0);
     await snapshot(page, 'a11y-recovery');
     await button(page, 'Volver').click();
     await expectAddress(page, '/ingresar');
 
     await button(page, 'Crear cuenta').click();
     await expectAddress(page, '/registro');
-    assert.equal(await field(page, 'Número Móvil').getAttribute('autocomplete'), 'tel');
-    assert.equal(await field(page, 'Contraseña').getAttribute('autocomplete'), 'new-password');
-    assert.equal(
-      await field(page, 'Confirmar contraseña').getAttribute('autocomplete'),
+    await expect(field(page, 'Número Móvil')).toHaveAttribute('autocomplete', 'tel');
+    await expect(field(page, 'Contraseña')).toHaveAttribute('autocomplete', 'new-password');
+    await expect(field(page, 'Confirmar contraseña')).toHaveAttribute(
+      'autocomplete',
       'new-password',
     );
     await snapshot(page, 'a11y-register-first');
     await button(page, 'Volver').click();
     await expectAddress(page, '/ingresar');
-    await button(page, 'Ingresar').waitFor();
+    await expect(button(page, 'Ingresar')).toBeVisible();
     // The sign-in screen came back in place of the step, not on top of a second copy.
-    assert.equal(await button(page, 'Volver').count(), 0);
-    await context.close();
+    await expect(button(page, 'Volver')).toHaveCount(0);
   });
 
-  it('gives every screen an address: back, forward and reload behave as on any web site', async () => {
-    const { context, page } = await openApp(env.browser, env.server);
-    await signIn(page, 'residente@nidora.test', 'Residente123');
-    await expectTabs(page);
+  test('gives every screen an address: back, forward and reload behave as on any web site', async ({
+    signedIn: page,
+  }) => {
     await expectAddress(page, '/inicio');
     await tab(page, 'Reservas').click();
     await expectAddress(page, '/reservas');
@@ -150,146 +144,143 @@ describe('the web as a platform', { skip }, () => {
     await expectAddress(page, '/perfil');
     await page.reload();
     await expectAddress(page, '/perfil');
-    await page.getByText('INFORMACIÓN GENERAL').waitFor();
-    assert.equal(await page.title(), 'Perfil · Nidora');
+    await expect(page.getByText('INFORMACIÓN GENERAL')).toBeVisible();
+    await expect(page).toHaveTitle('Perfil · Nidora');
     await snapshot(page, 'address-profile-reload');
     await button(page, 'Volver').click();
     await expectAddress(page, '/inicio');
     await expectTabs(page);
-    await context.close();
   });
 
-  it('a reload keeps a page drawn from a record; its bare address gives way to the list', async () => {
-    const { context, page } = await openApp(env.browser, env.server);
-    await signIn(page, 'residente@nidora.test', 'Residente123');
-    await expectTabs(page);
+  test('a reload keeps a page drawn from a record; its bare address gives way to the list', async ({
+    signedIn: page,
+    context,
+    server,
+  }) => {
     await tab(page, 'Directorio').click();
     await expectAddress(page, '/directorio');
     await button(page, 'Hogar y reparaciones').click();
     await expectAddress(page, '/directorio/servicios');
     await button(page, 'Plomería Rápida').click();
     await expectAddress(page, '/directorio/informacion');
-    await page.getByText('Tu opinión').waitFor();
+    await expect(page.getByText('Tu opinión')).toBeVisible();
     await page.reload();
-    await page.getByText('Tu opinión').waitFor();
-    await page.getByText('Plomería Rápida').filter({ visible: true }).first().waitFor();
+    await expect(page.getByText('Tu opinión')).toBeVisible();
+    await expect(page.getByText('Plomería Rápida').filter({ visible: true }).first()).toBeVisible();
     await snapshot(page, 'address-detail-reload');
     // Typed into a new tab, the same address has no provider to show: the directory opens.
     const other = await context.newPage();
-    await other.goto(`${env.server.url}/directorio/informacion`);
-    await other.getByRole('button', { name: 'Hogar y reparaciones' }).waitFor();
-    await context.close();
+    await other.goto(`${server.url}/directorio/informacion`);
+    await expect(other.getByRole('button', { name: 'Hogar y reparaciones' })).toBeVisible();
   });
 
-  it('an address opened while signed out shows sign-in first, then the screen asked for', async () => {
-    const { context, page } = await openApp(env.browser, env.server);
-    await page.goto(`${env.server.url}/mensajes/enviados`);
-    await button(page, 'Ingresar').waitFor();
+  test('an address opened while signed out shows sign-in first, then the screen asked for', async ({
+    app: page,
+    server,
+  }) => {
+    await page.goto(`${server.url}/mensajes/enviados`);
+    await expect(button(page, 'Ingresar')).toBeVisible();
     await signIn(page, 'residente@nidora.test', 'Residente123');
     await expectAddress(page, '/mensajes/enviados');
-    await button(page, 'Volver').waitFor();
+    await expect(button(page, 'Volver')).toBeVisible();
     await snapshot(page, 'address-after-signin');
-    await context.close();
   });
 
-  it('the menu of "Más" opens from the keyboard and closes with Escape, giving the focus back', async () => {
-    const { context, page } = await openApp(env.browser, env.server);
-    await signIn(page, 'residente@nidora.test', 'Residente123');
-    await expectTabs(page);
+  test('the menu of "Más" opens from the keyboard and closes with Escape, giving the focus back', async ({
+    signedIn: page,
+  }) => {
     const more = tab(page, 'Más');
     await more.focus();
     await page.keyboard.press('Enter');
     const menu = page.getByRole('menu', { name: 'Menú' });
-    await menu.getByRole('menuitem', { name: 'Ayuda' }).waitFor();
-    await page.waitForTimeout(600); // the menu slides in; the focus moves in once it is shown
+    await expect(menu.getByRole('menuitem', { name: 'Ayuda' })).toBeVisible();
     await expectFocusInside(menu);
+    await settled(menu);
     await snapshot(page, 'keyboard-menu');
     await page.keyboard.press('Escape');
-    await menu.waitFor({ state: 'detached' });
+    await expect(menu).toHaveCount(0);
     await expectFocusOn(page, { role: 'tab', name: 'Más' });
-    await context.close();
   });
 
-  it('the feed by keyboard: a row says it is unread, Enter opens its sheet, Escape gives the focus back', async () => {
-    const { context, page } = await openApp(env.browser, env.server);
-    await signIn(page, 'residente@nidora.test', 'Residente123');
-    await expectTabs(page);
+  test('the feed by keyboard: a row says it is unread, Enter opens its sheet, Escape gives the focus back', async ({
+    signedIn: page,
+  }) => {
     const row = button(page, 'Corte de agua el próximo jueves, sin leer');
-    await row.waitFor();
+    await expect(row).toBeVisible();
     await tabTo(page, row, 40);
     await expectFocusVisible(page);
     await page.keyboard.press('Enter');
     const sheet = page.getByRole('dialog', { name: 'Anuncio' });
-    await sheet.getByText('Corte de agua el próximo jueves').first().waitFor();
-    await page.waitForTimeout(600); // the sheet slides up; the focus moves in once it is shown
+    await expect(sheet.getByText('Corte de agua el próximo jueves').first()).toBeVisible();
     await expectFocusInside(sheet);
+    await settled(sheet);
     await snapshot(page, 'keyboard-news-sheet');
     await page.keyboard.press('Escape');
-    await sheet.waitFor({ state: 'hidden' });
+    await expect(sheet).toBeHidden();
     // Back on the row, which is now announced as read.
     await expectFocusOn(page, { role: 'button', name: 'Corte de agua el próximo jueves' });
-    await context.close();
   });
 
-  it('a booking by keyboard: the tab, a category with Space, a service and a free block with Enter', async () => {
-    const { context, page } = await openApp(env.browser, env.server);
-    await signIn(page, 'residente@nidora.test', 'Residente123');
-    await expectTabs(page);
-    await tab(page, 'Reservas').focus();
-    await page.keyboard.press('Enter');
-    const sports = button(page, 'Deportes');
-    await sports.waitFor();
-    await tabTo(page, sports, 40);
-    await expectFocusVisible(page);
-    await page.keyboard.press(' ');
-    const tennis = button(page, 'Cancha de tenis');
-    await tennis.waitFor();
-    await tabTo(page, tennis, 40);
-    await page.keyboard.press('Enter');
-    // Each block is announced with its hours and its occupancy.
-    const free = page
-      .getByRole('button', { name: /AM - .* aforo 0 de 4$/, disabled: false })
-      .first();
-    await free.waitFor();
-    await tabTo(page, free, 80);
-    await expectFocusVisible(page);
-    await snapshot(page, 'keyboard-booking');
-    await page.keyboard.press('Enter');
-    await page.getByText('Datos de Reserva').first().waitFor();
-    await context.close();
+  test.describe(() => {
+    // Early in the day, when the morning's blocks are still ahead.
+    test.use({ now: todayAt(5) });
+    test('a booking by keyboard: the tab, a category with Space, a service and a free block with Enter', async ({
+      signedIn: page,
+    }) => {
+      await tab(page, 'Reservas').focus();
+      await page.keyboard.press('Enter');
+      const sports = button(page, 'Deportes');
+      await expect(sports).toBeVisible();
+      await tabTo(page, sports, 40);
+      await expectFocusVisible(page);
+      await page.keyboard.press(' ');
+      const tennis = button(page, 'Cancha de tenis');
+      await expect(tennis).toBeVisible();
+      await tabTo(page, tennis, 40);
+      await page.keyboard.press('Enter');
+      // Each block is announced with its hours and its occupancy.
+      const free = page
+        .getByRole('button', { name: /AM - .* aforo 0 de 4$/, disabled: false })
+        .first();
+      await expect(free).toBeVisible();
+      await tabTo(page, free, 80);
+      await expectFocusVisible(page);
+      await snapshot(page, 'keyboard-booking');
+      await page.keyboard.press('Enter');
+      await expect(page.getByText('Datos de Reserva').first()).toBeVisible();
+    });
   });
 
-  it('a message by keyboard: the inbox button, an unread card, Enter opens it, Escape closes it', async () => {
-    const { context, page } = await openApp(env.browser, env.server);
-    await signIn(page, 'residente@nidora.test', 'Residente123');
-    await expectTabs(page);
+  test('a message by keyboard: the inbox button, an unread card, Enter opens it, Escape closes it', async ({
+    signedIn: page,
+  }) => {
     const inbox = page.getByRole('button', { name: /^Mensajes, \d+ sin leer$/ });
-    await inbox.waitFor();
+    await expect(inbox).toBeVisible();
     await tabTo(page, inbox, 10);
     await page.keyboard.press('Enter');
     const card = page.getByRole('button', { name: /^Sin leer: Corte de agua programado/ });
-    await card.waitFor();
+    await expect(card).toBeVisible();
     await tabTo(page, card, 30);
     await expectFocusVisible(page);
     await page.keyboard.press('Enter');
     const sheet = page.getByRole('dialog', { name: 'Mensaje' });
-    await sheet.getByRole('button', { name: 'Responder' }).waitFor();
-    await page.waitForTimeout(600);
+    await expect(sheet.getByRole('button', { name: 'Responder' })).toBeVisible();
     await expectFocusInside(sheet);
+    await settled(sheet);
     await snapshot(page, 'keyboard-message');
     await page.keyboard.press('Escape');
-    await sheet.waitFor({ state: 'hidden' });
+    await expect(sheet).toBeHidden();
     // The focus is back on the card, no longer announced as unread.
-    await page.waitForTimeout(500);
-    const back = await focused(page);
-    assert.equal(back.role, 'button');
-    assert.match(back.name, /^Corte de agua programado/);
-    await context.close();
+    await expect
+      .poll(() => focused(page))
+      .toEqual({ role: 'button', name: expect.stringMatching(/^Corte de agua programado/) });
   });
 
-  it('stays usable at 200% zoom: nothing cut sideways, every control reachable', async () => {
-    const { context, page } = await openZoomed(env.browser, env.server);
-    await field(page, 'Correo').waitFor();
+  test('stays usable at 200% zoom: nothing cut sideways, every control reachable', async ({
+    openApp,
+  }) => {
+    const page = await openApp(ZOOMED);
+    await expect(field(page, 'Correo')).toBeVisible();
     await expectNothingCutSideways(page);
     await snapshot(page, 'zoom-signin');
     await button(page, 'Crear cuenta').scrollIntoViewIfNeeded();
@@ -303,6 +294,5 @@ describe('the web as a platform', { skip }, () => {
     await button(page, 'CERRAR SESIÓN').scrollIntoViewIfNeeded();
     await expectNothingCutSideways(page);
     await snapshot(page, 'zoom-profile');
-    await context.close();
   });
 });

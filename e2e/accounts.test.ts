@@ -1,76 +1,64 @@
 // Browser journeys of the account section: sign-in, guest, restore, registration, recovery, sign-out.
-import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 import { expectTabs, signIn, tab } from './app';
-import { openApp, skipReason, snapshot, useServerAndBrowser } from './harness';
-
-const skip = skipReason();
+import { snapshot } from './harness';
+import { expect, settled, test } from './fixtures';
 
 const signInScreen = (page: Page) => page.getByRole('button', { name: 'Ingresar', exact: true });
 const dialog = (page: Page) => page.getByRole('alertdialog');
 
-describe('account journeys', { skip }, () => {
-  const env = useServerAndBrowser();
-
-  it('a resident signs in and sees the five tabs', async () => {
-    const { context, page } = await openApp(env.browser, env.server);
-    await signIn(page, 'residente@nidora.test', 'Residente123');
-    await expectTabs(page);
+test.describe('account journeys', () => {
+  test('a resident signs in and sees the five tabs', async ({ signedIn: page }) => {
     await snapshot(page, 'signin-resident');
-    await context.close();
   });
 
-  it('a wrong password shows the server refusal with the code CE and keeps the fields', async () => {
-    const { context, page } = await openApp(env.browser, env.server);
+  test('a wrong password shows the server refusal with the code CE and keeps the fields', async ({
+    app: page,
+  }) => {
     await signIn(page, 'residente@nidora.test', 'Equivocada1');
-    await page.getByText('¡Oops!').waitFor();
-    await page.getByText('El correo o la contraseña no son correctos.').waitFor();
-    await page.getByText('CE', { exact: true }).waitFor();
-    await page.waitForTimeout(400); // the overlay fades in
+    await expect(page.getByText('¡Oops!')).toBeVisible();
+    await expect(page.getByText('El correo o la contraseña no son correctos.')).toBeVisible();
+    await expect(page.getByText('CE', { exact: true })).toBeVisible();
+    await settled(page.getByText('El correo o la contraseña no son correctos.'));
     await snapshot(page, 'signin-wrong-password');
     await page.getByRole('button', { name: 'Cerrar' }).click();
-    assert.equal(
-      await page.getByRole('textbox', { name: 'Correo', exact: true }).inputValue(),
+    await expect(page.getByRole('textbox', { name: 'Correo', exact: true })).toHaveValue(
       'residente@nidora.test',
     );
-    await context.close();
   });
 
-  it('empty fields show the empty-fields alert', async () => {
-    const { context, page } = await openApp(env.browser, env.server);
+  test('empty fields show the empty-fields alert', async ({ app: page }) => {
     await page.getByRole('button', { name: 'Ingresar', exact: true }).click();
-    await dialog(page)
-      .getByText('Es necesario llenar todos los campos antes de continuar.')
-      .waitFor();
+    await expect(
+      dialog(page).getByText('Es necesario llenar todos los campos antes de continuar.'),
+    ).toBeVisible();
     await snapshot(page, 'signin-empty-fields');
     await dialog(page).getByRole('button', { name: 'OK' }).click();
-    await context.close();
   });
 
-  it('the guest signs in, and after a reload the app opens on the sign-in screen', async () => {
-    const { context, page } = await openApp(env.browser, env.server);
+  test('the guest signs in, and after a reload the app opens on the sign-in screen', async ({
+    app: page,
+  }) => {
     await signIn(page, 'demo@nidora.test', 'Demo12345');
     await expectTabs(page);
     await page.reload();
-    await signInScreen(page).waitFor();
+    await expect(signInScreen(page)).toBeVisible();
     await snapshot(page, 'guest-reload');
-    await context.close();
   });
 
-  it("a resident's reload restores the session without the sign-in screen", async () => {
-    const { context, page } = await openApp(env.browser, env.server);
-    await signIn(page, 'residente@nidora.test', 'Residente123');
-    await expectTabs(page);
+  test("a resident's reload restores the session without the sign-in screen", async ({
+    signedIn: page,
+  }) => {
     await page.reload();
     await expectTabs(page);
-    assert.equal(await signInScreen(page).count(), 0);
+    await expect(signInScreen(page)).toHaveCount(0);
     await snapshot(page, 'resident-reload');
-    await context.close();
   });
 
-  it('a new resident registers in three steps and lands signed in, but inactive', async () => {
-    const { context, page } = await openApp(env.browser, env.server);
+  test('a new resident registers in three steps and lands signed in, but inactive', async ({
+    app: page,
+    server,
+  }) => {
     await page.getByRole('button', { name: 'Crear cuenta' }).click();
     const field = (name: string) => page.getByRole('textbox', { name, exact: true });
     await field('Correo').fill('Nueva.Residente@nidora.test');
@@ -86,7 +74,7 @@ describe('account journeys', { skip }, () => {
       await page.getByRole('button', { name: box, exact: true }).click();
       await page.getByRole('textbox', { name: 'Buscar' }).fill(filter);
       await page.getByRole('button', { name: choice, exact: true }).click();
-      await page.getByRole('button', { name: box, exact: true }).waitFor();
+      await expect(page.getByRole('button', { name: box, exact: true })).toBeVisible();
     };
     await pick('Pais', 'COL', 'Colombia');
     await pick('Departamento', 'antio', 'Antioquia');
@@ -100,57 +88,50 @@ describe('account journeys', { skip }, () => {
     await snapshot(page, 'register-third');
     await page.getByRole('button', { name: 'Finalizar' }).click();
     await expectTabs(page);
-    const [stored] = env.server.query(
+    const [stored] = server.query(
       'SELECT first_name, owner, status_live, active FROM users WHERE email = ?',
       'nueva.residente@nidora.test',
     );
-    assert.deepEqual(
-      { ...stored },
-      { first_name: 'Valentina', owner: 0, status_live: 1, active: 0 },
-    );
+    expect({ ...stored }).toEqual({ first_name: 'Valentina', owner: 0, status_live: 1, active: 0 });
 
     await tab(page, 'Reservas').click();
-    await dialog(page)
-      .getByText(
+    await expect(
+      dialog(page).getByText(
         'Para poder interactuar con esta opción debes hablar con el administrador para activar tu cuenta.',
-      )
-      .waitFor();
+      ),
+    ).toBeVisible();
     await snapshot(page, 'register-inactive-alert');
-    await context.close();
   });
 
-  it('password recovery shows the server confirmation and returns to sign-in', async () => {
-    const { context, page } = await openApp(env.browser, env.server);
+  test('password recovery shows the server confirmation and returns to sign-in', async ({
+    app: page,
+    server,
+  }) => {
     await page.getByRole('button', { name: '¿Olvidaste tu contraseña?' }).click();
     await page.getByRole('textbox', { name: 'Correo', exact: true }).fill('RESIDENTE@nidora.test');
     await page.getByRole('button', { name: 'Enviar' }).click();
     // The e-mail was sent in lower case: the server's confirmation names it so.
-    await dialog(page)
-      .getByText(
+    await expect(
+      dialog(page).getByText(
         'Recibimos tu solicitud. Si residente@nidora.test corresponde a una cuenta, enviaremos allí las instrucciones para recuperar tu contraseña.',
-      )
-      .waitFor();
+      ),
+    ).toBeVisible();
     await snapshot(page, 'recovery-confirmation');
     await dialog(page).getByRole('button', { name: 'OK' }).click();
-    await signInScreen(page).waitFor();
-    const requests = env.server.query(
+    await expect(signInScreen(page)).toBeVisible();
+    const requests = server.query(
       "SELECT r.id FROM recovery_requests r JOIN users u ON u.id = r.user_id WHERE u.email = 'residente@nidora.test'",
     );
-    assert.equal(requests.length, 1);
-    await context.close();
+    expect(requests.length).toBe(1);
   });
 
-  it('sign-out returns to sign-in and a reload stays there', async () => {
-    const { context, page } = await openApp(env.browser, env.server);
-    await signIn(page, 'residente@nidora.test', 'Residente123');
-    await expectTabs(page);
+  test('sign-out returns to sign-in and a reload stays there', async ({ signedIn: page }) => {
     await page.getByRole('button', { name: 'Mi perfil' }).click();
     await page.getByRole('button', { name: 'Perfil', exact: true }).click();
     await page.getByRole('button', { name: 'CERRAR SESIÓN' }).click();
-    await signInScreen(page).waitFor();
+    await expect(signInScreen(page)).toBeVisible();
     await page.reload();
-    await signInScreen(page).waitFor();
+    await expect(signInScreen(page)).toBeVisible();
     await snapshot(page, 'signout-reload');
-    await context.close();
   });
 });

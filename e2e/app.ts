@@ -1,5 +1,5 @@
 // What the journeys do as a user: sign in, find the tabs.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 export const TABS = ['Inicio', 'Reservas', 'Pagos', 'Directorio', 'Más'];
 

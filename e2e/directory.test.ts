@@ -1,11 +1,9 @@
 // Browser journeys of the services directory: dialling, rating a provider, the paged reviews.
-import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 import { expectTabs, signIn, tab } from './app';
-import { openApp, skipReason, snapshot, useServerAndBrowser } from './harness';
+import { drawn, expect, settled, test } from './fixtures';
+import { snapshot } from './harness';
 
-const skip = skipReason();
 const RESIDENT = 'residente@nidora.test';
 const PLUMBER = 'Plomería Rápida';
 
@@ -14,14 +12,14 @@ async function openDirectory(page: Page) {
   await signIn(page, RESIDENT, 'Residente123');
   await expectTabs(page);
   await tab(page, 'Directorio').click();
-  await page.getByRole('button', { name: 'Números de Emergencia' }).waitFor();
+  await expect(page.getByRole('button', { name: 'Números de Emergencia' })).toBeVisible();
 }
 
 /** Opens the plumber's detail from the directory home. */
 async function openPlumber(page: Page) {
   await page.getByRole('button', { name: 'Hogar y reparaciones' }).click();
   await page.getByRole('button', { name: PLUMBER }).click();
-  await page.getByText('Tu opinión').waitFor();
+  await expect(page.getByText('Tu opinión')).toBeVisible();
 }
 
 /** The addresses the page asks the system to open in place (tel: and the like). */
@@ -33,18 +31,19 @@ async function watchNavigations(page: Page): Promise<string[]> {
   return requested;
 }
 
-describe('directory journeys', { skip }, () => {
-  const env = useServerAndBrowser();
-
-  it('the offers list invites to publish; an emergency number asks for its tel: address', async () => {
-    const { context, page } = await openApp(env.browser, env.server);
+test.describe('directory journeys', () => {
+  test('the offers list invites to publish; an emergency number asks for its tel: address', async ({
+    app: page,
+  }) => {
     await openDirectory(page);
     await snapshot(page, 'directory-categories');
 
     // The complex's offers: the invitation box above the provider rows.
     await page.getByRole('button', { name: 'Ofertas del conjunto' }).click();
-    await page.getByText('Publica tus productos y/o servicios gratis', { exact: false }).waitFor();
-    await page.getByRole('button', { name: 'Postres de la Torre 2' }).waitFor();
+    await expect(
+      page.getByText('Publica tus productos y/o servicios gratis', { exact: false }),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Postres de la Torre 2' })).toBeVisible();
     await snapshot(page, 'directory-offers');
     await page.getByRole('button', { name: 'Volver', exact: true }).click();
 
@@ -52,27 +51,26 @@ describe('directory journeys', { skip }, () => {
     const requested = await watchNavigations(page);
     await page.getByRole('button', { name: 'Números de Emergencia' }).click();
     await page.getByRole('button', { name: 'Llamar a Bomberos' }).click();
-    for (let tries = 0; tries < 20 && !requested.includes('tel:119'); tries++) {
-      await page.waitForTimeout(100);
-    }
-    assert.ok(requested.includes('tel:119'), `asked for ${JSON.stringify(requested)}`);
+    await expect.poll(() => requested).toContain('tel:119');
     await snapshot(page, 'directory-emergency');
-    await context.close();
   });
 
-  it('rating without stars is refused after the sheet closes; four stars are kept and shown', async () => {
-    const { context, page } = await openApp(env.browser, env.server);
+  test('rating without stars is refused after the sheet closes; four stars are kept and shown', async ({
+    app: page,
+    server,
+  }) => {
     await openDirectory(page);
     await openPlumber(page);
     await snapshot(page, 'directory-detail');
     await page.getByRole('button', { name: 'Calificar' }).click();
-    await page.getByText('¡Nos gustaría saber').waitFor();
-    await page.waitForTimeout(400); // the sheet rises
+    await settled(page.getByText('¡Nos gustaría saber'));
     await snapshot(page, 'directory-sheet');
     await page.getByRole('button', { name: 'Enviar' }).click();
-    await page.getByText('Selecciona de 1 a 5 estrellas para calificar el servicio.').waitFor();
-    assert.equal(await page.getByText('¡Nos gustaría saber').count(), 0);
-    await page.waitForTimeout(400); // the error overlay fades in
+    await expect(
+      page.getByText('Selecciona de 1 a 5 estrellas para calificar el servicio.'),
+    ).toBeVisible();
+    await expect(page.getByText('¡Nos gustaría saber')).toHaveCount(0);
+    await settled(page.getByText('Selecciona de 1 a 5 estrellas para calificar el servicio.'));
     await snapshot(page, 'directory-refused');
     await page.getByRole('button', { name: 'Cerrar' }).click();
 
@@ -80,50 +78,49 @@ describe('directory journeys', { skip }, () => {
     await page.getByRole('button', { name: 'Calificar' }).click();
     await page.getByRole('button', { name: '2 estrellas' }).click();
     await page.keyboard.press('Escape');
-    await page.getByText('¡Nos gustaría saber').waitFor({ state: 'detached' });
+    await expect(page.getByText('¡Nos gustaría saber')).toHaveCount(0);
 
     // A tap on the dimmed backdrop above the sheet closes it too, and empties it.
     await page.getByRole('button', { name: 'Calificar' }).click();
     await page.getByRole('button', { name: '3 estrellas' }).click();
-    await page.waitForTimeout(400); // the sheet rises
+    await settled(page.getByRole('button', { name: '3 estrellas' }));
     await page
       .getByRole('button', { name: 'Descartar calificación' })
       .click({ position: { x: 195, y: 120 } });
-    await page.getByText('¡Nos gustaría saber').waitFor({ state: 'detached', timeout: 3000 });
+    await expect(page.getByText('¡Nos gustaría saber')).toHaveCount(0);
     await page.getByRole('button', { name: 'Calificar' }).click();
-    assert.equal(
-      await page
-        .getByRole('button', { name: '1 estrella', exact: true })
-        .getAttribute('aria-pressed'),
+    await expect(page.getByRole('button', { name: '1 estrella', exact: true })).toHaveAttribute(
+      'aria-pressed',
       'false',
     );
     await page.getByRole('button', { name: '4 estrellas' }).click();
     await page.getByRole('textbox', { name: 'Comentario' }).fill('Muy cumplidos y ordenados.');
     await page.getByRole('button', { name: 'Enviar' }).click();
-    await page.getByRole('button', { name: 'Editar' }).waitFor();
+    await expect(page.getByRole('button', { name: 'Editar' })).toBeVisible();
     const own = page.getByTestId('own-review');
-    await own.getByText('4', { exact: true }).waitFor();
-    await page.getByText('¡Nos gustaría saber').waitFor({ state: 'detached' });
+    await expect(own.getByText('4', { exact: true })).toBeVisible();
+    await expect(page.getByText('¡Nos gustaría saber')).toHaveCount(0);
     await snapshot(page, 'directory-rated');
 
-    const stored = env.server.query(
+    const stored = server.query(
       `SELECT r.value, r.comment FROM reviews r JOIN users u ON u.id = r.user_id
        JOIN providers p ON p.id = r.provider_id WHERE u.email = ? AND p.name = ?`,
       RESIDENT,
       PLUMBER,
     );
-    assert.deepEqual(stored, [{ value: 4, comment: 'Muy cumplidos y ordenados.' }]);
+    expect(stored).toEqual([{ value: 4, comment: 'Muy cumplidos y ordenados.' }]);
 
     // A reload keeps the resident on the provider's page, with the review read again.
     await page.reload();
-    await page.getByText('Tu opinión').waitFor();
-    await page.getByRole('button', { name: 'Editar' }).waitFor();
-    await page.getByTestId('own-review').getByText('4', { exact: true }).waitFor();
-    await context.close();
+    await expect(page.getByText('Tu opinión')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Editar' })).toBeVisible();
+    await expect(page.getByTestId('own-review').getByText('4', { exact: true })).toBeVisible();
   });
 
-  it('the reviews page loads its second page at the end and stops there', async () => {
-    const { context, page } = await openApp(env.browser, env.server);
+  test('the reviews page loads its second page at the end and stops there', async ({
+    app: page,
+    server,
+  }) => {
     const pages: string[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
@@ -134,24 +131,29 @@ describe('directory journeys', { skip }, () => {
     await openDirectory(page);
     await openPlumber(page);
     await page.getByRole('button', { name: 'Ver todo' }).click();
-    await page.getByText('Comentarios', { exact: true }).first().waitFor();
-    await page.getByText('Llegaron en menos de una hora', { exact: false }).first().waitFor();
+    await expect(page.getByText('Comentarios', { exact: true }).first()).toBeVisible();
+    await expect(
+      page.getByText('Llegaron en menos de una hora', { exact: false }).first(),
+    ).toBeVisible();
     await snapshot(page, 'directory-reviews');
-    const total = env.server.query(
+    const total = server.query(
       'SELECT COUNT(*) AS n FROM reviews r JOIN providers p ON p.id = r.provider_id WHERE p.name = ?',
       PLUMBER,
     )[0].n as number;
-    assert.ok(total > 15 && total < 30, `two pages of reviews (${total})`);
+    expect(total > 15 && total < 30, `two pages of reviews (${total})`).toBeTruthy();
 
     // Scroll to the end again and again: page 1 arrives, and nothing after it.
-    for (let k = 0; k < 8; k++) {
+    const last = page.getByText('No llegaron a la cita y no avisaron.');
+    await expect(async () => {
       await page.mouse.move(195, 600);
       await page.mouse.wheel(0, 3000);
-      await page.waitForTimeout(250);
+      await expect(last).toBeVisible({ timeout: 1000 });
+    }).toPass();
+    for (let k = 0; k < 3; k++) {
+      await page.mouse.wheel(0, 3000);
+      await drawn(page);
     }
-    assert.deepEqual(pages, ['0', '1']);
-    await page.getByText('No llegaron a la cita y no avisaron.').waitFor();
+    expect(pages).toEqual(['0', '1']);
     await snapshot(page, 'directory-reviews-end');
-    await context.close();
   });
 });

@@ -1,46 +1,16 @@
 import Database from 'better-sqlite3';
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before } from 'node:test';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { sessionTokens } from '../server/testing';
+import type { BrowserContext, Page } from '@playwright/test';
+import { sessionTokens } from '../server/testAccounts';
 
 export const ROOT = join(__dirname, '..');
 export const ARTIFACTS = join(__dirname, 'artifacts');
 /** The server root baked into the web build by the committed .env. */
 const BUILT_BASE_URL = 'http://localhost:8787';
-
-/** Chromium from CHROMIUM_PATH or PATH, or undefined. */
-export function findChromium(): string | undefined {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) {
-    return process.env.CHROMIUM_PATH;
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (path) return path;
-    } catch {
-      // not on PATH
-    }
-  }
-  return undefined;
-}
-
-/**
- * Why the journeys cannot run here, or undefined when they can. With E2E_REQUIRED=1 a
- * missing Chromium is an error, not a skip.
- */
-export function skipReason(): string | undefined {
-  if (findChromium()) return undefined;
-  const message =
-    'Chromium not found: browser journeys SKIPPED. Install it with `apt-get install -y chromium` or set CHROMIUM_PATH.';
-  if (process.env.E2E_REQUIRED === '1') throw new Error(message);
-  console.warn(`\n*** ${message} ***\n`);
-  return message;
-}
 
 async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -154,44 +124,13 @@ export async function startServer(): Promise<TestServer> {
   };
 }
 
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-}
-
 /**
- * A phone-sized page of the web app served by `server`. The build talks to the baked
- * server root; its requests are sent to this test's server instead.
+ * Sends the requests that the web build makes to its baked server root to `server` instead.
  */
-export async function openApp(
-  browser: Browser,
-  server: TestServer,
-  /** Another window, e.g. 195 by 422 at scale 2 for a 390-wide phone zoomed to 200%. */
-  screen: { viewport?: { width: number; height: number }; deviceScaleFactor?: number } = {},
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    locale: 'es-CO',
-    timezoneId: 'America/Bogota',
-    ...screen,
-  });
+export async function routeToServer(context: BrowserContext, server: TestServer): Promise<void> {
   await context.route(`${BUILT_BASE_URL}/**`, (route) =>
     route.continue({ url: route.request().url().replace(BUILT_BASE_URL, server.url) }),
   );
-  const page = await context.newPage();
-  await page.goto(server.url);
-  return { context, page };
 }
 
 /** Saves a screenshot under e2e/artifacts/, then audits the screen's accessibility. */
@@ -284,21 +223,4 @@ export async function expectAccessible(page: Page, name: string): Promise<void> 
     );
     throw new Error(`accessibility audit of "${name}" failed:\n${lines.join('\n')}`);
   }
-}
-
-/**
- * One fresh server and one browser for the journeys of a suite (call inside `describe`).
- * Each journey opens its own browser context, so sessions never leak between journeys.
- */
-export function useServerAndBrowser(): { server: TestServer; browser: Browser } {
-  const env = {} as { server: TestServer; browser: Browser };
-  before(async () => {
-    env.server = await startServer();
-    env.browser = await launchBrowser();
-  });
-  after(async () => {
-    await env.browser?.close();
-    await env.server?.stop();
-  });
-  return env;
 }

@@ -1,12 +1,10 @@
 // Browser journeys of the inbox: the badge, reading, writing with a picture, replying, refusals, paging.
-import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { expectTabs, signIn } from './app';
-import { openApp, skipReason, snapshot, type TestServer, useServerAndBrowser } from './harness';
+import { drawn, expect, settled, test } from './fixtures';
+import { snapshot, type TestServer } from './harness';
 
-const skip = skipReason();
 const RESIDENT = 'residente@nidora.test';
 
 const dialog = (page: Page) => page.getByRole('alertdialog');
@@ -61,7 +59,7 @@ async function openInbox(page: Page, email = RESIDENT, password = 'Residente123'
   await signIn(page, email, password);
   await expectTabs(page);
   await inboxButton(page).click();
-  await page.getByRole('button', { name: 'Recibidos' }).waitFor();
+  await expect(page.getByRole('button', { name: 'Recibidos' })).toBeVisible();
 }
 
 async function compose(page: Page, title: string, body: string) {
@@ -74,99 +72,100 @@ async function attachPicture(page: Page, name: string, buffer: Buffer = photo())
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Adjuntar imagen' }).click();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
-  await page.getByText(name, { exact: true }).waitFor();
+  await expect(page.getByText(name, { exact: true })).toBeVisible();
 }
 
-describe('inbox journeys', { skip }, () => {
-  const env = useServerAndBrowser();
-
-  it('the badge shows the unread count; opening an unread message stores the receipt and lowers it', async () => {
-    const { context, page } = await openApp(env.browser, env.server);
-    await signIn(page, RESIDENT, 'Residente123');
-    await expectTabs(page);
-    const unread = unreadOnServer(env.server);
-    assert.ok(unread > 0);
-    await page.getByRole('button', { name: `Mensajes, ${unread} sin leer` }).waitFor();
-    assert.equal(await page.getByTestId('inbox-badge').innerText(), String(unread));
+test.describe('inbox journeys', () => {
+  test('the badge shows the unread count; opening an unread message stores the receipt and lowers it', async ({
+    signedIn: page,
+    server,
+  }) => {
+    const unread = unreadOnServer(server);
+    expect(unread > 0).toBeTruthy();
+    await expect(page.getByRole('button', { name: `Mensajes, ${unread} sin leer` })).toBeVisible();
+    await expect(page.getByTestId('inbox-badge')).toHaveText(String(unread));
     await snapshot(page, 'inbox-badge');
 
     await inboxButton(page).click();
     const title = 'Corte de agua programado';
     await card(page, `^Sin leer: ${title}`).click();
-    await sheet(page).getByText(title).waitFor();
-    await sheet(page).getByLabel('Ver imagen').waitFor();
-    await sheet(page).getByRole('button', { name: 'Responder' }).waitFor();
-    assert.equal(await sheet(page).getByText('Ooops').count(), 0);
-    await page.waitForTimeout(500); // the sheet slides up
+    await expect(sheet(page).getByText(title)).toBeVisible();
+    await expect(sheet(page).getByLabel('Ver imagen')).toBeVisible();
+    await expect(sheet(page).getByRole('button', { name: 'Responder' })).toBeVisible();
+    await expect(sheet(page).getByText('Ooops')).toHaveCount(0);
+    await settled(sheet(page));
     await snapshot(page, 'inbox-message-open');
 
-    const [stored] = env.server.query(
-      `SELECT COUNT(*) AS n FROM message_reads r JOIN messages m ON m.id = r.message_id
-       WHERE m.title = ? AND r.user_id = m.user_id`,
-      title,
-    );
-    assert.equal(stored.n, 1);
-    assert.equal(unreadOnServer(env.server), unread - 1);
+    const receipts = () =>
+      server.query(
+        `SELECT COUNT(*) AS n FROM message_reads r JOIN messages m ON m.id = r.message_id
+         WHERE m.title = ? AND r.user_id = m.user_id`,
+        title,
+      )[0].n;
+    await expect.poll(receipts).toBe(1);
+    expect(unreadOnServer(server)).toBe(unread - 1);
 
     // The picture opens full screen; Escape closes the viewer, then the sheet.
     await sheet(page).getByLabel('Ver imagen').click();
-    await page.getByRole('button', { name: 'Cerrar imagen' }).waitFor();
-    await page.waitForTimeout(300);
+    await settled(page.getByRole('button', { name: 'Cerrar imagen' }));
     await snapshot(page, 'inbox-picture-viewer');
     await page.keyboard.press('Escape');
-    await page.getByRole('button', { name: 'Cerrar imagen' }).waitFor({ state: 'detached' });
-    await sheet(page).getByText(title).waitFor();
-    await page.waitForTimeout(500); // the sheet slides up again before Escape can close it
+    await expect(page.getByRole('button', { name: 'Cerrar imagen' })).toHaveCount(0);
+    await expect(sheet(page).getByText(title)).toBeVisible();
+    await settled(sheet(page)); // it slides up again before Escape can close it
     await page.keyboard.press('Escape');
-    await sheet(page).waitFor({ state: 'detached' });
+    await expect(sheet(page)).toHaveCount(0);
     // The card is grey now: no longer announced as unread.
-    await card(page, `^${title}`).waitFor();
+    await expect(card(page, `^${title}`)).toBeVisible();
 
     await back(page);
-    await page.getByRole('button', { name: `Mensajes, ${unread - 1} sin leer` }).waitFor();
+    await expect(
+      page.getByRole('button', { name: `Mensajes, ${unread - 1} sin leer` }),
+    ).toBeVisible();
     await snapshot(page, 'inbox-badge-after');
-    await context.close();
   });
 
-  it('a new message with a picture appears under "Enviados" with its attachment, after one confirmation', async () => {
-    const { context, page } = await openApp(env.browser, env.server);
+  test('a new message with a picture appears under "Enviados" with its attachment, after one confirmation', async ({
+    app: page,
+    server,
+  }) => {
     await openInbox(page);
     await compose(page, 'Grieta en el parqueadero', 'Hay una grieta cerca del puesto 34.');
     await attachPicture(page, 'grieta.png');
     await snapshot(page, 'inbox-compose');
     await page.getByRole('button', { name: 'Enviar' }).click();
-    await dialog(page)
-      .getByText(/^Tu mensaje fue enviado a /)
-      .waitFor();
+    await expect(dialog(page).getByText(/^Tu mensaje fue enviado a /)).toBeVisible();
     await snapshot(page, 'inbox-sent-confirmation');
     await dialog(page).getByRole('button', { name: 'OK' }).click();
-    await dialog(page).waitFor({ state: 'detached' });
+    await expect(dialog(page)).toHaveCount(0);
 
     // The confirmation shows once: not again when the received list is shown anew.
     await page.getByRole('button', { name: 'Enviados' }).click();
     await page.getByRole('button', { name: 'Recibidos' }).click();
-    await page.waitForTimeout(300);
-    assert.equal(await dialog(page).count(), 0);
+    await expect(page.getByTestId('message-list-received')).toBeVisible();
+    await drawn(page);
+    await expect(dialog(page)).toHaveCount(0);
     await page.getByRole('button', { name: 'Enviados' }).click();
     await card(page, 'Grieta en el parqueadero').click();
-    await sheet(page).getByLabel('Ver imagen').waitFor();
-    assert.equal(await sheet(page).getByRole('button', { name: 'Responder' }).count(), 0);
-    await page.waitForTimeout(500);
+    await expect(sheet(page).getByLabel('Ver imagen')).toBeVisible();
+    await expect(sheet(page).getByRole('button', { name: 'Responder' })).toHaveCount(0);
+    await settled(sheet(page));
     await snapshot(page, 'inbox-sent-with-picture');
 
-    const [stored] = env.server.query(
+    const [stored] = server.query(
       `SELECT mm.url FROM messages m JOIN message_media mm ON mm.message_id = m.id
        WHERE m.title = ? AND m.direction = 'out'`,
       'Grieta en el parqueadero',
     );
-    const bytes = Buffer.from(await (await fetch(env.server.url + stored.url)).arrayBuffer());
+    const bytes = Buffer.from(await (await fetch(server.url + stored.url)).arrayBuffer());
     // Scaled down before it was encoded: a 2400 × 1800 picture arrives as a 1600 × 1200 JPEG.
-    assert.deepEqual(jpegSize(bytes), { width: 1600, height: 1200 });
-    await context.close();
+    expect(jpegSize(bytes)).toEqual({ width: 1600, height: 1200 });
   });
 
-  it('a reply is stored linked to the received message it answers', async () => {
-    const { context, page } = await openApp(env.browser, env.server);
+  test('a reply is stored linked to the received message it answers', async ({
+    app: page,
+    server,
+  }) => {
     await openInbox(page);
     const title = 'Paquete en portería';
     await card(page, title).first().click();
@@ -174,49 +173,40 @@ describe('inbox journeys', { skip }, () => {
     await field(page, 'Título').fill('Re: paquete');
     await field(page, 'Mensaje').fill('Gracias, paso a recogerlo en la tarde.');
     await page.getByRole('button', { name: 'Enviar' }).click();
-    await dialog(page)
-      .getByText(/^Tu mensaje fue enviado a /)
-      .waitFor();
+    await expect(dialog(page).getByText(/^Tu mensaje fue enviado a /)).toBeVisible();
     await snapshot(page, 'inbox-reply-confirmation');
     await dialog(page).getByRole('button', { name: 'OK' }).click();
 
-    const [reply] = env.server.query(
+    const [reply] = server.query(
       `SELECT r.direction, a.title AS answered, a.direction AS answeredDirection
        FROM messages r JOIN messages a ON a.id = r.reply_to JOIN users u ON u.id = r.user_id
        WHERE r.title = 'Re: paquete' AND u.email = ?`,
       RESIDENT,
     );
-    assert.deepEqual({ ...reply }, { direction: 'out', answered: title, answeredDirection: 'in' });
-    await context.close();
+    expect({ ...reply }).toEqual({ direction: 'out', answered: title, answeredDirection: 'in' });
   });
 
-  it('a send that the server refuses keeps the title, the body and the picture', async () => {
-    const { context, page } = await openApp(env.browser, env.server);
+  test('a send that the server refuses keeps the title, the body and the picture', async ({
+    app: page,
+    server,
+  }) => {
     await openInbox(page);
     const title = 'T'.repeat(121);
     await compose(page, title, 'Un mensaje con un título demasiado largo.');
     await attachPicture(page, 'recibo.png', photo(400, 300));
     await page.getByRole('button', { name: 'Enviar' }).click();
-    await page.getByText('El campo Título admite máximo 120 caracteres.').waitFor();
-    await page.getByText('CE', { exact: true }).waitFor();
-    await page.waitForTimeout(400);
+    await expect(page.getByText('El campo Título admite máximo 120 caracteres.')).toBeVisible();
+    await expect(page.getByText('CE', { exact: true })).toBeVisible();
+    await settled(page.getByText('El campo Título admite máximo 120 caracteres.'));
     await snapshot(page, 'inbox-refused');
     await page.getByRole('button', { name: 'Cerrar' }).click();
-    assert.equal(await field(page, 'Título').inputValue(), title);
-    assert.equal(
-      await field(page, 'Mensaje').inputValue(),
-      'Un mensaje con un título demasiado largo.',
-    );
-    await page.getByText('recibo.png', { exact: true }).waitFor();
-    assert.equal(
-      env.server.query('SELECT COUNT(*) AS n FROM messages WHERE title = ?', title)[0].n,
-      0,
-    );
-    await context.close();
+    await expect(field(page, 'Título')).toHaveValue(title);
+    await expect(field(page, 'Mensaje')).toHaveValue('Un mensaje con un título demasiado largo.');
+    await expect(page.getByText('recibo.png', { exact: true })).toBeVisible();
+    expect(server.query('SELECT COUNT(*) AS n FROM messages WHERE title = ?', title)[0].n).toBe(0);
   });
 
-  it('the guest is refused before anything is sent', async () => {
-    const { context, page } = await openApp(env.browser, env.server);
+  test('the guest is refused before anything is sent', async ({ app: page }) => {
     const sends: string[] = [];
     page.on('request', (request) => {
       if (/sendMessage|replyMessage/.test(request.url())) sends.push(request.url());
@@ -224,34 +214,30 @@ describe('inbox journeys', { skip }, () => {
     await openInbox(page, 'demo@nidora.test', 'Demo12345');
     await page.getByRole('button', { name: 'Crear mensaje' }).click();
     await page.getByRole('button', { name: 'Enviar' }).click();
-    await dialog(page)
-      .getByText('Lo sentimos esta opción no se encuentra habilitada en la demo.')
-      .waitFor();
+    await expect(
+      dialog(page).getByText('Lo sentimos esta opción no se encuentra habilitada en la demo.'),
+    ).toBeVisible();
     await snapshot(page, 'inbox-guest-refused');
     await dialog(page).getByRole('button', { name: 'OK' }).click();
-    assert.deepEqual(sends, []);
-    await context.close();
+    expect(sends).toEqual([]);
   });
 
-  it('the received list pages to its end', async () => {
-    const { context, page } = await openApp(env.browser, env.server);
+  test('the received list pages to its end', async ({ app: page, server }) => {
     await openInbox(page);
-    const total = env.server.query(
+    const total = server.query(
       `SELECT COUNT(*) AS n FROM messages m JOIN users u ON u.id = m.user_id
        WHERE u.email = ? AND m.direction = 'in'`,
       RESIDENT,
     )[0].n as number;
-    assert.ok(total > 20, 'the demo data holds more than two pages');
+    expect(total > 20, 'the demo data holds more than two pages').toBeTruthy();
     const end = page.getByText('No hay más mensajes.');
     const list = page.getByTestId('message-list-received');
-    for (let i = 0; i < 40 && !(await end.isVisible()); i++) {
+    await expect(async () => {
       await list.hover();
       await page.mouse.wheel(0, 2000);
-      await page.waitForTimeout(250);
-    }
-    await end.waitFor();
-    assert.equal(await list.getByRole('button', { name: / de / }).count(), total);
+      await expect(end).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 30_000 });
+    await expect(list.getByRole('button', { name: / de / })).toHaveCount(total);
     await snapshot(page, 'inbox-end-of-list');
-    await context.close();
   });
 });

@@ -1,7 +1,6 @@
 // What the journeys do as a keyboard or screen-reader user: Tab through the page, read the
 // focused control's role and name, check that the focus ring shows and where the focus is.
-import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Role and accessible name of the focused element, as a screen reader would announce it. */
 export interface Focused {
@@ -47,17 +46,19 @@ export async function expectFocusVisible(page: Page): Promise<void> {
     const style = getComputedStyle(el);
     return { style: style.outlineStyle, width: parseFloat(style.outlineWidth) };
   });
-  assert.ok(ring.style !== 'none' && ring.width >= 2, `no visible focus: ${JSON.stringify(ring)}`);
+  expect(
+    ring.style !== 'none' && ring.width >= 2,
+    `no visible focus: ${JSON.stringify(ring)}`,
+  ).toBe(true);
 }
 
-/** The focus is inside `container` (a dialog, a menu). */
+/** Waits until the focus is inside `container` (a dialog, a menu), which takes it once shown. */
 export async function expectFocusInside(container: Locator): Promise<void> {
-  await assert.doesNotReject(
-    container.evaluate((el) => {
-      if (!el.contains(document.activeElement)) throw new Error('focus is outside');
-    }),
-    'the focus is not inside the overlay',
-  );
+  await expect
+    .poll(() => container.evaluate((el) => el.contains(document.activeElement)), {
+      message: 'the focus is not inside the overlay',
+    })
+    .toBe(true);
 }
 
 /** The path of the page's address, e.g. "/reservas". */
@@ -67,16 +68,10 @@ export function addressOf(page: Page): string {
 
 /** Waits until the address shows `path`. */
 export async function expectAddress(page: Page, path: string): Promise<void> {
-  await page.waitForURL((url) => url.pathname === path, { timeout: 10_000 });
+  await expect.poll(() => addressOf(page)).toBe(path);
 }
 
 /** Waits until the focus is on the control with this role and name (overlays give it back as they finish closing). */
-export async function expectFocusOn(page: Page, expected: Focused, timeout = 3000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  let now = await focused(page);
-  while (Date.now() < deadline && (now.role !== expected.role || now.name !== expected.name)) {
-    await page.waitForTimeout(100);
-    now = await focused(page);
-  }
-  assert.deepEqual(now, expected);
+export async function expectFocusOn(page: Page, expected: Focused): Promise<void> {
+  await expect.poll(() => focused(page)).toEqual(expected);
 }

@@ -33,7 +33,12 @@ export function adminBuildIsStale() {
 export function ensureAdminBuild(force = false) {
   if (!force && !adminBuildIsStale()) return;
   console.log('Construyendo la consola de administración (vite build)...');
-  const vite = createRequire(import.meta.url).resolve('vite/bin/vite.js');
+  // vite's exports hide bin/: find it beside its package.json.
+  const vite = join(
+    dirname(createRequire(import.meta.url).resolve('vite/package.json')),
+    'bin',
+    'vite.js',
+  );
   execFileSync(
     process.execPath,
     [vite, 'build', '--config', join(admin, 'vite.config.mts'), '--logLevel', 'warn'],

@@ -376,10 +376,12 @@ describe('exhaustion', () => {
   it('refuses JSON bodies over a few KB, deep nesting included', async () => {
     const server = await startServer();
     try {
+      // With a session: without one, a large body is refused before it is read.
+      const authorization = `Bearer ${await server.tokenOf(RESIDENT)}`;
       const post = (body: string) =>
         fetch(`${server.origin}/index.php/apis/v3/user`, {
           method: 'POST',
-          headers: { 'content-type': 'application/json' },
+          headers: { 'content-type': 'application/json', authorization },
           body,
         });
       assert.equal((await post(JSON.stringify({ email: 'a'.repeat(9000) }))).status, 413);
@@ -450,6 +452,56 @@ describe('uploads', () => {
       )[0].n;
       assert.equal(stored, accepted.length);
       console.log(`uploads: 30 at once, ${busy.length} asked to come back, 0 lost`);
+    } finally {
+      await server.close(true);
+    }
+  });
+
+  it('takes upload slots only with a session, a few per address, and drops slow senders', async () => {
+    const server = await startServer({ uploads: { graceMs: 400 } });
+    try {
+      const token = await server.tokenOf(RESIDENT);
+      const { port } = new URL(server.origin);
+      // Announces an 8 MB picture and sends one byte: the first answer, or '' when dropped.
+      const slow = (authorization: string) =>
+        new Promise<{ text: string; ms: number }>((resolve) => {
+          const started = Date.now();
+          const socket = connect(Number(port), '127.0.0.1', () =>
+            socket.write(
+              `POST /index.php/apis/v2/updateImageProfile HTTP/1.1\r\nHost: x\r\n${authorization}` +
+                'Content-Type: multipart/form-data; boundary=b\r\nContent-Length: 8000000\r\n\r\n-',
+            ),
+          );
+          let text = '';
+          const done = () => resolve({ text: text.split('\r\n')[0], ms: Date.now() - started });
+          socket.on('data', (chunk) => {
+            text += chunk;
+            done();
+            socket.destroy();
+          });
+          socket.on('close', done);
+          socket.on('error', () => undefined);
+        });
+      assert.equal((await slow('')).text, 'HTTP/1.1 401 Unauthorized');
+      const crowd = Array.from({ length: 8 }, () => slow(`Authorization: Bearer ${token}\r\n`));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const upload = await requestFrom(
+        server,
+        '127.0.0.2',
+        'POST',
+        '/v2/updateImageProfile',
+        { email: RESIDENT, image: picture(137_000) },
+        token,
+      );
+      assert.equal(upload.body.status_code, 200);
+      const answers = await Promise.all(crowd);
+      const texts = answers.map((a) => a.text).sort();
+      assert.deepEqual(texts, [
+        ...Array(4).fill(''),
+        ...Array(4).fill('HTTP/1.1 503 Service Unavailable'),
+      ]);
+      // Dropped for their rate, long before the request timeout.
+      for (const { text, ms } of answers) if (!text) assert.ok(ms < 5000, `${ms} ms`);
     } finally {
       await server.close(true);
     }

@@ -5,11 +5,20 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { installAccess } from './access';
+import { installAccess, requireSession } from './access';
 import { adminApi, prepareConsole } from './admin-api/index';
 import { referencedUploads, type Context } from './context';
 import { lockDataDir } from './db';
-import { API, HttpError, MAX_BODY_BYTES, MAX_FIELD_BYTES, MAX_JSON_BYTES } from './lib/http';
+import {
+  API,
+  HttpError,
+  limitUploads,
+  MAX_FIELD_BYTES,
+  MAX_BODY_BYTES,
+  MAX_JSON_BYTES,
+  UPLOAD_SLOTS,
+  type UploadSlots,
+} from './lib/http';
 import {
   installLimits,
   trackFailures,
@@ -68,19 +77,14 @@ export interface ServerOptions {
   now?: () => Date;
   /** Client timeouts, when other than `TIMEOUTS` (tests). */
   timeouts?: Partial<typeof TIMEOUTS>;
+  /** How picture uploads share the server, when other than `UPLOAD_SLOTS` (tests). */
+  uploads?: Partial<UploadSlots>;
   /** Log server errors (never bodies, queries or tokens). */
   logger?: boolean;
 }
 
 /** How long a client may take: to send its headers, its whole request, and between requests. */
 export const TIMEOUTS = { headersMs: 10_000, requestMs: 30_000, idleMs: 30_000 };
-
-/**
- * Bodies larger than this are picture uploads: at most `MAX_UPLOADS` are received at once, so
- * that a crowd of them cannot take all the memory (each may be 8 MB of Base64 text).
- */
-export const UPLOAD_BYTES = 64 * 1024;
-export const MAX_UPLOADS = 8;
 
 /** Where the web app may run besides the public address: the Expo development servers. */
 export const DEV_ORIGINS = ['http://localhost:8081', 'http://localhost:19006'];
@@ -248,19 +252,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy'))
       reply.header('content-security-policy', webAppPolicy(appOrigins()));
   });
-  let receiving = 0;
-  app.addHook('onRequest', async (req, reply) => {
-    const length = Number(req.headers['content-length'] ?? 0);
-    if (length > MAX_BODY_BYTES)
-      throw new HttpError(413, 'El contenido enviado es demasiado grande.');
-    const large = length > UPLOAD_BYTES || req.headers['transfer-encoding'] !== undefined;
-    if (req.method !== 'POST' || !large) return;
-    if (receiving >= MAX_UPLOADS)
-      throw new HttpError(503, 'El servidor está ocupado. Intenta de nuevo en un momento.');
-    receiving += 1;
-    reply.raw.once('close', () => {
-      receiving -= 1;
-    });
+  // A picture upload takes a slot only with a session, and holds it only while it keeps coming.
+  limitUploads(app, { ...UPLOAD_SLOTS, ...options.uploads }, (req) => {
+    // The console checks its own session (a cookie) as the request comes in.
+    if (req.url.startsWith(API)) requireSession(req);
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number }, req, reply) => {

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { sql } from 'kysely';
 import { Refusal } from './lib/http';
 import type { Failures, Guard } from './lib/limits';
-import type { Db, Engine } from './storage';
+import { engineOf, type Db, type Engine } from './storage';
 
 /** What every group of endpoints works with. */
 export interface Context {
@@ -118,6 +118,16 @@ export async function uploadsOf(ctx: Context, user: User, withProfile = true): P
     .where('id', '=', user.id)
     .executeTakeFirst();
   return [String(row?.image ?? ''), ...media];
+}
+
+/**
+ * Holds the user's row for the rest of the transaction (PostgreSQL; SQLite's transactions hold
+ * the whole database from their start), so that writes that count the user's things, through
+ * any instance, are decided one after the other.
+ */
+export async function lockUser(trx: Db, userId: number): Promise<void> {
+  if (engineOf(trx) === 'postgres')
+    await trx.selectFrom('users').select('id').where('id', '=', userId).forUpdate().execute();
 }
 
 /** Every stored upload that a row refers to. */

@@ -4,6 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
+import { initials, PLACES, scene } from './pictures/scenes';
 
 type RGBA = [number, number, number, number];
 const out = join(dirname(fileURLToPath(import.meta.url)), 'static');
@@ -76,25 +77,6 @@ class Canvas {
     return this;
   }
 
-  /** Text in the 5x7 pixel font, centred on `cx` when `cx` is given as a number. */
-  text(value: string, cx: number, y: number, scale: number, color: RGBA): this {
-    const clean = value
-      .normalize('NFD')
-      .replace(/[\u0300-\u036f]/g, '')
-      .toUpperCase();
-    const width = clean.length * 6 * scale - scale;
-    let x = cx - width / 2;
-    for (const ch of clean) {
-      const glyph = FONT[ch] ?? FONT[' '];
-      glyph.forEach((row, j) => {
-        for (let i = 0; i < 5; i++)
-          if (row[i] === '#') this.rect(x + i * scale, y + j * scale, scale, scale, color);
-      });
-      x += 6 * scale;
-    }
-    return this;
-  }
-
   png(): Buffer {
     const image = new PNG({ width: this.w, height: this.h });
     image.data = Buffer.from(this.px.buffer);
@@ -102,108 +84,14 @@ class Canvas {
   }
 }
 
-const F = (...rows: string[]) => rows;
-const FONT: Record<string, string[]> = {
-  ' ': F('     ', '     ', '     ', '     ', '     ', '     ', '     '),
-  A: F(' ### ', '#   #', '#   #', '#####', '#   #', '#   #', '#   #'),
-  B: F('#### ', '#   #', '#   #', '#### ', '#   #', '#   #', '#### '),
-  C: F(' ### ', '#   #', '#    ', '#    ', '#    ', '#   #', ' ### '),
-  D: F('#### ', '#   #', '#   #', '#   #', '#   #', '#   #', '#### '),
-  E: F('#####', '#    ', '#    ', '#### ', '#    ', '#    ', '#####'),
-  F: F('#####', '#    ', '#    ', '#### ', '#    ', '#    ', '#    '),
-  G: F(' ### ', '#   #', '#    ', '# ###', '#   #', '#   #', ' ####'),
-  H: F('#   #', '#   #', '#   #', '#####', '#   #', '#   #', '#   #'),
-  I: F(' ### ', '  #  ', '  #  ', '  #  ', '  #  ', '  #  ', ' ### '),
-  J: F('  ###', '   # ', '   # ', '   # ', '   # ', '#  # ', ' ##  '),
-  K: F('#   #', '#  # ', '# #  ', '##   ', '# #  ', '#  # ', '#   #'),
-  L: F('#    ', '#    ', '#    ', '#    ', '#    ', '#    ', '#####'),
-  M: F('#   #', '## ##', '# # #', '# # #', '#   #', '#   #', '#   #'),
-  N: F('#   #', '#   #', '##  #', '# # #', '#  ##', '#   #', '#   #'),
-  O: F(' ### ', '#   #', '#   #', '#   #', '#   #', '#   #', ' ### '),
-  P: F('#### ', '#   #', '#   #', '#### ', '#    ', '#    ', '#    '),
-  Q: F(' ### ', '#   #', '#   #', '#   #', '# # #', '#  # ', ' ## #'),
-  R: F('#### ', '#   #', '#   #', '#### ', '# #  ', '#  # ', '#   #'),
-  S: F(' ####', '#    ', '#    ', ' ### ', '    #', '    #', '#### '),
-  T: F('#####', '  #  ', '  #  ', '  #  ', '  #  ', '  #  ', '  #  '),
-  U: F('#   #', '#   #', '#   #', '#   #', '#   #', '#   #', ' ### '),
-  V: F('#   #', '#   #', '#   #', '#   #', '#   #', ' # # ', '  #  '),
-  W: F('#   #', '#   #', '#   #', '# # #', '# # #', '# # #', ' # # '),
-  X: F('#   #', '#   #', ' # # ', '  #  ', ' # # ', '#   #', '#   #'),
-  Y: F('#   #', '#   #', ' # # ', '  #  ', '  #  ', '  #  ', '  #  '),
-  Z: F('#####', '    #', '   # ', '  #  ', ' #   ', '#    ', '#####'),
-  '0': F(' ### ', '#   #', '#  ##', '# # #', '##  #', '#   #', ' ### '),
-  '1': F('  #  ', ' ##  ', '  #  ', '  #  ', '  #  ', '  #  ', ' ### '),
-  '2': F(' ### ', '#   #', '    #', '   # ', '  #  ', ' #   ', '#####'),
-  '3': F('#####', '   # ', '  #  ', '   # ', '    #', '#   #', ' ### '),
-  '4': F('   # ', '  ## ', ' # # ', '#  # ', '#####', '   # ', '   # '),
-  '5': F('#####', '#    ', '#### ', '    #', '    #', '#   #', ' ### '),
-  '6': F('  ## ', ' #   ', '#    ', '#### ', '#   #', '#   #', ' ### '),
-  '7': F('#####', '    #', '   # ', '  #  ', ' #   ', ' #   ', ' #   '),
-  '8': F(' ### ', '#   #', '#   #', ' ### ', '#   #', '#   #', ' ### '),
-  '9': F(' ### ', '#   #', '#   #', ' ####', '    #', '   # ', ' ##  '),
-  '-': F('     ', '     ', '     ', '#####', '     ', '     ', '     '),
-  '.': F('     ', '     ', '     ', '     ', '     ', ' ##  ', ' ##  '),
-  ',': F('     ', '     ', '     ', '     ', ' ##  ', '  #  ', ' #   '),
-  '!': F('  #  ', '  #  ', '  #  ', '  #  ', '  #  ', '     ', '  #  '),
-  '¡': F('  #  ', '     ', '  #  ', '  #  ', '  #  ', '  #  ', '  #  '),
-  ':': F('     ', ' ##  ', ' ##  ', '     ', ' ##  ', ' ##  ', '     '),
-  '%': F('##   ', '##  #', '   # ', '  #  ', ' #   ', '#  ##', '   ##'),
-  $: F('  #  ', ' ####', '# #  ', ' ### ', '  # #', '#### ', '  #  '),
-  '/': F('     ', '    #', '   # ', '  #  ', ' #   ', '#    ', '     '),
-  '+': F('     ', '  #  ', '  #  ', '#####', '  #  ', '  #  ', '     '),
-};
-
 const hex = (value: string, alpha = 255): RGBA =>
   [0, 2, 4].map((i) => parseInt(value.slice(i, i + 2), 16)).concat(alpha) as RGBA;
 const WHITE = hex('ffffff');
-const SHADE = hex('000000', 70);
 
 function save(path: string, data: Buffer | string): void {
   const file = join(out, path);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, data);
-}
-
-/** A banner: gradient, soft circles, a centred title and an optional line under it. */
-function banner(
-  path: string,
-  w: number,
-  h: number,
-  from: string,
-  to: string,
-  lines: string[],
-  scale = 0,
-): void {
-  const c = new Canvas(w, h).gradient(hex(from), hex(to), true);
-  c.circle(w * 0.85, h * 0.2, h * 0.35, hex('ffffff', 40)).circle(
-    w * 0.1,
-    h * 0.95,
-    h * 0.4,
-    hex('ffffff', 30),
-  );
-  const size =
-    scale ||
-    Math.max(
-      3,
-      Math.floor(
-        Math.min(w / (Math.max(...lines.map((l) => l.length)) * 6 + 16), h / (lines.length * 12)),
-      ),
-    );
-  const top = h / 2 - (lines.length * 10 * size) / 2;
-  lines.forEach((line, k) => {
-    c.text(line, w / 2 + size, top + k * 10 * size + size, size, SHADE);
-    c.text(line, w / 2, top + k * 10 * size, size, WHITE);
-  });
-  save(path, c.png());
-}
-
-function avatar(path: string, color: string, initials: string): void {
-  const c = new Canvas(256, 256).gradient(
-    hex(color),
-    hex(color).map((v, i) => (i < 3 ? v * 0.7 : v)) as RGBA,
-  );
-  c.text(initials, 128, 93, 10, WHITE);
-  save(path, c.png());
 }
 
 function defaultUser(): void {
@@ -340,98 +228,152 @@ td.n{text-align:right}.muted{color:#6b7280;font-size:13px}</style></head>
 
 function main(): void {
   defaultUser();
-  banner('images/welcome.png', 800, 450, '3265fb', '1e3a8a', ['Bienvenido a', 'Nidora'], 9);
+  save(
+    'images/welcome.png',
+    scene(PLACES.news, {
+      from: '3265fb',
+      to: '1e3a8a',
+      icon: 'home',
+      title: ['Bienvenido', 'a Nidora'],
+    }),
+  );
   complexPicture();
-  avatar('images/avatars/laura.png', 'e91e63', 'LG');
-  avatar('images/avatars/carlos.png', '009688', 'CR');
-  avatar('images/contacts/administracion.png', '3265fb', 'AD');
-  avatar('images/contacts/consejo.png', '8e44ad', 'CA');
-  avatar('images/contacts/porteria.png', 'f39c12', 'PO');
-
-  const news: [string, string, string, string[]][] = [
-    ['agua', '0ea5e9', '075985', ['Corte de agua']],
-    ['mantenimiento', 'f59e0b', 'b45309', ['Mantenimiento']],
-    ['fumigacion', '84cc16', '3f6212', ['Fumigacion']],
-    ['mascotas', 'a16207', '713f12', ['Mascotas']],
-    ['jardin', '22c55e', '14532d', ['Jardines']],
-    ['mercado', 'f97316', '9a3412', ['Mercado', 'campesino']],
-    ['seguridad', '334155', '0f172a', ['Seguridad']],
-    ['reciclaje', '10b981', '065f46', ['Reciclaje']],
-    ['fiesta', 'ec4899', '9d174d', ['Celebracion']],
-    ['piscina', '06b6d4', '155e75', ['Piscina']],
-    ['navidad', 'dc2626', '14532d', ['Navidad']],
-    ['asamblea', '6366f1', '312e81', ['Asamblea']],
+  const people: [string, string, string][] = [
+    ['avatars/laura', 'e91e63', 'LG'],
+    ['avatars/carlos', '009688', 'CR'],
+    ['contacts/administracion', '3265fb', 'AD'],
+    ['contacts/consejo', '8e44ad', 'CA'],
+    ['contacts/porteria', 'f39c12', 'PO'],
   ];
-  for (const [name, from, to, lines] of news)
-    banner(`images/news/${name}.png`, 640, 360, from, to, lines);
-  const posters: [string, string, string, string[]][] = [
+  for (const [name, color, letters] of people) save(`images/${name}.png`, initials(letters, color));
+
+  const news: [string, string, string, string, string[]][] = [
+    ['agua', '0ea5e9', '075985', 'water', ['Corte de agua']],
+    ['mantenimiento', 'f59e0b', 'b45309', 'construct', ['Mantenimiento']],
+    ['fumigacion', '84cc16', '3f6212', 'bug', ['Fumigación']],
+    ['mascotas', 'a16207', '713f12', 'paw', ['Mascotas']],
+    ['jardin', '22c55e', '14532d', 'leaf', ['Jardines']],
+    ['mercado', 'f97316', '9a3412', 'basket', ['Mercado', 'campesino']],
+    ['seguridad', '334155', '0f172a', 'shield-checkmark', ['Seguridad']],
+    ['reciclaje', '10b981', '065f46', 'sync', ['Reciclaje']],
+    ['fiesta', 'ec4899', '9d174d', 'balloon', ['Celebración']],
+    ['piscina', '06b6d4', '155e75', 'water', ['Piscina']],
+    ['navidad', 'dc2626', '14532d', 'gift', ['Navidad']],
+    ['asamblea', '6366f1', '312e81', 'people', ['Asamblea']],
+    ['gimnasio', 'ef4444', '7f1d1d', 'barbell', ['Gimnasio']],
+    ['tenis', 'ea580c', '9a3412', 'tennisball', ['Tenis']],
+  ];
+  for (const [name, from, to, pictogram, title] of news)
+    save(`images/news/${name}.png`, scene(PLACES.news, { from, to, icon: pictogram, title }));
+  const posters: [string, string, string, string, string[], string[]][] = [
     [
       'afiche-cine',
       '1e1b4b',
       '7c3aed',
-      ['Noche de', 'peliculas', '', 'Sabado 7:00 PM', 'Salon social'],
+      'film',
+      ['Noche de', 'películas'],
+      ['Sábado · 7:00 p. m.', 'Salón social'],
     ],
     [
       'afiche-vacunacion',
       '0891b2',
       '164e63',
-      ['Jornada de', 'vacunacion', '', 'Mascotas y', 'personas', 'Lunes 9:00 AM'],
+      'medkit',
+      ['Jornada de', 'vacunación'],
+      ['Mascotas y personas', 'Lunes · 9:00 a. m.'],
     ],
-    ['afiche-pulgas', 'ea580c', '7c2d12', ['Mercado de', 'las pulgas', '', 'Domingo', '10:00 AM']],
+    [
+      'afiche-pulgas',
+      'ea580c',
+      '7c2d12',
+      'pricetags',
+      ['Mercado de', 'las pulgas'],
+      ['Domingo · 10:00 a. m.', 'Parqueadero de visitantes'],
+    ],
     [
       'afiche-familia',
       '16a34a',
       '14532d',
-      ['Dia de la', 'familia', '', 'Juegos, comida', 'y musica'],
+      'happy',
+      ['Día de la', 'familia'],
+      ['Juegos, comida', 'y música'],
     ],
   ];
-  for (const [name, from, to, lines] of posters)
-    banner(`images/news/${name}.png`, 540, 960, from, to, lines, 6);
+  for (const [name, from, to, pictogram, title, lines] of posters)
+    save(
+      `images/news/${name}.png`,
+      scene(PLACES.poster, { from, to, icon: pictogram, title, lines }),
+    );
 
-  const promos: [string, string, string, string[]][] = [
-    ['principal-1', '3265fb', '1e3a8a', ['20% de descuento', 'en mercados']],
-    ['principal-2', '0f766e', '134e4a', ['Nidora', 'tu conjunto en linea']],
-    ['principal-3', 'be123c', '881337', ['Seguro de hogar', 'desde $19.900']],
-    ['exclusiva-1', 'f59e0b', 'b45309', ['2x1 en pizzas', 'los martes']],
-    ['exclusiva-2', '7c3aed', '4c1d95', ['Lavanderia', '15% menos']],
-    ['exclusiva-3', '0284c7', '075985', ['Gimnasio aliado', 'mes gratis']],
-    ['exclusiva-4', '16a34a', '14532d', ['Floristeria', 'domicilio gratis']],
+  const promos: [string, string, string, string, string[], string[]][] = [
+    ['principal-1', '3265fb', '1e3a8a', 'cart', ['20% de descuento'], ['en mercados a domicilio']],
+    ['principal-2', '0f766e', '134e4a', 'phone-portrait', ['Nidora'], ['tu conjunto en línea']],
+    ['principal-3', 'be123c', '881337', 'umbrella', ['Seguro de hogar'], ['desde $ 19.900 al mes']],
   ];
-  for (const [name, from, to, lines] of promos)
-    banner(`images/promos/${name}.png`, 800, 400, from, to, lines);
+  for (const [name, from, to, pictogram, title, lines] of promos)
+    save(
+      `images/promos/${name}.png`,
+      scene(PLACES.carousel, { from, to, icon: pictogram, title, lines }),
+    );
+  const exclusive: [string, string, string, string, string[], string[]][] = [
+    ['exclusiva-1', 'f59e0b', 'b45309', 'pizza', ['2x1 en pizzas'], ['todos los martes']],
+    ['exclusiva-2', '7c3aed', '4c1d95', 'shirt', ['Lavandería'], ['15% menos en tu pedido']],
+    ['exclusiva-3', '0284c7', '075985', 'barbell', ['Gimnasio aliado'], ['tu primer mes gratis']],
+    ['exclusiva-4', '16a34a', '14532d', 'flower', ['Floristería'], ['domicilio gratis']],
+  ];
+  for (const [name, from, to, pictogram, title, lines] of exclusive)
+    save(
+      `images/promos/${name}.png`,
+      scene(PLACES.promoCard, { from, to, icon: pictogram, title, lines }),
+    );
 
-  const services: [string, string, string, string][] = [
-    ['gimnasio', 'ef4444', '7f1d1d', 'Gimnasio'],
-    ['sauna', 'f97316', '7c2d12', 'Sauna'],
-    ['piscina', '06b6d4', '164e63', 'Piscina'],
-    ['tenis', 'ea580c', '9a3412', 'Tenis'],
-    ['cancha', '16a34a', '14532d', 'Cancha'],
-    ['squash', '64748b', '1e293b', 'Squash'],
-    ['salon', 'a855f7', '581c87', 'Salon social'],
-    ['juegos', 'ec4899', '831843', 'Juegos'],
-    ['bbq', 'b45309', '451a03', 'BBQ'],
-    ['cine', '312e81', '0f172a', 'Cine'],
-    ['parque', '84cc16', '365314', 'Parque'],
-    ['reuniones', '0ea5e9', '0c4a6e', 'Reuniones'],
-    ['coworking', '14b8a6', '134e4a', 'Coworking'],
+  const services: [string, string, string, string, string][] = [
+    ['gimnasio', 'ef4444', '7f1d1d', 'barbell', 'Gimnasio'],
+    ['sauna', 'f97316', '7c2d12', 'flame', 'Sauna'],
+    ['piscina', '06b6d4', '164e63', 'water', 'Piscina'],
+    ['tenis', 'ea580c', '9a3412', 'tennisball', 'Tenis'],
+    ['cancha', '16a34a', '14532d', 'football', 'Cancha'],
+    ['squash', '64748b', '1e293b', 'tennisball-outline', 'Squash'],
+    ['salon', 'a855f7', '581c87', 'sparkles', 'Salón social'],
+    ['juegos', 'ec4899', '831843', 'game-controller', 'Juegos'],
+    ['bbq', 'b45309', '451a03', 'bonfire', 'BBQ'],
+    ['cine', '312e81', '0f172a', 'film', 'Cine'],
+    ['parque', '84cc16', '365314', 'happy', 'Parque'],
+    ['reuniones', '0ea5e9', '0c4a6e', 'people', 'Reuniones'],
+    ['coworking', '14b8a6', '134e4a', 'laptop', 'Coworking'],
   ];
-  for (const [name, from, to, label] of services)
-    banner(`images/services/${name}.png`, 480, 320, from, to, [label]);
+  for (const [name, from, to, pictogram, label] of services)
+    save(
+      `images/services/${name}.png`,
+      scene(PLACES.service, { from, to, icon: pictogram, title: [label] }),
+    );
 
-  const providers: [string, string, string][] = [
-    ['postres', 'f472b6', 'Postres'],
-    ['ingles', '3b82f6', 'Ingles'],
-    ['plomeria', '0ea5e9', 'Plomeria'],
-    ['electricista', 'eab308', 'Electrico'],
-    ['cerrajeria', '64748b', 'Llaves'],
-    ['limpieza', '22c55e', 'Limpieza'],
-    ['veterinaria', 'a16207', 'Vet'],
-    ['fisioterapia', '14b8a6', 'Fisio'],
-    ['mudanzas', 'f97316', 'Mudanzas'],
+  const providers: [string, string, string, string][] = [
+    ['postres', 'db2777', 'ice-cream', 'Postres'],
+    ['ingles', '2563eb', 'language', 'Inglés'],
+    ['plomeria', '0284c7', 'water', 'Plomería'],
+    ['electricista', 'ca8a04', 'flash', 'Eléctrico'],
+    ['cerrajeria', '475569', 'key', 'Llaves'],
+    ['limpieza', '16a34a', 'sparkles', 'Limpieza'],
+    ['veterinaria', 'a16207', 'paw', 'Veterinaria'],
+    ['fisioterapia', '0d9488', 'body', 'Fisioterapia'],
+    ['mudanzas', 'ea580c', 'cube', 'Mudanzas'],
   ];
-  for (const [name, color, label] of providers)
-    banner(`images/providers/${name}.png`, 300, 300, color, '1f2937', [label]);
-  banner('images/messages/evidencia.png', 600, 400, '475569', '0f172a', ['Evidencia', '11:42 PM']);
+  for (const [name, color, pictogram, label] of providers)
+    save(
+      `images/providers/${name}.png`,
+      scene(PLACES.provider, { from: color, to: '1f2937', icon: pictogram, title: [label] }),
+    );
+  save(
+    'images/messages/evidencia.png',
+    scene(PLACES.news, {
+      from: '475569',
+      to: '0f172a',
+      icon: 'camera',
+      title: ['Evidencia'],
+      lines: ['11:42 p. m.'],
+    }),
+  );
   icons();
 
   const pdfs: [string, string, string[]][] = [

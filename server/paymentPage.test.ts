@@ -170,6 +170,18 @@ describe('the demonstration payment page', () => {
     }
   });
 
+  it('takes a bill that the administration marked paid as paid, without a reference', async () => {
+    const [bill] = await unpaid();
+    const token = tokenOf((await open(bill.link_pago!)).page);
+    await write(server, "UPDATE bills SET paid_at = '2030-01-14 09:00:00' WHERE id = ?", bill.id);
+    const { page } = await open(bill.link_pago!);
+    assert.match(page, /Esta factura ya fue pagada el 2030-01-14 09:00:00/);
+    assert.match(page, /Pago registrado por la administración del conjunto/);
+    assert.doesNotMatch(page, /Referencia de pago/);
+    assert.equal((await pay(bill.link_pago!, { token })).status, 409);
+    assert.equal((await stored(bill.id)).payment_ref, null);
+  });
+
   it('escapes what the bill holds', async () => {
     const [bill] = await unpaid();
     await write(

@@ -10,6 +10,7 @@ import {
   PASSWORDS,
   PENDING,
   PNG_BASE64,
+  requestFrom,
   RESIDENT,
   rows,
   signIn,
@@ -132,13 +133,22 @@ describe('stored pictures', () => {
   it('keeps one file per profile under concurrent replacements', async () => {
     const server = await startServer();
     try {
+      const token = await server.tokenOf(RESIDENT);
+      // Two addresses, so that every upload gets a slot.
       for (let round = 0; round < 3; round += 1) {
         const answers = await Promise.all(
-          Array.from({ length: 8 }, () =>
-            server.post('/v2/updateImageProfile', { email: RESIDENT, image: png(50_000) }),
+          Array.from({ length: 8 }, (_, i) =>
+            requestFrom(
+              server,
+              `127.0.0.${1 + (i % 2)}`,
+              'POST',
+              '/v2/updateImageProfile',
+              { email: RESIDENT, image: png(50_000) },
+              token,
+            ),
           ),
         );
-        assert.deepEqual(new Set(answers.map((a) => a.status_code)), new Set([200]));
+        assert.deepEqual(new Set(answers.map((a) => a.body.status_code)), new Set([200]));
       }
       const image = (await rows(server, 'SELECT image FROM users WHERE email = ?', RESIDENT))[0]
         .image;
@@ -152,17 +162,27 @@ describe('stored pictures', () => {
     const server = await startServer();
     try {
       const media = png(6_000_000);
-      const answers = await Promise.all(
-        Array.from({ length: 8 }, (_, i) =>
-          server.post('/v2/sendMessage', {
-            email: OWNER,
-            residentialUnit: COMPLEX,
-            title: `Foto ${i}`,
-            message: 'Adjunta',
-            media,
-          }),
-        ),
-      );
+      const token = await server.tokenOf(OWNER);
+      const answers = (
+        await Promise.all(
+          Array.from({ length: 8 }, (_, i) =>
+            requestFrom(
+              server,
+              `127.0.0.${1 + (i % 2)}`,
+              'POST',
+              '/v2/sendMessage',
+              {
+                email: OWNER,
+                residentialUnit: COMPLEX,
+                title: `Foto ${i}`,
+                message: 'Adjunta',
+                media,
+              },
+              token,
+            ),
+          ),
+        )
+      ).map((answer) => answer.body);
       const accepted = answers.filter((a) => a.status_code === 200).length;
       assert.equal(accepted, Math.floor(MAX_STORED_BYTES / 6_000_000));
       for (const answer of answers.filter((a) => a.status_code !== 200))
@@ -185,9 +205,12 @@ describe('stored pictures', () => {
     const stray = 'perfil-0123456789abcdef.png';
     writeFileSync(join(dataDir, UPLOADS_DIR, stray), 'x');
     writeFileSync(join(dataDir, UPLOADS_DIR, 'notas.txt'), 'x');
+    // The console's files are named by its own records.
+    writeFileSync(join(dataDir, UPLOADS_DIR, 'consola-0123456789abcdef.png'), 'x');
     const again = await startServer({ dataDir });
     try {
       assert.deepEqual(uploads(again), [
+        'consola-0123456789abcdef.png',
         'notas.txt',
         new URL(kept.data).pathname.slice('/uploads/'.length),
       ]);

@@ -10,6 +10,8 @@ import pg from 'pg';
 import { buildServer, type ServerOptions } from './app';
 import { openStorage, pgTypes, type Storage } from './storage';
 
+import { form, GUEST, OWNER, PASSWORDS, PENDING, RESIDENT, sessionTokens } from './testAccounts';
+
 /**
  * The engine the suite runs on: PostgreSQL when TEST_ENGINE=postgres and TEST_DATABASE_URL names
  * a server (its database is only used to create one database per test server), else SQLite.
@@ -61,13 +63,11 @@ async function dropTestDatabase(url: string | undefined): Promise<void> {
   await onServer((client) => client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`));
 }
 
+export { form, GUEST, OWNER, PASSWORDS, PENDING, RESIDENT, sessionTokens };
+
 /** The moment the tests' clock stands at: Tuesday 15 January 2030, 10:30 local time. */
 export const NOW = new Date(2030, 0, 15, 10, 30);
 
-export const RESIDENT = 'residente@nidora.test';
-export const PENDING = 'pendiente@nidora.test';
-export const OWNER = 'propietario@nidora.test';
-export const GUEST = 'demo@nidora.test';
 export const COMPLEX = 258;
 
 /** How much the test servers raise the guessing limits (see `startServer`). */
@@ -112,7 +112,14 @@ export async function startServer(
   options: Partial<
     Pick<
       ServerOptions,
-      'dataDir' | 'webDir' | 'limitScale' | 'timeouts' | 'slowdown' | 'filesDir' | 'limits'
+      | 'dataDir'
+      | 'webDir'
+      | 'limitScale'
+      | 'timeouts'
+      | 'slowdown'
+      | 'uploads'
+      | 'filesDir'
+      | 'limits'
     >
   > & {
     now?: Date;
@@ -133,6 +140,7 @@ export async function startServer(
     timeouts: options.timeouts,
     // Wrong passwords wait a few milliseconds at most; the slowdown's own tests pass theirs.
     slowdown: options.slowdown ?? TEST_SLOWDOWN,
+    uploads: options.uploads,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
@@ -190,63 +198,12 @@ export async function startServer(
   };
 }
 
-/**
- * The demo accounts' session tokens on the server of `api` (each signed in once, then kept),
- * and the authorization header of a request: the token of `as` (null: none), by default of the
- * account that the fields name (`email`, `user`, `userId`), else the resident's.
- */
-export function sessionTokens(api: string) {
-  const tokens = new Map<string, Promise<string>>();
-  const tokenOf = (email: string) => {
-    let token = tokens.get(email);
-    if (!token) {
-      token = fetch(`${api}/v3/login`, {
-        method: 'POST',
-        body: form({ email, password: PASSWORDS[email] ?? '' }),
-      })
-        .then((response) => response.json())
-        .then((answer) => {
-          if (answer.status_code !== 200) throw new Error(`sign-in refused: ${answer.data}`);
-          return answer.data.token as string;
-        });
-      tokens.set(email, token);
-      token.catch(() => tokens.delete(email));
-    }
-    return token;
-  };
-  const headers = async (
-    fields: Record<string, unknown>,
-    as: string | null | undefined,
-  ): Promise<Record<string, string>> => {
-    const named = [fields.email, fields.user, fields.userId].find(
-      (value) => typeof value === 'string' && value in PASSWORDS,
-    ) as string | undefined;
-    const account = as === undefined ? (named ?? RESIDENT) : as;
-    return account ? { authorization: `Bearer ${await tokenOf(account)}` } : {};
-  };
-  return { tokenOf, headers };
-}
-
-/** A multipart form of text fields, as the app sends it. */
-export function form(fields: Record<string, string | number>): FormData {
-  const body = new FormData();
-  for (const [name, value] of Object.entries(fields)) body.append(name, String(value));
-  return body;
-}
-
 /** Signs in with a password and answers the signed-in user record. */
 export async function signIn(server: TestServer, email: string, password: string): Promise<any> {
   const answer = await server.post('/v3/login', { email, password });
   if (answer.status_code !== 200) throw new Error(`sign-in refused: ${answer.data}`);
   return answer.data;
 }
-
-export const PASSWORDS: Record<string, string> = {
-  [RESIDENT]: 'Residente123',
-  [PENDING]: 'Pendiente123',
-  [OWNER]: 'Propietario123',
-  [GUEST]: 'Demo12345',
-};
 
 /** YYYY-MM-DD of the test clock's day plus `days`. */
 export function day(days: number): string {
@@ -318,9 +275,10 @@ export function storageOf(server: Pick<TestServer, 'dataDir' | 'databaseUrl'>): 
 
 /**
  * A request from another loopback address (all of 127.0.0.0/8 reaches the server), to see the
- * limits per client address; the form is sent URL-encoded, with the session token `token`.
+ * limits per client address; a POST sends a multipart form, as the app does, with the session
+ * token `token`.
  */
-export function requestFrom(
+export async function requestFrom(
   server: TestServer,
   ip: string,
   method: 'GET' | 'POST',
@@ -328,9 +286,9 @@ export function requestFrom(
   fields: Record<string, string | number> = {},
   token?: string,
 ): Promise<{ status: number; body: any }> {
-  const encoded = new URLSearchParams(
-    Object.entries(fields).map(([k, v]) => [k, String(v)]),
-  ).toString();
+  const query = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]));
+  const multipart = method === 'POST' ? new Response(form(fields)) : undefined;
+  const body = multipart ? Buffer.from(await multipart.arrayBuffer()) : undefined;
   const { port } = new URL(server.origin);
   return new Promise((resolve, reject) => {
     const req = httpRequest(
@@ -339,10 +297,10 @@ export function requestFrom(
         port: Number(port),
         localAddress: ip,
         method,
-        path: `/index.php/apis${path}${method === 'GET' && encoded ? `?${encoded}` : ''}`,
+        path: `/index.php/apis${path}${method === 'GET' && query.size ? `?${query}` : ''}`,
         headers: {
           ...(token ? { authorization: `Bearer ${token}` } : {}),
-          ...(method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
+          ...(multipart ? { 'content-type': multipart.headers.get('content-type')! } : {}),
         },
       },
       (res) => {
@@ -355,6 +313,6 @@ export function requestFrom(
       },
     );
     req.on('error', reject);
-    req.end(method === 'POST' ? encoded : undefined);
+    req.end(body);
   });
 }

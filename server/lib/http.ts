@@ -137,3 +137,74 @@ export function endpoint(
     },
   });
 }
+
+/**
+ * Bodies larger than `largeBytes` are picture uploads (each may be 8 MB of Base64 text): at
+ * most `total` are received at once, so that a crowd of them cannot take all the memory, and
+ * at most `perAddress` from one client address. One that arrives slower than
+ * `minBytesPerSecond` once `graceMs` have passed is dropped, so that slow senders cannot hold
+ * the slots.
+ */
+export interface UploadSlots {
+  largeBytes: number;
+  total: number;
+  perAddress: number;
+  minBytesPerSecond: number;
+  graceMs: number;
+}
+
+export const UPLOAD_SLOTS: UploadSlots = {
+  largeBytes: 64 * 1024,
+  total: 8,
+  perAddress: 4,
+  minBytesPerSecond: 8 * 1024,
+  graceMs: 5_000,
+};
+
+const BUSY = 'El servidor está ocupado. Intenta de nuevo en un momento.';
+const TOO_LARGE = 'El contenido enviado es demasiado grande.';
+
+/** Shares the upload slots; `admit` refuses a request (by throwing) before it takes one. */
+export function limitUploads(
+  app: FastifyInstance,
+  slots: UploadSlots,
+  admit: (req: FastifyRequest) => unknown,
+): void {
+  let receiving = 0;
+  const byAddress = new Map<string, number>();
+  app.addHook('onRequest', async (req, reply) => {
+    const length = Number(req.headers['content-length'] ?? 0);
+    if (length > MAX_BODY_BYTES) throw new HttpError(413, TOO_LARGE);
+    const large = length > slots.largeBytes || req.headers['transfer-encoding'] !== undefined;
+    if (req.method !== 'POST' || !large) return;
+    admit(req);
+    const ip = req.ip;
+    if (receiving >= slots.total || (byAddress.get(ip) ?? 0) >= slots.perAddress)
+      throw new HttpError(503, BUSY);
+    receiving += 1;
+    byAddress.set(ip, (byAddress.get(ip) ?? 0) + 1);
+    // Bytes read from the socket: no listener on the body, which the form reader takes later.
+    const socket = req.raw.socket;
+    const base = socket.bytesRead;
+    const started = Date.now();
+    const watch = setInterval(
+      () => {
+        const received = socket.bytesRead - base;
+        if (length && received >= length) return clearInterval(watch);
+        const seconds = (Date.now() - started) / 1000;
+        if (seconds * 1000 >= slots.graceMs && received < slots.minBytesPerSecond * seconds)
+          socket.destroy();
+      },
+      Math.min(1000, slots.graceMs),
+    );
+    watch.unref();
+    req.raw.once('end', () => clearInterval(watch));
+    reply.raw.once('close', () => {
+      clearInterval(watch);
+      receiving -= 1;
+      const left = byAddress.get(ip)! - 1;
+      if (left > 0) byAddress.set(ip, left);
+      else byAddress.delete(ip);
+    });
+  });
+}

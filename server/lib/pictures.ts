@@ -131,6 +131,20 @@ function storedSize(dataDir: string, path: string | null | undefined): number {
   }
 }
 
+/**
+ * Refuses `adding` more bytes when the uploads at `paths` already take the quota; the routes
+ * call it again inside the transaction that stores the row, with the resident's row locked, so
+ * that uploads through several servers at once cannot pass it together.
+ */
+export function checkQuota(
+  dataDir: string,
+  paths: (string | null | undefined)[],
+  adding: number,
+): void {
+  const used = paths.reduce((total, p) => total + storedSize(dataDir, p), 0);
+  if (used + adding > MAX_STORED_BYTES) throw new Refusal(413, QUOTA_FULL);
+}
+
 export const QUOTA_FULL =
   'Ya guardaste el máximo de imágenes permitido. Elimina o reemplaza alguna para subir otra.';
 
@@ -190,9 +204,13 @@ export function removePicture(dataDir: string, path: string): void {
   }
 }
 
+/** The residents' uploads: profile pictures and message attachments. */
+const RESIDENT_UPLOAD = /^(perfil|mensaje)-[0-9a-f]+\.[a-z]+$/;
+
 /**
- * Removes the uploads that nothing refers to (left by a crash between writing a file and its
- * row); run before the server takes requests, when no upload is in flight.
+ * Removes the residents' uploads that nothing refers to (left by a crash between writing a file
+ * and its row); run before the server takes requests, when no upload is in flight. The files of
+ * the console are its own to keep.
  */
 export function removeUnreferenced(dataDir: string, referenced: Iterable<string>): number {
   const keep = new Set(referenced);
@@ -204,7 +222,7 @@ export function removeUnreferenced(dataDir: string, referenced: Iterable<string>
   }
   let removed = 0;
   for (const name of names) {
-    if (!UPLOAD_NAME.test(name) || keep.has(UPLOADS_PATH + name)) continue;
+    if (!RESIDENT_UPLOAD.test(name) || keep.has(UPLOADS_PATH + name)) continue;
     removePicture(dataDir, UPLOADS_PATH + name);
     removed += 1;
   }

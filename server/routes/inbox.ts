@@ -6,6 +6,7 @@ import {
   checkActive,
   checkComplex,
   checkNotGuest,
+  lockUser,
   uploadsOf,
   type Context,
   type User,
@@ -13,7 +14,7 @@ import {
 import { dateTimeText } from '../lib/dates';
 import { email, id, page, text } from '../lib/fields';
 import { endpoint, ok, readForm, readQuery, Refusal, type Fields } from '../lib/http';
-import { decodePicture, storePicture } from '../lib/pictures';
+import { checkQuota, decodePicture, storePicture } from '../lib/pictures';
 import type { Db } from '../storage';
 
 /** Messages per page of each list. */
@@ -171,6 +172,14 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
     if (!contact) throw new Refusal(404, 'No encontramos el destinatario del mensaje.');
     const write = (path?: string) =>
       db.transaction().execute(async (trx) => {
+        if (path && picture) {
+          await lockUser(trx, user.id);
+          checkQuota(
+            ctx.filesDir,
+            await uploadsOf({ ...ctx, db: trx }, user),
+            picture.bytes.length,
+          );
+        }
         const { id: messageId } = await trx
           .insertInto('messages')
           .values({

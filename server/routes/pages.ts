@@ -18,13 +18,13 @@ export function html(title: string, body: string): string {
 <title>${escape(title)}</title>
 <style>
 body{margin:0;font-family:system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;background:#f2f5fb;color:#1d2433}
-header{background:#3265fb;color:#fff;padding:18px 20px}header h1{margin:0;font-size:20px}header p{margin:4px 0 0;opacity:.85}
+header{background:#3265fb;color:#fff;padding:18px 20px}header h1{margin:0;font-size:20px}header p{margin:4px 0 0}
 main{max-width:720px;margin:0 auto;padding:20px}section{background:#fff;border-radius:12px;padding:16px 18px;margin-bottom:16px;box-shadow:0 1px 3px rgba(0,0,0,.08)}
 h2{font-size:16px;margin:0 0 10px;color:#3265fb}ol,ul{margin:0;padding-left:20px}li{margin:4px 0}
 .live{aspect-ratio:16/9;border-radius:10px;background:linear-gradient(135deg,#1d2433,#3265fb);color:#fff;display:flex;align-items:center;justify-content:center;font-weight:600}
-.muted{color:#6b7280}.error{text-align:center;padding:40px 18px}.error h2{color:#c0392b}
+.muted{color:#555c6b}.error{text-align:center;padding:40px 18px}.error h2{color:#c0392b}
 table{width:100%;border-collapse:collapse}td{padding:6px 0;border-bottom:1px solid #eef}td:last-child{text-align:right}
-.total td{font-weight:700;font-size:18px;border:0}.button{display:block;width:100%;padding:14px;border:0;border-radius:10px;background:#2ecc71;color:#fff;font-size:16px;font-weight:600}
+.total td{font-weight:700;font-size:18px;border:0}.button{display:block;width:100%;padding:14px;border:0;border-radius:10px;background:#1d7a46;color:#fff;font-size:16px;font-weight:600}
 .button{box-sizing:border-box;font-family:inherit;text-align:center;text-decoration:none;cursor:pointer}.button:focus-visible{outline:3px solid #1d2433;outline-offset:2px}
 .demo{background:#fff7d6;border:1px solid #f1c40f;border-radius:12px;padding:12px 16px;margin-bottom:16px}.demo strong{display:block;margin-bottom:4px}
 .ok h2{color:#1e8449}.reference{font-size:20px;font-weight:700;letter-spacing:.03em;margin:6px 0 0;white-space:nowrap}
@@ -65,7 +65,7 @@ export const refusal = (
 
 const billState = (bill: BillPage) =>
   bill.paid_at
-    ? `Pagada el ${escape(bill.paid_at)} · Referencia ${escape(bill.payment_ref)}`
+    ? `Pagada el ${escape(bill.paid_at)}${bill.payment_ref ? ` · Referencia ${escape(bill.payment_ref)}` : ''}`
     : bill.payable
       ? 'Pendiente de pago'
       : 'Se paga directamente en la administración';

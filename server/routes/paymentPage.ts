@@ -89,13 +89,19 @@ const billTable = (bill: BillPage, totalLabel: string) =>
 <tr><td>Unidad</td><td>${escape(bill.unit)}</td></tr><tr><td>Fecha de la factura</td><td>${escape(bill.date)}</td></tr>
 <tr class="total"><td>${totalLabel}</td><td>${money(bill.amount)}</td></tr></table>`;
 
+/** A payment that the administration marked in its console has no reference of ours. */
+const reference = (bill: BillPage) =>
+  bill.payment_ref
+    ? `<p class="muted">Referencia de pago</p><p class="reference">${escape(bill.payment_ref)}</p>`
+    : '<p class="muted">Pago registrado por la administración del conjunto.</p>';
+
 const receiptPath = (bill: BillPage) => `/pagos/${bill.doc_key}/recibo`;
 
 function paidPage(bill: BillPage, title: string, text: string): string {
   return html(
     title,
     `${header(bill)}<main>${DEMO_NOTE}<section class="ok"><h2>${escape(title)}</h2><p>${escape(text)}</p>
-<p class="muted">Referencia de pago</p><p class="reference">${escape(bill.payment_ref)}</p></section>
+${reference(bill)}</section>
 <section><a class="button" href="${receiptPath(bill)}">Ver el recibo</a></section></main>`,
   );
 }
@@ -190,11 +196,11 @@ export function paymentPageRoutes(app: FastifyInstance, ctx: Context): void {
         'Esta factura no tiene un pago registrado.',
       );
     const body = `<header><h1>Recibo de pago</h1><p>${escape(bill.complex)} · ${escape(bill.address)}</p></header><main>
-<section class="ok"><h2>Pago registrado</h2><p class="muted">Referencia de pago</p><p class="reference">${escape(bill.payment_ref)}</p></section>
+<section class="ok"><h2>Pago registrado</h2>${reference(bill)}</section>
 <section><table><tr><td>Fecha del pago</td><td>${escape(bill.paid_at)}</td></tr><tr><td>Factura</td><td>N.º ${bill.id} · ${escape(bill.date)}</td></tr>
 <tr><td>Concepto</td><td>${escape(bill.concept)}</td></tr><tr><td>Unidad</td><td>${escape(bill.unit)}</td></tr>
 <tr class="total"><td>Valor pagado</td><td>${money(bill.amount)}</td></tr></table></section>
 <p class="muted">Recibo de demostración: no se realizó ningún cobro real. Ya puedes volver a la aplicación Nidora.</p></main>`;
-    return send(reply, 200, html(`Recibo ${bill.payment_ref}`, body));
+    return send(reply, 200, html(`Recibo de la factura ${bill.id}`, body));
   });
 }

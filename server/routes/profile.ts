@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { requireWriter } from '../access';
-import { address, uploadsOf, type Context } from '../context';
+import { address, lockUser, uploadsOf, type Context } from '../context';
 import { checkPassword, digits, email, raw, text } from '../lib/fields';
 import { endpoint, ok, readForm, Refusal } from '../lib/http';
-import { decodePicture, removePicture, storePicture } from '../lib/pictures';
+import { checkQuota, decodePicture, removePicture, storePicture } from '../lib/pictures';
 import { hashPassword, verifyPassword } from '../lib/secrets';
 import { endOtherSessions } from '../sessions';
 
@@ -37,6 +37,12 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
       () => uploadsOf(ctx, user, false),
       (stored) =>
         db.transaction().execute(async (trx) => {
+          await lockUser(trx, user.id);
+          checkQuota(
+            ctx.filesDir,
+            await uploadsOf({ ...ctx, db: trx }, user, false),
+            picture.bytes.length,
+          );
           // The picture replaced is the one stored now: another upload may have come first.
           let current = trx.selectFrom('users').select('image').where('id', '=', user.id);
           if (ctx.engine === 'postgres') current = current.forUpdate();

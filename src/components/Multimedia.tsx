@@ -1,11 +1,12 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { Colors, Constants } from '../config';
 import { type MediaItem, MediaTypes } from '../domain/common/records';
 import { openUrl } from '../platform/links';
 import { LoadingScreen } from './LoadingScreen';
+import { SheetPressable } from './SheetPressable';
 import type { ViewerImage } from './mediaTypes';
 
 export interface MultimediaProps {
@@ -44,7 +45,7 @@ function PictureTile({ uri, onPress }: { uri: string; onPress: () => void }) {
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState(false);
   return (
-    <Pressable
+    <SheetPressable
       accessibilityRole="button"
       accessibilityLabel="Ver imagen"
       onPress={onPress}
@@ -73,7 +74,7 @@ function PictureTile({ uri, onPress }: { uri: string; onPress: () => void }) {
           <LoadingScreen />
         </View>
       ) : null}
-    </Pressable>
+    </SheetPressable>
   );
 }
 
@@ -89,7 +90,7 @@ function Row({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <SheetPressable
       accessibilityRole="link"
       accessibilityLabel={label}
       onPress={onPress}
@@ -100,7 +101,7 @@ function Row({
         {label}
       </Text>
       {trailing}
-    </Pressable>
+    </SheetPressable>
   );
 }
 

@@ -72,6 +72,7 @@ export const messages = {
         q: 'Buscar',
       },
       create: 'Publicar noticia',
+      save: 'Publicar',
       opened: '%{opened} de %{residents} residentes',
       media: {
         kind: 'Tipo',

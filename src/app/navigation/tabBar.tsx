@@ -25,7 +25,14 @@ export const tabBarLayout = LAYOUT.rail
       position: 'left' as const,
       variant: 'material' as const,
       labelPosition: 'beside-icon' as const,
-      style: { flex: 1, backgroundColor: Colors.header, borderRightWidth: 0 },
+      // The library widens a sidebar to its own default: the rail keeps its width.
+      style: {
+        flex: 1,
+        width: RAIL_WIDTH,
+        minWidth: 0,
+        backgroundColor: Colors.header,
+        borderRightWidth: 0,
+      },
     }
   : {
       tabBar: undefined,
@@ -43,6 +50,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     right: 0,
     width: RAIL_WIDTH,
+    overflow: 'hidden',
     borderRightWidth: StyleSheet.hairlineWidth,
     borderRightColor: Colors.cardInactive,
   },

@@ -117,6 +117,7 @@ describe('ServicesDetailScreen: the provider', () => {
   it.each<[string, AnswerSpec, string, string | null, string | null]>([
     ['rated', envelope(RATED), '2026 Dic 20', 'Editar', null],
     ['not rated', envelope({ value: '', date: '' }), NOT_RATED, 'Calificar', null],
+    ['not rated yet (data null)', envelope(null), NOT_RATED, 'Calificar', null],
     ['refused in the envelope', envelope('No', 404), NOT_RATED, 'Calificar', null],
     ['an error result', { status: 500, body: '' }, OWN_REVIEW_FAILED, null, null],
     ['a failure', 'network-error', OWN_REVIEW_FAILED, null, 'GUR/DE'],

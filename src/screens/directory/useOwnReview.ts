@@ -55,7 +55,8 @@ export function useOwnReview(provider: ServiceProvider) {
       );
       if (answer) {
         const { payload } = answer;
-        if (isAccepted(payload)) setOwn(reviewOf(payload.data));
+        // A null review is the server's "not rated yet", as a refusal is.
+        if (isAccepted(payload)) setOwn(payload.data === null ? NOT_RATED : reviewOf(payload.data));
         else if (isEnvelope(payload)) setOwn(NOT_RATED);
       }
       setLoading(false);

@@ -12,6 +12,7 @@ import { Colors, Constants, Strings } from '../../config';
 import type { NewsItem } from '../../domain/home/records';
 import { openUrl } from '../../platform/links';
 import { fakeUser } from '../../testing/fakes';
+import { sheetTouchableNames } from '../../testing/sheetTouchables';
 import { renderScreen } from '../../testing/renderScreen';
 import type { Answer, AnswerSpec, RecordedCall } from '../../testing/scriptedFetch';
 import { HomeScreen } from './HomeScreen';
@@ -306,6 +307,32 @@ describe('HomeScreen opening a news item', () => {
     expect(openUrl).toHaveBeenCalledWith('http://test.local/files/acta.pdf');
   });
 
+  it.each([
+    ['a picture', 'button', 'Ver imagen', undefined],
+    ['a video', 'link', 'Video de YouTube', 'https://www.youtube.com/watch?v=abc123'],
+    ['a document', 'link', 'Acta', 'http://test.local/files/acta.pdf'],
+  ] as const)('takes a tap on %s inside the news sheet', async (_case, role, name, opened) => {
+    await showHome({
+      '/v2/getResidentialUnitNews': {
+        json: [
+          fakeNews({
+            multimedia: [
+              { type: '1', url: 'http://test.local/files/a.png' },
+              { type: '3', url: 'abc123' },
+              { type: '2', url: 'http://test.local/files/acta.pdf', title: 'Acta' },
+            ],
+          }),
+        ],
+      },
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Corte de agua, sin leer' }));
+    const sheet = await screen.findByTestId('snap-sheet');
+    expect(sheetTouchableNames(sheet)).toEqual(['Ver imagen', 'Video de YouTube', 'Acta']);
+    fireEvent.press(within(sheet).getByRole(role, { name }));
+    if (opened) expect(openUrl).toHaveBeenCalledWith(opened);
+    else expect(await screen.findByRole('button', { name: 'Cerrar imagen' })).toBeTruthy();
+  });
+
   it('refreshes the count and forgets the item when the sheet closes', async () => {
     const { server } = await showHome();
     fireEvent.press(await screen.findByRole('button', { name: 'Corte de agua, sin leer' }));
@@ -345,15 +372,20 @@ describe('HomeScreen heading, carousel and shortcuts', () => {
     expect(screen.getByText(`V ${Constants.APP_VERSION}`)).toBeTruthy();
   });
 
-  it('asks the main promotions for unit 258 and opens only those with an address', async () => {
-    const { server } = await showHome({
-      '/v2/getMainPromos': {
-        json: [
-          { imageURL: 'http://test.local/p1.png', promoURL: 'https://promo.test/1' },
-          { imageURL: 'http://test.local/p2.png' },
-        ],
+  it("asks the main promotions for unit 258, whatever the user's complex, and opens only those with an address", async () => {
+    // A resident of another complex: the main promotions are still those of unit 258.
+    const elsewhere = fakeUser({ residentialUnit: { id: 77 } } as never);
+    const { server } = await showHome(
+      {
+        '/v2/getMainPromos': {
+          json: [
+            { imageURL: 'http://test.local/p1.png', promoURL: 'https://promo.test/1' },
+            { imageURL: 'http://test.local/p2.png' },
+          ],
+        },
       },
-    });
+      elsewhere,
+    );
     fireEvent.press(await screen.findByRole('link', { name: 'Promoción 1 de 2' }));
     expect(openUrl).toHaveBeenCalledWith('https://promo.test/1');
     expect(screen.queryByRole('link', { name: 'Promoción 2 de 2' })).toBeNull();

@@ -62,6 +62,16 @@ describe('PicoPlacaScreen', () => {
     ]);
   });
 
+  it.each([
+    ['1,3,5', '1 - 3 - 5'],
+    ['0,2,4,6', '0 - 2 - 4 - 6'],
+  ])('shows every digit of %s apart, on weekdays and Saturdays alike', async (digito, shown) => {
+    const [monday] = weekdays(1);
+    const [saturday] = saturdays(1);
+    await show({ json: [{ ...monday, digito }] }, { json: [{ ...saturday, digito }] });
+    expect(await screen.findAllByText(shown)).toHaveLength(2);
+  });
+
   it('shows five weekdays as two boxes then three, with the city plate and the hours', async () => {
     await show({ json: weekdays(5) }, { json: [] });
     expect(await screen.findByText('BOGOTÁ')).toBeTruthy();

@@ -1,6 +1,7 @@
 jest.mock('../../platform/secureStore', () => require('../../testing/memoryStore'));
 jest.mock('../../platform/alerts', () => require('../../platform/alerts.web'));
 jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
+jest.mock('../../platform/links', () => ({ openUrl: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../components/SnapSheetView', () => require('../../testing/sheetStandIn'));
 // The viewer shows which pictures it was given and where it starts.
 jest.mock('../../components/ImageViewer', () => {
@@ -23,9 +24,11 @@ jest.mock('../../components/ImageViewer', () => {
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Colors } from '../../config';
 import type { Message } from '../../domain/inbox/records';
+import { openUrl } from '../../platform/links';
 import { DEFAULT_ERROR_MESSAGE } from '../../session/AppProvider';
 import { fakeUser } from '../../testing/fakes';
 import { renderScreen } from '../../testing/renderScreen';
+import { sheetTouchableNames } from '../../testing/sheetTouchables';
 import { type Answer, type AnswerSpec, envelope } from '../../testing/scriptedFetch';
 import { InboxHost } from './testHost';
 import { END_OF_LIST } from './MessageList';
@@ -320,6 +323,28 @@ describe('Inbox lists: the message sheet', () => {
     await waitFor(() => expect(server.to(RECEIPT)).toHaveLength(1));
   });
 
+  it.each([
+    ['a picture', 'button', 'Ver imagen', undefined],
+    ['a video', 'link', 'Video de YouTube', 'https://www.youtube.com/watch?v=abc123'],
+    ['a document', 'link', 'Acta', 'http://test.local/acta.pdf'],
+  ] as const)('takes a tap on %s inside the message sheet', async (_case, role, name, opened) => {
+    const media = [
+      { type: '1' as const, url: 'http://test.local/a.png' },
+      { type: '3' as const, url: 'abc123' },
+      { type: '2' as const, url: 'http://test.local/acta.pdf', title: 'Acta' },
+    ];
+    await openInbox({
+      [RECEIVED]: list(fakeMessage({ title: 'Adjuntos', media })),
+      [RECEIPT]: envelope('ok'),
+    });
+    fireEvent.press(card('Adjuntos'));
+    const sheet = await screen.findByTestId('message-sheet');
+    expect(sheetTouchableNames(sheet)).toEqual(['Ver imagen', 'Video de YouTube', 'Acta']);
+    fireEvent.press(within(sheet).getByRole(role, { name }));
+    if (opened) expect(openUrl).toHaveBeenCalledWith(opened);
+    else expect(await screen.findByTestId('viewer')).toHaveTextContent('0 http://test.local/a.png');
+  });
+
   it('pressing the third picture opens the viewer at the first; closing it brings the sheet back', async () => {
     const media = ['a', 'b', 'c'].map((name) => ({
       type: '1' as const,
@@ -362,5 +387,55 @@ describe('Inbox: after sending', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
     // The list is not reloaded by the send.
     expect(server.to(RECEIVED)).toHaveLength(1);
+  });
+});
+
+describe('Inbox: the sent list after sending', () => {
+  const write = async (title: string) => {
+    fireEvent.press(screen.getByRole('button', { name: 'Crear mensaje' }));
+    fireEvent.changeText(await screen.findByTestId('title'), title);
+    fireEvent.changeText(screen.getByTestId('message'), 'Una pregunta.');
+  };
+  const confirm = async () => {
+    const dialog = await screen.findByRole('alertdialog');
+    fireEvent.press(within(dialog).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+  };
+
+  it('shows the message just sent when "Enviados" is next shown', async () => {
+    const before = titled('Anterior');
+    await openInbox(
+      {
+        [RECEIVED]: list(fakeMessage()),
+        [SENT]: [list(before), list(titled('Consulta'), before)],
+        'POST /v2/sendMessage': envelope('Tu mensaje fue enviado a Administración.'),
+      },
+      'Enviados',
+    );
+    await screen.findByText('Anterior');
+    fireEvent.press(screen.getByRole('button', { name: 'Recibidos' }));
+    await write('Consulta');
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+    await confirm();
+    fireEvent.press(screen.getByRole('button', { name: 'Enviados' }));
+    expect(await screen.findByText('Consulta')).toBeTruthy();
+    expect(screen.getByText('Anterior')).toBeTruthy();
+  });
+
+  it('sends one message for two presses on "Enviar" within one frame', async () => {
+    const { server } = await openInbox({
+      [RECEIVED]: list(fakeMessage()),
+      [SENT]: list(),
+      'POST /v2/sendMessage': envelope('Tu mensaje fue enviado a Administración.'),
+    });
+    await write('Consulta');
+    const send = screen.getByRole('button', { name: 'Enviar' });
+    // One act: no render in between, so the button is not yet shown busy for the second press.
+    act(() => {
+      fireEvent.press(send);
+      fireEvent.press(send);
+    });
+    await confirm();
+    expect(server.to('/v2/sendMessage')).toHaveLength(1);
   });
 });

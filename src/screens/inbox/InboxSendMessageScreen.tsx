@@ -21,6 +21,7 @@ import { useApp } from '../../session/AppContext';
 import { isAccepted, refusalMessage } from '../../session/envelope';
 import { Status } from '../../transport';
 import { type Attachment, attachmentName, attachmentUri } from './attachment';
+import { announceSent } from './sentSignal';
 
 export const GUEST_REFUSAL = 'Lo sentimos esta opción no se encuentra habilitada en la demo.';
 export const EMPTY_MESSAGE = 'Debes escribir el titulo y un mensaje para enviar.';
@@ -74,6 +75,7 @@ export function InboxSendMessageScreen({ navigation, route }: Props) {
         displayErrorModal({ code: 'SMP/SE' });
       } else if (isAccepted(result.payload)) {
         displayLoadingModal(false);
+        announceSent();
         // Back to the lists already open below, not a second copy of them.
         navigation.popTo('InboxNav', {
           screen: 'InboxMessageTab',

@@ -1,10 +1,11 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { type Message, MessagesRequest, NotifyOpenedMessage } from '../../domain/inbox/records';
 import type { SignInResponse } from '../../domain/security/records';
 import { UseCaseInjector } from '../../injection';
 import { useApp } from '../../session/AppContext';
 import { Status } from '../../transport';
 import { clearHTMLTags, useMount } from '../../utils';
+import { onSent } from './sentSignal';
 
 /** Which list: the messages received or the messages sent. */
 export type MessageBox = 'received' | 'sent';
@@ -63,8 +64,11 @@ export function useMessagePages(box: MessageBox) {
     setMessages(list);
   };
 
-  /** `held`: where a pull-to-refresh found the list; a reload that fails goes on from there. */
-  const loadFirstPage = async (held?: { page: number; end: boolean }) => {
+  /**
+   * `held`: where a reload found the list; a reload that fails goes on from there. A `quiet`
+   * reload (after a send, while the list is out of sight) shows neither spinner nor error.
+   */
+  const loadFirstPage = async (held?: { page: number; end: boolean }, quiet = false) => {
     const refresh = held !== undefined;
     let loaded = false;
     try {
@@ -72,9 +76,9 @@ export function useMessagePages(box: MessageBox) {
       if (result.status === Status.success) {
         replace(prepare(result.payload));
         loaded = true;
-      } else displayErrorModal({ code: `${CODES[box]}/SE` });
+      } else if (!quiet) displayErrorModal({ code: `${CODES[box]}/SE` });
     } catch {
-      displayErrorModal({ code: `${CODES[box]}/DE` });
+      if (!quiet) displayErrorModal({ code: `${CODES[box]}/DE` });
     } finally {
       // The old entries stay shown: asking for page 1 again would repeat them.
       if (held && !loaded) {
@@ -93,7 +97,7 @@ export function useMessagePages(box: MessageBox) {
 
   useMount(() => loadFirstPage());
 
-  const refresh = () => {
+  const reload = (quiet: boolean) => {
     const now = state.current;
     const held = { page: now.page, end: now.end };
     now.reloads += 1;
@@ -101,9 +105,14 @@ export function useMessagePages(box: MessageBox) {
     now.end = false;
     now.refreshing = true;
     setEndReached(false);
-    setRefreshing(true);
-    void loadFirstPage(held);
+    if (!quiet) setRefreshing(true);
+    void loadFirstPage(held, quiet);
   };
+  const refresh = () => reload(false);
+
+  // A message just sent belongs at the top of the sent list the next time it is shown.
+  // Subscribed anew after each render, so the reload reads the latest session values.
+  useEffect(() => (box === 'sent' ? onSent(() => reload(true)) : undefined));
 
   const loadMore = async () => {
     const now = state.current;

@@ -3,12 +3,13 @@
 import Database from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import assert from 'node:assert/strict';
-import { existsSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { buildServer } from './app';
-import { DB_FILE, LOCK_FILE } from './db';
+import { DB_FILE, FolderInUse, LOCK_FILE } from './db';
 import { DEFAULT_SLOWDOWN, TOO_MANY_TRIES, trackFailures } from './lib/limits';
 import { decodePicture } from './lib/pictures';
 import { HASH_QUEUE, HASH_WORKERS, SERVER_BUSY } from './lib/secrets';
@@ -601,9 +602,7 @@ describe('data', () => {
   // On PostgreSQL any number of servers share the data: the lock is the SQLite file's.
   it(
     'refuses a second server on one data folder, with a Spanish message, and keeps the first whole',
-    {
-      skip: ON_POSTGRES,
-    },
+    { skip: ON_POSTGRES },
     async () => {
       const dataDir = tempDir();
       const first = await startServer({ dataDir });
@@ -640,17 +639,26 @@ describe('data', () => {
       } finally {
         await first.close();
       }
-      assert.equal(existsSync(join(dataDir, LOCK_FILE)), false);
       const again = await startServer({ dataDir });
       await again.close(true);
     },
   );
 
-  it('takes over the lock of a server that is gone, and never deletes a database it did not make', async () => {
-    const dataDir = tempDir();
-    writeFileSync(join(dataDir, LOCK_FILE), '999999999');
-    const stale = await startServer({ dataDir });
-    await stale.close(true);
+  // What a lock file may hold when no server runs: an earlier version's process numbers (one
+  // that is gone, the first process of a container, this very process after a restart).
+  for (const [name, content] of [
+    ['a process that is gone', '999999999'],
+    ['process 1', '1'],
+    ['this process', String(process.pid)],
+  ])
+    it(`starts over a lock file left naming ${name}`, async () => {
+      const dataDir = tempDir();
+      writeFileSync(join(dataDir, LOCK_FILE), content);
+      const server = await startServer({ dataDir });
+      await server.close(true);
+    });
+
+  it('never deletes a database it did not make', async () => {
     const foreign = tempDir();
     new Database(join(foreign, DB_FILE))
       .exec('CREATE TABLE other (x); INSERT INTO other VALUES (1);')
@@ -659,6 +667,45 @@ describe('data', () => {
     const db = new Database(join(foreign, DB_FILE), { readonly: true });
     assert.deepEqual(db.prepare('SELECT x FROM other').all(), [{ x: 1 }]);
     db.close();
+  });
+
+  /** A process that takes `dataDir` and says "took" or "refused", then holds it until killed. */
+  const holder = (dataDir: string) => {
+    const child = spawn(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        '-e',
+        `import(${JSON.stringify(join(__dirname, 'db.ts'))}).then((db) => {
+           try { (db.lockDataDir ?? db.default.lockDataDir)(${JSON.stringify(dataDir)}); console.log('took'); }
+           catch { console.log('refused'); }
+           setInterval(() => undefined, 1000);
+         });`,
+      ],
+      { stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    const said = new Promise<string>((resolve) =>
+      child.stdout.once('data', (chunk) => resolve(String(chunk).trim())),
+    );
+    const gone = new Promise((resolve) => child.once('exit', resolve));
+    return { said, kill: () => (child.kill('SIGKILL'), gone) };
+  };
+
+  it('lets one of two processes started together take the folder, and the next start after a SIGKILL', async () => {
+    for (let round = 0; round < 3; round += 1) {
+      const dataDir = tempDir();
+      const pair = [holder(dataDir), holder(dataDir)];
+      try {
+        const said = await Promise.all(pair.map((p) => p.said));
+        assert.deepEqual(said.sort(), ['refused', 'took']);
+        await assert.rejects(buildServer({ dataDir }), FolderInUse);
+      } finally {
+        await Promise.all(pair.map((p) => p.kill()));
+      }
+      const server = await startServer({ dataDir });
+      await server.close(true);
+    }
   });
 
   it('takes the write lock when a transaction begins, so that a second writer waits', async () => {

@@ -1,5 +1,6 @@
 // The data folder of an SQLite server: one server per folder.
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import Database, { type Database as DB } from 'better-sqlite3';
+import { mkdirSync, truncateSync } from 'node:fs';
 import { join } from 'node:path';
 
 export { DB_FILE, DEMO_FILE, loadDemoData } from './storage';
@@ -8,38 +9,53 @@ export const LOCK_FILE = 'servidor.lock';
 /** A start refused because another server holds the data folder. */
 export class FolderInUse extends Error {}
 
-function alive(pid: number): boolean {
+// Held here, not only by the release function: a lock that nothing refers to could be collected,
+// and its file let go, while the server still runs.
+const held = new Set<DB>();
+
+function takeLock(file: string): DB {
+  const lock = new Database(file, { timeout: 0 });
   try {
-    process.kill(pid, 0);
-    return true;
+    // An exclusive transaction left open: the operating system's lock on the file, which goes
+    // with the process however it ends, and which no second process or connection can share.
+    lock.exec('BEGIN EXCLUSIVE');
+    return lock;
   } catch (error) {
-    return (error as NodeJS.ErrnoException).code === 'EPERM';
+    lock.close();
+    throw error;
   }
 }
 
 /**
  * Takes the data folder for this server: one server per folder, since two would each believe
- * they own the demo data. A lock left by a process that is gone is taken over. Answers the
- * release.
+ * they own the demo data. The lock is held by the operating system for as long as the process
+ * runs, so a server that crashed never blocks the next start. Answers the release.
  */
 export function lockDataDir(dataDir: string): () => void {
   mkdirSync(dataDir, { recursive: true });
   const file = join(dataDir, LOCK_FILE);
-  for (let attempt = 0; attempt < 2; attempt += 1) {
+  let lock: DB;
+  try {
     try {
-      writeFileSync(file, String(process.pid), { flag: 'wx' });
-      return () => rmSync(file, { force: true });
+      lock = takeLock(file);
     } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-      const pid = Number(readFileSync(file, 'utf8').trim());
-      if (Number.isInteger(pid) && pid > 0 && alive(pid)) {
-        throw new FolderInUse(
-          `ya hay un servidor de Nidora usando la carpeta de datos ${dataDir} (proceso ${pid}). ` +
-            'Deténlo antes de iniciar otro, o usa otra carpeta con DATA_DIR.',
-        );
-      }
-      rmSync(file, { force: true });
+      // A lock file of an earlier version (a process number): nobody can hold it, it is reset.
+      if ((error as { code?: string }).code !== 'SQLITE_NOTADB') throw error;
+      truncateSync(file, 0);
+      lock = takeLock(file);
     }
+  } catch (error) {
+    if ((error as { code?: string }).code !== 'SQLITE_BUSY') throw error;
+    throw new FolderInUse(
+      `ya hay un servidor de Nidora usando la carpeta de datos ${dataDir}. ` +
+        'Deténlo antes de iniciar otro, o usa otra carpeta con DATA_DIR.',
+    );
   }
-  throw new FolderInUse(`no fue posible tomar la carpeta de datos ${dataDir}.`);
+  // The file stays: removing it would let a newcomer lock a new file while another waits on
+  // the old one.
+  held.add(lock);
+  return () => {
+    held.delete(lock);
+    if (lock.open) lock.close();
+  };
 }

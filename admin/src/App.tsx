@@ -1,4 +1,13 @@
+import ApartmentIcon from '@mui/icons-material/Apartment';
+import CampaignIcon from '@mui/icons-material/Campaign';
+import DescriptionIcon from '@mui/icons-material/Description';
+import DirectionsCarIcon from '@mui/icons-material/DirectionsCar';
+import EventIcon from '@mui/icons-material/Event';
 import ForumIcon from '@mui/icons-material/Forum';
+import GavelIcon from '@mui/icons-material/Gavel';
+import HomeRepairServiceIcon from '@mui/icons-material/HomeRepairService';
+import PhoneInTalkIcon from '@mui/icons-material/PhoneInTalk';
+import PoolIcon from '@mui/icons-material/Pool';
 import HistoryIcon from '@mui/icons-material/History';
 import NewspaperIcon from '@mui/icons-material/Newspaper';
 import PeopleIcon from '@mui/icons-material/People';
@@ -14,9 +23,42 @@ import { BillCreate, BillList } from './resources/bills';
 import { ConversationList, ConversationShow, MessageCreate } from './resources/conversations';
 import { HistoryList } from './resources/history';
 import { NewsCreate, NewsEdit, NewsList } from './resources/news';
+import { BookingCalendar } from './resources/bookings';
+import {
+  ComplexPage,
+  IntercomCreate,
+  IntercomEdit,
+  IntercomList,
+  PicoCreate,
+  PicoEdit,
+  PicoPlacaList,
+  PromotionCreate,
+  PromotionEdit,
+  PromotionList,
+  SaturdayCreate,
+  SaturdayEdit,
+} from './resources/community';
+import {
+  CategoryCreate,
+  CategoryEdit,
+  CategoryList,
+  ProviderCreate,
+  ProviderEdit,
+  ProviderList,
+  ReviewList,
+} from './resources/directory';
+import {
+  AssemblyCreate,
+  AssemblyEdit,
+  AssemblyList,
+  DocumentCreate,
+  DocumentEdit,
+  DocumentList,
+} from './resources/documents';
+import { ServiceCreate, ServiceEdit, ServiceList } from './resources/services';
 import { theme } from './theme';
 
-// The menu follows the order of the resources below.
+// The menu (./Menu) lists its sections in its own order; the other resources are reached from them.
 export function App() {
   return (
     <Admin
@@ -53,9 +95,76 @@ export function App() {
         recordRepresentation="fullName"
       />
       <Resource name="bills" list={BillList} create={BillCreate} icon={ReceiptIcon} />
+      <Resource name="bookings" list={BookingCalendar} icon={EventIcon} />
+      <Resource
+        name="services"
+        list={ServiceList}
+        create={ServiceCreate}
+        edit={ServiceEdit}
+        icon={PoolIcon}
+        recordRepresentation="name"
+      />
+      <Resource
+        name="providers"
+        list={ProviderList}
+        create={ProviderCreate}
+        edit={ProviderEdit}
+        icon={HomeRepairServiceIcon}
+        recordRepresentation="name"
+      />
+      <Resource
+        name="documents"
+        list={DocumentList}
+        create={DocumentCreate}
+        edit={DocumentEdit}
+        icon={DescriptionIcon}
+        recordRepresentation="name"
+      />
+      <Resource
+        name="assemblies"
+        list={AssemblyList}
+        create={AssemblyCreate}
+        edit={AssemblyEdit}
+        icon={GavelIcon}
+        recordRepresentation="title"
+      />
+      <Resource
+        name="promotions"
+        list={PromotionList}
+        create={PromotionCreate}
+        edit={PromotionEdit}
+        icon={CampaignIcon}
+      />
+      <Resource
+        name="intercom"
+        list={IntercomList}
+        create={IntercomCreate}
+        edit={IntercomEdit}
+        icon={PhoneInTalkIcon}
+        recordRepresentation="name"
+      />
+      <Resource
+        name="pico-placa"
+        list={PicoPlacaList}
+        create={PicoCreate}
+        edit={PicoEdit}
+        icon={DirectionsCarIcon}
+      />
+      <Resource name="complex" list={ComplexPage} icon={ApartmentIcon} />
       <Resource name="history" list={HistoryList} icon={HistoryIcon} />
       <Resource name="messages" create={MessageCreate} />
       <Resource name="units" recordRepresentation="name" />
+      <Resource name="booking-categories" recordRepresentation="name" />
+      <Resource
+        name="directory-categories"
+        list={CategoryList}
+        create={CategoryCreate}
+        edit={CategoryEdit}
+        recordRepresentation="name"
+      />
+      <Resource name="reviews" list={ReviewList} />
+      <Resource name="pico-placa-saturdays" create={SaturdayCreate} edit={SaturdayEdit} />
+      <Resource name="admins" recordRepresentation="name" />
     </Admin>
   );
 }

@@ -6,6 +6,7 @@ import {
   type LayoutProps,
 } from 'react-admin';
 import { Typography } from '@mui/material';
+import { Menu } from './Menu';
 
 function Bar() {
   const translate = useTranslate();
@@ -24,5 +25,5 @@ function Bar() {
 }
 
 export function Layout(props: LayoutProps) {
-  return <RaLayout {...props} appBar={Bar} />;
+  return <RaLayout {...props} appBar={Bar} menu={Menu} />;
 }

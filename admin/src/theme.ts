@@ -7,11 +7,19 @@ export const theme: RaThemeOptions = {
     primary: { main: '#1f4fd1' },
     secondary: { main: '#1d2433' },
     background: { default: '#f2f5fb' },
+    // Darker than Material's defaults, so that red and orange texts and chips stay readable on
+    // the grey of the form toolbars and under white text.
+    error: { main: '#b71c1c' },
+    warning: { main: '#a84a00' },
   },
   typography: { fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif' },
   components: {
     ...defaultTheme.components,
     // Rows of the lists are read at a glance: a little more air than the default.
     MuiTableCell: { styleOverrides: { root: { paddingTop: 10, paddingBottom: 10 } } },
+    // The empty page of a list is read, not decoration: full contrast.
+    RaEmpty: {
+      styleOverrides: { root: { '& .RaEmpty-message': { opacity: 1, color: '#3c4250' } } },
+    },
   },
 };

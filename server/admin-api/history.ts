@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { pathId, requireAdmin } from './http';
-import { listParams, pageOf, textFilter } from './list';
+import { idsFilter, listParams, pageOf, textFilter } from './list';
 import { ownRow } from './scope';
 import type { AdminDb } from './store';
 
@@ -58,6 +58,22 @@ export function historyRoutes(app: FastifyInstance, _ctx: Context, db: AdminDb):
       'l.id',
     );
     return { data: page.data.map(shape), total: page.total };
+  });
+
+  // The people of the history filter: the administrators of the complex (or the operators).
+  app.get('/admins', async (req) => {
+    const admin = requireAdmin(req);
+    const rows = await (
+      admin.complexId === null
+        ? db.selectFrom('administrators').where('role', '=', 'operator')
+        : db.selectFrom('administrators').where('complex_id', '=', admin.complexId)
+    )
+      .select(['id', 'name'])
+      .orderBy('name')
+      .execute();
+    const ids = idsFilter(listParams(req).filter);
+    const data = ids ? rows.filter((row) => ids.includes(row.id)) : rows;
+    return { data, total: data.length };
   });
 
   app.get('/history/:id', async (req) => {

@@ -1,5 +1,5 @@
-import { Linking } from 'react-native';
 import { checkedUrl, mailUrl, telUrl, whatsAppUrl } from './linkUrls';
+import { openExternal } from './openExternal';
 
 /** Opens an address with the system (browser, dialler, mail, WhatsApp); rejects when refused or unopenable. */
 export async function openUrl(url: string): Promise<void> {
@@ -11,7 +11,7 @@ export async function openUrl(url: string): Promise<void> {
     console.warn('Link refused:', String(url).slice(0, 200), error);
     throw error;
   }
-  await Linking.openURL(checked);
+  await openExternal(checked);
 }
 
 /** Opens the dialler on a number. */

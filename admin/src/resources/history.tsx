@@ -2,15 +2,50 @@
 import {
   Datagrid,
   DateField,
+  DateInput,
   FunctionField,
   List,
+  ReferenceInput,
   SelectInput,
   TextField,
   useRecordContext,
   useTranslate,
 } from 'react-admin';
 
-const RESOURCES = ['accounts', 'news', 'messages', 'bills'];
+const RESOURCES = [
+  'accounts',
+  'news',
+  'messages',
+  'bills',
+  'bookings',
+  'services',
+  'providers',
+  'directory-categories',
+  'reviews',
+  'documents',
+  'assemblies',
+  'promotions',
+  'intercom',
+  'pico-placa',
+  'pico-placa-saturdays',
+  'complex',
+];
+const ACTIONS = [
+  'create',
+  'update',
+  'delete',
+  'activate',
+  'deactivate',
+  'reject',
+  'reply',
+  'send',
+  'pay',
+  'unpay',
+  'import',
+  'cancel',
+  'hide',
+  'show',
+];
 
 function Action() {
   const record = useRecordContext<{ action: string; resource: string }>();
@@ -53,11 +88,24 @@ const filters = [
     choices={RESOURCES.map((id) => ({ id, name: `resources.${id}.name` }))}
     translateChoice
   />,
+  <ReferenceInput key="adminId" source="adminId" reference="admins" alwaysOn>
+    <SelectInput label="resources.history.filters.who" optionText="name" />
+  </ReferenceInput>,
+  <SelectInput
+    key="action"
+    source="action"
+    label="resources.history.filters.action"
+    alwaysOn
+    choices={ACTIONS.map((id) => ({ id, name: `resources.history.actions.${id}` }))}
+    translateChoice
+  />,
+  <DateInput key="since" source="since" label="resources.history.filters.since" alwaysOn />,
+  <DateInput key="until" source="until" label="resources.history.filters.until" alwaysOn />,
 ];
 
 export function HistoryList() {
   return (
-    <List filters={filters} sort={{ field: 'at', order: 'DESC' }} exporter={false}>
+    <List filters={filters} sort={{ field: 'at', order: 'DESC' }} exporter={false} empty={false}>
       <Datagrid bulkActionButtons={false} rowClick={false}>
         <DateField source="at" showTime locales="es-CO" />
         <TextField source="who" sortable={false} />

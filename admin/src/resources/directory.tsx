@@ -1,0 +1,354 @@
+// "Directorio": providers by category (emergency numbers and the complex's own offers among them),
+// the categories, and the residents' reviews with "Ocultar" for an abusive one.
+import { Box, Chip, Rating, Stack, Typography } from '@mui/material';
+import VerifiedIcon from '@mui/icons-material/Verified';
+import {
+  BooleanInput,
+  Button,
+  Create,
+  DataTable,
+  Edit,
+  FunctionField,
+  List,
+  NumberInput,
+  ReferenceField,
+  ReferenceInput,
+  ReferenceManyField,
+  required,
+  SearchInput,
+  SelectInput,
+  SimpleForm,
+  TextField,
+  TextInput,
+  TopToolbar,
+  CreateButton,
+  Link,
+  useNotify,
+  useRecordContext,
+  useRefresh,
+  useUpdate,
+  type RaRecord,
+} from 'react-admin';
+import { PictureInput } from '../components/PictureInput';
+
+const CATEGORY_TYPES = [
+  { id: 'emergency', name: 'Números de emergencia (se marcan desde la lista)' },
+  { id: 'complex', name: 'Ofertas del conjunto' },
+  { id: 'services', name: 'Proveedores de servicios' },
+];
+
+function DirectoryTabs() {
+  return (
+    <Stack direction="row" spacing={1} component="nav" aria-label="Secciones del directorio">
+      <Link to="/providers">Proveedores</Link>
+      <Typography aria-hidden>·</Typography>
+      <Link to="/directory-categories">Categorías</Link>
+      <Typography aria-hidden>·</Typography>
+      <Link to="/reviews">Reseñas</Link>
+    </Stack>
+  );
+}
+
+const ListActions = () => (
+  <TopToolbar sx={{ alignItems: 'center', gap: 2 }}>
+    <DirectoryTabs />
+    <CreateButton />
+  </TopToolbar>
+);
+
+const providerFilters = [
+  <SearchInput key="q" source="q" alwaysOn placeholder="Buscar proveedor" />,
+  <ReferenceInput key="c" source="categoryId" reference="directory-categories" alwaysOn>
+    <SelectInput label="Categoría" optionText="name" />
+  </ReferenceInput>,
+];
+
+const stars = (r: RaRecord) =>
+  r.reviews
+    ? `${r.average?.toFixed(1)} ★ (${r.reviews} ${r.reviews === 1 ? 'reseña' : 'reseñas'})`
+    : 'Sin reseñas';
+
+export function ProviderList() {
+  return (
+    <List
+      exporter={false}
+      empty={false}
+      filters={providerFilters}
+      actions={<ListActions />}
+      title="Directorio"
+      sort={{ field: 'position', order: 'ASC' }}
+    >
+      <DataTable rowClick="edit" bulkActionButtons={false}>
+        <DataTable.Col source="name" label="Proveedor">
+          <FunctionField
+            render={(r: RaRecord) => (
+              <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center' }}>
+                <span>{r.name}</span>
+                {r.certified ? (
+                  <VerifiedIcon color="primary" fontSize="small" titleAccess="Verificado" />
+                ) : null}
+              </Stack>
+            )}
+          />
+        </DataTable.Col>
+        <DataTable.Col source="categoryId" label="Categoría">
+          <ReferenceField source="categoryId" reference="directory-categories" link={false}>
+            <TextField source="name" />
+          </ReferenceField>
+        </DataTable.Col>
+        <DataTable.Col source="contact" label="Número" />
+        <DataTable.Col label="Calificación">
+          <FunctionField render={stars} />
+        </DataTable.Col>
+      </DataTable>
+    </List>
+  );
+}
+
+function ProviderForm() {
+  return (
+    <SimpleForm>
+      <ReferenceInput source="categoryId" reference="directory-categories">
+        <SelectInput label="Categoría" optionText="name" validate={required()} />
+      </ReferenceInput>
+      <TextInput source="name" label="Nombre" validate={required()} fullWidth />
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 2 }}>
+        <TextInput
+          fullWidth={false}
+          sx={{ width: 260 }}
+          source="contact"
+          label="Número para llamar"
+          validate={required()}
+        />
+        <TextInput fullWidth={false} sx={{ width: 260 }} source="phone" label="Teléfono fijo" />
+        <TextInput fullWidth={false} sx={{ width: 260 }} source="cellphone" label="Celular" />
+        <TextInput
+          fullWidth={false}
+          sx={{ width: 260 }}
+          source="whatsapp"
+          label="WhatsApp (celular de 10 dígitos)"
+        />
+      </Box>
+      <TextInput source="address" label="Dirección" fullWidth />
+      <TextInput source="location" label="Ubicación (barrio, zona)" fullWidth />
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 2 }}>
+        <TextInput
+          fullWidth={false}
+          sx={{ width: 260 }}
+          source="email"
+          label="Correo"
+          type="email"
+        />
+        <TextInput fullWidth={false} sx={{ width: 260 }} source="webUrl" label="Web (https://…)" />
+        <TextInput fullWidth={false} sx={{ width: 260 }} source="webName" label="Texto de la web" />
+      </Box>
+      <PictureInput source="image" label="Imagen" />
+      <TextInput source="description" label="Descripción" multiline minRows={3} fullWidth />
+      <BooleanInput source="certified" label="Verificado" />
+      <BooleanInput source="emergency" label="Emergencia: al tocarlo se marca el número" />
+      <NumberInput source="position" label="Orden" min={0} />
+    </SimpleForm>
+  );
+}
+
+export const ProviderCreate = () => (
+  <Create
+    title="Nuevo proveedor"
+    redirect="list"
+    record={{ position: 0, certified: false, emergency: false }}
+  >
+    <ProviderForm />
+  </Create>
+);
+
+function ProviderReviews() {
+  const record = useRecordContext();
+  if (!record) return null;
+  return (
+    <Box sx={{ p: 2 }}>
+      <Typography variant="h6" component="h2">
+        Reseñas · {stars(record)}
+      </Typography>
+      <ReferenceManyField
+        reference="reviews"
+        target="providerId"
+        sort={{ field: 'date', order: 'DESC' }}
+        perPage={50}
+      >
+        <ReviewTable />
+      </ReferenceManyField>
+    </Box>
+  );
+}
+
+export const ProviderEdit = () => (
+  <Edit title="Editar proveedor" mutationMode="pessimistic" aside={undefined}>
+    <ProviderForm />
+    <ProviderReviews />
+  </Edit>
+);
+
+export function CategoryList() {
+  return (
+    <List
+      exporter={false}
+      empty={false}
+      actions={<ListActions />}
+      title="Categorías del directorio"
+      sort={{ field: 'position', order: 'ASC' }}
+    >
+      <DataTable rowClick="edit" bulkActionButtons={false}>
+        <DataTable.Col source="position" label="Orden" />
+        <DataTable.Col source="name" label="Categoría" />
+        <DataTable.Col label="Tipo">
+          <FunctionField
+            render={(r: RaRecord) => CATEGORY_TYPES.find((t) => t.id === r.type)?.name}
+          />
+        </DataTable.Col>
+      </DataTable>
+    </List>
+  );
+}
+
+function CategoryForm() {
+  return (
+    <SimpleForm>
+      <TextInput
+        source="name"
+        label="Nombre"
+        validate={required()}
+        helperText="La aplicación muestra como emergencias la categoría cuyo nombre dice «emergencia», y como ofertas la que dice «conjunto»."
+        fullWidth
+      />
+      <SelectInput source="type" label="Tipo" choices={CATEGORY_TYPES} validate={required()} />
+      <PictureInput source="icon" label="Ícono" />
+      <NumberInput source="position" label="Orden" min={0} />
+    </SimpleForm>
+  );
+}
+
+export const CategoryCreate = () => (
+  <Create title="Nueva categoría" redirect="list" record={{ type: 'services', position: 0 }}>
+    <CategoryForm />
+  </Create>
+);
+export const CategoryEdit = () => (
+  <Edit title="Editar categoría" mutationMode="pessimistic">
+    <CategoryForm />
+  </Edit>
+);
+
+function HideButton() {
+  const record = useRecordContext();
+  const notify = useNotify();
+  const refresh = useRefresh();
+  const [update, { isPending }] = useUpdate();
+  if (!record) return null;
+  const hidden = Boolean(record.hidden);
+  return (
+    <Button
+      label={hidden ? 'Mostrar' : 'Ocultar'}
+      aria-label={`${hidden ? 'Mostrar' : 'Ocultar'} la reseña de ${record.resident}`}
+      color={hidden ? 'primary' : 'error'}
+      disabled={isPending}
+      onClick={(event) => {
+        event.stopPropagation();
+        update(
+          'reviews',
+          { id: record.id, data: { hidden: !hidden }, previousData: record },
+          {
+            mutationMode: 'pessimistic',
+            onSuccess: () => {
+              notify(
+                hidden
+                  ? 'La reseña vuelve a contar.'
+                  : 'Reseña oculta: ya no cuenta en la calificación.',
+                { type: 'success' },
+              );
+              refresh();
+            },
+            onError: (error) =>
+              notify(error instanceof Error ? error.message : 'No pudimos cambiar la reseña.', {
+                type: 'error',
+              }),
+          },
+        );
+      }}
+    />
+  );
+}
+
+function ReviewTable({ withProvider = false }: { withProvider?: boolean }) {
+  return (
+    <DataTable bulkActionButtons={false} rowClick={false}>
+      {withProvider ? <DataTable.Col source="provider" label="Proveedor" /> : null}
+      <DataTable.Col source="value" label="Estrellas">
+        <FunctionField
+          render={(r: RaRecord) => (
+            <Rating
+              value={r.value}
+              readOnly
+              size="small"
+              aria-label={`${r.value} de 5 estrellas`}
+            />
+          )}
+        />
+      </DataTable.Col>
+      <DataTable.Col source="comment" label="Comentario" />
+      <DataTable.Col source="resident" label="Residente">
+        <FunctionField render={(r: RaRecord) => `${r.resident} · ${r.unit}`} />
+      </DataTable.Col>
+      <DataTable.Col source="date" label="Fecha" />
+      <DataTable.Col label="Estado">
+        <FunctionField
+          render={(r: RaRecord) =>
+            r.hidden ? (
+              <Chip size="small" label="Oculta" />
+            ) : (
+              <Chip size="small" color="success" variant="outlined" label="Visible" />
+            )
+          }
+        />
+      </DataTable.Col>
+      <DataTable.Col label="Acción">
+        <HideButton />
+      </DataTable.Col>
+    </DataTable>
+  );
+}
+
+const reviewFilters = [
+  <SearchInput key="q" source="q" alwaysOn placeholder="Buscar en comentarios" />,
+  <ReferenceInput key="p" source="providerId" reference="providers" alwaysOn>
+    <SelectInput label="Proveedor" optionText="name" />
+  </ReferenceInput>,
+  <SelectInput
+    key="h"
+    source="hidden"
+    label="Estado"
+    alwaysOn
+    choices={[
+      { id: 'false', name: 'Visibles' },
+      { id: 'true', name: 'Ocultas' },
+    ]}
+  />,
+];
+
+export function ReviewList() {
+  return (
+    <List
+      exporter={false}
+      empty={false}
+      filters={reviewFilters}
+      actions={
+        <TopToolbar>
+          <DirectoryTabs />
+        </TopToolbar>
+      }
+      title="Reseñas del directorio"
+      sort={{ field: 'date', order: 'DESC' }}
+    >
+      <ReviewTable withProvider />
+    </List>
+  );
+}

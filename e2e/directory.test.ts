@@ -22,12 +22,12 @@ async function openPlumber(page: Page) {
   await expect(page.getByText('Tu opinión')).toBeVisible();
 }
 
-/** The addresses the page asks the system to open in place (tel: and the like). */
-async function watchNavigations(page: Page): Promise<string[]> {
+/** The tel: and like addresses the page hands to the system (each in a new browsing context). */
+function watchOutside(page: Page): string[] {
   const requested: string[] = [];
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.enable');
-  cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => requested.push(event.url));
+  page.context().on('request', (request) => {
+    if (/^(tel|mailto):/.test(request.url())) requested.push(request.url());
+  });
   return requested;
 }
 
@@ -48,7 +48,7 @@ test.describe('directory journeys', () => {
     await page.getByRole('button', { name: 'Volver', exact: true }).click();
 
     // Last: the browser then asks whether to open the dialler, which holds the page.
-    const requested = await watchNavigations(page);
+    const requested = watchOutside(page);
     await page.getByRole('button', { name: 'Números de Emergencia' }).click();
     await page.getByRole('button', { name: 'Llamar a Bomberos' }).click();
     await expect.poll(() => requested).toContain('tel:119');

@@ -31,7 +31,8 @@ async function outsideAddresses(context: BrowserContext, page: Page): Promise<st
     seen.push(route.request().url());
     return route.abort();
   });
-  page.on('request', (request) => {
+  // A tel: address opens in a new browsing context: its page starts there.
+  context.on('request', (request) => {
     if (request.url().startsWith('tel:')) seen.push(request.url());
   });
   return seen;

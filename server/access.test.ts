@@ -24,6 +24,7 @@ describe('access to per-account data', () => {
   let unit: number;
   let service: number;
   let contact: number;
+  let intercom: number;
   before(async () => {
     server = await startServer();
     unit = (await rows(server, 'SELECT unit_id FROM users WHERE email = ?', RESIDENT))[0].unit_id;
@@ -33,7 +34,19 @@ describe('access to per-account data', () => {
     contact = (
       await rows(server, 'SELECT id FROM contacts WHERE complex_id = ? LIMIT 1', COMPLEX)
     )[0].id;
+    intercom = (
+      await rows(server, 'SELECT id FROM intercom WHERE complex_id = ? LIMIT 1', COMPLEX)
+    )[0].id;
   });
+  // An unseen bill of the account's own unit.
+  const billOf = async (email: string) =>
+    (
+      await rows(
+        server,
+        'SELECT b.id FROM bills b JOIN users u ON u.unit_id = b.unit_id WHERE u.email = ? AND b.seen = 0',
+        email,
+      )
+    )[0].id;
   after(() => server.close(true));
 
   // Each request names the resident; every field is valid, so only the token can refuse it.
@@ -242,7 +255,7 @@ describe('access to per-account data', () => {
     assert.equal(anonymous.status, 401);
   });
 
-  const writes = (email: string): [string, string, Fields][] => [
+  const writes = async (email: string): Promise<[string, string, Fields][]> => [
     [
       'booking',
       '/v2/createServiceBooking',
@@ -274,6 +287,9 @@ describe('access to per-account data', () => {
     ],
     ['picture', '/v2/updateImageProfile', { email, image: PNG_BASE64 }],
     ['booking deletion', '/v2/deleteBooking', { bookingId: 1, email }],
+    ['safety call', '/v2/safetyCall', { email }],
+    ['intercom call', '/v2/calls', { userId: email, citofoneId: intercom }],
+    ['bill receipt', '/v2/abrirFactura', { idFactura: await billOf(email) }],
   ];
   for (const [who, email, extra] of [
     [
@@ -287,15 +303,33 @@ describe('access to per-account data', () => {
         ],
       ],
     ],
-    ['the pending account', PENDING, [['bill receipt', '/v2/abrirFactura', { idFactura: 1 }]]],
+    [
+      'the pending account',
+      PENDING,
+      [
+        [
+          'password',
+          '/v2/updatePassword',
+          { email: PENDING, currentPassword: 'Pendiente123', newPassword: 'Otra12345' },
+        ],
+      ],
+    ],
   ] as [string, string, [string, string, Fields][]][]) {
     it(`refuses the writes of ${who} with 403 and stores nothing`, async () => {
-      const before = (await rows(server, 'SELECT COUNT(*) AS n FROM bookings'))[0].n;
-      for (const [name, path, fields] of [...writes(email), ...extra]) {
+      const stored = async () =>
+        (
+          await rows(
+            server,
+            `SELECT (SELECT COUNT(*) FROM bookings) + (SELECT COUNT(*) FROM safety_calls)
+             + (SELECT COUNT(*) FROM intercom_calls) + (SELECT COUNT(*) FROM bills WHERE seen = 1) AS n`,
+          )
+        )[0].n;
+      const before = await stored();
+      for (const [name, path, fields] of [...(await writes(email)), ...extra]) {
         const answer = await server.post(path, fields, email);
         assert.equal(answer.status_code, 403, `${name}: ${answer.data}`);
       }
-      assert.equal((await rows(server, 'SELECT COUNT(*) AS n FROM bookings'))[0].n, before);
+      assert.equal(await stored(), before);
       assert.equal(
         (await rows(server, 'SELECT first_name FROM users WHERE email = ?', email))[0]
           .first_name === 'Otra',
@@ -303,6 +337,43 @@ describe('access to per-account data', () => {
       );
     });
   }
+
+  it("serves a complex's own records only to a session of that complex", async () => {
+    const other = (await rows(server, 'SELECT id FROM complexes WHERE id <> ? LIMIT 1', COMPLEX))[0]
+      .id;
+    const provider = (
+      await rows(
+        server,
+        'SELECT p.id FROM providers p JOIN directory_categories c ON c.id = p.category_id WHERE c.complex_id = ? LIMIT 1',
+        COMPLEX,
+      )
+    )[0].id;
+    const reads: [string, string, (complex: number) => Fields][] = [
+      ['documents', '/v2/getDocumentosUResidencial', (c) => ({ id_unidad: c })],
+      ['assemblies', '/v2/getlinkHistorialAsamblea', (c) => ({ id_unidad: c })],
+      ['gate numbers', '/v2/getResidentDirectoryOutgoing', (c) => ({ residencialUnit: c })],
+      [
+        'occupancy',
+        '/v2/getBookingServiceSchedule',
+        (c) => ({ residentialUnit: c, serviceId: service, date: day(2) }),
+      ],
+      ['reviews', '/v2/getDirectoryServiceReviews', () => ({ serviceId: provider, pagination: 0 })],
+    ];
+    for (const [name, path, query] of reads) {
+      const anonymous = await server.request('GET', path, query(COMPLEX), null);
+      assert.equal(anonymous.status, 401, name);
+      const own = await server.request('GET', path, query(COMPLEX), RESIDENT);
+      assert.equal(own.status, 200, name);
+      assert.notEqual(own.body.status_code, 403, name);
+      if (name === 'reviews') continue;
+      const elsewhere = await server.request('GET', path, query(other), RESIDENT);
+      assert.deepEqual(
+        elsewhere.body,
+        { status_code: 403, data: 'Tu cuenta no pertenece a ese conjunto residencial.' },
+        name,
+      );
+    }
+  });
 
   it('gives an account not activated yet nothing of its unit', async () => {
     const pendingUnit = (

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { requireOwner } from '../access';
+import { requireComplex, requireOwner } from '../access';
 import {
   checkBookable,
   checkRoom,
@@ -196,7 +196,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context): void {
   endpoint(app, 'GET', '/v2/getBookingServiceSchedule', async (req) => {
     const query = readQuery(req);
     const complexId = id(query, 'residentialUnit');
-    await checkComplexExists(ctx, complexId);
+    requireComplex(req, complexId);
     const service = await serviceOf(complexId, id(query, 'serviceId'));
     const day = parseDay(raw(query, 'date'));
     if (!day) throw new Refusal(400, 'La fecha debe tener la forma AAAA-MM-DD.');

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { requireOwner } from '../access';
+import { requireComplex, requireOwner } from '../access';
 import {
   address,
   checkActive,
@@ -177,7 +177,7 @@ export function directoryRoutes(app: FastifyInstance, ctx: Context): void {
     const query = readQuery(req);
     const providerId = id(query, 'serviceId');
     const number = page(query);
-    await providerComplex(providerId);
+    requireComplex(req, await providerComplex(providerId));
     const rows = await db
       .selectFrom('reviews')
       .select(['id', 'value', 'comment', 'date'])

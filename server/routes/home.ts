@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
-import { requireOwner } from '../access';
+import { requireComplex, requireOwner, requireWriter } from '../access';
 import {
   address,
   checkComplex,
@@ -108,7 +108,8 @@ export function homeRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   endpoint(app, 'POST', '/v2/safetyCall', async (req) => {
-    const user = requireOwner(req, email(await readForm(req)));
+    // The guest and accounts not activated yet reach no one: they are refused as any write.
+    const user = requireWriter(req, email(await readForm(req)));
     await db
       .insertInto('safety_calls')
       .values({ user_id: user.id, created_at: dateTimeText(ctx.now()) })
@@ -146,7 +147,7 @@ export function homeRoutes(app: FastifyInstance, ctx: Context): void {
 
   endpoint(app, 'GET', '/v2/getResidentDirectoryOutgoing', async (req) => {
     const complexId = id(readQuery(req), 'residencialUnit');
-    await checkComplexExists(ctx, complexId);
+    requireComplex(req, complexId);
     return db
       .selectFrom('intercom')
       .select(['id', 'name as nombre', 'phone as telefono'])
@@ -157,7 +158,7 @@ export function homeRoutes(app: FastifyInstance, ctx: Context): void {
 
   endpoint(app, 'POST', '/v2/calls', async (req) => {
     const form = await readForm(req);
-    const user = requireOwner(req, email(form, 'userId'));
+    const user = requireWriter(req, email(form, 'userId'));
     const entry = id(form, 'citofoneId');
     const found = await db
       .selectFrom('intercom')
@@ -175,7 +176,7 @@ export function homeRoutes(app: FastifyInstance, ctx: Context): void {
 
   endpoint(app, 'GET', '/v2/getDocumentosUResidencial', async (req) => {
     const complexId = id(readQuery(req), 'id_unidad');
-    await checkComplexExists(ctx, complexId);
+    requireComplex(req, complexId);
     const rows = await db
       .selectFrom('documents')
       .select(['id', 'name', 'url', 'date_uploaded'])
@@ -188,7 +189,7 @@ export function homeRoutes(app: FastifyInstance, ctx: Context): void {
 
   endpoint(app, 'GET', '/v2/getlinkHistorialAsamblea', async (req) => {
     const complexId = id(readQuery(req), 'id_unidad');
-    await checkComplexExists(ctx, complexId);
+    requireComplex(req, complexId);
     const rows = await db
       .selectFrom('assemblies')
       .select([

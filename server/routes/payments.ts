@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { requireSession, requireUnit } from '../access';
-import { address, checkActive, checkComplexExists, type Context } from '../context';
+import { address, checkActive, checkComplexExists, checkNotGuest, type Context } from '../context';
 import { id } from '../lib/fields';
 import { endpoint, ok, readForm, readQuery, Refusal } from '../lib/http';
 
@@ -56,6 +56,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
   endpoint(app, 'POST', '/v2/abrirFactura', async (req) => {
     const billId = id(await readForm(req), 'idFactura');
     const account = requireSession(req);
+    checkNotGuest(account);
     checkActive(account);
     // Only a bill of the session's own unit; another one is answered as missing.
     const result = await db

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, Constants } from '../config';
 import type { Message } from '../domain/inbox/records';
-import { truthy } from '../session/truthy';
+import { truthy } from '../utils/truthy';
 import { parseDate } from '../utils';
 
 export interface MessageCardProps {

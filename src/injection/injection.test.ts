@@ -3,7 +3,7 @@ import { PaymentsRepositoryImpl } from '../data/payments/PaymentsRepositoryImpl'
 import type { PaymentsApiSource } from '../domain/payments/interfaces';
 import { PaymentsUseCaseImpl } from '../domain/payments/PaymentsUseCaseImpl';
 import { SecurityService } from '../domain/security/SecurityService';
-import { installFetchMock } from '../transport/fetchMock';
+import { installFetchMock } from '../testing/fetchMock';
 import { DataSourceInjector, getServices, RespositoryInjector, UseCaseInjector } from './index';
 
 const settings = { baseUrl: 'https://a.test', apiPath: API_PATH, termsUrl: 'https://a.test/t' };

@@ -10,7 +10,7 @@ import { ResetPasswordRequest } from '../../domain/security/records';
 import { UseCaseInjector } from '../../injection';
 import { showAlert } from '../../platform/alerts';
 import { isAccepted, refusalMessage } from '../../session/envelope';
-import { Status } from '../../transport';
+import { Status } from '../../domain/common';
 import { validateEmail } from '../../utils';
 import { formStyles } from './formStyles';
 

@@ -8,7 +8,7 @@ import { BaseScreen, type BaseScreenProps } from '../../controllers/BaseScreen';
 import { ValidateRequest } from '../../domain/security/records';
 import { UseCaseInjector } from '../../injection';
 import { isAccepted, refusalMessage } from '../../session/envelope';
-import { Status } from '../../transport';
+import { Status } from '../../domain/common';
 import { validateDni, validateEmail, validateMobile, validatePassword } from '../../utils';
 import { formStyles } from './formStyles';
 

@@ -9,7 +9,7 @@ import type { AccountEnvelope, SecurityService } from '../../domain/security/Sec
 import { RegisterRequest, SignInRequest, type SignInResponse } from '../../domain/security/records';
 import { getServices, UseCaseInjector } from '../../injection';
 import { isAccepted, refusalMessage } from '../../session/envelope';
-import type { Envelope } from '../../transport';
+import type { Envelope } from '../../domain/common';
 import { formStyles } from './formStyles';
 import { loadItems, openPicker, readHandBack, sameItem, type PickerItem } from './picker';
 

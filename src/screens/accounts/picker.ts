@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import type { Id } from '../../domain/common/records';
 import type { ScreenNavigation } from '../../controllers/BaseScreen';
-import { Status, type Result } from '../../transport';
+import { Status, type Result } from '../../domain/common';
 
 /** One choice of the searchable picker: the text shown and the identifier behind it. */
 export interface PickerItem {

@@ -10,7 +10,7 @@ import { CreateBookingRequest } from '../../domain/booking/records';
 import { showAlert } from '../../platform/alerts';
 import { useApp } from '../../session/AppContext';
 import { isAccepted, refusalMessage } from '../../session/envelope';
-import { Status } from '../../transport';
+import { Status } from '../../domain/common';
 import { displayAlertError, formatHour, getMonth } from '../../utils';
 import type { BookingConfirmationParams } from './BookingServicesScreen';
 import { dayKey, guestLimit } from './bookingRules';

@@ -8,7 +8,7 @@ import { RFPercentage } from '../../config/metrics';
 import { type Booking, DeleteBookingRequest } from '../../domain/booking/records';
 import { useApp } from '../../session/AppContext';
 import { isAccepted, refusalMessage } from '../../session/envelope';
-import { Status } from '../../transport';
+import { Status } from '../../domain/common';
 import {
   dateTimePieces,
   dayMonthYear,

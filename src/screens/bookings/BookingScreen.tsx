@@ -16,7 +16,7 @@ import type { Booking, BookingCategory } from '../../domain/booking/records';
 import { showAlert } from '../../platform/alerts';
 import { useApp } from '../../session/AppContext';
 import { isAccepted } from '../../session/envelope';
-import { Status } from '../../transport';
+import { Status } from '../../domain/common';
 import { displayAlertError, displayRefreshError, useMount } from '../../utils';
 import { isRecordList } from './bookingRules';
 import { UpcomingBookings } from './UpcomingBookings';

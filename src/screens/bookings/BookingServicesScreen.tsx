@@ -14,8 +14,8 @@ import { showAlert } from '../../platform/alerts';
 import { PlatformDatePicker } from '../../platform/DatePicker';
 import { useApp } from '../../session/AppContext';
 import { isAccepted } from '../../session/envelope';
-import { truthy } from '../../session/truthy';
-import { Status } from '../../transport';
+import { truthy } from '../../utils/truthy';
+import { Status } from '../../domain/common';
 import { chunkArray, displayAlertError } from '../../utils';
 import {
   dayKey,

@@ -7,7 +7,7 @@ import type { Booking } from '../../domain/booking/records';
 import { showAlert } from '../../platform/alerts';
 import { useApp } from '../../session/AppContext';
 import { isAccepted } from '../../session/envelope';
-import { Status } from '../../transport';
+import { Status } from '../../domain/common';
 import { displayAlertError, useMount } from '../../utils';
 import { isRecord } from './bookingRules';
 import { useBookingUseCase } from './useBookingUseCase';

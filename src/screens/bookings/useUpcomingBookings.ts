@@ -3,7 +3,7 @@ import type { BookingUseCase } from '../../domain/booking/interfaces';
 import type { Booking } from '../../domain/booking/records';
 import { useApp } from '../../session/AppContext';
 import { isAccepted } from '../../session/envelope';
-import { Status } from '../../transport';
+import { Status } from '../../domain/common';
 import { displayAlertError, displayRefreshError } from '../../utils';
 import { isRecordList } from './bookingRules';
 

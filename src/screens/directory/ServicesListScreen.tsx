@@ -10,7 +10,7 @@ import { UseCaseInjector } from '../../injection';
 import { openTel, openWhatsApp } from '../../platform/links';
 import { useApp } from '../../session/AppContext';
 import { isAccepted, isEnvelope } from '../../session/envelope';
-import { truthy } from '../../session/truthy';
+import { truthy } from '../../utils/truthy';
 import { displayAlertError, normalize, useMount } from '../../utils';
 import { callWithCodes, listForm, recordsOf } from './directory';
 

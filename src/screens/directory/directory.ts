@@ -1,5 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
-import { Status } from '../../transport';
+import { Status } from '../../domain/common';
 import type { OverlayError } from '../../utils';
 
 /** The three forms of a provider list, chosen by the category's title. */

@@ -8,7 +8,7 @@ import { PromosController } from '../../controllers/PromosController';
 import type { Promo } from '../../domain/promos/records';
 import { UseCaseInjector } from '../../injection';
 import { useApp } from '../../session/AppContext';
-import { Status } from '../../transport';
+import { Status } from '../../domain/common';
 import { normalize } from '../../utils';
 import { PromoPicture } from './PromoCarousel';
 
@@ -82,9 +82,13 @@ export function PromosScreen() {
   );
 }
 
+/** Width to height of the exclusive promotions' pictures (780 by 400). */
+const PROMO_CARD_RATIO = 780 / 400;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   content: { padding: normalize(14) },
   gap: { height: normalize(12) },
-  card: { height: normalize(180), borderRadius: 14, overflow: 'hidden' },
+  // The pictures are stretched to the card: it keeps their proportions at any column width.
+  card: { width: '100%', aspectRatio: PROMO_CARD_RATIO, borderRadius: 14, overflow: 'hidden' },
 });

@@ -5,7 +5,7 @@ import { UseCaseInjector } from '../../injection';
 import { showAlert } from '../../platform/alerts';
 import { openUrl } from '../../platform/links';
 import { useApp } from '../../session/AppContext';
-import { Status, type Result } from '../../transport';
+import { Status, type Result } from '../../domain/common';
 
 type Load<T> = (useCase: HomeUseCase, unit: ResidentialUnitRef) => Promise<Result<T[]>>;
 

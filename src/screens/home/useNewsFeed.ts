@@ -3,7 +3,7 @@ import { HomeController } from '../../controllers/HomeController';
 import { type NewsItem, NotifyOpenedRequest, type Promo } from '../../domain/home/records';
 import { UseCaseInjector } from '../../injection';
 import { useApp } from '../../session/AppContext';
-import { Status } from '../../transport';
+import { Status } from '../../domain/common';
 import { useMount } from '../../utils';
 import { WELCOME_ID, welcomeItem } from './newsRules';
 import { recordsOf } from './unitLists';

@@ -19,7 +19,7 @@ import { showAlert } from '../../platform/alerts';
 import { pickImage } from '../../platform/imagePicker';
 import { useApp } from '../../session/AppContext';
 import { isAccepted, refusalMessage } from '../../session/envelope';
-import { Status } from '../../transport';
+import { Status } from '../../domain/common';
 import { type Attachment, attachmentName, attachmentUri } from './attachment';
 import { announceSent } from './sentSignal';
 

@@ -3,7 +3,7 @@ import { type Message, MessagesRequest, NotifyOpenedMessage } from '../../domain
 import type { SignInResponse } from '../../domain/security/records';
 import { UseCaseInjector } from '../../injection';
 import { useApp } from '../../session/AppContext';
-import { Status } from '../../transport';
+import { Status } from '../../domain/common';
 import { clearHTMLTags, useMount } from '../../utils';
 import { onSent } from './sentSignal';
 

@@ -7,7 +7,7 @@ import { UseCaseInjector } from '../../injection';
 import { openUrl } from '../../platform/links';
 import { useApp } from '../../session/AppContext';
 import { isAccepted } from '../../session/envelope';
-import { Status } from '../../transport';
+import { Status } from '../../domain/common';
 import { displayAlertError, normalize, parseDate2, useMount } from '../../utils';
 import { billAmount, counterAfterOpening, isPayable, isSeen, sortBills } from './bills';
 

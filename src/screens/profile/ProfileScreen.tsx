@@ -31,8 +31,8 @@ import { showAlert } from '../../platform/alerts';
 import { pickImage } from '../../platform/imagePicker';
 import { useApp } from '../../session/AppContext';
 import { isAccepted, refusalMessage } from '../../session/envelope';
-import { truthy } from '../../session/truthy';
-import { Status } from '../../transport';
+import { truthy } from '../../utils/truthy';
+import { Status } from '../../domain/common';
 import { normalize, validatePassword } from '../../utils';
 import { INFORMATION_TAB_ICONS, INFORMATION_TAB_NAMES } from './informationTabs';
 

@@ -2,7 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { UseCaseInjector } from '../../injection';
 import { useApp } from '../../session/AppContext';
-import { Status } from '../../transport';
+import { Status } from '../../domain/common';
 
 /**
  * Each time the home screen gains focus: copy the session's picture into the route's

@@ -288,6 +288,20 @@ describe('console: what residents see, managed from the console', () => {
     }
   });
 
+  it('answers a list filter of the wrong shape with 400, never a server error', async () => {
+    for (const [path, filter] of [
+      ['/services', { categoryId: 'x' }],
+      ['/providers', { categoryId: '1 OR 1=1' }],
+      ['/reviews', { providerId: -3 }],
+      ['/bookings', { serviceId: 1.5 }],
+      ['/bookings', { month: '2030-13' }],
+      ['/bookings', { day: 'ayer' }],
+    ] as const) {
+      const answer = await admin.call('GET', `${path}${listQuery({ filter })}`);
+      assert.equal(answer.status, 400, `${path} ${JSON.stringify(filter)}`);
+    }
+  });
+
   it('keeps bookings when capacity or hours change, and shows them as exceptions', async () => {
     const [booking] = await rows(
       server,

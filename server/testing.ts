@@ -316,3 +316,27 @@ export async function requestFrom(
     req.end(body);
   });
 }
+
+/** The registration form of a new resident of unit `unitId` of the demo complex, as the app sends it. */
+export function registrationForm(
+  unitId: number,
+  fields: Record<string, string> = {},
+): Record<string, string> {
+  return {
+    password: 'Nuevo1234',
+    confirmation: 'Nuevo1234',
+    email: 'nuevo@nidora.test',
+    mobile: '3001234567',
+    dni: '55443322',
+    firstName: 'Nuevo',
+    lastName: 'Vecino',
+    country: '1',
+    department: '5',
+    city: '5001',
+    residentialUnit: String(COMPLEX),
+    unit: String(unitId),
+    status_live: '1',
+    owner: '0',
+    ...fields,
+  };
+}

@@ -256,3 +256,18 @@ export const fileField = (label: string) =>
 /** A file that the record must have. */
 export const requiredFile = (label: string) =>
   v.pipe(fileField(label), v.nonEmpty(`Sube ${label.toLowerCase()}.`));
+
+/** Filters on a column by the id a list names (a select of the console); none when absent. */
+export function idFilter(
+  filter: Record<string, unknown>,
+  name: string,
+  eb: ExpressionBuilder<any, any>,
+  column: string,
+): Expression<SqlBool>[] {
+  const value = filter[name];
+  if (value === undefined || value === null || value === '') return [];
+  const id = Number(value);
+  if (!Number.isSafeInteger(id) || id < 1)
+    throw new AdminError(400, 'La consulta de la lista no es válida.');
+  return [eb(column, '=', id)];
+}

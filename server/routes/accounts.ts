@@ -1,8 +1,19 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { sql } from 'kysely';
 import { address, bool, findUser, unreadMessages, type Context, type User } from '../context';
 import { dateTimeText } from '../lib/dates';
 import { requireOwner, requireSession } from '../access';
-import { checkPassword, digits, email, flag, id, normalizeEmail, raw, text } from '../lib/fields';
+import {
+  checkPassword,
+  digits,
+  documentKey,
+  email,
+  flag,
+  id,
+  normalizeEmail,
+  raw,
+  text,
+} from '../lib/fields';
 import { endpoint, ok, readForm, readQuery, Refusal } from '../lib/http';
 import { picoPlacaToday, type PicoPlacaRules } from '../lib/picoPlaca';
 import { hashPassword, verifyPassword } from '../lib/secrets';
@@ -139,7 +150,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   const checkUnregistered = async (mail: string, dni: string, trx = db) => {
     if (await findUser({ ...ctx, db: trx }, mail))
       throw new Refusal(400, 'Este correo ya se encuentra registrado.');
-    if (await trx.selectFrom('users').select('id').where('dni', '=', dni).executeTakeFirst())
+    // Documents compare without their leading zeros.
+    const sameDocument = await trx
+      .selectFrom('users')
+      .select('id')
+      .where(sql<string>`ltrim(dni, '0')`, '=', documentKey(dni))
+      .executeTakeFirst();
+    if (sameDocument)
       throw new Refusal(400, 'Este número de documento ya se encuentra registrado.');
   };
 

@@ -12,7 +12,9 @@ export function RootView({ children }: { children: ReactNode }) {
   if (!LAYOUT.wide) return <View style={styles.root}>{children}</View>;
   return (
     <View style={[styles.root, styles.page]}>
-      <View style={styles.column}>{children}</View>
+      <View style={styles.column} testID="content-column">
+        {children}
+      </View>
     </View>
   );
 }

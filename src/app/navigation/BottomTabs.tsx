@@ -174,10 +174,11 @@ export function BottomTabs() {
           headerShown: false,
           tabBarAllowFontScaling: false,
           tabBarActiveTintColor: Colors.decoration,
-          tabBarInactiveTintColor: Colors.bottomBarIcon,
+          tabBarInactiveTintColor: tabBarLayout.inactiveTint,
           tabBarPosition: tabBarLayout.position,
           tabBarVariant: tabBarLayout.variant,
           tabBarLabelPosition: tabBarLayout.labelPosition,
+          tabBarActiveBackgroundColor: tabBarLayout.activeBackground,
           tabBarStyle: [{ backgroundColor: Colors.header, borderTopWidth: 0 }, tabBarLayout.style],
         }}
         screenListeners={({ navigation, route }) => ({

@@ -26,7 +26,7 @@ async function frames(page: Page, part: string): Promise<number[]> {
     .poll(() =>
       page.evaluate(
         (needle) =>
-          [...document.querySelectorAll('div')].filter((el) =>
+          Array.from(document.querySelectorAll('div')).filter((el) =>
             getComputedStyle(el).backgroundImage.includes(needle),
           ).length,
         part,
@@ -35,7 +35,7 @@ async function frames(page: Page, part: string): Promise<number[]> {
     .toBeGreaterThan(0);
   return page.evaluate(
     (needle) =>
-      [...document.querySelectorAll('div')]
+      Array.from(document.querySelectorAll('div'))
         .filter((el) => getComputedStyle(el).backgroundImage.includes(needle))
         .map((el) => el.getBoundingClientRect())
         .filter((box) => box.width > 0 && box.height > 0)

@@ -279,7 +279,7 @@ describe('console API', () => {
     });
     assert.equal(
       created.data.message,
-      '<p>Los <strong>esperamos</strong></p><ul><li>Uno</li></ul><a>mal</a>',
+      '<p>Los <strong>esperamos</strong></p><ul><li>Uno</li></ul><p><a>mal</a></p>',
     );
     const feed = await server.get('/v2/getResidentialUnitNews', { user: RESIDENT, pagination: 0 });
     assert.equal(feed[0].title, 'Asamblea ordinaria');
@@ -472,14 +472,20 @@ describe('news text cleaning', () => {
     ['<div>uno</div><div>dos<br></div>', '<p>uno</p><p>dos<br></p>'],
     [
       '<a href="https://nidora.test/?a=1&amp;b=2" onclick="x">web</a>',
-      '<a href="https://nidora.test/?a=1&amp;b=2">web</a>',
+      '<p><a href="https://nidora.test/?a=1&amp;b=2">web</a></p>',
     ],
-    ['<a href=" JaVaScript:alert(1)">x</a>', '<a>x</a>'],
-    ['<img src=x onerror=alert(1)>texto', 'texto'],
+    ['<a href=" JaVaScript:alert(1)">x</a>', '<p><a>x</a></p>'],
+    ['<img src=x onerror=alert(1)>texto', '<p>texto</p>'],
     ['<style>p{}</style><p>a < b & c</p>', '<p>a &lt; b &amp; c</p>'],
-    ['<ul><li>uno<li>dos</ul>', '<ul><li>uno<li>dos</li></li></ul>'],
+    ['<ul><li>uno<li>dos</ul>', '<ul><li>uno</li><li>dos</li></ul>'],
+    // The editor's first line is loose text, the next ones are blocks.
+    [
+      'Uno<div>Dos <b>tres</b></div><ul><li>x</li></ul>',
+      '<p>Uno</p><p>Dos <strong>tres</strong></p><ul><li>x</li></ul>',
+    ],
+    ['<p>a<ul><li>b</li></ul>', '<p>a</p><ul><li>b</li></ul>'],
     ['<p>sin cerrar', '<p>sin cerrar</p>'],
-    ['&nbsp;&#39;&bogus', '&nbsp;&#39;&amp;bogus'],
+    ['&nbsp;&#39;&bogus', '<p>&nbsp;&#39;&amp;bogus</p>'],
   ]) {
     it(`keeps only the allowed markup of ${input}`, () => {
       assert.equal(cleanHtml(input), output);

@@ -118,6 +118,7 @@ export async function startServer(
       | 'timeouts'
       | 'slowdown'
       | 'uploads'
+      | 'development'
       | 'filesDir'
       | 'limits'
     >
@@ -141,6 +142,7 @@ export async function startServer(
     // Wrong passwords wait a few milliseconds at most; the slowdown's own tests pass theirs.
     slowdown: options.slowdown ?? TEST_SLOWDOWN,
     uploads: options.uploads,
+    development: options.development,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();

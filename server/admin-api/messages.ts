@@ -14,16 +14,16 @@ import { isUpload } from './uploads';
 
 const Outgoing = v.object({
   audience: v.picklist(['resident', 'unit', 'all'], 'Elige a quién va el mensaje.'),
-  userId: v.optional(idOf('El residente')),
-  unitId: v.optional(idOf('La unidad')),
+  userId: v.nullish(idOf('El residente'), undefined),
+  unitId: v.nullish(idOf('La unidad'), undefined),
   /** The resident's message that this one answers. */
-  replyTo: v.optional(idOf('El mensaje')),
-  title: v.optional(
+  replyTo: v.nullish(idOf('El mensaje'), undefined),
+  title: v.nullish(
     v.pipe(v.string(), v.trim(), v.maxLength(120, 'El título admite máximo 120 caracteres.')),
     '',
   ),
   message: required('El mensaje', 5000),
-  picture: v.optional(v.pipe(v.string(), v.trim()), ''),
+  picture: v.nullish(v.pipe(v.string('La imagen no es válida.'), v.trim()), ''),
 });
 
 // Sorting repeats the expressions: PostgreSQL's ORDER BY takes no output names inside expressions.

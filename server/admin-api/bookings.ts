@@ -14,7 +14,15 @@ import {
   type ExceptionReason,
 } from '../lib/serviceDay';
 import { AdminError, body, pathId, required, requireComplex } from './http';
-import { inComplex, record, resourceRoutes, scopedRow, type AnyDb, type Row } from './resource';
+import {
+  idFilter,
+  inComplex,
+  record,
+  resourceRoutes,
+  scopedRow,
+  type AnyDb,
+  type Row,
+} from './resource';
 import { escapeHtml, toInbox } from './scope';
 import type { AdminDb } from './store';
 
@@ -105,9 +113,7 @@ async function described(db: AnyDb, rows: Row[]) {
 
 /** The filters of a list or an export: a service, a day or a month. */
 function periodFilters(filter: Record<string, unknown>, eb: any) {
-  const all = [];
-  if (filter.serviceId !== undefined && filter.serviceId !== '')
-    all.push(eb('service_id', '=', Number(filter.serviceId)));
+  const all = idFilter(filter, 'serviceId', eb, 'service_id');
   if (filter.day) all.push(eb('day', '=', dayOf(filter.day)));
   if (filter.month) {
     if (typeof filter.month !== 'string' || !MONTH.test(filter.month))

@@ -15,7 +15,6 @@ import { PlatformDatePicker } from '../../platform/DatePicker';
 import { useApp } from '../../session/AppContext';
 import { isAccepted } from '../../session/envelope';
 import { truthy } from '../../utils/truthy';
-import { Status } from '../../domain/common';
 import { chunkArray, displayAlertError } from '../../utils';
 import {
   dayKey,
@@ -33,6 +32,9 @@ import { PagedCarousel } from './PagedCarousel';
 import { ScheduleSection } from './ScheduleSection';
 import { OpeningHours, ServiceInformation, SuspensionNotice } from './ServiceInformation';
 import { useBookingUseCase } from './useBookingUseCase';
+import { callWithCodes } from '../answers';
+import { BOOKING_CODES } from './codes';
+import type { OverlayError } from '../../utils';
 
 /** What the confirmation screen is opened with. */
 export interface BookingConfirmationParams {
@@ -78,46 +80,46 @@ export function BookingServicesScreen({ navigation, route }: BookingServicesScre
 
   const loadSchedule = async (service: BookableService, day: Date) => {
     app.displayLoadingModal(true);
-    try {
-      const result = await useCase.getBookingServiceSchedule({
-        residentialUnit,
-        serviceId: service.id,
-        date: dayKey(day),
-      });
-      if (result.status !== Status.success) return displayAlertError(app, { code: 'GSS/SE ' });
-      const { payload } = result;
-      const aforo = isAccepted(payload) ? (payload.data as { aforo?: unknown })?.aforo : undefined;
-      if (isAccepted(payload) && !isRecordList<ScheduleBlock>(aforo)) {
-        return displayAlertError(app, { code: 'GSS/SE ' });
-      }
-      setLoadedDay(day);
-      setBlocks(isRecordList<ScheduleBlock>(aforo) ? markBlocks(service, aforo) : []);
-      app.displayLoadingModal(false);
-    } catch {
-      displayAlertError(app, { code: 'GSS/DE ' });
-    }
+    const show = (error: OverlayError) => displayAlertError(app, error);
+    await callWithCodes(
+      () =>
+        useCase.getBookingServiceSchedule({
+          residentialUnit,
+          serviceId: service.id,
+          date: dayKey(day),
+        }),
+      BOOKING_CODES.schedule,
+      show,
+      (payload) => {
+        const aforo = isAccepted(payload)
+          ? (payload.data as { aforo?: unknown })?.aforo
+          : undefined;
+        if (isAccepted(payload) && !isRecordList<ScheduleBlock>(aforo)) {
+          return show({ code: BOOKING_CODES.schedule.se });
+        }
+        setLoadedDay(day);
+        setBlocks(isRecordList<ScheduleBlock>(aforo) ? markBlocks(service, aforo) : []);
+        app.displayLoadingModal(false);
+      },
+    );
   };
 
   const loadOpeningHours = async (service: BookableService) => {
     app.displayLoadingModal(true);
-    try {
-      const result = await useCase.getNoBookingServiceSchedule({
-        residentialUnit,
-        serviceId: service.id,
-      });
-      if (result.status !== Status.success) {
+    await callWithCodes(
+      () => useCase.getNoBookingServiceSchedule({ residentialUnit, serviceId: service.id }),
+      BOOKING_CODES.openingHours,
+      (error) => {
         setOpeningHours([]);
-        return displayAlertError(app, { code: 'GSS/SE ' });
-      }
-      const { payload } = result;
-      setOpeningHours(
-        isAccepted(payload) && isRecordList<ServiceHours>(payload.data) ? payload.data : [],
-      );
-      app.displayLoadingModal(false);
-    } catch {
-      setOpeningHours([]);
-      displayAlertError(app, { code: 'GNBSS/DE ' });
-    }
+        displayAlertError(app, error);
+      },
+      (payload) => {
+        setOpeningHours(
+          isAccepted(payload) && isRecordList<ServiceHours>(payload.data) ? payload.data : [],
+        );
+        app.displayLoadingModal(false);
+      },
+    );
   };
 
   const onChoice = useEffectEvent((service: BookableService, day: Date) => {
@@ -126,7 +128,7 @@ export function BookingServicesScreen({ navigation, route }: BookingServicesScre
   });
   useEffect(() => {
     // A new service or day is a new question to the server.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
+     
     if (selected) onChoice(selected, selectedDay);
   }, [selected, selectedDay]);
 

@@ -2,16 +2,26 @@ import {
   AppBar,
   Layout as RaLayout,
   TitlePortal,
+  UserMenu,
+  useGetIdentity,
   useTranslate,
   type LayoutProps,
 } from 'react-admin';
 import { Typography } from '@mui/material';
 import { Menu } from './Menu';
 
+/** The user menu, named with the name it shows. */
+function Profile() {
+  const { identity } = useGetIdentity();
+  return (
+    <UserMenu label={identity?.fullName ? `Perfil de ${identity.fullName}` : 'ra.auth.user_menu'} />
+  );
+}
+
 function Bar() {
   const translate = useTranslate();
   return (
-    <AppBar>
+    <AppBar userMenu={<Profile />}>
       <Typography
         component="span"
         variant="h6"

@@ -204,6 +204,7 @@ function ImportButton() {
           <MuiButton component="label" variant="outlined" disabled={busy}>
             {translate('resources.bills.import.choose')}
             <input
+              aria-label={translate('resources.bills.import.choose')}
               hidden
               type="file"
               accept=".csv,text/csv"
@@ -340,9 +341,10 @@ export function BillCreate() {
           />
         </ReferenceInput>
         <TextInput source="concept" validate={required()} fullWidth />
-        <NumberInput source="amount" validate={[required(), minValue(1)]} step={1000} min={1} />
+        <NumberInput source="amount" validate={[required(), minValue(1)]} />
         <DateInput source="date" validate={required()} />
         <FileInput
+          inputProps={{ 'aria-label': 'Documento de la factura (PDF, opcional)' }}
           source="document"
           accept={{ 'application/pdf': ['.pdf'] }}
           helperText="resources.bills.documentHelp"

@@ -53,7 +53,10 @@ export function tempDir(): string {
 /** Starts a server on a free port; with `dataDir` it reopens an existing database. */
 export async function startServer(
   options: Partial<
-    Pick<ServerOptions, 'dataDir' | 'webDir' | 'limitScale' | 'timeouts' | 'slowdown' | 'uploads'>
+    Pick<
+      ServerOptions,
+      'dataDir' | 'webDir' | 'limitScale' | 'timeouts' | 'slowdown' | 'uploads' | 'development'
+    >
   > & {
     now?: Date;
   } = {},
@@ -70,6 +73,7 @@ export async function startServer(
     // Wrong passwords wait a few milliseconds at most; the slowdown's own tests pass theirs.
     slowdown: options.slowdown ?? TEST_SLOWDOWN,
     uploads: options.uploads,
+    development: options.development,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();

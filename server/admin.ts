@@ -3,11 +3,11 @@
 //   npm run admin -- news "Título" "texto" [ID_CONJUNTO]
 //   npm run admin -- message EMAIL "Título" "texto"
 //   npm run admin -- bill EMAIL VALOR
-import type { Database } from 'better-sqlite3';
-import { loadDemoData, openDatabase } from './db';
+import { loadDemoData } from './db';
 import { dateTimeText, dayText } from './lib/dates';
 import { isEmail } from './lib/fields';
 import { randomKey } from './lib/secrets';
+import { openStorage, type Db } from './storage';
 
 const USAGE = `Uso:
   npm run admin -- activate CORREO                 activa una cuenta
@@ -23,16 +23,17 @@ const paragraphs = (text: string) =>
     .map((line) => `<p>${line.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)}</p>`)
     .join('');
 
-function userOf(
-  db: Database,
+async function userOf(
+  db: Db,
   email: string,
-): { id: number; complex_id: number; unit_id: number; first_name: string } {
+): Promise<{ id: number; complex_id: number; unit_id: number; first_name: string }> {
   const mail = email.trim().toLowerCase();
   if (!isEmail(mail)) throw new UsageError(`"${email}" no es un correo válido.`);
-  const user = db
-    .prepare('SELECT id, complex_id, unit_id, first_name FROM users WHERE email = ?')
-    .get(mail) as
-    { id: number; complex_id: number; unit_id: number; first_name: string } | undefined;
+  const user = await db
+    .selectFrom('users')
+    .select(['id', 'complex_id', 'unit_id', 'first_name'])
+    .where('email', '=', mail)
+    .executeTakeFirst();
   if (!user) throw new UsageError(`No existe una cuenta con el correo ${mail}.`);
   return user;
 }
@@ -42,52 +43,77 @@ function required(value: string | undefined, what: string): string {
   return value.trim();
 }
 
-export function runAdmin(db: Database, args: string[], now = new Date()): string {
+export async function runAdmin(db: Db, args: string[], now = new Date()): Promise<string> {
   const [command, ...rest] = args;
   const stamp = dateTimeText(now);
   switch (command) {
     case 'activate': {
-      const user = userOf(db, required(rest[0], 'el correo'));
-      db.prepare('UPDATE users SET active = 1 WHERE id = ?').run(user.id);
+      const user = await userOf(db, required(rest[0], 'el correo'));
+      await db.updateTable('users').set({ active: 1 }).where('id', '=', user.id).execute();
       return `Cuenta de ${rest[0].trim().toLowerCase()} activada.`;
     }
     case 'news': {
       const title = required(rest[0], 'el título');
       const text = required(rest[1], 'el texto');
       const complexId = rest[2] ? Number(rest[2]) : loadDemoData().complexId;
-      if (
-        !Number.isInteger(complexId) ||
-        !db.prepare('SELECT 1 FROM complexes WHERE id = ?').get(complexId)
-      ) {
-        throw new UsageError(`No existe el conjunto ${rest[2]}.`);
-      }
-      const id = db
-        .prepare('INSERT INTO news (complex_id, title, message, date) VALUES (?, ?, ?, ?)')
-        .run(complexId, title, paragraphs(text), stamp).lastInsertRowid;
+      const complex =
+        Number.isInteger(complexId) &&
+        (await db
+          .selectFrom('complexes')
+          .select('id')
+          .where('id', '=', complexId)
+          .executeTakeFirst());
+      if (!complex) throw new UsageError(`No existe el conjunto ${rest[2]}.`);
+      const { id } = await db
+        .insertInto('news')
+        .values({ complex_id: complexId, title, message: paragraphs(text), date: stamp })
+        .returning('id')
+        .executeTakeFirstOrThrow();
       return `Anuncio ${id} publicado en el conjunto ${complexId}.`;
     }
     case 'message': {
-      const user = userOf(db, required(rest[0], 'el correo'));
+      const user = await userOf(db, required(rest[0], 'el correo'));
       const title = required(rest[1], 'el título');
       const text = required(rest[2], 'el texto');
-      const contact = db
-        .prepare('SELECT id FROM contacts WHERE complex_id = ? ORDER BY id LIMIT 1')
-        .get(user.complex_id) as { id: number } | undefined;
+      const contact = await db
+        .selectFrom('contacts')
+        .select('id')
+        .where('complex_id', '=', user.complex_id)
+        .orderBy('id')
+        .limit(1)
+        .executeTakeFirst();
       if (!contact)
         throw new UsageError('El conjunto de esa cuenta no tiene administración registrada.');
-      db.prepare(
-        "INSERT INTO messages (user_id, contact_id, direction, title, message, date) VALUES (?, ?, 'in', ?, ?, ?)",
-      ).run(user.id, contact.id, title, paragraphs(text), stamp);
+      await db
+        .insertInto('messages')
+        .values({
+          user_id: user.id,
+          contact_id: contact.id,
+          direction: 'in',
+          title,
+          message: paragraphs(text),
+          date: stamp,
+          reply_to: null,
+        })
+        .execute();
       return `Mensaje enviado a ${user.first_name}.`;
     }
     case 'bill': {
-      const user = userOf(db, required(rest[0], 'el correo'));
+      const user = await userOf(db, required(rest[0], 'el correo'));
       const amount = Number(required(rest[1], 'el valor').replace(/[.\s$]/g, ''));
       if (!Number.isInteger(amount) || amount <= 0 || amount > 1e10)
         throw new UsageError('El valor debe ser un número entero de pesos mayor que 0.');
-      db.prepare(
-        'INSERT INTO bills (unit_id, date, amount, doc_key, payable, seen) VALUES (?, ?, ?, ?, 1, 0)',
-      ).run(user.unit_id, dayText(now), amount, randomKey());
+      await db
+        .insertInto('bills')
+        .values({
+          unit_id: user.unit_id,
+          date: dayText(now),
+          amount,
+          doc_key: randomKey(),
+          payable: 1,
+          seen: 0,
+        })
+        .execute();
       return `Factura de $ ${amount.toLocaleString('es-CO')} creada para ${user.first_name}.`;
     }
     default:
@@ -96,9 +122,12 @@ export function runAdmin(db: Database, args: string[], now = new Date()): string
 }
 
 async function main(): Promise<void> {
-  const db = await openDatabase(process.env.DATA_DIR || '.data');
+  const storage = await openStorage({
+    dataDir: process.env.DATA_DIR || '.data',
+    databaseUrl: process.env.DATABASE_URL || undefined,
+  });
   try {
-    console.log(runAdmin(db, process.argv.slice(2)));
+    console.log(await runAdmin(storage.db, process.argv.slice(2)));
   } catch (error) {
     console.error(
       error instanceof UsageError
@@ -107,7 +136,7 @@ async function main(): Promise<void> {
     );
     process.exitCode = 1;
   } finally {
-    db.close();
+    await storage.close();
   }
 }
 

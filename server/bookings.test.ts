@@ -431,7 +431,7 @@ describe('bookings', () => {
       // The second resident: the pending account, activated (the guest only looks around).
       const db = new Database(join(server.dataDir, 'nidora.sqlite'));
       try {
-        runAdmin(db, ['activate', PENDING], NOW);
+        await runAdmin(db, ['activate', PENDING], NOW);
       } finally {
         db.close();
       }

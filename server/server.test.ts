@@ -330,13 +330,13 @@ describe('the server as a whole', () => {
   it('lets the administration activate accounts, publish news, write messages and add bills', async () => {
     const db = new Database(join(server.dataDir, 'nidora.sqlite'));
     try {
-      runAdmin(db, ['activate', PENDING], NOW);
-      runAdmin(db, ['news', 'Aviso de prueba', 'Primera línea\n<b>segunda</b>'], NOW);
-      runAdmin(db, ['message', PENDING, 'Bienvenido', 'Su cuenta fue activada.'], NOW);
-      runAdmin(db, ['bill', PENDING, '250000'], NOW);
-      assert.throws(() => runAdmin(db, ['bill', PENDING, 'mucho']), /valor/);
-      assert.throws(() => runAdmin(db, ['activate', 'nadie@nidora.test']), /No existe/);
-      assert.throws(() => runAdmin(db, ['borrar']), /desconocido/);
+      await runAdmin(db, ['activate', PENDING], NOW);
+      await runAdmin(db, ['news', 'Aviso de prueba', 'Primera línea\n<b>segunda</b>'], NOW);
+      await runAdmin(db, ['message', PENDING, 'Bienvenido', 'Su cuenta fue activada.'], NOW);
+      await runAdmin(db, ['bill', PENDING, '250000'], NOW);
+      await assert.rejects(runAdmin(db, ['bill', PENDING, 'mucho']), /valor/);
+      await assert.rejects(runAdmin(db, ['activate', 'nadie@nidora.test']), /No existe/);
+      await assert.rejects(runAdmin(db, ['borrar']), /desconocido/);
     } finally {
       db.close();
     }

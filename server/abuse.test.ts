@@ -13,7 +13,17 @@ import { DB_FILE, FolderInUse, LOCK_FILE, openDatabase } from './db';
 import { DEFAULT_SLOWDOWN, TOO_MANY_TRIES, trackFailures } from './lib/limits';
 import { decodePicture } from './lib/pictures';
 import { HASH_QUEUE, HASH_WORKERS, SERVER_BUSY } from './lib/secrets';
-import { COMPLEX, OWNER, RESIDENT, requestFrom, rows, startServer, tempDir } from './testing';
+import {
+  COMPLEX,
+  OWNER,
+  registrationForm,
+  RESIDENT,
+  requestFrom,
+  rows,
+  startServer,
+  tempDir,
+  type TestServer,
+} from './testing';
 
 const WRONG = 'El correo o la contraseña no son correctos.';
 
@@ -709,31 +719,16 @@ describe('data', () => {
     }
   });
 
+  /** Registers an account in the demo complex as the app does, without a session. */
+  const registerOn = (server: TestServer) => async (email: string, dni: string) => {
+    const unitId = (await server.get('/v2/units', { idResidentialUnit: COMPLEX }))[12].id;
+    return server.post('/v2/register', registrationForm(unitId, { email, dni }), null);
+  };
+
   it('keeps one account per e-mail, whatever its Unicode spelling, case or blanks', async () => {
     const server = await startServer();
     try {
-      const unitId = (await server.get('/v2/units', { idResidentialUnit: COMPLEX }))[12].id;
-      const register = (email: string, dni: string) =>
-        server.post(
-          '/v2/register',
-          {
-            password: 'Nuevo1234',
-            confirmation: 'Nuevo1234',
-            email,
-            mobile: '3001234567',
-            dni,
-            firstName: 'José',
-            lastName: 'Peña',
-            country: '1',
-            department: '5',
-            city: '5001',
-            residentialUnit: String(COMPLEX),
-            unit: String(unitId),
-            status_live: '1',
-            owner: '0',
-          },
-          null,
-        );
+      const register = registerOn(server);
       const composed = 'jos\u00e9@nidora.test';
       const decomposed = ' JOSE\u0301@nidora.test ';
       assert.equal((await register(composed, '70112233')).status_code, 200);
@@ -748,6 +743,46 @@ describe('data', () => {
         null,
       );
       assert.equal(login.data.profile.email, composed);
+    } finally {
+      await server.close(true);
+    }
+  });
+
+  it('refuses e-mails with invisible characters, and counts a document once whatever its leading zeros', async () => {
+    const server = await startServer();
+    try {
+      const register = registerOn(server);
+      const invisible = {
+        status_code: 400,
+        data: 'El correo tiene caracteres invisibles. Escríbelo de nuevo, sin copiarlo de otro lugar.',
+      };
+      for (const email of [
+        'resi\u200bdente@nidora.test',
+        'resi\u00addente@nidora.test',
+        'an\u200da@nidora.test',
+      ]) {
+        assert.deepEqual(await register(email, '70112299'), invisible, JSON.stringify(email));
+        assert.deepEqual(
+          await server.get('/v2/userExists', { email, dni: '70112299' }, null),
+          invisible,
+        );
+      }
+      assert.equal((await register('doc1@nidora.test', '055500123')).status_code, 200);
+      const taken = {
+        status_code: 400,
+        data: 'Este número de documento ya se encuentra registrado.',
+      };
+      for (const [i, dni] of ['55500123', '0055500123', '055500123'].entries()) {
+        assert.deepEqual(await register(`doc${i + 2}@nidora.test`, dni), taken, dni);
+        assert.deepEqual(
+          await server.get('/v2/userExists', { email: `libre${i}@nidora.test`, dni }, null),
+          taken,
+        );
+      }
+      assert.equal(
+        rows(server, "SELECT COUNT(*) AS n FROM users WHERE dni LIKE '%55500123'")[0].n,
+        1,
+      );
     } finally {
       await server.close(true);
     }

@@ -7,6 +7,7 @@ import {
   OWNER,
   PASSWORDS,
   PENDING,
+  registrationForm,
   RESIDENT,
   rows,
   signIn,
@@ -159,22 +160,7 @@ describe('accounts', () => {
 
   describe('registration', () => {
     let unitId: number;
-    const fields = () => ({
-      password: 'Nuevo1234',
-      confirmation: 'Nuevo1234',
-      email: 'nuevo@nidora.test',
-      mobile: '3001234567',
-      dni: '55443322',
-      firstName: 'Nuevo',
-      lastName: 'Vecino',
-      country: '1',
-      department: '5',
-      city: '5001',
-      residentialUnit: String(COMPLEX),
-      unit: String(unitId),
-      status_live: '1',
-      owner: '0',
-    });
+    const fields = () => registrationForm(unitId);
     before(async () => {
       unitId = (await server.get('/v2/units', { idResidentialUnit: COMPLEX }))[10].id;
     });

@@ -57,8 +57,13 @@ export interface ServerOptions {
    * address the server listens on. Never taken from the request's Host.
    */
   publicUrl?: string;
-  /** Origins of the web app allowed to call the API and to frame the meeting page. */
+  /**
+   * Origins of the web app allowed to call the API and to frame the meeting page, besides the
+   * public address; by default `DEV_ORIGINS` in development, none otherwise.
+   */
   appOrigins?: string[];
+  /** A development server (`npm run server`), which the Expo development servers may call. */
+  development?: boolean;
   /** Guessing limits, when other than the defaults (tests and benchmarks). */
   limits?: Partial<Record<LimitName, Partial<Limit>>>;
   /**
@@ -81,8 +86,14 @@ export interface ServerOptions {
 /** How long a client may take: to send its headers, its whole request, and between requests. */
 export const TIMEOUTS = { headersMs: 10_000, requestMs: 30_000, idleMs: 30_000 };
 
-/** Where the web app may run besides the public address: the Expo development servers. */
+/** Where the web app may run in development besides the public address: the Expo servers. */
 export const DEV_ORIGINS = ['http://localhost:8081', 'http://localhost:19006'];
+
+/**
+ * The builds' source maps stay on disk (the benchmarks read them there): served, they would
+ * hand out the whole source.
+ */
+const notSourceMap = (path: string) => !/\.map$/i.test(path.split('?')[0]);
 
 /**
  * Content security policy of the administration's console: its own scripts and API only;
@@ -187,7 +198,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return `http://${host}:${address.port}`;
   };
   const appOrigins = () => [
-    ...new Set([new URL(ownOrigin()).origin, ...(options.appOrigins ?? DEV_ORIGINS)]),
+    ...new Set([
+      new URL(ownOrigin()).origin,
+      ...(options.appOrigins ?? (options.development ? DEV_ORIGINS : [])),
+    ]),
   ];
   const ctx: Context = {
     db,
@@ -300,6 +314,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       root: adminDir,
       prefix: '/admin/',
       decorateReply: false,
+      allowedPath: notSourceMap,
       cacheControl: false,
       setHeaders: (res, path) => {
         // Vite names the built files by their content under assets/.
@@ -325,6 +340,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       root: webDir,
       prefix: '/',
       decorateReply: false,
+      allowedPath: notSourceMap,
       // The build writes .br and .gz copies once; each request picks one by its Accept-Encoding.
       preCompressed: true,
       cacheControl: false,
@@ -336,15 +352,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0];
-    const ownPath = [
-      '/index.php/',
-      '/files/',
-      UPLOADS_PATH,
-      '/meeting',
-      '/facturas/',
-      '/pagos/',
-      '/admin/',
-    ].some((prefix) => path.startsWith(prefix));
+    const ownPath =
+      ['/index.php/', '/files/', UPLOADS_PATH, '/meeting', '/facturas/', '/pagos/', '/admin/'].some(
+        (prefix) => path.startsWith(prefix),
+      ) || !notSourceMap(path);
     // Paths of the web app that are not files are screens of the app: its index.html routes them.
     if (webDir && (req.method === 'GET' || req.method === 'HEAD') && !ownPath) {
       return reply

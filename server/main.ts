@@ -2,7 +2,8 @@
 // Settings: PORT (8787), HOST (127.0.0.1), DATA_DIR (.data/), PUBLIC_URL (http://localhost:PORT,
 // the address in the answers), APP_ORIGINS (comma-separated origins of the web app besides it),
 // LIMIT_SCALE (multiplies the guessing limits, 1; the journeys raise it), WRONG_PASSWORD_DELAY_MS
-// (first wait after repeated wrong passwords, 250; it doubles up to 16 times that).
+// (first wait after repeated wrong passwords, 250; it doubles up to 16 times that), NODE_ENV
+// (`production` under `npm start`: the Expo development servers may not call the API).
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app';
@@ -45,6 +46,8 @@ async function main(): Promise<void> {
     appOrigins: process.env.APP_ORIGINS?.split(',')
       .map((origin: string) => origin.trim())
       .filter(Boolean),
+    // `npm start` runs in production; the server alone is a development server.
+    development: process.env.NODE_ENV !== 'production',
     logger: true,
   });
   await app.listen({ port, host });

@@ -261,24 +261,34 @@ describe('the server as a whole', () => {
     assert.equal((await raw('/meeting')).status, 200);
   });
 
-  it("allows calls from the web app's own origins only", async () => {
-    const allowed = (origin: string) =>
-      raw(`${API}/v2/countries`, { headers: { origin } }).then((response) =>
+  it("allows calls from the web app's own origins only, and the Expo servers' in development", async () => {
+    const allowed = (origin: string, on = server.origin) =>
+      fetch(`${on}${API}/v2/countries`, { headers: { origin } }).then((response) =>
         response.headers.get('access-control-allow-origin'),
       );
-    assert.equal(await allowed('http://localhost:8081'), 'http://localhost:8081');
     assert.equal(await allowed(server.origin), server.origin);
-    assert.equal(await allowed('https://evil.test'), null);
-    const preflight = await raw(`${API}/v3/login`, {
-      method: 'OPTIONS',
-      headers: {
-        origin: 'http://localhost:8081',
-        'access-control-request-method': 'POST',
-        'access-control-request-headers': 'authorization',
-      },
-    });
-    assert.equal(preflight.status, 204);
-    assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /authorization/i);
+    for (const origin of ['https://evil.test', 'http://localhost:8081', 'http://localhost:19006'])
+      assert.equal(await allowed(origin), null, origin);
+    const development = await startServer({ development: true });
+    try {
+      assert.equal(
+        await allowed('http://localhost:8081', development.origin),
+        'http://localhost:8081',
+      );
+      assert.equal(await allowed('https://evil.test', development.origin), null);
+      const preflight = await fetch(`${development.origin}${API}/v3/login`, {
+        method: 'OPTIONS',
+        headers: {
+          origin: 'http://localhost:19006',
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'authorization',
+        },
+      });
+      assert.equal(preflight.status, 204);
+      assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /authorization/i);
+    } finally {
+      await development.close(true);
+    }
   });
 
   it('builds the addresses of its own files from its public address, never from Host', async () => {
@@ -361,7 +371,8 @@ describe('the web app on the same origin', () => {
       join(webDir, 'index.html'),
       '<!doctype html><title>Nidora</title><div id="root"></div>',
     );
-    writeFileSync(join(webDir, 'app.js'), 'console.log(1)');
+    writeFileSync(join(webDir, 'app.js'), 'console.log(1)\n//# sourceMappingURL=app.js.map');
+    writeFileSync(join(webDir, 'app.js.map'), '{"version":3,"sources":["src/App.tsx"]}');
     server = await startServer({ webDir });
   });
   after(async () => {
@@ -375,7 +386,10 @@ describe('the web app on the same origin', () => {
       assert.equal(response.status, 200, path);
       assert.match(await response.text(), /<div id="root">/);
     }
-    assert.equal(await (await fetch(`${server.origin}/app.js`)).text(), 'console.log(1)');
+    assert.match(await (await fetch(`${server.origin}/app.js`)).text(), /^console\.log\(1\)/);
+    // The source maps stay on disk.
+    for (const path of ['/app.js.map', '/APP.JS.MAP', '/app.js.map?x=1', '/otro.js.map'])
+      assert.equal((await fetch(`${server.origin}${path}`)).status, 404, path);
     assert.equal((await fetch(`${server.origin}${API}/v2/noExiste`)).status, 404);
     assert.equal((await fetch(`${server.origin}/files/noexiste.png`)).status, 404);
     assert.deepEqual(await server.get('/v2/countries'), [{ id: 1, name: 'Colombia' }]);
@@ -392,11 +406,7 @@ describe('the web app on the same origin', () => {
     }
     for (const path of ['/meeting', '/meeting/ADP-EXT-PISCINA/sin-sesion']) {
       const meeting = await policy(path);
-      assert.match(
-        meeting,
-        new RegExp(`frame-ancestors 'self' ${server.origin} http://localhost:8081`),
-        path,
-      );
+      assert.match(meeting, new RegExp(`frame-ancestors 'self' ${server.origin}(;|$)`), path);
       assert.doesNotMatch(meeting, /frame-ancestors[^;]*\*/, path);
     }
   });

@@ -53,7 +53,10 @@ export function tempDir(): string {
 /** Starts a server on a free port; with `dataDir` it reopens an existing database. */
 export async function startServer(
   options: Partial<
-    Pick<ServerOptions, 'dataDir' | 'webDir' | 'limitScale' | 'timeouts' | 'slowdown' | 'uploads'>
+    Pick<
+      ServerOptions,
+      'dataDir' | 'webDir' | 'limitScale' | 'timeouts' | 'slowdown' | 'uploads' | 'development'
+    >
   > & {
     now?: Date;
   } = {},
@@ -70,6 +73,7 @@ export async function startServer(
     // Wrong passwords wait a few milliseconds at most; the slowdown's own tests pass theirs.
     slowdown: options.slowdown ?? TEST_SLOWDOWN,
     uploads: options.uploads,
+    development: options.development,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
@@ -192,4 +196,28 @@ export async function requestFrom(
     req.on('error', reject);
     req.end(body);
   });
+}
+
+/** The registration form of a new resident of unit `unitId` of the demo complex, as the app sends it. */
+export function registrationForm(
+  unitId: number,
+  fields: Record<string, string> = {},
+): Record<string, string> {
+  return {
+    password: 'Nuevo1234',
+    confirmation: 'Nuevo1234',
+    email: 'nuevo@nidora.test',
+    mobile: '3001234567',
+    dni: '55443322',
+    firstName: 'Nuevo',
+    lastName: 'Vecino',
+    country: '1',
+    department: '5',
+    city: '5001',
+    residentialUnit: String(COMPLEX),
+    unit: String(unitId),
+    status_live: '1',
+    owner: '0',
+    ...fields,
+  };
 }

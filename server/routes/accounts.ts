@@ -2,7 +2,17 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { address, bool, findUser, type Context, type User } from '../context';
 import { dateTimeText } from '../lib/dates';
 import { requireOwner, requireSession } from '../access';
-import { checkPassword, digits, email, flag, id, normalizeEmail, raw, text } from '../lib/fields';
+import {
+  checkPassword,
+  digits,
+  documentKey,
+  email,
+  flag,
+  id,
+  normalizeEmail,
+  raw,
+  text,
+} from '../lib/fields';
 import { endpoint, ok, readForm, readQuery, Refusal } from '../lib/http';
 import { picoPlacaToday, type PicoPlacaRules } from '../lib/picoPlaca';
 import { hashPassword, verifyPassword } from '../lib/secrets';
@@ -136,7 +146,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const dni = digits(query, 'dni', 'Documento', 6, 15);
     await ctx.guard(req, 'registrationCheck', mail);
     if (findUser(ctx, mail)) throw new Refusal(400, 'Este correo ya se encuentra registrado.');
-    if (db.prepare('SELECT 1 FROM users WHERE dni = ?').get(dni)) {
+    if (db.prepare("SELECT 1 FROM users WHERE ltrim(dni, '0') = ?").get(documentKey(dni))) {
       throw new Refusal(400, 'Este número de documento ya se encuentra registrado.');
     }
     return ok('El correo y el documento están disponibles.');
@@ -224,7 +234,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     // Checked again after hashing: another registration may have taken the e-mail meanwhile.
     return db.transaction(() => {
       if (findUser(ctx, mail)) throw new Refusal(400, 'Este correo ya se encuentra registrado.');
-      if (db.prepare('SELECT 1 FROM users WHERE dni = ?').get(dni)) {
+      if (db.prepare("SELECT 1 FROM users WHERE ltrim(dni, '0') = ?").get(documentKey(dni))) {
         throw new Refusal(400, 'Este número de documento ya se encuentra registrado.');
       }
       db.prepare(

@@ -36,13 +36,15 @@ export async function abuseFigures(): Promise<Figure[]> {
   const server = await startServer({ limitScale: 1, timeouts: { idleMs: 1000, requestMs: 1000 } });
   try {
     // Counting booking and bill ids up with another resident's session.
-    const others = () =>
-      rows(
-        server,
-        'SELECT COUNT(*) AS n FROM bookings b JOIN users u ON u.id = b.user_id WHERE u.email <> ?',
-        OWNER,
+    const others = async () =>
+      (
+        await rows(
+          server,
+          'SELECT COUNT(*) AS n FROM bookings b JOIN users u ON u.id = b.user_id WHERE u.email <> ?',
+          OWNER,
+        )
       )[0].n;
-    const before = others();
+    const before = await others();
     let tries = 0;
     let refused = 0;
     for (let id = 1; id <= 300; id += 1) {
@@ -59,7 +61,7 @@ export async function abuseFigures(): Promise<Figure[]> {
       case: 'ids counted up (bookings, bills)',
       tries,
       refused,
-      lost: before - others(),
+      lost: before - (await others()),
       note: "others' bookings deleted",
     });
 
@@ -218,7 +220,9 @@ export async function abuseFigures(): Promise<Figure[]> {
     uploading = false;
     await meanwhile;
     const accepted = answers.filter((a) => a.status === 200 && a.body.status_code === 200).length;
-    const stored = rows(flooded, "SELECT COUNT(*) AS n FROM messages WHERE title = 'Foto'")[0].n;
+    const stored = (
+      await rows(flooded, "SELECT COUNT(*) AS n FROM messages WHERE title = 'Foto'")
+    )[0].n;
     figures.push({
       case: '60 uploads of 3.3 MB at once',
       tries: 60,

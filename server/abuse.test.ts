@@ -9,12 +9,14 @@ import { connect } from 'node:net';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { buildServer } from './app';
-import { DB_FILE, FolderInUse, LOCK_FILE, openDatabase } from './db';
+import { DB_FILE, FolderInUse, LOCK_FILE } from './db';
 import { DEFAULT_SLOWDOWN, TOO_MANY_TRIES, trackFailures } from './lib/limits';
 import { decodePicture } from './lib/pictures';
 import { HASH_QUEUE, HASH_WORKERS, SERVER_BUSY } from './lib/secrets';
+import { openStorage } from './storage';
 import {
   COMPLEX,
+  ON_POSTGRES,
   OWNER,
   registrationForm,
   RESIDENT,
@@ -112,7 +114,7 @@ describe('guessing', () => {
         unknown.map((text) => text.replace('x@nidora.test', RESIDENT)),
         known,
       );
-      assert.equal(rows(server, 'SELECT COUNT(*) AS n FROM recovery_requests')[0].n, 3);
+      assert.equal((await rows(server, 'SELECT COUNT(*) AS n FROM recovery_requests'))[0].n, 3);
       const checks: number[] = [];
       for (let i = 0; i < 62; i += 1)
         checks.push(
@@ -448,7 +450,9 @@ describe('uploads', () => {
       const busy = answers.filter((a) => a.status === 503);
       assert.equal(accepted.length + busy.length, answers.length);
       assert.ok(busy.length > 0);
-      const stored = rows(server, "SELECT COUNT(*) AS n FROM messages WHERE title = 'Foto'")[0].n;
+      const stored = (
+        await rows(server, "SELECT COUNT(*) AS n FROM messages WHERE title = 'Foto'")
+      )[0].n;
       assert.equal(stored, accepted.length);
       console.log(`uploads: 30 at once, ${busy.length} asked to come back, 0 lost`);
     } finally {
@@ -589,7 +593,7 @@ describe('uploads', () => {
       for (let i = 0; i < 8; i += 1)
         codes.push((await server.post('/v2/sendMessage', message(media))).status_code);
       assert.deepEqual(codes, [200, 200, 200, 200, 200, 200, 413, 413]);
-      assert.equal(rows(server, 'SELECT COUNT(*) AS n FROM message_media')[0].n >= 6, true);
+      assert.equal((await rows(server, 'SELECT COUNT(*) AS n FROM message_media'))[0].n >= 6, true);
     } finally {
       await server.close(true);
     }
@@ -597,45 +601,50 @@ describe('uploads', () => {
 });
 
 describe('data', () => {
-  it('refuses a second server on one data folder, with a Spanish message, and keeps the first whole', async () => {
-    const dataDir = tempDir();
-    const first = await startServer({ dataDir });
-    try {
-      assert.equal(
-        (
-          await first.post('/v2/sendMessage', {
-            email: RESIDENT,
-            residentialUnit: COMPLEX,
-            title: 'Primero',
-            message: 'Sigue aquí',
-          })
-        ).status_code,
-        200,
-      );
-      await assert.rejects(
-        buildServer({ dataDir }),
-        /ya hay un servidor de Nidora usando la carpeta de datos/,
-      );
-      assert.equal(
-        rows(first, "SELECT COUNT(*) AS n FROM messages WHERE title = 'Primero'")[0].n,
-        1,
-      );
-      assert.equal(
-        (
-          await first.get('/v2/getOutgoingMessages', {
-            email: RESIDENT,
-            residentialUnit: COMPLEX,
-            pagination: 0,
-          })
-        )[0].title,
-        'Primero',
-      );
-    } finally {
-      await first.close();
-    }
-    const again = await startServer({ dataDir });
-    await again.close(true);
-  });
+  // On PostgreSQL any number of servers share the data: the lock is the SQLite file's.
+  it(
+    'refuses a second server on one data folder, with a Spanish message, and keeps the first whole',
+    { skip: ON_POSTGRES },
+    async () => {
+      const dataDir = tempDir();
+      const first = await startServer({ dataDir });
+      try {
+        assert.equal(
+          (
+            await first.post('/v2/sendMessage', {
+              email: RESIDENT,
+              residentialUnit: COMPLEX,
+              title: 'Primero',
+              message: 'Sigue aquí',
+            })
+          ).status_code,
+          200,
+        );
+        await assert.rejects(
+          buildServer({ dataDir }),
+          /ya hay un servidor de Nidora usando la carpeta de datos/,
+        );
+        assert.equal(
+          (await rows(first, "SELECT COUNT(*) AS n FROM messages WHERE title = 'Primero'"))[0].n,
+          1,
+        );
+        assert.equal(
+          (
+            await first.get('/v2/getOutgoingMessages', {
+              email: RESIDENT,
+              residentialUnit: COMPLEX,
+              pagination: 0,
+            })
+          )[0].title,
+          'Primero',
+        );
+      } finally {
+        await first.close();
+      }
+      const again = await startServer({ dataDir });
+      await again.close(true);
+    },
+  );
 
   // What a lock file may hold when no server runs: an earlier version's process numbers (one
   // that is gone, the first process of a container, this very process after a restart).
@@ -703,19 +712,18 @@ describe('data', () => {
 
   it('takes the write lock when a transaction begins, so that a second writer waits', async () => {
     const dataDir = tempDir();
-    const db = await openDatabase(dataDir);
+    const { db, close } = await openStorage({ dataDir });
     const other = new Database(join(dataDir, DB_FILE), { timeout: 0 });
     try {
       // A transaction that reads first: another connection can no longer start writing.
-      const attempt = db.transaction(() => {
-        db.prepare('SELECT COUNT(*) FROM bookings').get();
+      await db.transaction().execute(async (trx) => {
+        await trx.selectFrom('bookings').select('id').limit(1).execute();
         assert.throws(() => other.exec('BEGIN IMMEDIATE'), /database is locked/);
       });
-      attempt();
       other.exec('BEGIN IMMEDIATE; ROLLBACK');
     } finally {
       other.close();
-      db.close();
+      await close();
     }
   });
 
@@ -780,7 +788,7 @@ describe('data', () => {
         );
       }
       assert.equal(
-        rows(server, "SELECT COUNT(*) AS n FROM users WHERE dni LIKE '%55500123'")[0].n,
+        (await rows(server, "SELECT COUNT(*) AS n FROM users WHERE dni LIKE '%55500123'"))[0].n,
         1,
       );
     } finally {

@@ -28,7 +28,7 @@ export function installAccess(app: FastifyInstance, ctx: Context): void {
     const match = typeof header === 'string' ? BEARER.exec(header.trim()) : null;
     if (!match) return;
     req.bearer = match[1];
-    req.account = sessionUser(ctx, match[1]) ?? null;
+    req.account = (await sessionUser(ctx, match[1])) ?? null;
   });
 }
 

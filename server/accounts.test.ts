@@ -210,7 +210,10 @@ describe('accounts', () => {
     assert.equal(answer.status_code, 200);
     assert.match(answer.data, /correo|instrucciones/);
     assert.deepEqual(
-      rows(server, 'SELECT u.email FROM recovery_requests r JOIN users u ON u.id = r.user_id'),
+      await rows(
+        server,
+        'SELECT u.email FROM recovery_requests r JOIN users u ON u.id = r.user_id',
+      ),
       [{ email: RESIDENT }],
     );
     const unknown = await server.post('/v2/sendRecoveryEmail', { email: 'nadie@nidora.test' });
@@ -218,7 +221,7 @@ describe('accounts', () => {
       status_code: 200,
       data: answer.data.replace(RESIDENT, 'nadie@nidora.test'),
     });
-    assert.equal(rows(server, 'SELECT COUNT(*) AS n FROM recovery_requests')[0].n, 1);
+    assert.equal((await rows(server, 'SELECT COUNT(*) AS n FROM recovery_requests'))[0].n, 1);
   });
 
   it("answers the account status as a bare true or false, for the session's own account only", async () => {

@@ -4,15 +4,15 @@
 //   npm run admin -- news "Título" "texto" [ID_CONJUNTO]
 //   npm run admin -- message EMAIL "Título" "texto"
 //   npm run admin -- bill EMAIL VALOR
-import type { Database } from 'better-sqlite3';
 import Fastify from 'fastify';
 import { adminApi, prepareConsole } from './admin-api/index';
 import type { AdminPrincipal } from './admin-api/http';
 import { adminDb } from './admin-api/store';
 import type { Context } from './context';
-import { loadDemoData, openDatabase } from './db';
+import { loadDemoData } from './db';
 import { dayText } from './lib/dates';
 import { isEmail } from './lib/fields';
+import { engineOf, openStorage, type Db } from './storage';
 
 const USAGE = `Uso:
   npm run admin -- activate CORREO                 activa una cuenta
@@ -29,16 +29,17 @@ const paragraphs = (text: string) =>
     .map((line) => `<p>${line.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)}</p>`)
     .join('');
 
-function userOf(
-  db: Database,
+async function userOf(
+  db: Db,
   email: string,
-): { id: number; complex_id: number; unit_id: number; first_name: string } {
+): Promise<{ id: number; complex_id: number; unit_id: number; first_name: string }> {
   const mail = email.trim().toLowerCase();
   if (!isEmail(mail)) throw new UsageError(`"${email}" no es un correo válido.`);
-  const user = db
-    .prepare('SELECT id, complex_id, unit_id, first_name FROM users WHERE email = ?')
-    .get(mail) as
-    { id: number; complex_id: number; unit_id: number; first_name: string } | undefined;
+  const user = await db
+    .selectFrom('users')
+    .select(['id', 'complex_id', 'unit_id', 'first_name'])
+    .where('email', '=', mail)
+    .executeTakeFirst();
   if (!user) throw new UsageError(`No existe una cuenta con el correo ${mail}.`);
   return user;
 }
@@ -87,7 +88,7 @@ async function asAdministrator(
 }
 
 export async function runAdmin(
-  db: Database,
+  db: Db,
   args: string[],
   now = new Date(),
   dataDir = process.env.DATA_DIR || '.data',
@@ -95,7 +96,9 @@ export async function runAdmin(
   const [command, ...rest] = args;
   const ctx: Context = {
     db,
+    engine: engineOf(db),
     dataDir,
+    filesDir: dataDir,
     now: () => now,
     origin: () => 'http://localhost',
     appOrigins: () => [],
@@ -107,7 +110,7 @@ export async function runAdmin(
   switch (command) {
     case 'activate': {
       const mail = required(rest[0], 'el correo');
-      const user = userOf(db, mail);
+      const user = await userOf(db, mail);
       const account = await asAdministrator(ctx, user.complex_id, 'GET', `/accounts/${user.id}`);
       if (account.status !== 'active')
         await asAdministrator(ctx, user.complex_id, 'PUT', `/accounts/${user.id}`, {
@@ -119,10 +122,14 @@ export async function runAdmin(
       const title = required(rest[0], 'el título');
       const text = required(rest[1], 'el texto');
       const complexId = rest[2] ? Number(rest[2]) : loadDemoData().complexId;
-      if (
-        !Number.isInteger(complexId) ||
-        !db.prepare('SELECT 1 FROM complexes WHERE id = ?').get(complexId)
-      ) {
+      const complex =
+        Number.isInteger(complexId) &&
+        (await db
+          .selectFrom('complexes')
+          .select('id')
+          .where('id', '=', complexId)
+          .executeTakeFirst());
+      if (!complex) {
         throw new UsageError(`No existe el conjunto ${rest[2]}.`);
       }
       const news = await asAdministrator(ctx, complexId, 'POST', '/news', {
@@ -132,7 +139,7 @@ export async function runAdmin(
       return `Anuncio ${news.id} publicado en el conjunto ${complexId}.`;
     }
     case 'message': {
-      const user = userOf(db, required(rest[0], 'el correo'));
+      const user = await userOf(db, required(rest[0], 'el correo'));
       const title = required(rest[1], 'el título');
       const text = required(rest[2], 'el texto');
       await asAdministrator(ctx, user.complex_id, 'POST', '/messages', {
@@ -144,7 +151,7 @@ export async function runAdmin(
       return `Mensaje enviado a ${user.first_name}.`;
     }
     case 'bill': {
-      const user = userOf(db, required(rest[0], 'el correo'));
+      const user = await userOf(db, required(rest[0], 'el correo'));
       const amount = Number(required(rest[1], 'el valor').replace(/[.\s$]/g, ''));
       if (!Number.isInteger(amount) || amount <= 0 || amount > 1e9)
         throw new UsageError('El valor debe ser un número entero de pesos mayor que 0.');
@@ -163,9 +170,12 @@ export async function runAdmin(
 
 async function main(): Promise<void> {
   const dataDir = process.env.DATA_DIR || '.data';
-  const db = await openDatabase(dataDir);
+  const storage = await openStorage({
+    dataDir,
+    databaseUrl: process.env.DATABASE_URL || undefined,
+  });
   try {
-    console.log(await runAdmin(db, process.argv.slice(2), new Date(), dataDir));
+    console.log(await runAdmin(storage.db, process.argv.slice(2), new Date(), dataDir));
   } catch (error) {
     console.error(
       error instanceof UsageError
@@ -174,7 +184,7 @@ async function main(): Promise<void> {
     );
     process.exitCode = 1;
   } finally {
-    db.close();
+    await storage.close();
   }
 }
 

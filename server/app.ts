@@ -2,13 +2,13 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { installAccess, requireSession } from './access';
 import { adminApi, prepareConsole } from './admin-api/index';
 import { referencedUploads, type Context } from './context';
-import { lockDataDir, openDatabase } from './db';
+import { lockDataDir } from './db';
 import {
   API,
   HttpError,
@@ -36,14 +36,19 @@ import { pageRoutes } from './routes/pages';
 import { paymentPageRoutes } from './routes/paymentPage';
 import { paymentRoutes } from './routes/payments';
 import { profileRoutes } from './routes/profile';
+import { openStorage, type Storage } from './storage';
 
 const here = dirname(fileURLToPath(import.meta.url));
 /** The committed files that the demo data links to, served under /files/. */
 export const STATIC_DIR = join(here, 'static');
 
 export interface ServerOptions {
-  /** Directory of the database file and the uploaded pictures. */
+  /** Directory of the SQLite database file and, by default, of the stored files. */
   dataDir: string;
+  /** postgres://... keeps the data in PostgreSQL, shared by any number of instances. */
+  databaseUrl?: string;
+  /** Where uploaded pictures are kept (default `dataDir`): a folder every instance shares. */
+  filesDir?: string;
   /** The port the server will listen on, for addresses when a request carries no Host. */
   port?: number;
   /** The exported web app, served on "/" with a fallback to its index.html. */
@@ -153,10 +158,18 @@ export function redactUrl(url: string): string {
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const dataDir = resolve(options.dataDir);
   const now = options.now ?? (() => new Date());
-  const release = lockDataDir(dataDir);
-  let db: Awaited<ReturnType<typeof openDatabase>>;
+  const filesDir = resolve(options.filesDir ?? dataDir);
+  // Only an SQLite file belongs to one server; PostgreSQL serves any number of them.
+  const release = options.databaseUrl ? () => {} : lockDataDir(dataDir);
+  let storage: Storage;
   try {
-    db = await openDatabase(dataDir, { reset: options.reset, now: now() });
+    storage = await openStorage({
+      dataDir,
+      databaseUrl: options.databaseUrl,
+      reset: options.reset,
+      now: now(),
+    });
+    if (options.reset) rmSync(join(filesDir, UPLOADS_DIR), { recursive: true, force: true });
   } catch (error) {
     release();
     throw error;
@@ -181,7 +194,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   app.server.headersTimeout = timeouts.headersMs;
   app.addHook('onClose', async () => {
-    db.close();
+    await storage.close();
     release();
   });
 
@@ -204,8 +217,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     ]),
   ];
   const ctx: Context = {
-    db,
+    db: storage.db,
+    engine: storage.engine,
     dataDir,
+    filesDir,
     now,
     origin: () => ownOrigin(),
     appOrigins,
@@ -215,7 +230,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   installAccess(app, ctx);
   await prepareConsole(ctx);
   // Before any request: a file that no row refers to was left by a crash mid-upload.
-  removeUnreferenced(dataDir, referencedUploads(ctx));
+  removeUnreferenced(filesDir, await referencedUploads(ctx));
 
   await app.register(multipart, {
     limits: {
@@ -301,7 +316,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await adminApi(app, ctx);
 
   await app.register(fastifyStatic, { root: STATIC_DIR, prefix: '/files/' });
-  const uploads = join(dataDir, UPLOADS_DIR);
+  const uploads = join(filesDir, UPLOADS_DIR);
   mkdirSync(uploads, { recursive: true });
   await app.register(fastifyStatic, { root: uploads, prefix: UPLOADS_PATH, decorateReply: false });
 

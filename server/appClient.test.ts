@@ -86,7 +86,7 @@ describe('the app talking to the local server', () => {
       }),
     );
     assert.equal(booking.status_code, 200);
-    const residence = rows(server, 'SELECT unit_id FROM users WHERE email = ?', RESIDENT)[0]
+    const residence = (await rows(server, 'SELECT unit_id FROM users WHERE email = ?', RESIDENT))[0]
       .unit_id;
     const bills = payload(
       await new PaymentsApiSourceImpl(params).getHomePayments(COMPLEX, residence),

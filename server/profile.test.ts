@@ -150,7 +150,8 @@ describe('stored pictures', () => {
         );
         assert.deepEqual(new Set(answers.map((a) => a.body.status_code)), new Set([200]));
       }
-      const image = rows(server, 'SELECT image FROM users WHERE email = ?', RESIDENT)[0].image;
+      const image = (await rows(server, 'SELECT image FROM users WHERE email = ?', RESIDENT))[0]
+        .image;
       assert.deepEqual(uploads(server), [image.slice('/uploads/'.length)]);
     } finally {
       await server.close(true);

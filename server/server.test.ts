@@ -1,4 +1,3 @@
-import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
@@ -17,6 +16,7 @@ import {
   PNG_BASE64,
   RESIDENT,
   rows,
+  storageOf,
   signIn,
   startServer,
   tempDir,
@@ -98,7 +98,7 @@ describe('persistence across a restart', () => {
       });
       assert.equal(news.opened, true);
       // The demo data is loaded once: nothing is duplicated by the second start.
-      assert.equal(rows(server, 'SELECT COUNT(*) AS n FROM news')[0].n, 42);
+      assert.equal((await rows(server, 'SELECT COUNT(*) AS n FROM news'))[0].n, 42);
     } finally {
       await server.close(true);
     }
@@ -138,7 +138,10 @@ describe('the server as a whole', () => {
     });
     assert.equal(response.status, 413);
     assert.equal((await response.json()).status_code, 413);
-    assert.equal(rows(server, "SELECT COUNT(*) AS n FROM messages WHERE title = 'Grande'")[0].n, 0);
+    assert.equal(
+      (await rows(server, "SELECT COUNT(*) AS n FROM messages WHERE title = 'Grande'"))[0].n,
+      0,
+    );
   });
 
   it('refuses a file part: pictures travel as text fields', async () => {
@@ -202,7 +205,7 @@ describe('the server as a whole', () => {
       assert.ok([400, 401, 404].includes(answer.status_code), `${name}: ${answer.status_code}`);
       assert.match(answer.data, /[a-záéíóúñ]/i, name);
     }
-    assert.equal(rows(server, 'SELECT COUNT(*) AS n FROM messages')[0].n > 0, true);
+    assert.equal((await rows(server, 'SELECT COUNT(*) AS n FROM messages'))[0].n > 0, true);
   });
 
   it('stores text full of quotes and SQL exactly as sent', async () => {
@@ -225,7 +228,7 @@ describe('the server as a whole', () => {
     });
     assert.equal(latest.title, title);
     assert.equal(latest.message, "' OR 1=1 --");
-    assert.ok(rows(server, 'SELECT COUNT(*) AS n FROM users')[0].n > 4);
+    assert.ok((await rows(server, 'SELECT COUNT(*) AS n FROM users'))[0].n > 4);
   });
 
   it('reads URL-encoded and JSON bodies like forms', async () => {
@@ -338,17 +341,18 @@ describe('the server as a whole', () => {
   });
 
   it('lets the administration activate accounts, publish news, write messages and add bills', async () => {
-    const db = new Database(join(server.dataDir, 'nidora.sqlite'));
+    const storage = await storageOf(server);
+    const { db } = storage;
     try {
       await runAdmin(db, ['activate', PENDING], NOW);
       await runAdmin(db, ['news', 'Aviso de prueba', 'Primera línea\n<b>segunda</b>'], NOW);
       await runAdmin(db, ['message', PENDING, 'Bienvenido', 'Su cuenta fue activada.'], NOW);
       await runAdmin(db, ['bill', PENDING, '250000'], NOW);
-      await assert.rejects(runAdmin(db, ['bill', PENDING, 'mucho']), /valor/);
-      await assert.rejects(runAdmin(db, ['activate', 'nadie@nidora.test']), /No existe/);
-      await assert.rejects(runAdmin(db, ['borrar']), /desconocido/);
+      await assert.rejects(() => runAdmin(db, ['bill', PENDING, 'mucho']), /valor/);
+      await assert.rejects(() => runAdmin(db, ['activate', 'nadie@nidora.test']), /No existe/);
+      await assert.rejects(() => runAdmin(db, ['borrar']), /desconocido/);
     } finally {
-      db.close();
+      await storage.close();
     }
     assert.equal(await server.post('/v3/user', { email: PENDING }), true);
     const [news] = await server.get('/v2/getResidentialUnitNews', { user: PENDING, pagination: 0 });

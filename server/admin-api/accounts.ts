@@ -87,7 +87,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, db: AdminDb): 
       query,
       {
         status: STATUS_ORDER,
-        fullName: 'fullName',
+        // The expression: PostgreSQL's ORDER BY reads output names in lower case.
+        fullName: "u.first_name || ' ' || u.last_name",
         unit: 'un.id',
         createdAt: 'u.created_at',
         email: 'u.email',

@@ -147,11 +147,12 @@ export function resourceRoutes<Input>(
         const all = [spec.scope(eb, complexId), ...(spec.filters?.(params.filter, eb) ?? [])];
         if (ids) all.push(ids.length ? eb('id', 'in', ids) : eb.lit(false));
         if (q && spec.search) {
-          const pattern = likePattern(q);
+          // Lower case on both sides: SQLite's LIKE ignores case, PostgreSQL's does not.
+          const pattern = likePattern(q.toLowerCase());
           all.push(
             eb.or(
               spec.search.map(
-                (column) => sql<SqlBool>`${sql.ref(column)} LIKE ${pattern} ESCAPE '\\'`,
+                (column) => sql<SqlBool>`LOWER(${sql.ref(column)}) LIKE ${pattern} ESCAPE '\\'`,
               ),
             ),
           );

@@ -131,6 +131,20 @@ function storedSize(dataDir: string, path: string | null | undefined): number {
   }
 }
 
+/**
+ * Refuses `adding` more bytes when the uploads at `paths` already take the quota; the routes
+ * call it again inside the transaction that stores the row, with the resident's row locked, so
+ * that uploads through several servers at once cannot pass it together.
+ */
+export function checkQuota(
+  dataDir: string,
+  paths: (string | null | undefined)[],
+  adding: number,
+): void {
+  const used = paths.reduce((total, p) => total + storedSize(dataDir, p), 0);
+  if (used + adding > MAX_STORED_BYTES) throw new Refusal(413, QUOTA_FULL);
+}
+
 export const QUOTA_FULL =
   'Ya guardaste el máximo de imágenes permitido. Elimina o reemplaza alguna para subir otra.';
 

@@ -557,6 +557,18 @@ describe('console: what residents see, managed from the console', () => {
     const promos = await server.get('/v2/getPromos', { idResidentialUnit: COMPLEX });
     assert.ok(promos.some((p: { imageURL: string }) => p.imageURL.endsWith(image)));
 
+    // A demo promotion points at a page of this server: it can be moved as it is.
+    const seeded = (await admin.ok('GET', `/promotions${listQuery({ filter: { kind: 'main' } })}`))
+      .data;
+    assert.equal(seeded[0].url, '/files/promocion.html');
+    await admin.ok('PUT', `/promotions/${seeded[0].id}`, { ...seeded[0], position: 5 });
+    for (const url of ['//otro.test/x', 'javascript:alert(1)'])
+      assert.equal(
+        (await admin.call('PUT', `/promotions/${seeded[0].id}`, { ...seeded[0], url })).status,
+        400,
+        url,
+      );
+
     const number = (await admin.ok('POST', '/intercom', { name: 'Piscina', phone: '6044441299' }))
       .data;
     const intercom = await server.get('/v2/getResidentDirectoryOutgoing', {

@@ -145,6 +145,26 @@ test.describe('the side rail of a laptop window', () => {
     await expectAddress(page, '/mensajes');
   });
 
+  test('a sheet or the menu left open closes when the rail opens another tab', async ({
+    signedIn: page,
+  }) => {
+    await feedRow(page).click();
+    const news = page.getByRole('dialog', { name: 'Anuncio' });
+    await settled(news.getByText('Les recomendamos almacenar agua.'));
+    await railTab(page, 'Reservas').click();
+    await expectAddress(page, '/reservas');
+    await expect(news).toBeHidden();
+    await railTab(page, 'Más').click();
+    const menu = page.getByRole('menu', { name: 'Menú' });
+    await settled(menu);
+    await railTab(page, 'Directorio').click();
+    await expectAddress(page, '/directorio');
+    await expect(menu).toBeHidden();
+    await railTab(page, 'Inicio').click();
+    await expect(feedRow(page)).toBeVisible();
+    await expect(news).toBeHidden();
+  });
+
   test('the keyboard reads the rail first, then the column from the top', async ({
     signedIn: page,
   }) => {

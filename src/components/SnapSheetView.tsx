@@ -12,6 +12,7 @@ import { Colors } from '../config';
 import { useEscapeKey } from '../platform/escapeKey';
 import { useFocusInto, useReturnFocus } from '../platform/returnFocus';
 import type { SnapSheetProps } from './sheetTypes';
+import { useCloseOnLeave } from './useCloseOnLeave';
 
 /**
  * The grab bar, drawn by us: the library's handle carries a slider role and an English label
@@ -74,6 +75,7 @@ export default function SnapSheetView({
   );
 
   useEscapeKey(visible, () => sheet.current?.dismiss());
+  useCloseOnLeave(visible, () => sheet.current?.dismiss());
   // Keyboard users land in the sheet when it opens and back where they were when it closes.
   useFocusInto(visible, accessibilityLabel);
   useReturnFocus(visible);

@@ -184,6 +184,8 @@ export function BottomTabs() {
         screenListeners={({ navigation, route }) => ({
           tabPress: (event) => {
             event.preventDefault();
+            // Beside a wide window's column the rail stays pressable while the menu is open.
+            if (route.name !== 'MenuTab') setMenuVisible(false);
             const plainPress = () => navigation.navigate(route.name);
             gatedTabPress(app.isUserActive, plainPress, customPresses[route.name]).catch((error) =>
               console.debug('tab press failed', error),

@@ -181,7 +181,7 @@ describe('guessing', () => {
       const seen: number[] = [];
       for (const [address, account] of tries) {
         if (address === 'right') {
-          failures.succeeded(account);
+          await failures.succeeded(account);
           continue;
         }
         waited = 0;

@@ -2,9 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// Screens reach the server through controllers and use cases, and devices through the platform layer.
+// Screens reach devices through the platform layer (and the server through use cases: `zones`).
 const layers = [
-  { group: ['**/data/*', '**/transport/*'], message: 'Use a controller or a use case.' },
   {
     group: [
       'expo-secure-store',
@@ -39,12 +38,69 @@ const signInPath = [
   },
 ];
 
+// Which layer may import which: each zone keeps `target` from importing `from`. The rule works on
+// resolved files, so a folder's index, a deep path and a re-export are caught alike.
+const below = {
+  app: ['data', 'transport'],
+  screens: ['app', 'data', 'transport'],
+  components: ['app', 'screens', 'session', 'controllers', 'injection', 'data', 'transport'],
+  session: ['app', 'screens', 'controllers', 'data'],
+  controllers: ['app', 'screens', 'components', 'injection', 'data', 'transport'],
+  injection: ['app', 'screens', 'components', 'session', 'controllers'],
+  domain: ['app', 'screens', 'components', 'session', 'controllers', 'injection', 'data'],
+  data: ['app', 'screens', 'components', 'session', 'controllers', 'injection'],
+  transport: [
+    'app',
+    'screens',
+    'components',
+    'session',
+    'controllers',
+    'injection',
+    'data',
+    'domain',
+  ],
+};
+const pure = [
+  'app',
+  'screens',
+  'components',
+  'session',
+  'controllers',
+  'injection',
+  'domain',
+  'data',
+  'transport',
+];
+for (const layer of ['utils', 'config', 'platform']) below[layer] = pure;
+const zones = Object.entries(below).flatMap(([target, forbidden]) =>
+  forbidden.map((from) => ({
+    target: `./src/${target}`,
+    from: `./src/${from}`,
+    message: `src/${target} does not import src/${from}.`,
+  })),
+);
+
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['admin/dist/*', 'dist/*', '.data/*', 'e2e/artifacts/*', 'coverage/*', 'bench/.blank/*'] },
+  {
+    ignores: [
+      'admin/dist/*',
+      'dist/*',
+      '.data/*',
+      'e2e/artifacts/*',
+      'coverage/*',
+      'bench/.blank/*',
+    ],
+  },
   {
     // Plain Node scripts and the local server.
-    files: ['scripts/**/*.mjs', 'server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'playwright.config.ts'],
+    files: [
+      'scripts/**/*.mjs',
+      'server/**/*.ts',
+      'e2e/**/*.ts',
+      'bench/**/*.ts',
+      'playwright.config.ts',
+    ],
     languageOptions: { globals: require('globals').node },
   },
   {
@@ -69,6 +125,17 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // Test support may reach any layer to build its stand-ins.
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/testing/**',
+      'src/**/test{Host,Utils}.{ts,tsx}',
+    ],
+    rules: { 'import/no-restricted-paths': ['error', { zones }] },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],

@@ -2,7 +2,17 @@
 // counting ids up, crowds of uploads, stalled clients and oversized bodies.
 import { createRequire } from 'node:module';
 import { connect } from 'node:net';
-import { COMPLEX, OWNER, RESIDENT, rows, startServer } from '../server/testing';
+import { readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import {
+  COMPLEX,
+  OWNER,
+  PASSWORDS,
+  RESIDENT,
+  requestFrom,
+  rows,
+  startServer,
+} from '../server/testing';
 
 // autocannon ships no types: only the average of its requests per second is read here.
 const autocannon = createRequire(__filename)('autocannon') as (options: {
@@ -36,13 +46,15 @@ export async function abuseFigures(): Promise<Figure[]> {
   const server = await startServer({ limitScale: 1, timeouts: { idleMs: 1000, requestMs: 1000 } });
   try {
     // Counting booking and bill ids up with another resident's session.
-    const others = () =>
-      rows(
-        server,
-        'SELECT COUNT(*) AS n FROM bookings b JOIN users u ON u.id = b.user_id WHERE u.email <> ?',
-        OWNER,
+    const others = async () =>
+      (
+        await rows(
+          server,
+          'SELECT COUNT(*) AS n FROM bookings b JOIN users u ON u.id = b.user_id WHERE u.email <> ?',
+          OWNER,
+        )
       )[0].n;
-    const before = others();
+    const before = await others();
     let tries = 0;
     let refused = 0;
     for (let id = 1; id <= 300; id += 1) {
@@ -59,7 +71,7 @@ export async function abuseFigures(): Promise<Figure[]> {
       case: 'ids counted up (bookings, bills)',
       tries,
       refused,
-      lost: before - others(),
+      lost: before - (await others()),
       note: "others' bookings deleted",
     });
 
@@ -105,7 +117,7 @@ export async function abuseFigures(): Promise<Figure[]> {
       tries: 200,
       refused,
       lost: right.status_code === 200 ? 1 : 0,
-      note: 'the right password is refused too once past the limit',
+      note: 'the right password is refused too from that address once past the limit',
     });
 
     // Stalled clients: they hold a connection and never finish their request.
@@ -138,9 +150,13 @@ export async function abuseFigures(): Promise<Figure[]> {
 
     // Oversized JSON.
     const started = performance.now();
+    // With a session: without one a large body is refused before it is read.
     const nested = await fetch(`${server.origin}/index.php/apis/v3/user`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: {
+        'content-type': 'application/json',
+        authorization: `Bearer ${await server.tokenOf(OWNER)}`,
+      },
       body: '['.repeat(8 * 1024 * 1024),
     });
     figures.push({
@@ -218,7 +234,9 @@ export async function abuseFigures(): Promise<Figure[]> {
     uploading = false;
     await meanwhile;
     const accepted = answers.filter((a) => a.status === 200 && a.body.status_code === 200).length;
-    const stored = rows(flooded, "SELECT COUNT(*) AS n FROM messages WHERE title = 'Foto'")[0].n;
+    const stored = (
+      await rows(flooded, "SELECT COUNT(*) AS n FROM messages WHERE title = 'Foto'")
+    )[0].n;
     figures.push({
       case: '60 uploads of 3.3 MB at once',
       tries: 60,
@@ -229,5 +247,212 @@ export async function abuseFigures(): Promise<Figure[]> {
   } finally {
     await flooded.close(true);
   }
+  figures.push(...(await lockoutFigures()), ...(await uploadFigures()), await signOutFigure());
   return figures;
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Floods that try to lock residents out: wrong passwords, password changes. */
+async function lockoutFigures(): Promise<Figure[]> {
+  const figures: Figure[] = [];
+  const server = await startServer({ limitScale: 1 });
+  try {
+    // Ten wrong passwords from one address, then the owner from another.
+    let refused = 0;
+    for (let i = 0; i < 11; i += 1) {
+      const answer = await requestFrom(server, '127.0.0.2', 'POST', '/v3/login', {
+        email: RESIDENT,
+        password: `Mala${i}x`,
+      });
+      if (answer.body.status_code === 429) refused += 1;
+    }
+    const started = performance.now();
+    const owner = await requestFrom(server, '127.0.0.3', 'POST', '/v3/login', {
+      email: RESIDENT,
+      password: PASSWORDS[RESIDENT],
+    });
+    figures.push({
+      case: 'owner from a 2nd address after 10 wrong from a 1st',
+      tries: 11,
+      refused,
+      lost: owner.body.status_code === 200 ? 0 : 1,
+      note: `the owner's sign-in answered ${owner.body.status_code} in ${Math.round(performance.now() - started)} ms`,
+    });
+  } finally {
+    await server.close(true);
+  }
+
+  // Password changes from one account, as fast as they go, with the guessing limits raised so
+  // that only the hashing pool's share holds them back; eight real sign-ins meanwhile.
+  const flooded = await startServer({ limitScale: 1000 });
+  try {
+    const token = await flooded.tokenOf(RESIDENT);
+    let flooding = true;
+    let sent = 0;
+    let busy = 0;
+    const flood = (async () => {
+      while (flooding) {
+        const answers = await Promise.all(
+          Array.from({ length: 100 }, () =>
+            requestFrom(
+              flooded,
+              '127.0.0.1',
+              'POST',
+              '/v2/updatePassword',
+              { email: RESIDENT, currentPassword: `Mala${(sent += 1)}x`, newPassword: 'Otra12345' },
+              token,
+            ),
+          ),
+        );
+        busy += answers.filter((a) => a.body.status_code === 503).length;
+      }
+    })();
+    let answered = 0;
+    for (let i = 0; i < 8; i += 1) {
+      await pause(600);
+      const answer = await requestFrom(flooded, `127.0.1.${i + 1}`, 'POST', '/v3/login', {
+        email: OWNER,
+        password: PASSWORDS[OWNER],
+      });
+      if (answer.body.status_code === 200) answered += 1;
+    }
+    flooding = false;
+    await flood;
+    figures.push({
+      case: 'password-change flood, one account (5 s)',
+      tries: sent,
+      refused: busy,
+      lost: 8 - answered,
+      note: `${answered} of 8 sign-ins from other addresses answered during the flood`,
+    });
+  } finally {
+    await flooded.close(true);
+  }
+  return figures;
+}
+
+/** Crowds of uploads from one resident, and slow senders holding the upload slots. */
+async function uploadFigures(): Promise<Figure[]> {
+  const figures: Figure[] = [];
+  const server = await startServer();
+  try {
+    const token = await server.tokenOf(RESIDENT);
+    const onDisk = () =>
+      readdirSync(join(server.dataDir, 'uploads')).reduce(
+        (total, name) => total + statSync(join(server.dataDir, 'uploads', name)).size,
+        0,
+      );
+    const started = performance.now();
+    const rounds = 10;
+    let accepted = 0;
+    const media = picture(2_500_000);
+    for (let round = 0; round < rounds; round += 1) {
+      const answers = await Promise.all(
+        Array.from({ length: 8 }, (_, i) =>
+          requestFrom(
+            server,
+            `127.0.0.${1 + (i % 2)}`,
+            'POST',
+            i % 4 ? '/v2/updateImageProfile' : '/v2/sendMessage',
+            i % 4
+              ? { email: RESIDENT, image: media }
+              : {
+                  email: RESIDENT,
+                  residentialUnit: COMPLEX,
+                  title: 'Foto',
+                  message: 'Adjunta',
+                  media,
+                },
+            token,
+          ),
+        ),
+      );
+      accepted += answers.filter((a) => a.body.status_code === 200).length;
+    }
+    const stored = onDisk();
+    figures.push({
+      case: `8 concurrent uploads of 2.5 MB x ${rounds}, one resident`,
+      tries: rounds * 8,
+      refused: rounds * 8 - accepted,
+      lost: 0,
+      note: `stored ${(stored / 1048576).toFixed(1)} MiB on disk (quota 40 MiB) after ${Math.round((performance.now() - started) / 1000)} s`,
+    });
+
+    // Eight connections announce 8 MB pictures and send one byte a second.
+    const { port } = new URL(server.origin);
+    const slow = Array.from(
+      { length: 8 },
+      () =>
+        new Promise<{ answer: string; ms: number }>((resolve) => {
+          const at = Date.now();
+          let answer = '';
+          const socket = connect(Number(port), '127.0.0.1', () => {
+            socket.write(
+              `POST /index.php/apis/v2/updateImageProfile HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${token}\r\n` +
+                'Content-Type: multipart/form-data; boundary=b\r\nContent-Length: 8000000\r\n\r\n',
+            );
+            const drip = setInterval(() => socket.write('-'), 1000);
+            socket.on('data', (chunk) => (answer ||= String(chunk).split(' ')[1]));
+            socket.on('close', () => {
+              clearInterval(drip);
+              resolve({ answer, ms: Date.now() - at });
+            });
+          });
+          socket.on('error', () => undefined);
+        }),
+    );
+    await pause(200);
+    const normal = await requestFrom(
+      server,
+      '127.0.0.9',
+      'POST',
+      '/v2/updateImageProfile',
+      { email: RESIDENT, image: picture(137_000) },
+      token,
+    );
+    const ended = await Promise.all(slow);
+    const dropped = ended.filter((s) => !s.answer);
+    const busy = ended.filter((s) => s.answer === '503');
+    figures.push({
+      case: '8 uploads at 1 byte/s vs a 137 KB upload',
+      tries: 8,
+      refused: dropped.length + busy.length,
+      lost: normal.body.status_code === 200 ? 0 : 1,
+      note: `the 137 KB upload answered ${normal.body.status_code}; ${busy.length} slow ones answered 503 at once (one address), ${dropped.length} dropped within ${(Math.max(0, ...dropped.map((s) => s.ms)) / 1000).toFixed(1)} s`,
+    });
+  } finally {
+    await server.close(true);
+  }
+  return figures;
+}
+
+/** A token after its sign-out, on the routes that a session opens. */
+async function signOutFigure(): Promise<Figure> {
+  const server = await startServer();
+  try {
+    const token = await server.tokenOf(RESIDENT);
+    await requestFrom(server, '127.0.0.1', 'POST', '/v3/logout', {}, token);
+    const routes: [string, Record<string, string | number>][] = [
+      ['/v2/getUserBookings', { email: RESIDENT, residentialUnit: COMPLEX }],
+      ['/v2/getInboxMessages', { email: RESIDENT, residentialUnit: COMPLEX, pagination: 0 }],
+      ['/v2/getResidentialUnitNews', { user: RESIDENT, pagination: 0 }],
+      ['/v2/AnunciosSinLeer', { email: RESIDENT, idResidentialUnit: COMPLEX }],
+      ['/v2/getDocumentosUResidencial', { id_unidad: COMPLEX }],
+      ['/v2/getResidentDirectoryOutgoing', { residencialUnit: COMPLEX }],
+    ];
+    let refused = 0;
+    for (const [path, query] of routes)
+      if ((await requestFrom(server, '127.0.0.1', 'GET', path, query, token)).status === 401)
+        refused += 1;
+    return {
+      case: 'a token after its sign-out',
+      tries: routes.length,
+      refused,
+      lost: routes.length - refused,
+      note: 'routes that still accepted the ended token are counted as lost',
+    };
+  } finally {
+    await server.close(true);
+  }
 }

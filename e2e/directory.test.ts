@@ -22,11 +22,11 @@ async function openPlumber(page: Page) {
   await expect(page.getByText('Tu opinión')).toBeVisible();
 }
 
-/** The tel: addresses opened outside the page (a new browsing context), never in place. */
-async function watchNavigations(page: Page): Promise<string[]> {
+/** The tel: and like addresses the page hands to the system (each in a new browsing context). */
+function watchOutside(page: Page): string[] {
   const requested: string[] = [];
   page.context().on('request', (request) => {
-    if (request.url().startsWith('tel:')) requested.push(request.url());
+    if (/^(tel|mailto):/.test(request.url())) requested.push(request.url());
   });
   return requested;
 }
@@ -47,7 +47,7 @@ test.describe('directory journeys', () => {
     await snapshot(page, 'directory-offers');
     await page.getByRole('button', { name: 'Volver', exact: true }).click();
 
-    const requested = await watchNavigations(page);
+    const requested = watchOutside(page);
     await page.getByRole('button', { name: 'Números de Emergencia' }).click();
     await page.getByRole('button', { name: 'Llamar a Bomberos' }).click();
     await expect.poll(() => requested).toContain('tel:119');

@@ -31,7 +31,7 @@ async function outsideAddresses(context: BrowserContext, page: Page): Promise<st
     seen.push(route.request().url());
     return route.abort();
   });
-  // Opened outside the page (a new browsing context), never by navigating the page itself.
+  // A tel: address opens in a new browsing context: its page starts there.
   context.on('request', (request) => {
     if (request.url().startsWith('tel:')) seen.push(request.url());
   });

@@ -60,7 +60,8 @@ if (existsSync(join(dist, 'index.html'))) args.push('--web', dist);
 const server = spawn(process.execPath, args, {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, PORT: port },
+  // Not a development server: the Expo development servers' origins are not allowed.
+  env: { ...process.env, PORT: port, NODE_ENV: 'production' },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

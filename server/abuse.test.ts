@@ -3,16 +3,29 @@
 import Database from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import assert from 'node:assert/strict';
-import { existsSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { buildServer } from './app';
-import { DB_FILE, LOCK_FILE, openDatabase } from './db';
+import { DB_FILE, FolderInUse, LOCK_FILE } from './db';
 import { DEFAULT_SLOWDOWN, TOO_MANY_TRIES, trackFailures } from './lib/limits';
 import { decodePicture } from './lib/pictures';
 import { HASH_QUEUE, HASH_WORKERS, SERVER_BUSY } from './lib/secrets';
-import { COMPLEX, OWNER, RESIDENT, requestFrom, rows, startServer, tempDir } from './testing';
+import { openStorage } from './storage';
+import {
+  COMPLEX,
+  ON_POSTGRES,
+  OWNER,
+  registrationForm,
+  RESIDENT,
+  requestFrom,
+  rows,
+  startServer,
+  tempDir,
+  type TestServer,
+} from './testing';
 
 const WRONG = 'El correo o la contraseña no son correctos.';
 
@@ -101,7 +114,7 @@ describe('guessing', () => {
         unknown.map((text) => text.replace('x@nidora.test', RESIDENT)),
         known,
       );
-      assert.equal(rows(server, 'SELECT COUNT(*) AS n FROM recovery_requests')[0].n, 3);
+      assert.equal((await rows(server, 'SELECT COUNT(*) AS n FROM recovery_requests'))[0].n, 3);
       const checks: number[] = [];
       for (let i = 0; i < 62; i += 1)
         checks.push(
@@ -168,7 +181,7 @@ describe('guessing', () => {
       const seen: number[] = [];
       for (const [address, account] of tries) {
         if (address === 'right') {
-          failures.succeeded(account);
+          await failures.succeeded(account);
           continue;
         }
         waited = 0;
@@ -319,47 +332,59 @@ describe('guessing', () => {
     }
   });
 
-  it('keeps sign-ins answered during a flood of password changes from one account', async () => {
-    const server = await startServer({ limitScale: 1000 });
-    try {
-      const token = await server.tokenOf(RESIDENT);
-      let flooding = true;
-      const flood = (async () => {
+  // Floods of hashing from one address: each try of one sends a wrong password.
+  const floods: [string, (server: TestServer, token: string, n: number) => Promise<unknown>][] = [
+    [
+      'password changes from one account',
+      (server, token, n) =>
+        requestFrom(
+          server,
+          '127.0.0.1',
+          'POST',
+          '/v2/updatePassword',
+          { email: RESIDENT, currentPassword: `Mala${n}x`, newPassword: 'Otra12345' },
+          token,
+        ),
+    ],
+    [
+      'sign-ins of a new e-mail each from one address',
+      (server, _token, n) =>
+        requestFrom(server, '127.0.0.1', 'POST', '/v3/login', {
+          email: `f${n}@nidora.test`,
+          password: 'Mala1234',
+        }),
+    ],
+  ];
+  for (const [name, attempt] of floods)
+    it(`keeps sign-ins from other addresses answered during a flood of ${name}`, async () => {
+      const server = await startServer({ limitScale: 1000 });
+      try {
+        const token = await server.tokenOf(RESIDENT);
+        let flooding = true;
         let sent = 0;
-        while (flooding) {
-          await Promise.all(
-            Array.from({ length: 100 }, (_, i) =>
-              requestFrom(
-                server,
-                '127.0.0.1',
-                'POST',
-                '/v2/updatePassword',
-                { email: RESIDENT, currentPassword: `Mala${sent + i}x`, newPassword: 'Otra12345' },
-                token,
-              ),
-            ),
-          );
-          sent += 100;
+        // 150 tries always in flight: each one answered is replaced at once.
+        const flood = Promise.all(
+          Array.from({ length: 150 }, async () => {
+            while (flooding) await attempt(server, token, (sent += 1));
+          }),
+        );
+        await new Promise((resolve) => setTimeout(resolve, 200));
+        const signIns: number[] = [];
+        for (let i = 0; i < 8; i += 1) {
+          const answer = await requestFrom(server, `127.0.1.${i + 1}`, 'POST', '/v3/login', {
+            email: OWNER,
+            password: 'Propietario123',
+          });
+          signIns.push(answer.body.status_code);
         }
-        return sent;
-      })();
-      await new Promise((resolve) => setTimeout(resolve, 200));
-      const signIns: number[] = [];
-      for (let i = 0; i < 8; i += 1) {
-        const answer = await requestFrom(server, `127.0.1.${i + 1}`, 'POST', '/v3/login', {
-          email: OWNER,
-          password: 'Propietario123',
-        });
-        signIns.push(answer.body.status_code);
+        flooding = false;
+        await flood;
+        assert.deepEqual(signIns, Array(8).fill(200));
+        console.log(`hashing: a flood of ${sent} ${name}, 8 of 8 sign-ins answered`);
+      } finally {
+        await server.close(true);
       }
-      flooding = false;
-      const sent = await flood;
-      assert.deepEqual(signIns, Array(8).fill(200));
-      console.log(`hashing: ${sent} password changes from one account, 8 of 8 sign-ins answered`);
-    } finally {
-      await server.close(true);
-    }
-  });
+    });
 });
 
 describe('exhaustion', () => {
@@ -437,7 +462,9 @@ describe('uploads', () => {
       const busy = answers.filter((a) => a.status === 503);
       assert.equal(accepted.length + busy.length, answers.length);
       assert.ok(busy.length > 0);
-      const stored = rows(server, "SELECT COUNT(*) AS n FROM messages WHERE title = 'Foto'")[0].n;
+      const stored = (
+        await rows(server, "SELECT COUNT(*) AS n FROM messages WHERE title = 'Foto'")
+      )[0].n;
       assert.equal(stored, accepted.length);
       console.log(`uploads: 30 at once, ${busy.length} asked to come back, 0 lost`);
     } finally {
@@ -578,7 +605,7 @@ describe('uploads', () => {
       for (let i = 0; i < 8; i += 1)
         codes.push((await server.post('/v2/sendMessage', message(media))).status_code);
       assert.deepEqual(codes, [200, 200, 200, 200, 200, 200, 413, 413]);
-      assert.equal(rows(server, 'SELECT COUNT(*) AS n FROM message_media')[0].n >= 6, true);
+      assert.equal((await rows(server, 'SELECT COUNT(*) AS n FROM message_media'))[0].n >= 6, true);
     } finally {
       await server.close(true);
     }
@@ -586,52 +613,66 @@ describe('uploads', () => {
 });
 
 describe('data', () => {
-  it('refuses a second server on one data folder, with a Spanish message, and keeps the first whole', async () => {
-    const dataDir = tempDir();
-    const first = await startServer({ dataDir });
-    try {
-      assert.equal(
-        (
-          await first.post('/v2/sendMessage', {
-            email: RESIDENT,
-            residentialUnit: COMPLEX,
-            title: 'Primero',
-            message: 'Sigue aquí',
-          })
-        ).status_code,
-        200,
-      );
-      await assert.rejects(
-        buildServer({ dataDir }),
-        /ya hay un servidor de Nidora usando la carpeta de datos/,
-      );
-      assert.equal(
-        rows(first, "SELECT COUNT(*) AS n FROM messages WHERE title = 'Primero'")[0].n,
-        1,
-      );
-      assert.equal(
-        (
-          await first.get('/v2/getOutgoingMessages', {
-            email: RESIDENT,
-            residentialUnit: COMPLEX,
-            pagination: 0,
-          })
-        )[0].title,
-        'Primero',
-      );
-    } finally {
-      await first.close();
-    }
-    assert.equal(existsSync(join(dataDir, LOCK_FILE)), false);
-    const again = await startServer({ dataDir });
-    await again.close(true);
-  });
+  // On PostgreSQL any number of servers share the data: the lock is the SQLite file's.
+  it(
+    'refuses a second server on one data folder, with a Spanish message, and keeps the first whole',
+    { skip: ON_POSTGRES },
+    async () => {
+      const dataDir = tempDir();
+      const first = await startServer({ dataDir });
+      try {
+        assert.equal(
+          (
+            await first.post('/v2/sendMessage', {
+              email: RESIDENT,
+              residentialUnit: COMPLEX,
+              title: 'Primero',
+              message: 'Sigue aquí',
+            })
+          ).status_code,
+          200,
+        );
+        await assert.rejects(
+          buildServer({ dataDir }),
+          /ya hay un servidor de Nidora usando la carpeta de datos/,
+        );
+        assert.equal(
+          (await rows(first, "SELECT COUNT(*) AS n FROM messages WHERE title = 'Primero'"))[0].n,
+          1,
+        );
+        assert.equal(
+          (
+            await first.get('/v2/getOutgoingMessages', {
+              email: RESIDENT,
+              residentialUnit: COMPLEX,
+              pagination: 0,
+            })
+          )[0].title,
+          'Primero',
+        );
+      } finally {
+        await first.close();
+      }
+      const again = await startServer({ dataDir });
+      await again.close(true);
+    },
+  );
 
-  it('takes over the lock of a server that is gone, and never deletes a database it did not make', async () => {
-    const dataDir = tempDir();
-    writeFileSync(join(dataDir, LOCK_FILE), '999999999');
-    const stale = await startServer({ dataDir });
-    await stale.close(true);
+  // What a lock file may hold when no server runs: an earlier version's process numbers (one
+  // that is gone, the first process of a container, this very process after a restart).
+  for (const [name, content] of [
+    ['a process that is gone', '999999999'],
+    ['process 1', '1'],
+    ['this process', String(process.pid)],
+  ])
+    it(`starts over a lock file left naming ${name}`, async () => {
+      const dataDir = tempDir();
+      writeFileSync(join(dataDir, LOCK_FILE), content);
+      const server = await startServer({ dataDir });
+      await server.close(true);
+    });
+
+  it('never deletes a database it did not make', async () => {
     const foreign = tempDir();
     new Database(join(foreign, DB_FILE))
       .exec('CREATE TABLE other (x); INSERT INTO other VALUES (1);')
@@ -642,49 +683,72 @@ describe('data', () => {
     db.close();
   });
 
+  /** A process that takes `dataDir` and says "took" or "refused", then holds it until killed. */
+  const holder = (dataDir: string) => {
+    const child = spawn(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        '-e',
+        `import(${JSON.stringify(join(__dirname, 'db.ts'))}).then((db) => {
+           try { (db.lockDataDir ?? db.default.lockDataDir)(${JSON.stringify(dataDir)}); console.log('took'); }
+           catch { console.log('refused'); }
+           setInterval(() => undefined, 1000);
+         });`,
+      ],
+      { stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    const said = new Promise<string>((resolve) =>
+      child.stdout.once('data', (chunk) => resolve(String(chunk).trim())),
+    );
+    const gone = new Promise((resolve) => child.once('exit', resolve));
+    return { said, kill: () => (child.kill('SIGKILL'), gone) };
+  };
+
+  it('lets one of two processes started together take the folder, and the next start after a SIGKILL', async () => {
+    for (let round = 0; round < 3; round += 1) {
+      const dataDir = tempDir();
+      const pair = [holder(dataDir), holder(dataDir)];
+      try {
+        const said = await Promise.all(pair.map((p) => p.said));
+        assert.deepEqual(said.sort(), ['refused', 'took']);
+        await assert.rejects(buildServer({ dataDir }), FolderInUse);
+      } finally {
+        await Promise.all(pair.map((p) => p.kill()));
+      }
+      const server = await startServer({ dataDir });
+      await server.close(true);
+    }
+  });
+
   it('takes the write lock when a transaction begins, so that a second writer waits', async () => {
     const dataDir = tempDir();
-    const db = await openDatabase(dataDir);
+    const { db, close } = await openStorage({ dataDir });
     const other = new Database(join(dataDir, DB_FILE), { timeout: 0 });
     try {
       // A transaction that reads first: another connection can no longer start writing.
-      const attempt = db.transaction(() => {
-        db.prepare('SELECT COUNT(*) FROM bookings').get();
+      await db.transaction().execute(async (trx) => {
+        await trx.selectFrom('bookings').select('id').limit(1).execute();
         assert.throws(() => other.exec('BEGIN IMMEDIATE'), /database is locked/);
       });
-      attempt();
       other.exec('BEGIN IMMEDIATE; ROLLBACK');
     } finally {
       other.close();
-      db.close();
+      await close();
     }
   });
+
+  /** Registers an account in the demo complex as the app does, without a session. */
+  const registerOn = (server: TestServer) => async (email: string, dni: string) => {
+    const unitId = (await server.get('/v2/units', { idResidentialUnit: COMPLEX }))[12].id;
+    return server.post('/v2/register', registrationForm(unitId, { email, dni }), null);
+  };
 
   it('keeps one account per e-mail, whatever its Unicode spelling, case or blanks', async () => {
     const server = await startServer();
     try {
-      const unitId = (await server.get('/v2/units', { idResidentialUnit: COMPLEX }))[12].id;
-      const register = (email: string, dni: string) =>
-        server.post(
-          '/v2/register',
-          {
-            password: 'Nuevo1234',
-            confirmation: 'Nuevo1234',
-            email,
-            mobile: '3001234567',
-            dni,
-            firstName: 'José',
-            lastName: 'Peña',
-            country: '1',
-            department: '5',
-            city: '5001',
-            residentialUnit: String(COMPLEX),
-            unit: String(unitId),
-            status_live: '1',
-            owner: '0',
-          },
-          null,
-        );
+      const register = registerOn(server);
       const composed = 'jos\u00e9@nidora.test';
       const decomposed = ' JOSE\u0301@nidora.test ';
       assert.equal((await register(composed, '70112233')).status_code, 200);
@@ -699,6 +763,46 @@ describe('data', () => {
         null,
       );
       assert.equal(login.data.profile.email, composed);
+    } finally {
+      await server.close(true);
+    }
+  });
+
+  it('refuses e-mails with invisible characters, and counts a document once whatever its leading zeros', async () => {
+    const server = await startServer();
+    try {
+      const register = registerOn(server);
+      const invisible = {
+        status_code: 400,
+        data: 'El correo tiene caracteres invisibles. Escríbelo de nuevo, sin copiarlo de otro lugar.',
+      };
+      for (const email of [
+        'resi\u200bdente@nidora.test',
+        'resi\u00addente@nidora.test',
+        'an\u200da@nidora.test',
+      ]) {
+        assert.deepEqual(await register(email, '70112299'), invisible, JSON.stringify(email));
+        assert.deepEqual(
+          await server.get('/v2/userExists', { email, dni: '70112299' }, null),
+          invisible,
+        );
+      }
+      assert.equal((await register('doc1@nidora.test', '055500123')).status_code, 200);
+      const taken = {
+        status_code: 400,
+        data: 'Este número de documento ya se encuentra registrado.',
+      };
+      for (const [i, dni] of ['55500123', '0055500123', '055500123'].entries()) {
+        assert.deepEqual(await register(`doc${i + 2}@nidora.test`, dni), taken, dni);
+        assert.deepEqual(
+          await server.get('/v2/userExists', { email: `libre${i}@nidora.test`, dni }, null),
+          taken,
+        );
+      }
+      assert.equal(
+        (await rows(server, "SELECT COUNT(*) AS n FROM users WHERE dni LIKE '%55500123'"))[0].n,
+        1,
+      );
     } finally {
       await server.close(true);
     }

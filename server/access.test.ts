@@ -24,12 +24,29 @@ describe('access to per-account data', () => {
   let unit: number;
   let service: number;
   let contact: number;
+  let intercom: number;
   before(async () => {
     server = await startServer();
-    unit = rows(server, 'SELECT unit_id FROM users WHERE email = ?', RESIDENT)[0].unit_id;
-    service = rows(server, 'SELECT id FROM services WHERE complex_id = ? LIMIT 1', COMPLEX)[0].id;
-    contact = rows(server, 'SELECT id FROM contacts WHERE complex_id = ? LIMIT 1', COMPLEX)[0].id;
+    unit = (await rows(server, 'SELECT unit_id FROM users WHERE email = ?', RESIDENT))[0].unit_id;
+    service = (
+      await rows(server, 'SELECT id FROM services WHERE complex_id = ? LIMIT 1', COMPLEX)
+    )[0].id;
+    contact = (
+      await rows(server, 'SELECT id FROM contacts WHERE complex_id = ? LIMIT 1', COMPLEX)
+    )[0].id;
+    intercom = (
+      await rows(server, 'SELECT id FROM intercom WHERE complex_id = ? LIMIT 1', COMPLEX)
+    )[0].id;
   });
+  // An unseen bill of the account's own unit.
+  const billOf = async (email: string) =>
+    (
+      await rows(
+        server,
+        'SELECT b.id FROM bills b JOIN users u ON u.unit_id = b.unit_id WHERE u.email = ? AND b.seen = 0',
+        email,
+      )
+    )[0].id;
   after(() => server.close(true));
 
   // Each request names the resident; every field is valid, so only the token can refuse it.
@@ -146,15 +163,18 @@ describe('access to per-account data', () => {
   ];
 
   it("refuses with 401 every request about the resident without the resident's token", async () => {
-    const written = () =>
-      rows(
-        server,
-        `SELECT (SELECT COUNT(*) FROM messages) + (SELECT COUNT(*) FROM bookings) + (SELECT COUNT(*) FROM reviews)
+    const written = async () =>
+      (
+        await rows(
+          server,
+          `SELECT (SELECT COUNT(*) FROM messages) + (SELECT COUNT(*) FROM bookings) + (SELECT COUNT(*) FROM reviews)
            + (SELECT COUNT(*) FROM safety_calls) + (SELECT COUNT(*) FROM intercom_calls) AS n`,
+        )
       )[0].n;
-    const before = written();
-    const accounts = () => rows(server, 'SELECT first_name, password_hash, image FROM users');
-    const accountsBefore = accounts();
+    const before = await written();
+    const accounts = async () =>
+      await rows(server, 'SELECT first_name, password_hash, image FROM users');
+    const accountsBefore = await accounts();
     let tries = 0;
     for (const [name, method, path, fields] of requests()) {
       for (const as of [null, OWNER, GUEST]) {
@@ -167,8 +187,8 @@ describe('access to per-account data', () => {
         });
       }
     }
-    assert.equal(written(), before);
-    assert.deepEqual(accounts(), accountsBefore);
+    assert.equal(await written(), before);
+    assert.deepEqual(await accounts(), accountsBefore);
     console.log(`access: ${tries} requests about another account, ${tries} refused with 401`);
   });
 
@@ -182,22 +202,27 @@ describe('access to per-account data', () => {
   });
 
   it('finds nothing that is not the session\u2019s own by counting ids up', async () => {
-    const others = () =>
-      rows(
-        server,
-        `SELECT (SELECT COUNT(*) FROM bookings b JOIN users u ON u.id = b.user_id WHERE u.email <> ?) AS bookings,
+    const others = async () =>
+      (
+        await rows(
+          server,
+          `SELECT (SELECT COUNT(*) FROM bookings b JOIN users u ON u.id = b.user_id WHERE u.email <> ?) AS bookings,
                 (SELECT COUNT(*) FROM bills WHERE seen = 1) AS seen`,
-        OWNER,
+          OWNER,
+        )
       )[0];
-    const ownersUnit = rows(server, 'SELECT unit_id FROM users WHERE email = ?', OWNER)[0].unit_id;
-    const before = others();
-    const seenBefore = rows(
-      server,
-      'SELECT COUNT(*) AS n FROM bills WHERE seen = 1 AND unit_id = ?',
-      ownersUnit,
+    const ownersUnit = (await rows(server, 'SELECT unit_id FROM users WHERE email = ?', OWNER))[0]
+      .unit_id;
+    const before = await others();
+    const seenBefore = (
+      await rows(
+        server,
+        'SELECT COUNT(*) AS n FROM bills WHERE seen = 1 AND unit_id = ?',
+        ownersUnit,
+      )
     )[0].n;
-    const maxBooking = rows(server, 'SELECT MAX(id) AS n FROM bookings')[0].n;
-    const maxBill = rows(server, 'SELECT MAX(id) AS n FROM bills')[0].n;
+    const maxBooking = (await rows(server, 'SELECT MAX(id) AS n FROM bookings'))[0].n;
+    const maxBill = (await rows(server, 'SELECT MAX(id) AS n FROM bills'))[0].n;
     let tries = 0;
     let refused = 0;
     for (let id = 1; id <= maxBooking + 5; id += 1) {
@@ -210,14 +235,16 @@ describe('access to per-account data', () => {
       tries += 1;
       if (answer.status_code !== 200) refused += 1;
     }
-    const seenOwn = rows(
-      server,
-      'SELECT COUNT(*) AS n FROM bills WHERE seen = 1 AND unit_id = ?',
-      ownersUnit,
+    const seenOwn = (
+      await rows(
+        server,
+        'SELECT COUNT(*) AS n FROM bills WHERE seen = 1 AND unit_id = ?',
+        ownersUnit,
+      )
     )[0].n;
-    assert.equal(others().bookings, before.bookings);
+    assert.equal((await others()).bookings, before.bookings);
     // Only the owner's own bills may have been marked.
-    assert.equal(others().seen - seenOwn, before.seen - seenBefore);
+    assert.equal((await others()).seen - seenOwn, before.seen - seenBefore);
     console.log(`access: ${tries} ids counted up, ${refused} refused, 0 others' records touched`);
     const anonymous = await server.request(
       'POST',
@@ -228,7 +255,7 @@ describe('access to per-account data', () => {
     assert.equal(anonymous.status, 401);
   });
 
-  const writes = (email: string): [string, string, Fields][] => [
+  const writes = async (email: string): Promise<[string, string, Fields][]> => [
     [
       'booking',
       '/v2/createServiceBooking',
@@ -260,6 +287,9 @@ describe('access to per-account data', () => {
     ],
     ['picture', '/v2/updateImageProfile', { email, image: PNG_BASE64 }],
     ['booking deletion', '/v2/deleteBooking', { bookingId: 1, email }],
+    ['safety call', '/v2/safetyCall', { email }],
+    ['intercom call', '/v2/calls', { userId: email, citofoneId: intercom }],
+    ['bill receipt', '/v2/abrirFactura', { idFactura: await billOf(email) }],
   ];
   for (const [who, email, extra] of [
     [
@@ -273,27 +303,85 @@ describe('access to per-account data', () => {
         ],
       ],
     ],
-    ['the pending account', PENDING, [['bill receipt', '/v2/abrirFactura', { idFactura: 1 }]]],
+    [
+      'the pending account',
+      PENDING,
+      [
+        [
+          'password',
+          '/v2/updatePassword',
+          { email: PENDING, currentPassword: 'Pendiente123', newPassword: 'Otra12345' },
+        ],
+      ],
+    ],
   ] as [string, string, [string, string, Fields][]][]) {
     it(`refuses the writes of ${who} with 403 and stores nothing`, async () => {
-      const before = rows(server, 'SELECT COUNT(*) AS n FROM bookings')[0].n;
-      for (const [name, path, fields] of [...writes(email), ...extra]) {
+      const stored = async () =>
+        (
+          await rows(
+            server,
+            `SELECT (SELECT COUNT(*) FROM bookings) + (SELECT COUNT(*) FROM safety_calls)
+             + (SELECT COUNT(*) FROM intercom_calls) + (SELECT COUNT(*) FROM bills WHERE seen = 1) AS n`,
+          )
+        )[0].n;
+      const before = await stored();
+      for (const [name, path, fields] of [...(await writes(email)), ...extra]) {
         const answer = await server.post(path, fields, email);
         assert.equal(answer.status_code, 403, `${name}: ${answer.data}`);
       }
-      assert.equal(rows(server, 'SELECT COUNT(*) AS n FROM bookings')[0].n, before);
+      assert.equal(await stored(), before);
       assert.equal(
-        rows(server, 'SELECT first_name FROM users WHERE email = ?', email)[0].first_name ===
-          'Otra',
+        (await rows(server, 'SELECT first_name FROM users WHERE email = ?', email))[0]
+          .first_name === 'Otra',
         false,
       );
     });
   }
 
+  it("serves a complex's own records only to a session of that complex", async () => {
+    const other = (await rows(server, 'SELECT id FROM complexes WHERE id <> ? LIMIT 1', COMPLEX))[0]
+      .id;
+    const provider = (
+      await rows(
+        server,
+        'SELECT p.id FROM providers p JOIN directory_categories c ON c.id = p.category_id WHERE c.complex_id = ? LIMIT 1',
+        COMPLEX,
+      )
+    )[0].id;
+    const reads: [string, string, (complex: number) => Fields][] = [
+      ['documents', '/v2/getDocumentosUResidencial', (c) => ({ id_unidad: c })],
+      ['assemblies', '/v2/getlinkHistorialAsamblea', (c) => ({ id_unidad: c })],
+      ['gate numbers', '/v2/getResidentDirectoryOutgoing', (c) => ({ residencialUnit: c })],
+      [
+        'occupancy',
+        '/v2/getBookingServiceSchedule',
+        (c) => ({ residentialUnit: c, serviceId: service, date: day(2) }),
+      ],
+      ['reviews', '/v2/getDirectoryServiceReviews', () => ({ serviceId: provider, pagination: 0 })],
+    ];
+    for (const [name, path, query] of reads) {
+      const anonymous = await server.request('GET', path, query(COMPLEX), null);
+      assert.equal(anonymous.status, 401, name);
+      const own = await server.request('GET', path, query(COMPLEX), RESIDENT);
+      assert.equal(own.status, 200, name);
+      assert.notEqual(own.body.status_code, 403, name);
+      if (name === 'reviews') continue;
+      const elsewhere = await server.request('GET', path, query(other), RESIDENT);
+      assert.deepEqual(
+        elsewhere.body,
+        { status_code: 403, data: 'Tu cuenta no pertenece a ese conjunto residencial.' },
+        name,
+      );
+    }
+  });
+
   it('gives an account not activated yet nothing of its unit', async () => {
-    const pendingUnit = rows(server, 'SELECT unit_id FROM users WHERE email = ?', PENDING)[0]
-      .unit_id;
-    assert.ok(rows(server, 'SELECT 1 FROM bills WHERE unit_id = ?', pendingUnit).length > 0);
+    const pendingUnit = (
+      await rows(server, 'SELECT unit_id FROM users WHERE email = ?', PENDING)
+    )[0].unit_id;
+    assert.ok(
+      (await rows(server, 'SELECT 1 FROM bills WHERE unit_id = ?', pendingUnit)).length > 0,
+    );
     const reads: [string, string, Fields][] = [
       [
         'bills',
@@ -406,7 +494,13 @@ describe('sessions', () => {
       assert.equal(login.status_code, 401);
       await server.tokenOf(OWNER);
       assert.equal(
-        rows(server, 'SELECT COUNT(*) AS n FROM sessions WHERE created_at < ?', '2030-03-01')[0].n,
+        (
+          await rows(
+            server,
+            'SELECT COUNT(*) AS n FROM sessions WHERE created_at < ?',
+            '2030-03-01',
+          )
+        )[0].n,
         0,
       );
     } finally {

@@ -1,7 +1,7 @@
 // Who is asking: every request about a user, unit, booking, bill or message names its account
 // by e-mail or id, and the session token in `Authorization: Bearer` must belong to that account.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { checkActive, checkNotGuest, type Context, type User } from './context';
+import { checkActive, checkComplex, checkNotGuest, type Context, type User } from './context';
 import { HttpError } from './lib/http';
 import { sessionUser } from './sessions';
 
@@ -28,7 +28,7 @@ export function installAccess(app: FastifyInstance, ctx: Context): void {
     const match = typeof header === 'string' ? BEARER.exec(header.trim()) : null;
     if (!match) return;
     req.bearer = match[1];
-    req.account = sessionUser(ctx, match[1]) ?? null;
+    req.account = (await sessionUser(ctx, match[1])) ?? null;
   });
 }
 
@@ -56,6 +56,13 @@ export function requireUnit(req: FastifyRequest, unitId: number): User {
   const account = requireSession(req);
   if (account.unit_id !== unitId) ended();
   checkActive(account);
+  return account;
+}
+
+/** The signed-in account when the complex is its own: what a complex shares, it shares inside. */
+export function requireComplex(req: FastifyRequest, complexId: number): User {
+  const account = requireSession(req);
+  checkComplex(account, complexId);
   return account;
 }
 

@@ -7,6 +7,7 @@ import {
   OWNER,
   PASSWORDS,
   PENDING,
+  registrationForm,
   RESIDENT,
   rows,
   signIn,
@@ -159,22 +160,7 @@ describe('accounts', () => {
 
   describe('registration', () => {
     let unitId: number;
-    const fields = () => ({
-      password: 'Nuevo1234',
-      confirmation: 'Nuevo1234',
-      email: 'nuevo@nidora.test',
-      mobile: '3001234567',
-      dni: '55443322',
-      firstName: 'Nuevo',
-      lastName: 'Vecino',
-      country: '1',
-      department: '5',
-      city: '5001',
-      residentialUnit: String(COMPLEX),
-      unit: String(unitId),
-      status_live: '1',
-      owner: '0',
-    });
+    const fields = () => registrationForm(unitId);
     before(async () => {
       unitId = (await server.get('/v2/units', { idResidentialUnit: COMPLEX }))[10].id;
     });
@@ -224,7 +210,10 @@ describe('accounts', () => {
     assert.equal(answer.status_code, 200);
     assert.match(answer.data, /correo|instrucciones/);
     assert.deepEqual(
-      rows(server, 'SELECT u.email FROM recovery_requests r JOIN users u ON u.id = r.user_id'),
+      await rows(
+        server,
+        'SELECT u.email FROM recovery_requests r JOIN users u ON u.id = r.user_id',
+      ),
       [{ email: RESIDENT }],
     );
     const unknown = await server.post('/v2/sendRecoveryEmail', { email: 'nadie@nidora.test' });
@@ -232,7 +221,7 @@ describe('accounts', () => {
       status_code: 200,
       data: answer.data.replace(RESIDENT, 'nadie@nidora.test'),
     });
-    assert.equal(rows(server, 'SELECT COUNT(*) AS n FROM recovery_requests')[0].n, 1);
+    assert.equal((await rows(server, 'SELECT COUNT(*) AS n FROM recovery_requests'))[0].n, 1);
   });
 
   it("answers the account status as a bare true or false, for the session's own account only", async () => {

@@ -1,68 +1,65 @@
-import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { adminCalls, listQuery, signInAdmin, type AdminClient } from './admin-api/testing';
 import { cleanHtml } from './admin-api/html';
-import { PENDING, PNG_BASE64, RESIDENT, rows, startServer, type TestServer } from './testing';
+import { runAdmin } from './admin';
+import {
+  NOW,
+  PENDING,
+  PNG_BASE64,
+  RESIDENT,
+  rows,
+  startServer,
+  storageOf,
+  write,
+  type TestServer,
+} from './testing';
 
 /** Rows of another complex (259) that the demo administrator must never reach. */
-function otherComplex(server: TestServer) {
-  const db = new Database(join(server.dataDir, 'nidora.sqlite'));
-  try {
-    const unit = db
-      .prepare('SELECT id FROM units WHERE complex_id = 259 ORDER BY id LIMIT 1')
-      .pluck()
-      .get() as number;
-    db.prepare(
-      "INSERT INTO contacts (complex_id, name) VALUES (259, 'Administración Mirador')",
-    ).run();
-    const user = Number(
-      db
-        .prepare(
-          `INSERT INTO users (email, first_name, last_name, dni, complex_id, unit_id, created_at)
-           VALUES ('ajeno@nidora.test', 'Ana', 'Ajena', '99887766', 259, ?, '2030-01-01 08:00:00')`,
-        )
-        .run(unit).lastInsertRowid,
-    );
-    const news = Number(
-      db
-        .prepare(
-          "INSERT INTO news (complex_id, title, message, date) VALUES (259, 'Ajena', '<p>x</p>', '2030-01-01 08:00:00')",
-        )
-        .run().lastInsertRowid,
-    );
-    const contact = db
-      .prepare('SELECT id FROM contacts WHERE complex_id = 259')
-      .pluck()
-      .get() as number;
-    db.prepare(
-      "INSERT INTO messages (user_id, contact_id, direction, title, message, date) VALUES (?, ?, 'out', 'Hola', 'Hola', '2030-01-01 08:00:00')",
-    ).run(user, contact);
-    const bill = Number(
-      db
-        .prepare(
-          "INSERT INTO bills (unit_id, date, amount, doc_key) VALUES (?, '2030-01-01', 1000, 'ajena0000000000000000000000000001')",
-        )
-        .run(unit).lastInsertRowid,
-    );
-    return { unit, user, news, bill };
-  } finally {
-    db.close();
-  }
+async function otherComplex(server: TestServer) {
+  const id = async (sql: string, ...params: unknown[]) =>
+    Number((await write(server, `${sql} RETURNING id`, ...params))[0].id);
+  const [{ id: unit }] = await rows(
+    server,
+    'SELECT id FROM units WHERE complex_id = 259 ORDER BY id LIMIT 1',
+  );
+  await write(
+    server,
+    "INSERT INTO contacts (complex_id, name) VALUES (259, 'Administración Mirador')",
+  );
+  const user = await id(
+    `INSERT INTO users (email, first_name, last_name, dni, complex_id, unit_id, created_at)
+     VALUES ('ajeno@nidora.test', 'Ana', 'Ajena', '99887766', 259, ?, '2030-01-01 08:00:00')`,
+    unit,
+  );
+  const news = await id(
+    "INSERT INTO news (complex_id, title, message, date) VALUES (259, 'Ajena', '<p>x</p>', '2030-01-01 08:00:00')",
+  );
+  const [{ id: contact }] = await rows(server, 'SELECT id FROM contacts WHERE complex_id = 259');
+  await write(
+    server,
+    "INSERT INTO messages (user_id, contact_id, direction, title, message, date) VALUES (?, ?, 'out', 'Hola', 'Hola', '2030-01-01 08:00:00')",
+    user,
+    contact,
+  );
+  const bill = await id(
+    "INSERT INTO bills (unit_id, date, amount, doc_key) VALUES (?, '2030-01-01', 1000, 'ajena0000000000000000000000000001')",
+    unit,
+  );
+  return { unit: unit as number, user, news, bill };
 }
 
 describe('console API', () => {
   let server: TestServer;
   let admin: AdminClient;
-  let other: ReturnType<typeof otherComplex>;
-  const idOf = (email: string) =>
-    rows(server, 'SELECT id FROM users WHERE email = ?', email)[0].id as number;
+  let other: Awaited<ReturnType<typeof otherComplex>>;
+  const idOf = async (email: string) =>
+    (await rows(server, 'SELECT id FROM users WHERE email = ?', email))[0].id as number;
 
   before(async () => {
     server = await startServer();
     admin = await signInAdmin(server);
-    other = otherComplex(server);
+    other = await otherComplex(server);
   });
   after(() => server.close(true));
 
@@ -89,7 +86,7 @@ describe('console API', () => {
   ];
 
   it('answers no route without a session, and changes nothing', async () => {
-    const before = rows(
+    const before = await rows(
       server,
       'SELECT (SELECT COUNT(*) FROM news) n, (SELECT COUNT(*) FROM bills) b, (SELECT COUNT(*) FROM messages) m',
     );
@@ -100,7 +97,7 @@ describe('console API', () => {
       }
     }
     assert.deepEqual(
-      rows(
+      await rows(
         server,
         'SELECT (SELECT COUNT(*) FROM news) n, (SELECT COUNT(*) FROM bills) b, (SELECT COUNT(*) FROM messages) m',
       ),
@@ -146,14 +143,20 @@ describe('console API', () => {
       const answer = await admin.call(method, path, body);
       assert.equal(answer.status, 403, `${method} ${path} ${JSON.stringify(body)}`);
     }
-    assert.equal(rows(server, 'SELECT active FROM users WHERE id = ?', other.user)[0].active, 0);
-    assert.equal(rows(server, 'SELECT title FROM news WHERE id = ?', other.news)[0].title, 'Ajena');
     assert.equal(
-      rows(server, 'SELECT paid_at FROM bills WHERE id = ?', other.bill)[0].paid_at,
+      (await rows(server, 'SELECT active FROM users WHERE id = ?', other.user))[0].active,
+      0,
+    );
+    assert.equal(
+      (await rows(server, 'SELECT title FROM news WHERE id = ?', other.news))[0].title,
+      'Ajena',
+    );
+    assert.equal(
+      (await rows(server, 'SELECT paid_at FROM bills WHERE id = ?', other.bill))[0].paid_at,
       null,
     );
     assert.equal(
-      rows(server, 'SELECT COUNT(*) n FROM messages WHERE user_id = ?', other.user)[0].n,
+      (await rows(server, 'SELECT COUNT(*) n FROM messages WHERE user_id = ?', other.user))[0].n,
       1,
     );
     // Lists hold the complex's own rows only, whatever the filter asks.
@@ -205,12 +208,12 @@ describe('console API', () => {
   });
 
   it('activates an account so that the app account check passes at once, and writes the history', async () => {
-    const id = idOf(PENDING);
+    const id = await idOf(PENDING);
     const answer = await admin.ok('PUT', `/accounts/${id}`, { status: 'active' });
     assert.equal(answer.data.status, 'active');
     const check = await server.post('/v3/user', { email: PENDING });
     assert.equal(check, true);
-    const [entry] = rows(
+    const [entry] = await rows(
       server,
       "SELECT * FROM audit_log WHERE resource = 'accounts' AND record_id = ?",
       String(id),
@@ -226,20 +229,17 @@ describe('console API', () => {
   });
 
   it("rejects a pending account with the reason in the resident's inbox", async () => {
-    const db = new Database(join(server.dataDir, 'nidora.sqlite'));
-    const unit = db
-      .prepare("SELECT unit_id FROM users WHERE email = 'residente@nidora.test'")
-      .pluck()
-      .get();
-    const id = Number(
-      db
-        .prepare(
-          `INSERT INTO users (email, first_name, last_name, dni, complex_id, unit_id, created_at)
-         VALUES ('nuevo@nidora.test', 'Nuevo', 'Vecino', '55443322', 258, ?, '2030-01-15 09:00:00')`,
-        )
-        .run(unit).lastInsertRowid,
+    const [{ unit_id: unit }] = await rows(
+      server,
+      "SELECT unit_id FROM users WHERE email = 'residente@nidora.test'",
     );
-    db.close();
+    const [{ id }] = await write(
+      server,
+      `INSERT INTO users (email, first_name, last_name, dni, complex_id, unit_id, created_at)
+       VALUES ('nuevo@nidora.test', 'Nuevo', 'Vecino', '55443322', 258, ?, '2030-01-15 09:00:00')
+       RETURNING id`,
+      unit,
+    );
     assert.equal(
       (await admin.call('PUT', `/accounts/${id}`, { status: 'rejected' })).status,
       400,
@@ -250,13 +250,13 @@ describe('console API', () => {
       reason: 'La unidad no corresponde a tu nombre.',
     });
     assert.equal(answer.data.status, 'rejected');
-    const [message] = rows(
+    const [message] = await rows(
       server,
       "SELECT * FROM messages WHERE user_id = ? AND direction = 'in'",
       id,
     );
     assert.equal(message.message, '<p>La unidad no corresponde a tu nombre.</p>');
-    assert.equal(rows(server, 'SELECT active FROM users WHERE id = ?', id)[0].active, 0);
+    assert.equal((await rows(server, 'SELECT active FROM users WHERE id = ?', id))[0].active, 0);
   });
 
   it('publishes news first in the feed, unread, with attachments in order, and counts who opened it', async () => {
@@ -282,7 +282,7 @@ describe('console API', () => {
     });
     assert.equal(
       created.data.message,
-      '<p>Los <strong>esperamos</strong></p><ul><li>Uno</li></ul><a>mal</a>',
+      '<p>Los <strong>esperamos</strong></p><ul><li>Uno</li></ul><p><a>mal</a></p>',
     );
     const feed = await server.get('/v2/getResidentialUnitNews', { user: RESIDENT, pagination: 0 });
     assert.equal(feed[0].title, 'Asamblea ordinaria');
@@ -315,9 +315,8 @@ describe('console API', () => {
     assert.equal(edited.data.media.length, 0);
     await admin.ok('DELETE', `/news/${created.data.id}`);
     assert.equal((await admin.call('GET', `/news/${created.data.id}`)).status, 404);
-    const actions = rows(
-      server,
-      "SELECT action FROM audit_log WHERE resource = 'news' ORDER BY id",
+    const actions = (
+      await rows(server, "SELECT action FROM audit_log WHERE resource = 'news' ORDER BY id")
     ).map((r) => r.action);
     assert.deepEqual(actions, ['create', 'update', 'delete']);
   });
@@ -353,9 +352,11 @@ describe('console API', () => {
   });
 
   it('sends a new message to a unit or to every active resident of the complex', async () => {
-    const residents = rows(
-      server,
-      'SELECT COUNT(*) n FROM users WHERE complex_id = 258 AND guest = 0 AND active = 1',
+    const residents = (
+      await rows(
+        server,
+        'SELECT COUNT(*) n FROM users WHERE complex_id = 258 AND guest = 0 AND active = 1',
+      )
     )[0].n;
     const all = await admin.ok('POST', '/messages', {
       audience: 'all',
@@ -363,7 +364,8 @@ describe('console API', () => {
       message: 'Mañana de 8 a 10.',
     });
     assert.equal(all.data.recipients, residents);
-    const unit = rows(server, 'SELECT unit_id FROM users WHERE email = ?', RESIDENT)[0].unit_id;
+    const unit = (await rows(server, 'SELECT unit_id FROM users WHERE email = ?', RESIDENT))[0]
+      .unit_id;
     const one = await admin.ok('POST', '/messages', {
       audience: 'unit',
       unitId: unit,
@@ -374,7 +376,8 @@ describe('console API', () => {
   });
 
   it('creates a bill that the app lists unseen, and marks it paid', async () => {
-    const unit = rows(server, 'SELECT unit_id FROM users WHERE email = ?', RESIDENT)[0].unit_id;
+    const unit = (await rows(server, 'SELECT unit_id FROM users WHERE email = ?', RESIDENT))[0]
+      .unit_id;
     const created = await admin.ok('POST', '/bills', {
       unitId: unit,
       concept: 'Cuota de parqueadero',
@@ -409,8 +412,8 @@ describe('console API', () => {
   });
 
   it('imports bills from a CSV file: all rows or none', async () => {
-    const count = () => rows(server, 'SELECT COUNT(*) n FROM bills')[0].n as number;
-    const start = count();
+    const count = async () => (await rows(server, 'SELECT COUNT(*) n FROM bills'))[0].n as number;
+    const start = await count();
     const wrong =
       'Unidad;Concepto;Valor;Fecha\nTorre 1 - Apto 502;Administración;$ 350.000;2030-02-01\nTorre 9 - Apto 1;Administración;350000;2030-02-01\nTorre 1 - Apto 101;Multa;diez;31/02/2030\n';
     const preview = await admin.ok('POST', '/bills/import', { csv: wrong, commit: true });
@@ -424,17 +427,17 @@ describe('console API', () => {
         [4, 2],
       ],
     );
-    assert.equal(count(), start, 'nothing stored when a row is wrong');
+    assert.equal(await count(), start, 'nothing stored when a row is wrong');
     const right =
       'Torre 1 - Apto 502,Administración,"350.000",2030-02-01\r\nTORRE 1 - APTO 101,Parqueadero,45000,01/02/2030\r\n';
     const dry = await admin.ok('POST', '/bills/import', { csv: right });
     assert.equal(dry.data.created, 0);
-    assert.equal(count(), start, 'a preview stores nothing');
+    assert.equal(await count(), start, 'a preview stores nothing');
     const done = await admin.ok('POST', '/bills/import', { csv: right, commit: true });
     assert.equal(done.data.created, 2);
-    assert.equal(count(), start + 2);
+    assert.equal(await count(), start + 2);
     assert.deepEqual(
-      rows(server, 'SELECT amount, date FROM bills ORDER BY id DESC LIMIT 2').map((r) => [
+      (await rows(server, 'SELECT amount, date FROM bills ORDER BY id DESC LIMIT 2')).map((r) => [
         r.amount,
         r.date,
       ]),
@@ -443,7 +446,40 @@ describe('console API', () => {
         [350000, '2030-02-01'],
       ],
     );
-    assert.equal(rows(server, "SELECT COUNT(*) n FROM audit_log WHERE action = 'import'")[0].n, 1);
+    assert.equal(
+      (await rows(server, "SELECT COUNT(*) n FROM audit_log WHERE action = 'import'"))[0].n,
+      1,
+    );
+  });
+
+  it('lets `npm run admin` act through the same API, named in the history as the administrator', async () => {
+    const storage = await storageOf(server);
+    try {
+      await runAdmin(
+        storage.db,
+        ['message', RESIDENT, 'Desde la terminal', 'Hola <b>Laura</b>'],
+        NOW,
+        server.dataDir,
+      );
+      await assert.rejects(
+        () => runAdmin(storage.db, ['message', 'ajeno@nidora.test', 'x', 'y'], NOW, server.dataDir),
+        /no tiene una cuenta de administración/,
+      );
+    } finally {
+      await storage.close();
+    }
+    const [entry] = await rows(
+      server,
+      "SELECT l.after, a.email FROM audit_log l JOIN administrators a ON a.id = l.admin_id WHERE l.action = 'send' ORDER BY l.id DESC LIMIT 1",
+    );
+    assert.equal(entry.email, 'admin@nidora.test');
+    assert.equal(JSON.parse(entry.after).title, 'Desde la terminal');
+    const inbox = await server.get('/v2/getInboxMessages', {
+      email: RESIDENT,
+      residentialUnit: 258,
+      pagination: 0,
+    });
+    assert.equal(inbox[0].message, '<p>Hola &lt;b&gt;Laura&lt;/b&gt;</p>');
   });
 
   it('shows the history of the complex only', async () => {
@@ -469,14 +505,20 @@ describe('news text cleaning', () => {
     ['<div>uno</div><div>dos<br></div>', '<p>uno</p><p>dos<br></p>'],
     [
       '<a href="https://nidora.test/?a=1&amp;b=2" onclick="x">web</a>',
-      '<a href="https://nidora.test/?a=1&amp;b=2">web</a>',
+      '<p><a href="https://nidora.test/?a=1&amp;b=2">web</a></p>',
     ],
-    ['<a href=" JaVaScript:alert(1)">x</a>', '<a>x</a>'],
-    ['<img src=x onerror=alert(1)>texto', 'texto'],
+    ['<a href=" JaVaScript:alert(1)">x</a>', '<p><a>x</a></p>'],
+    ['<img src=x onerror=alert(1)>texto', '<p>texto</p>'],
     ['<style>p{}</style><p>a < b & c</p>', '<p>a &lt; b &amp; c</p>'],
-    ['<ul><li>uno<li>dos</ul>', '<ul><li>uno<li>dos</li></li></ul>'],
+    ['<ul><li>uno<li>dos</ul>', '<ul><li>uno</li><li>dos</li></ul>'],
+    // The editor's first line is loose text, the next ones are blocks.
+    [
+      'Uno<div>Dos <b>tres</b></div><ul><li>x</li></ul>',
+      '<p>Uno</p><p>Dos <strong>tres</strong></p><ul><li>x</li></ul>',
+    ],
+    ['<p>a<ul><li>b</li></ul>', '<p>a</p><ul><li>b</li></ul>'],
     ['<p>sin cerrar', '<p>sin cerrar</p>'],
-    ['&nbsp;&#39;&bogus', '&nbsp;&#39;&amp;bogus'],
+    ['&nbsp;&#39;&bogus', '<p>&nbsp;&#39;&amp;bogus</p>'],
   ]) {
     it(`keeps only the allowed markup of ${input}`, () => {
       assert.equal(cleanHtml(input), output);

@@ -1,8 +1,6 @@
 // The console's services, bookings, directory, documents, assemblies, promotions, intercom,
 // Pico y Placa and complex: scoped to the administrator's complex, and read by the app as written.
-import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { adminCalls, listQuery, signInAdmin, type AdminClient } from './admin-api/testing';
 import {
@@ -14,20 +12,15 @@ import {
   rows,
   signIn,
   startServer,
+  write,
   type TestServer,
 } from './testing';
 
 const OTHER = 259;
 
 /** Writes beside the running server: rows of another complex that the console must not reach. */
-function insert(server: TestServer, sql: string, ...params: unknown[]): number {
-  const db = new Database(join(server.dataDir, 'nidora.sqlite'));
-  try {
-    db.pragma('busy_timeout = 5000');
-    return Number(db.prepare(sql).run(...params).lastInsertRowid);
-  } finally {
-    db.close();
-  }
+async function insert(server: TestServer, sql: string, ...params: unknown[]): Promise<number> {
+  return Number((await write(server, `${sql} RETURNING id`, ...params))[0].id);
 }
 
 const PDF_BASE64 = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n').toString(
@@ -68,9 +61,13 @@ describe('console: what residents see, managed from the console', () => {
   before(async () => {
     server = await startServer();
     admin = await signInAdmin(server);
-    const [otherUnit] = rows(server, 'SELECT id FROM units WHERE complex_id = ? LIMIT 1', OTHER);
+    const [otherUnit] = await rows(
+      server,
+      'SELECT id FROM units WHERE complex_id = ? LIMIT 1',
+      OTHER,
+    );
     const otherUser = {
-      id: insert(
+      id: await insert(
         server,
         `INSERT INTO users (email, first_name, last_name, dni, complex_id, unit_id, active, created_at)
          VALUES ('vecina@otro.test', 'Vecina', 'Ajena', '99887766', ?, ?, 1, ?)`,
@@ -79,30 +76,30 @@ describe('console: what residents see, managed from the console', () => {
         `${day(0)} 09:00:00`,
       ),
     };
-    const [{ city_id: otherCity }] = rows(
+    const [{ city_id: otherCity }] = await rows(
       server,
       'SELECT city_id FROM complexes WHERE id = ?',
       OTHER,
     );
-    others.services = insert(
+    others.services = await insert(
       server,
       `INSERT INTO services (complex_id, category_id, name, booking_type, sharing_state, max_users, max_family,
          max_guests, max_hours_month, max_advance, advance_unit, max_hours_to_book, open_ranges, position)
        VALUES (?, 1, 'Piscina ajena', 1, 2, 10, 3, 2, 10, 7, 2, 2, '[[8,12]]', 0)`,
       OTHER,
     );
-    others['directory-categories'] = insert(
+    others['directory-categories'] = await insert(
       server,
       `INSERT INTO directory_categories (complex_id, name, type, icon, position) VALUES (?, 'Ajena', 'services', '', 0)`,
       OTHER,
     );
-    others.providers = insert(
+    others.providers = await insert(
       server,
       `INSERT INTO providers (category_id, name, position) VALUES (?, 'Proveedor ajeno', 0)`,
       others['directory-categories'],
     );
     {
-      others.bookings = insert(
+      others.bookings = await insert(
         server,
         `INSERT INTO bookings (user_id, service_id, day, begin_hour, hours, people, created_at) VALUES (?, ?, ?, 9, 1, 1, ?)`,
         otherUser.id,
@@ -110,7 +107,7 @@ describe('console: what residents see, managed from the console', () => {
         day(1),
         `${day(0)} 09:00:00`,
       );
-      others.reviews = insert(
+      others.reviews = await insert(
         server,
         `INSERT INTO reviews (provider_id, user_id, value, comment, date) VALUES (?, ?, 1, 'x', ?)`,
         others.providers,
@@ -118,33 +115,33 @@ describe('console: what residents see, managed from the console', () => {
         `${day(0)} 09:00:00`,
       );
     }
-    others.documents = insert(
+    others.documents = await insert(
       server,
       `INSERT INTO documents (complex_id, name, url, date_uploaded) VALUES (?, 'Ajeno', '/files/x.pdf', ?)`,
       OTHER,
       `${day(0)} 09:00:00`,
     );
-    others.assemblies = insert(
+    others.assemblies = await insert(
       server,
       `INSERT INTO assemblies (complex_id, codigo, title, date, state) VALUES (?, 'AJENA-1', 'Ajena', 'x', '0')`,
       OTHER,
     );
-    others.promotions = insert(
+    others.promotions = await insert(
       server,
       `INSERT INTO promos (complex_id, kind, image, position) VALUES (?, 'main', '/files/x.png', 0)`,
       OTHER,
     );
-    others.intercom = insert(
+    others.intercom = await insert(
       server,
       `INSERT INTO intercom (complex_id, name, phone, position) VALUES (?, 'Portería ajena', '123', 0)`,
       OTHER,
     );
-    others['pico-placa'] = insert(
+    others['pico-placa'] = await insert(
       server,
       `INSERT INTO pico_placa (city_id, weekday, day, digito, start_hour, end_hour) VALUES (?, 1, 'Lunes', '1', '6:00 AM', '8:00 PM')`,
       otherCity,
     );
-    others['pico-placa-saturdays'] = insert(
+    others['pico-placa-saturdays'] = await insert(
       server,
       `INSERT INTO pico_placa_special (city_id, saturdays, digito, start_hour, end_hour, position) VALUES (?, '[1]', '1', '8:00 AM', '3:00 PM', 0)`,
       otherCity,
@@ -178,7 +175,7 @@ describe('console: what residents see, managed from the console', () => {
     });
     assert.equal(cancel.status, 403);
     assert.equal(
-      rows(server, 'SELECT COUNT(*) AS n FROM bookings WHERE id = ?', others.bookings)[0].n,
+      (await rows(server, 'SELECT COUNT(*) AS n FROM bookings WHERE id = ?', others.bookings))[0].n,
       1,
     );
     const calendar = await admin.call(
@@ -291,8 +288,22 @@ describe('console: what residents see, managed from the console', () => {
     }
   });
 
+  it('answers a list filter of the wrong shape with 400, never a server error', async () => {
+    for (const [path, filter] of [
+      ['/services', { categoryId: 'x' }],
+      ['/providers', { categoryId: '1 OR 1=1' }],
+      ['/reviews', { providerId: -3 }],
+      ['/bookings', { serviceId: 1.5 }],
+      ['/bookings', { month: '2030-13' }],
+      ['/bookings', { day: 'ayer' }],
+    ] as const) {
+      const answer = await admin.call('GET', `${path}${listQuery({ filter })}`);
+      assert.equal(answer.status, 400, `${path} ${JSON.stringify(filter)}`);
+    }
+  });
+
   it('keeps bookings when capacity or hours change, and shows them as exceptions', async () => {
-    const [booking] = rows(
+    const [booking] = await rows(
       server,
       `SELECT b.id, b.service_id, b.day, b.begin_hour FROM bookings b JOIN users u ON u.id = b.user_id
        JOIN services s ON s.id = b.service_id
@@ -328,7 +339,7 @@ describe('console: what residents see, managed from the console', () => {
   });
 
   it('cancels a booking with a reason: its places free at once, it leaves the resident\u2019s list, the reason reaches the inbox', async () => {
-    const [service] = rows(
+    const [service] = await rows(
       server,
       'SELECT id, name FROM services WHERE complex_id = ? AND sharing_state = 1 AND booking_type != 0 LIMIT 1',
       COMPLEX,
@@ -387,7 +398,7 @@ describe('console: what residents see, managed from the console', () => {
       residentialUnit: COMPLEX,
     });
     assert.ok(!upcoming.data.some((b: { id: number }) => b.id === shown.id));
-    const [message] = rows(
+    const [message] = await rows(
       server,
       `SELECT m.title, m.message FROM messages m JOIN users u ON u.id = m.user_id
        WHERE u.email = ? AND m.direction = 'in' ORDER BY m.id DESC LIMIT 1`,
@@ -396,7 +407,7 @@ describe('console: what residents see, managed from the console', () => {
     assert.equal(message.title, 'Reserva cancelada');
     assert.match(message.message, /Mantenimiento de la sauna/);
     assert.match(message.message, new RegExp(service.name));
-    const [entry] = rows(
+    const [entry] = await rows(
       server,
       "SELECT action, before FROM audit_log WHERE resource = 'bookings' ORDER BY id DESC LIMIT 1",
     );
@@ -406,6 +417,36 @@ describe('console: what residents see, managed from the console', () => {
       (await admin.call('POST', `/bookings/${shown.id}/cancel`, { reason: 'Otra vez' })).status,
       404,
     );
+  });
+
+  it('keeps a booking that has ended: it cannot be cancelled', async () => {
+    const [past] = await rows(
+      server,
+      `SELECT b.id FROM bookings b JOIN services s ON s.id = b.service_id
+       WHERE s.complex_id = ? AND b.day < ? ORDER BY b.day DESC LIMIT 1`,
+      COMPLEX,
+      day(0),
+    );
+    const answer = await admin.call('POST', `/bookings/${past.id}/cancel`, { reason: 'Tarde' });
+    assert.equal(answer.status, 400);
+    assert.equal(
+      (await rows(server, 'SELECT COUNT(*) AS n FROM bookings WHERE id = ?', past.id))[0].n,
+      1,
+    );
+  });
+
+  it('filters the history by person, kind of change and dates', async () => {
+    const people = (await admin.ok('GET', '/admins')).data;
+    assert.deepEqual(people.map((p: { name: string }) => p.name).length, 1);
+    const history = (filter: Record<string, unknown>) =>
+      admin.ok('GET', `/history${listQuery({ perPage: 200, filter })}`);
+    const cancels = await history({ action: 'cancel' });
+    assert.ok(cancels.total >= 1);
+    assert.ok(cancels.data.every((entry: { action: string }) => entry.action === 'cancel'));
+    assert.equal((await history({ adminId: people[0].id })).total, (await history({})).total);
+    assert.equal((await history({ since: day(1) })).total, 0);
+    assert.equal((await history({ until: day(-1) })).total, 0);
+    assert.ok((await history({ since: day(0), until: day(0), resource: 'services' })).total >= 1);
   });
 
   it('hides an abusive review: out of the app\u2019s list and average, and back when shown again', async () => {
@@ -545,6 +586,18 @@ describe('console: what residents see, managed from the console', () => {
     kept.push(image);
     const promos = await server.get('/v2/getPromos', { idResidentialUnit: COMPLEX });
     assert.ok(promos.some((p: { imageURL: string }) => p.imageURL.endsWith(image)));
+
+    // A demo promotion points at a page of this server: it can be moved as it is.
+    const seeded = (await admin.ok('GET', `/promotions${listQuery({ filter: { kind: 'main' } })}`))
+      .data;
+    assert.equal(seeded[0].url, '/files/promocion.html');
+    await admin.ok('PUT', `/promotions/${seeded[0].id}`, { ...seeded[0], position: 5 });
+    for (const url of ['//otro.test/x', 'javascript:alert(1)'])
+      assert.equal(
+        (await admin.call('PUT', `/promotions/${seeded[0].id}`, { ...seeded[0], url })).status,
+        400,
+        url,
+      );
 
     const number = (await admin.ok('POST', '/intercom', { name: 'Piscina', phone: '6044441299' }))
       .data;

@@ -2,13 +2,13 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { installAccess, requireSession } from './access';
 import { adminApi, prepareConsole } from './admin-api/index';
 import { referencedUploads, type Context } from './context';
-import { lockDataDir, openDatabase } from './db';
+import { lockDataDir } from './db';
 import {
   API,
   HttpError,
@@ -26,6 +26,7 @@ import {
   type LimitName,
   type Slowdown,
 } from './lib/limits';
+import { databaseCounts } from './lib/counts';
 import { removeUnreferenced, UPLOADS_DIR, UPLOADS_PATH } from './lib/pictures';
 import { accountRoutes } from './routes/accounts';
 import { bookingRoutes } from './routes/bookings';
@@ -36,14 +37,19 @@ import { pageRoutes } from './routes/pages';
 import { paymentPageRoutes } from './routes/paymentPage';
 import { paymentRoutes } from './routes/payments';
 import { profileRoutes } from './routes/profile';
+import { openStorage, sharedKey, type Storage } from './storage';
 
 const here = dirname(fileURLToPath(import.meta.url));
 /** The committed files that the demo data links to, served under /files/. */
 export const STATIC_DIR = join(here, 'static');
 
 export interface ServerOptions {
-  /** Directory of the database file and the uploaded pictures. */
+  /** Directory of the SQLite database file and, by default, of the stored files. */
   dataDir: string;
+  /** postgres://... keeps the data in PostgreSQL, shared by any number of instances. */
+  databaseUrl?: string;
+  /** Where uploaded pictures are kept (default `dataDir`): a folder every instance shares. */
+  filesDir?: string;
   /** The port the server will listen on, for addresses when a request carries no Host. */
   port?: number;
   /** The exported web app, served on "/" with a fallback to its index.html. */
@@ -57,8 +63,13 @@ export interface ServerOptions {
    * address the server listens on. Never taken from the request's Host.
    */
   publicUrl?: string;
-  /** Origins of the web app allowed to call the API and to frame the meeting page. */
+  /**
+   * Origins of the web app allowed to call the API and to frame the meeting page, besides the
+   * public address; by default `DEV_ORIGINS` in development, none otherwise.
+   */
   appOrigins?: string[];
+  /** A development server (`npm run server`), which the Expo development servers may call. */
+  development?: boolean;
   /** Guessing limits, when other than the defaults (tests and benchmarks). */
   limits?: Partial<Record<LimitName, Partial<Limit>>>;
   /**
@@ -81,8 +92,17 @@ export interface ServerOptions {
 /** How long a client may take: to send its headers, its whole request, and between requests. */
 export const TIMEOUTS = { headersMs: 10_000, requestMs: 30_000, idleMs: 30_000 };
 
-/** Where the web app may run besides the public address: the Expo development servers. */
+/** How old a file that no row refers to must be before a PostgreSQL instance removes it. */
+export const UPLOAD_GRACE_MS = 60 * 60_000;
+
+/** Where the web app may run in development besides the public address: the Expo servers. */
 export const DEV_ORIGINS = ['http://localhost:8081', 'http://localhost:19006'];
+
+/**
+ * The builds' source maps stay on disk (the benchmarks read them there): served, they would
+ * hand out the whole source.
+ */
+const notSourceMap = (path: string) => !/\.map$/i.test(path.split('?')[0]);
 
 /**
  * Content security policy of the administration's console: its own scripts and API only;
@@ -142,10 +162,18 @@ export function redactUrl(url: string): string {
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const dataDir = resolve(options.dataDir);
   const now = options.now ?? (() => new Date());
-  const release = lockDataDir(dataDir);
-  let db: Awaited<ReturnType<typeof openDatabase>>;
+  const filesDir = resolve(options.filesDir ?? dataDir);
+  // Only an SQLite file belongs to one server; PostgreSQL serves any number of them.
+  const release = options.databaseUrl ? () => {} : lockDataDir(dataDir);
+  let storage: Storage;
   try {
-    db = await openDatabase(dataDir, { reset: options.reset, now: now() });
+    storage = await openStorage({
+      dataDir,
+      databaseUrl: options.databaseUrl,
+      reset: options.reset,
+      now: now(),
+    });
+    if (options.reset) rmSync(join(filesDir, UPLOADS_DIR), { recursive: true, force: true });
   } catch (error) {
     release();
     throw error;
@@ -170,7 +198,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   app.server.headersTimeout = timeouts.headersMs;
   app.addHook('onClose', async () => {
-    db.close();
+    await storage.close();
     release();
   });
 
@@ -187,21 +215,34 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return `http://${host}:${address.port}`;
   };
   const appOrigins = () => [
-    ...new Set([new URL(ownOrigin()).origin, ...(options.appOrigins ?? DEV_ORIGINS)]),
+    ...new Set([
+      new URL(ownOrigin()).origin,
+      ...(options.appOrigins ?? (options.development ? DEV_ORIGINS : [])),
+    ]),
   ];
+  const counts = databaseCounts(storage.db);
   const ctx: Context = {
-    db,
+    db: storage.db,
+    engine: storage.engine,
     dataDir,
+    filesDir,
+    formKey: await sharedKey(storage.db, 'forms'),
     now,
     origin: () => ownOrigin(),
     appOrigins,
-    guard: await installLimits(app, options.limits, options.limitScale, options.slowdown),
-    failures: trackFailures(options.slowdown),
+    // Counted in the database: every instance behind one address counts the same tries.
+    guard: installLimits(counts, options.limits, options.limitScale, options.slowdown),
+    failures: trackFailures(options.slowdown, undefined, undefined, counts),
   };
   installAccess(app, ctx);
   await prepareConsole(ctx);
   // Before any request: a file that no row refers to was left by a crash mid-upload.
-  removeUnreferenced(dataDir, referencedUploads(ctx));
+  // With PostgreSQL other instances share the folder and may be mid-upload: only old files go.
+  removeUnreferenced(
+    filesDir,
+    await referencedUploads(ctx),
+    storage.engine === 'postgres' ? UPLOAD_GRACE_MS : 0,
+  );
 
   await app.register(multipart, {
     limits: {
@@ -287,7 +328,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await adminApi(app, ctx);
 
   await app.register(fastifyStatic, { root: STATIC_DIR, prefix: '/files/' });
-  const uploads = join(dataDir, UPLOADS_DIR);
+  const uploads = join(filesDir, UPLOADS_DIR);
   mkdirSync(uploads, { recursive: true });
   await app.register(fastifyStatic, { root: uploads, prefix: UPLOADS_PATH, decorateReply: false });
 
@@ -300,6 +341,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       root: adminDir,
       prefix: '/admin/',
       decorateReply: false,
+      allowedPath: notSourceMap,
       cacheControl: false,
       setHeaders: (res, path) => {
         // Vite names the built files by their content under assets/.
@@ -325,6 +367,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       root: webDir,
       prefix: '/',
       decorateReply: false,
+      allowedPath: notSourceMap,
       // The build writes .br and .gz copies once; each request picks one by its Accept-Encoding.
       preCompressed: true,
       cacheControl: false,
@@ -336,15 +379,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0];
-    const ownPath = [
-      '/index.php/',
-      '/files/',
-      UPLOADS_PATH,
-      '/meeting',
-      '/facturas/',
-      '/pagos/',
-      '/admin/',
-    ].some((prefix) => path.startsWith(prefix));
+    const ownPath =
+      ['/index.php/', '/files/', UPLOADS_PATH, '/meeting', '/facturas/', '/pagos/', '/admin/'].some(
+        (prefix) => path.startsWith(prefix),
+      ) || !notSourceMap(path);
     // Paths of the web app that are not files are screens of the app: its index.html routes them.
     if (webDir && (req.method === 'GET' || req.method === 'HEAD') && !ownPath) {
       return reply

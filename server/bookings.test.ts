@@ -1,6 +1,4 @@
-import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { followingBlocks, guestLimit, markBlocks } from '../src/screens/bookings/bookingRules';
 import type { BookableService } from '../src/domain/booking/records';
@@ -14,6 +12,7 @@ import {
   PENDING,
   RESIDENT,
   rows,
+  storageOf,
   startServer,
   type TestServer,
 } from './testing';
@@ -176,10 +175,12 @@ describe('bookings', () => {
   });
 
   it('pages the history by 15 from page 0, newest first, ending with an empty page', async () => {
-    const total = rows(
-      server,
-      'SELECT COUNT(*) AS n FROM bookings b JOIN users u ON u.id = b.user_id WHERE u.email = ?',
-      RESIDENT,
+    const total = (
+      await rows(
+        server,
+        'SELECT COUNT(*) AS n FROM bookings b JOIN users u ON u.id = b.user_id WHERE u.email = ?',
+        RESIDENT,
+      )
     )[0].n;
     assert.ok(total > 30);
     const sizes = [];
@@ -368,12 +369,12 @@ describe('bookings', () => {
     ];
   for (const [name, attempt, code, message] of refusals) {
     it(`refuses ${name} and stores nothing`, async () => {
-      const count = () => rows(server, 'SELECT COUNT(*) AS n FROM bookings')[0].n;
-      const before = count();
+      const count = async () => (await rows(server, 'SELECT COUNT(*) AS n FROM bookings'))[0].n;
+      const before = await count();
       const answer = await attempt();
       assert.equal(answer.status_code, code, answer.data);
       assert.match(answer.data, message);
-      assert.equal(count(), before);
+      assert.equal(await count(), before);
     });
   }
 
@@ -396,7 +397,7 @@ describe('bookings', () => {
       const answer = await book('Cancha múltiple', day(1), begin, hours, names.slice(0, limit));
       assert.equal(answer.status_code, 200, answer.data);
       // Free the blocks again for the next case.
-      const [mine] = rows(server, 'SELECT MAX(id) AS id FROM bookings');
+      const [mine] = await rows(server, 'SELECT MAX(id) AS id FROM bookings');
       const freed = await server.post('/v2/deleteBooking', { bookingId: mine.id, email: RESIDENT });
       assert.equal(freed.status_code, 200, freed.data);
     });
@@ -429,11 +430,11 @@ describe('bookings', () => {
   ] as const) {
     it(`books the last place of ${service} once when two residents race for it`, async () => {
       // The second resident: the pending account, activated (the guest only looks around).
-      const db = new Database(join(server.dataDir, 'nidora.sqlite'));
+      const storage = await storageOf(server);
       try {
-        runAdmin(db, ['activate', PENDING], NOW);
+        await runAdmin(storage.db, ['activate', PENDING], NOW);
       } finally {
-        db.close();
+        await storage.close();
       }
       const attempts = Array.from({ length: 12 }, (_, k) =>
         book(service, date, hour, 1, [], k % 2 ? PENDING : RESIDENT),
@@ -442,12 +443,14 @@ describe('bookings', () => {
       assert.equal(answers.filter((a) => a.status_code === 200).length, 1);
       assert.ok(answers.every((a) => a.status_code === 200 || a.status_code === 409));
       const taken = await block(service, date, hour);
-      const { n } = rows(
-        server,
-        'SELECT COUNT(*) AS n FROM bookings b JOIN services s ON s.id = b.service_id WHERE s.name = ? AND b.day = ? AND b.begin_hour = ?',
-        service,
-        date,
-        hour,
+      const { n } = (
+        await rows(
+          server,
+          'SELECT COUNT(*) AS n FROM bookings b JOIN services s ON s.id = b.service_id WHERE s.name = ? AND b.day = ? AND b.begin_hour = ?',
+          service,
+          date,
+          hour,
+        )
       )[0];
       assert.equal(n, service === 'Gimnasio' ? 4 : 1);
       assert.equal(taken.families, service === 'Gimnasio' ? 4 : 1);
@@ -462,7 +465,7 @@ describe('bookings', () => {
       assert.notEqual(refused.status_code, 200, JSON.stringify(other));
     }
     assert.equal(
-      rows(server, 'SELECT COUNT(*) AS n FROM bookings WHERE id = ?', booking.id)[0].n,
+      (await rows(server, 'SELECT COUNT(*) AS n FROM bookings WHERE id = ?', booking.id))[0].n,
       1,
     );
     // The resident's e-mail with someone else's session: refused before anything is looked up.
@@ -485,8 +488,13 @@ describe('bookings', () => {
       families: 0,
     });
     assert.equal(
-      rows(server, 'SELECT COUNT(*) AS n FROM booking_guests WHERE booking_id = ?', booking.id)[0]
-        .n,
+      (
+        await rows(
+          server,
+          'SELECT COUNT(*) AS n FROM booking_guests WHERE booking_id = ?',
+          booking.id,
+        )
+      )[0].n,
       0,
     );
     assert.equal(
@@ -505,7 +513,10 @@ describe('bookings', () => {
     const past = history.data[0];
     const answer = await server.post('/v2/deleteBooking', { bookingId: past.id, email: RESIDENT });
     assert.equal(answer.status_code, 400);
-    assert.equal(rows(server, 'SELECT COUNT(*) AS n FROM bookings WHERE id = ?', past.id)[0].n, 1);
+    assert.equal(
+      (await rows(server, 'SELECT COUNT(*) AS n FROM bookings WHERE id = ?', past.id))[0].n,
+      1,
+    );
     assert.equal(
       (await server.post('/v2/deleteBooking', { bookingId: 'uno', email: RESIDENT })).status_code,
       400,

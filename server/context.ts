@@ -1,12 +1,19 @@
-import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
+import { sql } from 'kysely';
 import { Refusal } from './lib/http';
 import type { Failures, Guard } from './lib/limits';
+import { engineOf, type Db, type Engine } from './storage';
 
 /** What every group of endpoints works with. */
 export interface Context {
-  db: Database;
+  /** The database, on either engine. */
+  db: Db;
+  engine: Engine;
   dataDir: string;
+  /** Where uploaded pictures and other stored files live (shared by every instance). */
+  filesDir: string;
+  /** The key that signs the forms of the server's pages, the same in every instance. */
+  formKey: Buffer;
   /** The current moment (fixed in tests). */
   now: () => Date;
   /** The public origin of the server as seen by the request, without a trailing slash. */
@@ -48,13 +55,13 @@ export function address(
   return value.startsWith('/') ? ctx.origin(req) + value : value;
 }
 
-export function findUser(ctx: Context, email: string): User | undefined {
-  return ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as User | undefined;
+export async function findUser(ctx: Context, email: string): Promise<User | undefined> {
+  return ctx.db.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst();
 }
 
 /** The account of an e-mail, or a refusal when there is none. */
-export function userOf(ctx: Context, email: string): User {
-  const user = findUser(ctx, email);
+export async function userOf(ctx: Context, email: string): Promise<User> {
+  const user = await findUser(ctx, email);
   if (!user) throw new Refusal(404, 'No encontramos una cuenta con ese correo.');
   return user;
 }
@@ -66,8 +73,13 @@ export function checkComplex(user: User, complexId: number): void {
 }
 
 /** Refuses a complex that does not exist. */
-export function checkComplexExists(ctx: Context, complexId: number): void {
-  if (!ctx.db.prepare('SELECT 1 FROM complexes WHERE id = ?').get(complexId)) {
+export async function checkComplexExists(ctx: Context, complexId: number): Promise<void> {
+  const row = await ctx.db
+    .selectFrom('complexes')
+    .select('id')
+    .where('id', '=', complexId)
+    .executeTakeFirst();
+  if (!row) {
     throw new Refusal(404, 'No encontramos ese conjunto residencial.');
   }
 }
@@ -92,31 +104,84 @@ export function checkNotGuest(user: User): void {
  * The paths of the pictures a user has stored, read afresh: the messages' and, unless it is
  * being replaced, the profile's.
  */
-export function uploadsOf(ctx: Context, user: User, withProfile = true): string[] {
-  const media = ctx.db
-    .prepare(
-      'SELECT mm.url FROM message_media mm JOIN messages m ON m.id = mm.message_id WHERE m.user_id = ?',
-    )
-    .pluck()
-    .all(user.id) as string[];
+export async function uploadsOf(ctx: Context, user: User, withProfile = true): Promise<string[]> {
+  const media = (
+    await ctx.db
+      .selectFrom('message_media as mm')
+      .innerJoin('messages as m', 'm.id', 'mm.message_id')
+      .select('mm.url')
+      .where('m.user_id', '=', user.id)
+      .execute()
+  ).map((row) => row.url);
   if (!withProfile) return media;
-  const image = ctx.db.prepare('SELECT image FROM users WHERE id = ?').pluck().get(user.id);
-  return [String(image ?? ''), ...media];
+  const row = await ctx.db
+    .selectFrom('users')
+    .select('image')
+    .where('id', '=', user.id)
+    .executeTakeFirst();
+  return [String(row?.image ?? ''), ...media];
+}
+
+/**
+ * Holds the user's row for the rest of the transaction (PostgreSQL; SQLite's transactions hold
+ * the whole database from their start), so that writes that count the user's things, through
+ * any instance, are decided one after the other.
+ */
+export async function lockUser(trx: Db, userId: number): Promise<void> {
+  if (engineOf(trx) === 'postgres')
+    await trx.selectFrom('users').select('id').where('id', '=', userId).forUpdate().execute();
 }
 
 /** Every stored upload that a row refers to. */
-export function referencedUploads(ctx: Context): string[] {
-  return ctx.db
-    .prepare(
-      `SELECT image FROM users UNION SELECT url FROM message_media UNION SELECT url FROM news_media
-       UNION SELECT document FROM bills WHERE document IS NOT NULL
-       UNION SELECT image FROM services UNION SELECT image FROM providers WHERE image IS NOT NULL
-       UNION SELECT icon FROM directory_categories UNION SELECT url FROM documents
-       UNION SELECT file_acta_assembly FROM assemblies UNION SELECT file_result_admin FROM assemblies
-       UNION SELECT image FROM promos UNION SELECT image FROM complexes`,
+export async function referencedUploads(ctx: Context): Promise<string[]> {
+  const { db } = ctx;
+  const rows = await db
+    .selectFrom('users')
+    .select('image as url')
+    .union(db.selectFrom('message_media').select('url'))
+    .union(db.selectFrom('news_media').select('url'))
+    .union(
+      db
+        .selectFrom('bills')
+        .select(sql<string>`document`.as('url'))
+        .where('document', 'is not', null),
     )
-    .pluck()
-    .all() as string[];
+    .union(db.selectFrom('services').select('image as url'))
+    .union(
+      db
+        .selectFrom('providers')
+        .select(sql<string>`image`.as('url'))
+        .where('image', 'is not', null),
+    )
+    .union(db.selectFrom('directory_categories').select('icon as url'))
+    .union(db.selectFrom('documents').select('url'))
+    .union(db.selectFrom('assemblies').select('file_acta_assembly as url'))
+    .union(db.selectFrom('assemblies').select('file_result_admin as url'))
+    .union(db.selectFrom('promos').select('image as url'))
+    .union(db.selectFrom('complexes').select('image as url'))
+    .execute();
+  return rows.map((row) => String(row.url));
 }
 
 export const bool = (value: number | null | undefined): boolean => Boolean(value);
+
+/** Received messages of a user that have no receipt yet. */
+export async function unreadMessages(db: Db, userId: number): Promise<number> {
+  const row = await db
+    .selectFrom('messages as m')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('m.user_id', '=', userId)
+    .where('m.direction', '=', 'in')
+    .where(({ not, exists, selectFrom }) =>
+      not(
+        exists(
+          selectFrom('message_reads as r')
+            .select('r.message_id')
+            .whereRef('r.message_id', '=', 'm.id')
+            .whereRef('r.user_id', '=', 'm.user_id'),
+        ),
+      ),
+    )
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}

@@ -136,7 +136,8 @@ describe('services directory', () => {
       'Volvieron y arreglaron todo "perfecto"; \' DROP TABLE reviews; --',
     );
     assert.equal(
-      rows(server, 'SELECT COUNT(*) AS n FROM reviews WHERE provider_id = ?', plumber.id)[0].n,
+      (await rows(server, 'SELECT COUNT(*) AS n FROM reviews WHERE provider_id = ?', plumber.id))[0]
+        .n,
       25,
     );
     assert.equal((await review({ email: GUEST, rating: '3' })).status_code, 403);
@@ -148,15 +149,17 @@ describe('services directory', () => {
       (
         await server.get('/v2/getDirectoryServices', { category: homeId, residentialUnit: COMPLEX })
       ).data.find((p: Provider) => p.id === plumber.id).rating;
-    const stored = () =>
-      rows(
-        server,
-        'SELECT COUNT(*) AS n, AVG(value) AS average FROM reviews WHERE provider_id = ?',
-        plumber.id,
+    const stored = async () =>
+      (
+        await rows(
+          server,
+          'SELECT COUNT(*) AS n, AVG(value) AS average FROM reviews WHERE provider_id = ?',
+          plumber.id,
+        )
       )[0];
     for (const rating of ['1', '5']) {
       await review({ rating });
-      const { n, average } = stored();
+      const { n, average } = await stored();
       assert.deepEqual(await summary(), { value: average.toFixed(1), reviews: n });
     }
   });

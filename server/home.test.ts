@@ -140,7 +140,7 @@ describe('home and community information', () => {
       (await server.post('/v2/calls', { userId: RESIDENT, citofoneId: entries[1].id })).status_code,
       200,
     );
-    assert.deepEqual(rows(server, 'SELECT intercom_id FROM intercom_calls'), [
+    assert.deepEqual(await rows(server, 'SELECT intercom_id FROM intercom_calls'), [
       { intercom_id: entries[1].id },
     ]);
     assert.equal(

@@ -131,7 +131,7 @@ describe('inbox', () => {
   ];
   for (const [name, fields, code] of refused) {
     it(`refuses a message ${name} and stores nothing`, async () => {
-      const count = rows(server, 'SELECT COUNT(*) AS n FROM messages')[0].n;
+      const count = (await rows(server, 'SELECT COUNT(*) AS n FROM messages'))[0].n;
       const files = uploads().length;
       const answer = await server.post(
         '/v2/sendMessage',
@@ -139,7 +139,7 @@ describe('inbox', () => {
       );
       assert.equal(answer.status_code, code);
       assert.equal(typeof answer.data, 'string');
-      assert.equal(rows(server, 'SELECT COUNT(*) AS n FROM messages')[0].n, count);
+      assert.equal((await rows(server, 'SELECT COUNT(*) AS n FROM messages'))[0].n, count);
       assert.equal(uploads().length, files);
     });
   }
@@ -163,7 +163,8 @@ describe('inbox', () => {
         (await server.post('/v2/replyMessage', message({ title, contactId }))).status_code,
         200,
       );
-      return rows(server, 'SELECT reply_to FROM messages WHERE title = ?', title)[0].reply_to;
+      return (await rows(server, 'SELECT reply_to FROM messages WHERE title = ?', title))[0]
+        .reply_to;
     };
     await server.post('/v2/notifyInboxMessageOpened', { id: older.id, email: RESIDENT });
     assert.equal(await reply('Re: la antigua'), older.id);
@@ -174,8 +175,9 @@ describe('inbox', () => {
     assert.equal(await reply('Re: otra vez la antigua'), older.id);
     await server.post('/v2/sendMessage', message({ title: 'Nuevo, no respuesta' }));
     assert.equal(
-      rows(server, 'SELECT reply_to FROM messages WHERE title = ?', 'Nuevo, no respuesta')[0]
-        .reply_to,
+      (
+        await rows(server, 'SELECT reply_to FROM messages WHERE title = ?', 'Nuevo, no respuesta')
+      )[0].reply_to,
       null,
     );
   });

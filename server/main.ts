@@ -1,8 +1,11 @@
 // Starts the local API server: `npm run server [-- --reset] [-- --web dist]`.
-// Settings: PORT (8787), HOST (127.0.0.1), DATA_DIR (.data/), PUBLIC_URL (http://localhost:PORT,
+// Settings: PORT (8787), HOST (127.0.0.1), DATA_DIR (.data/), DATABASE_URL (postgres://...: the
+// data in PostgreSQL, shared by any number of instances; else SQLite under DATA_DIR), FILES_DIR
+// (uploaded pictures, DATA_DIR; a folder every instance shares), PUBLIC_URL (http://localhost:PORT,
 // the address in the answers), APP_ORIGINS (comma-separated origins of the web app besides it),
 // LIMIT_SCALE (multiplies the guessing limits, 1; the journeys raise it), WRONG_PASSWORD_DELAY_MS
-// (first wait after repeated wrong passwords, 250; it doubles up to 16 times that).
+// (first wait after repeated wrong passwords, 250; it doubles up to 16 times that), NODE_ENV
+// (`production` under `npm start`: the Expo development servers may not call the API).
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app';
@@ -22,6 +25,15 @@ function slowdownSetting(
   return { firstMs, maxMs: firstMs * 16 };
 }
 
+function postgresPlace(url: string): string {
+  try {
+    const parsed = new URL(url);
+    return `PostgreSQL ${parsed.hostname || parsed.searchParams.get('host') || 'local'}${parsed.pathname}`;
+  } catch {
+    return 'PostgreSQL';
+  }
+}
+
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8787);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
@@ -31,8 +43,11 @@ async function main(): Promise<void> {
   const webDir = option('--web') ?? process.env.WEB_DIR;
   const reset = process.argv.includes('--reset');
 
+  const databaseUrl = process.env.DATABASE_URL || undefined;
   const app = await buildServer({
     dataDir,
+    databaseUrl,
+    filesDir: process.env.FILES_DIR || undefined,
     port,
     webDir,
     // The console's build, when `npm start` (or `npm run build:admin`) has made it.
@@ -45,6 +60,8 @@ async function main(): Promise<void> {
     appOrigins: process.env.APP_ORIGINS?.split(',')
       .map((origin: string) => origin.trim())
       .filter(Boolean),
+    // `npm start` runs in production; the server alone is a development server.
+    development: process.env.NODE_ENV !== 'production',
     logger: true,
   });
   await app.listen({ port, host });
@@ -54,7 +71,9 @@ async function main(): Promise<void> {
   console.log(
     `Nidora: servidor local en http://${shown}:${actual}${reset ? ' (datos de demostración re-creados)' : ''}`,
   );
-  console.log(`        datos en ${dataDir}${webDir ? `, aplicación web desde ${webDir}` : ''}`);
+  // The URL may carry a password: only its host and database are shown.
+  const where = databaseUrl ? postgresPlace(databaseUrl) : dataDir;
+  console.log(`        datos en ${where}${webDir ? `, aplicación web desde ${webDir}` : ''}`);
 
   const stop = () => {
     app.close().then(

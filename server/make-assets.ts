@@ -248,7 +248,7 @@ function main(): void {
   for (const [name, color, letters] of people) save(`images/${name}.png`, initials(letters, color));
 
   const news: [string, string, string, string, string[]][] = [
-    ['agua', '0ea5e9', '075985', 'water', ['Corte de agua']],
+    ['agua', '0ea5e9', '075985', 'water', ['Corte', 'de agua']],
     ['mantenimiento', 'f59e0b', 'b45309', 'construct', ['Mantenimiento']],
     ['fumigacion', '84cc16', '3f6212', 'bug', ['Fumigación']],
     ['mascotas', 'a16207', '713f12', 'paw', ['Mascotas']],
@@ -306,9 +306,23 @@ function main(): void {
     );
 
   const promos: [string, string, string, string, string[], string[]][] = [
-    ['principal-1', '3265fb', '1e3a8a', 'cart', ['20% de descuento'], ['en mercados a domicilio']],
+    [
+      'principal-1',
+      '3265fb',
+      '1e3a8a',
+      'cart',
+      ['20% de', 'descuento'],
+      ['en mercados a domicilio'],
+    ],
     ['principal-2', '0f766e', '134e4a', 'phone-portrait', ['Nidora'], ['tu conjunto en línea']],
-    ['principal-3', 'be123c', '881337', 'umbrella', ['Seguro de hogar'], ['desde $ 19.900 al mes']],
+    [
+      'principal-3',
+      'be123c',
+      '881337',
+      'umbrella',
+      ['Seguro', 'de hogar'],
+      ['desde $ 19.900 al mes'],
+    ],
   ];
   for (const [name, from, to, pictogram, title, lines] of promos)
     save(
@@ -318,7 +332,14 @@ function main(): void {
   const exclusive: [string, string, string, string, string[], string[]][] = [
     ['exclusiva-1', 'f59e0b', 'b45309', 'pizza', ['2x1 en pizzas'], ['todos los martes']],
     ['exclusiva-2', '7c3aed', '4c1d95', 'shirt', ['Lavandería'], ['15% menos en tu pedido']],
-    ['exclusiva-3', '0284c7', '075985', 'barbell', ['Gimnasio aliado'], ['tu primer mes gratis']],
+    [
+      'exclusiva-3',
+      '0284c7',
+      '075985',
+      'barbell',
+      ['Gimnasio', 'aliado'],
+      ['tu primer mes gratis'],
+    ],
     ['exclusiva-4', '16a34a', '14532d', 'flower', ['Floristería'], ['domicilio gratis']],
   ];
   for (const [name, from, to, pictogram, title, lines] of exclusive)

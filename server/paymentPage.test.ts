@@ -1,6 +1,4 @@
-import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import {
   COMPLEX,
@@ -10,6 +8,7 @@ import {
   rows,
   signIn,
   startServer,
+  write,
   type TestServer,
 } from './testing';
 
@@ -40,8 +39,8 @@ describe('the demonstration payment page', () => {
     ).data;
   /** The payable bills still unpaid, each time a fresh one for the case. */
   const unpaid = async () => (await bills()).filter((bill) => bill.link_pago);
-  const stored = (id: number) =>
-    rows(server, 'SELECT paid_at, payment_ref FROM bills WHERE id = ?', id)[0];
+  const stored = async (id: number) =>
+    (await rows(server, 'SELECT paid_at, payment_ref FROM bills WHERE id = ?', id))[0];
 
   const open = async (url: string) => {
     const response = await fetch(url);
@@ -81,7 +80,7 @@ describe('the demonstration payment page', () => {
 
     const receipt = await open(receiptUrl);
     assert.equal(receipt.response.status, 200);
-    const { paid_at, payment_ref } = stored(bill.id);
+    const { paid_at, payment_ref } = await stored(bill.id);
     assert.match(payment_ref, /^NID-20300115-[0-9A-F]{8}$/);
     assert.equal(paid_at, '2030-01-15 10:30:00');
     assert.ok(receipt.page.includes(payment_ref));
@@ -102,14 +101,14 @@ describe('the demonstration payment page', () => {
     const token = tokenOf((await open(bill.link_pago!)).page);
     const answers = await Promise.all([1, 2, 3].map(() => pay(bill.link_pago!, { token })));
     assert.deepEqual(answers.map((a) => a.status).sort(), [303, 409, 409]);
-    const first = stored(bill.id).payment_ref;
+    const first = (await stored(bill.id)).payment_ref;
     const later = await pay(bill.link_pago!, { token });
     assert.equal(later.status, 409);
     const page = await later.text();
     assert.match(page, /Esta factura ya fue pagada/);
     assert.match(page, /No se registró un segundo pago/);
     assert.ok(page.includes(first));
-    assert.equal(stored(bill.id).payment_ref, first);
+    assert.equal((await stored(bill.id)).payment_ref, first);
   });
 
   it('refuses forms that its own page did not serve, and pays nothing', async () => {
@@ -133,13 +132,14 @@ describe('the demonstration payment page', () => {
       assert.match(await answer.text(), /Formulario vencido/, name);
     }
     clock.setTime(NOW.getTime());
-    assert.equal(stored(bill.id).paid_at, null);
+    assert.equal((await stored(bill.id)).paid_at, null);
     // The same token still pays, posted as a browser posts from a page without referrer.
     assert.equal((await pay(bill.link_pago!, { token }, { origin: 'null' })).status, 303);
   });
 
   it('answers bills without a payment page, unknown ones and receipts of unpaid ones', async () => {
-    const settled = rows(server, 'SELECT doc_key FROM bills WHERE payable = 0 LIMIT 1')[0].doc_key;
+    const settled = (await rows(server, 'SELECT doc_key FROM bills WHERE payable = 0 LIMIT 1'))[0]
+      .doc_key;
     const pending = (await unpaid())[0].link_pago!;
     const cases: [string, Promise<Response>, number, RegExp][] = [
       [
@@ -170,31 +170,26 @@ describe('the demonstration payment page', () => {
     }
   });
 
-  /** Writes to the server's database as another program (the console) would. */
-  const write = (sql: string, ...params: unknown[]) => {
-    const db = new Database(join(server.dataDir, 'nidora.sqlite'));
-    try {
-      db.prepare(sql).run(...params);
-    } finally {
-      db.close();
-    }
-  };
-
   it('takes a bill that the administration marked paid as paid, without a reference', async () => {
     const [bill] = await unpaid();
     const token = tokenOf((await open(bill.link_pago!)).page);
-    write("UPDATE bills SET paid_at = '2030-01-14 09:00:00' WHERE id = ?", bill.id);
+    await write(server, "UPDATE bills SET paid_at = '2030-01-14 09:00:00' WHERE id = ?", bill.id);
     const { page } = await open(bill.link_pago!);
     assert.match(page, /Esta factura ya fue pagada el 2030-01-14 09:00:00/);
     assert.match(page, /Pago registrado por la administración del conjunto/);
     assert.doesNotMatch(page, /Referencia de pago/);
     assert.equal((await pay(bill.link_pago!, { token })).status, 409);
-    assert.equal(stored(bill.id).payment_ref, null);
+    assert.equal((await stored(bill.id)).payment_ref, null);
   });
 
   it('escapes what the bill holds', async () => {
     const [bill] = await unpaid();
-    write('UPDATE bills SET concept = ? WHERE id = ?', '<img src=x onerror=alert(1)>', bill.id);
+    await write(
+      server,
+      'UPDATE bills SET concept = ? WHERE id = ?',
+      '<img src=x onerror=alert(1)>',
+      bill.id,
+    );
     const { page } = await open(bill.link_pago!);
     assert.ok(page.includes('&lt;img src=x onerror=alert(1)&gt;'));
     assert.ok(!page.includes('<img src=x'));

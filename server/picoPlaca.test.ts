@@ -24,19 +24,19 @@ const noon = (day: string) => new Date(`${day}T12:00:00-05:00`);
 describe('Pico y Placa of the day', () => {
   const cases: [string, Date, string][] = [
     ['a working Thursday', noon('2026-12-24'), '0 - 2'],
-    ['Christmas, a Friday', noon('2026-12-25'), 'No aplica'],
-    ['a Sunday', noon('2026-12-27'), 'No aplica'],
+    ['Christmas, a Friday', noon('2026-12-25'), 'Libre'],
+    ['a Sunday', noon('2026-12-27'), 'Libre'],
     ['a Saturday: the first Saturday group', noon('2026-12-26'), '1 - 3 - 5'],
-    ['New Year, a Thursday', noon('2026-01-01'), 'No aplica'],
+    ['New Year, a Thursday', noon('2026-01-01'), 'Libre'],
     ['Epiphany on its own Tuesday: moved to Monday, so a working day', noon('2026-01-06'), '5 - 7'],
-    ['the Monday that Epiphany moves to', noon('2026-01-12'), 'No aplica'],
+    ['the Monday that Epiphany moves to', noon('2026-01-12'), 'Libre'],
     ["Saint Joseph's own Thursday: moved to Monday", noon('2026-03-19'), '0 - 2'],
-    ['the Monday that Saint Joseph moves to', noon('2026-03-23'), 'No aplica'],
-    ['Holy Thursday', noon('2026-04-02'), 'No aplica'],
-    ['Good Friday', noon('2026-04-03'), 'No aplica'],
-    ['Independence, a Monday', noon('2026-07-20'), 'No aplica'],
+    ['the Monday that Saint Joseph moves to', noon('2026-03-23'), 'Libre'],
+    ['Holy Thursday', noon('2026-04-02'), 'Libre'],
+    ['Good Friday', noon('2026-04-03'), 'Libre'],
+    ['Independence, a Monday', noon('2026-07-20'), 'Libre'],
     ['the Tuesday after Independence', noon('2026-07-21'), '5 - 7'],
-    ['All Saints moved to Monday 2 November', noon('2026-11-02'), 'No aplica'],
+    ['All Saints moved to Monday 2 November', noon('2026-11-02'), 'Libre'],
     // 04:30 UTC on Christmas Day is still Christmas Eve in Colombia.
     ['late on Christmas Eve, by Colombian time', new Date('2026-12-25T04:30:00Z'), '0 - 2'],
   ];
@@ -56,7 +56,7 @@ describe('Pico y Placa of the day', () => {
   it('has no restriction on a Saturday without a group for it', () => {
     assert.deepEqual(
       picoPlacaToday({ ...RULES, saturdays: [] }, noon('2026-12-26')).value,
-      'No aplica',
+      'Libre',
     );
   });
 
@@ -79,9 +79,9 @@ describe('the sign-in summary follows the server clock', () => {
 
   const cases: [string, string, { display: boolean; value: string }][] = [
     ['a working day', '2026-12-24', { display: true, value: '0 - 2' }],
-    ['a national holiday', '2026-12-25', { display: true, value: 'No aplica' }],
-    ['a Sunday', '2026-12-27', { display: true, value: 'No aplica' }],
-    ['a Monday holiday of Ley Emiliani', '2026-08-17', { display: true, value: 'No aplica' }],
+    ['a national holiday', '2026-12-25', { display: true, value: 'Libre' }],
+    ['a Sunday', '2026-12-27', { display: true, value: 'Libre' }],
+    ['a Monday holiday of Ley Emiliani', '2026-08-17', { display: true, value: 'Libre' }],
   ];
   for (const [name, day, summary] of cases) {
     it(name, async () => {

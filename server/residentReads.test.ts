@@ -5,18 +5,18 @@ import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { COMPLEX, day, RESIDENT, rows, startServer, type TestServer } from './testing';
+import {
+  COMPLEX,
+  day,
+  ON_POSTGRES,
+  RESIDENT,
+  rows,
+  startServer,
+  write,
+  type TestServer,
+} from './testing';
 
 /** Writes beside the running server (the tests' stand-in for the console). */
-function write(server: TestServer, sql: string, ...params: unknown[]): void {
-  const db = new Database(join(server.dataDir, 'nidora.sqlite'));
-  try {
-    db.pragma('busy_timeout = 5000');
-    db.prepare(sql).run(...params);
-  } finally {
-    db.close();
-  }
-}
 
 // The tests' clock stands on Tuesday 15 January 2030: day(1) is a Wednesday.
 const week = (wednesday: [number, number][]) =>
@@ -53,7 +53,7 @@ describe('the app reads what the administration stores', () => {
 
   before(async () => {
     server = await startServer();
-    [service] = rows(
+    [service] = await rows(
       server,
       'SELECT id, name FROM services WHERE complex_id = ? AND booking_type = 1 AND sharing_state = 2 ORDER BY id LIMIT 1',
       COMPLEX,
@@ -62,7 +62,12 @@ describe('the app reads what the administration stores', () => {
   after(() => server.close(true));
 
   it('opens a service by the hours of each weekday', async () => {
-    write(server, 'UPDATE services SET week_hours = ? WHERE id = ?', week([[2, 4]]), service.id);
+    await write(
+      server,
+      'UPDATE services SET week_hours = ? WHERE id = ?',
+      week([[2, 4]]),
+      service.id,
+    );
     assert.deepEqual(await schedule(day(1)), [2, 3]);
     assert.deepEqual(await schedule(day(2)), []);
     const refused = await book(day(1), 9);
@@ -73,7 +78,7 @@ describe('the app reads what the administration stores', () => {
   });
 
   it('shows a closed service as not bookable, then bookable again when it reopens', async () => {
-    write(
+    await write(
       server,
       "UPDATE services SET disable = 1, reason = 'Mantenimiento' WHERE id = ?",
       service.id,
@@ -84,13 +89,13 @@ describe('the app reads what the administration stores', () => {
     assert.equal(closed.maxHoursToBook, null);
     assert.deepEqual(await schedule(day(1)), []);
     assert.match((await book(day(1), 3)).body.data, /suspendido/);
-    write(server, 'UPDATE services SET disable = 0, reason = NULL WHERE id = ?', service.id);
+    await write(server, 'UPDATE services SET disable = 0, reason = NULL WHERE id = ?', service.id);
     assert.notEqual((await serviceOf(service.id)).maxHoursToBook, null);
     assert.deepEqual(await schedule(day(1)), [2, 3]);
   });
 
   it('writes the opening hours of a service not booked through the app from its week', async () => {
-    write(
+    await write(
       server,
       'UPDATE services SET booking_type = 0, opening_hours = NULL, week_hours = ? WHERE id = ?',
       week([
@@ -112,12 +117,12 @@ describe('the app reads what the administration stores', () => {
   });
 
   it('leaves a hidden review out of the list, the average and the count', async () => {
-    const [provider] = rows(
+    const [provider] = await rows(
       server,
       `SELECT p.id, p.category_id FROM providers p JOIN reviews r ON r.provider_id = p.id
        GROUP BY p.id HAVING COUNT(r.id) >= 2 AND MIN(r.value) < MAX(r.value) LIMIT 1`,
     );
-    const [low] = rows(
+    const [low] = await rows(
       server,
       'SELECT id, value FROM reviews WHERE provider_id = ? ORDER BY value, id LIMIT 1',
       provider.id,
@@ -142,8 +147,8 @@ describe('the app reads what the administration stores', () => {
     };
     const beforeHiding = await rating();
     assert.ok((await shown()).includes(low.id));
-    write(server, 'UPDATE reviews SET hidden = 1 WHERE id = ?', low.id);
-    const [expected] = rows(
+    await write(server, 'UPDATE reviews SET hidden = 1 WHERE id = ?', low.id);
+    const [expected] = await rows(
       server,
       'SELECT COUNT(*) AS n, AVG(value) AS average FROM reviews WHERE provider_id = ? AND hidden = 0',
       provider.id,
@@ -157,7 +162,7 @@ describe('the app reads what the administration stores', () => {
   });
 
   it('lists upcoming assemblies soonest first, whatever order they were made in', async () => {
-    write(
+    await write(
       server,
       `INSERT INTO assemblies (complex_id, codigo, title, date, starts_at, state) VALUES (?, 'PRUEBA-PRONTO', 'Pronto', 'pronto', ?, '0')`,
       COMPLEX,
@@ -170,28 +175,35 @@ describe('the app reads what the administration stores', () => {
 });
 
 describe('a data folder made before the console', () => {
-  it('gets the new columns when the server opens it, and keeps its data', async () => {
-    const first = await startServer();
-    await first.close();
-    const db = new Database(join(first.dataDir, 'nidora.sqlite'));
-    db.exec(`ALTER TABLE services DROP COLUMN week_hours;
+  // A file of the server from before migrations: it has no record of them.
+  it(
+    'gets the new columns when the server opens it, and keeps its data',
+    { skip: ON_POSTGRES },
+    async () => {
+      const first = await startServer();
+      await first.close();
+      const db = new Database(join(first.dataDir, 'nidora.sqlite'));
+      db.exec(`ALTER TABLE services DROP COLUMN week_hours;
       ALTER TABLE reviews DROP COLUMN hidden;
-      ALTER TABLE assemblies DROP COLUMN starts_at;`);
-    const reviews = db.prepare('SELECT COUNT(*) AS n FROM reviews').get() as { n: number };
-    db.close();
-    const again = await startServer({ dataDir: first.dataDir });
-    try {
-      assert.equal(
-        rows(again, 'SELECT COUNT(*) AS n FROM reviews WHERE hidden = 0')[0].n,
-        reviews.n,
-      );
-      assert.equal(
-        rows(again, 'SELECT COUNT(*) AS n FROM services WHERE week_hours IS NULL')[0].n > 0,
-        true,
-      );
-      assert.ok(rows(again, 'SELECT starts_at FROM assemblies'));
-    } finally {
-      await again.close(true);
-    }
-  });
+      ALTER TABLE assemblies DROP COLUMN starts_at;
+      DROP TABLE kysely_migration; DROP TABLE kysely_migration_lock;`);
+      const reviews = db.prepare('SELECT COUNT(*) AS n FROM reviews').get() as { n: number };
+      db.close();
+      const again = await startServer({ dataDir: first.dataDir });
+      try {
+        assert.equal(
+          (await rows(again, 'SELECT COUNT(*) AS n FROM reviews WHERE hidden = 0'))[0].n,
+          reviews.n,
+        );
+        assert.equal(
+          (await rows(again, 'SELECT COUNT(*) AS n FROM services WHERE week_hours IS NULL'))[0].n >
+            0,
+          true,
+        );
+        assert.ok(await rows(again, 'SELECT starts_at FROM assemblies'));
+      } finally {
+        await again.close(true);
+      }
+    },
+  );
 });

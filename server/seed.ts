@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import { sql } from 'kysely';
 import {
   addDays,
   addMonths,
@@ -10,6 +10,7 @@ import {
   startOfDay,
 } from './lib/dates';
 import { randomKey } from './lib/secrets';
+import type { Db, NewRow, Tables } from './storage/tables';
 
 /** The demo data file (server/seed/demo.json). Dates in it are relative to the day of seeding. */
 export interface DemoData {
@@ -195,7 +196,6 @@ interface DemoMessage {
   message: string;
   media?: { type: string; url: string; title: string }[];
 }
-
 const bit = (value: boolean | undefined) => (value ? 1 : 0);
 
 /** The unit names of a complex: "Torre 1 - Apto 502" is tower 1, floor 5, door 2. */
@@ -215,156 +215,213 @@ export function unitNames(units: DemoData['complexes'][number]['units']): string
   return names;
 }
 
+/** Rows per INSERT: well under the engines' limits on bound values. */
+const BATCH = 100;
+
+/** Tables whose rows have no id of their own. */
+const WITHOUT_ID = new Set<keyof Tables>(['meta', 'sessions', 'news_opened', 'message_reads']);
+
+/** Inserts rows in batches; answers their ids in the order of `rows`. */
+async function insertAll<T extends keyof Tables & string>(
+  db: Db,
+  table: T,
+  rows: NewRow<T>[],
+): Promise<number[]> {
+  const ids: number[] = [];
+  for (let start = 0; start < rows.length; start += BATCH) {
+    const insert = db.insertInto(table).values(rows.slice(start, start + BATCH) as never);
+    if (WITHOUT_ID.has(table)) {
+      await insert.execute();
+      continue;
+    }
+    const returned = await insert.returning(sql<number>`id`.as('id')).execute();
+    // Ids rise in the order of the values on both engines; the order of RETURNING is not promised.
+    ids.push(...returned.map((row) => Number(row.id)).sort((x, y) => x - y));
+  }
+  return ids;
+}
+
+/** What the areas of the demo data share while it is seeded. */
+interface Seeding {
+  db: Db;
+  data: DemoData;
+  today: Date;
+  stamp: string;
+  /** A moment `days` from today at `hour`, never later than now. */
+  past: (days: number, hour: number, minute?: number) => string;
+  unitIds: Map<string, number>;
+  userIds: Map<string, number>;
+  neighbours: number[];
+  contactIds: Map<string, number>;
+}
+
 /**
  * Fills an empty database with the demo data. `hashes` holds the password hash of each demo
- * account by e-mail (hashing is asynchronous, so it is done before this transaction).
+ * account by e-mail (hashing is slow, so it is done before the transaction this runs in).
  */
-export function seedDemo(
-  db: Database,
+export async function seedDemo(
+  db: Db,
   data: DemoData,
   hashes: Map<string, string>,
   now: Date,
-): void {
+): Promise<void> {
   const today = startOfDay(now);
+  const stamp = dateTimeText(now);
   const at = (days: number, hour: number, minute = 0) => {
     const date = atHour(addDays(today, days), hour);
     date.setMinutes(minute);
     return dateTimeText(date);
   };
-  const stamp = dateTimeText(now);
   // Something published "today at 8" must not lie in the future when the data is made at 7.
   const past = (days: number, hour: number, minute = 0) => {
     const text = at(days, hour, minute);
     return text > stamp ? stamp : text;
   };
-  const run = (sql: string, ...params: unknown[]) => db.prepare(sql).run(...params);
-  const insert = (sql: string, ...params: unknown[]) =>
-    Number(db.prepare(sql).run(...params).lastInsertRowid);
+  const seeding: Seeding = {
+    db,
+    data,
+    today,
+    stamp,
+    past,
+    unitIds: new Map(),
+    userIds: new Map(),
+    neighbours: [],
+    contactIds: new Map(),
+  };
+  await seedPlaces(seeding);
+  await seedPeople(seeding, hashes);
+  await seedComplexPages(seeding);
+  await seedNews(seeding);
+  await seedBookings(seeding);
+  await seedDirectory(seeding);
+  await seedBills(seeding);
+  await seedInbox(seeding);
+  await db.insertInto('meta').values({ key: 'seeded_at', value: stamp }).execute();
+}
 
-  db.transaction(() => {
-    for (const country of data.countries) {
-      run('INSERT INTO countries (id, name) VALUES (?, ?)', country.id, country.name);
-      for (const department of country.departments) {
-        run(
-          'INSERT INTO departments (id, country_id, name) VALUES (?, ?, ?)',
-          department.id,
-          country.id,
-          department.name,
-        );
-        for (const city of department.cities) {
-          run(
-            'INSERT INTO cities (id, department_id, name) VALUES (?, ?, ?)',
-            city.id,
-            department.id,
-            city.name,
-          );
-        }
-      }
-    }
-
-    const unitIds = new Map<string, number>();
-    for (const complex of data.complexes) {
-      run(
-        `INSERT INTO complexes (id, city_id, name, address, town, email, phone, image, citophone, schedules)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        complex.id,
-        complex.cityId,
-        complex.name,
-        complex.address,
-        complex.town,
-        complex.email,
-        complex.phone,
-        complex.image,
-        bit(complex.citophone),
-        JSON.stringify(complex.schedules),
-      );
-      for (const name of unitNames(complex.units)) {
-        const unitId = insert(
-          'INSERT INTO units (complex_id, name) VALUES (?, ?)',
-          complex.id,
-          name,
-        );
-        if (complex.id === data.complexId) unitIds.set(name, unitId);
-      }
-      if (complex.id !== data.complexId) {
-        run(
-          'INSERT INTO contacts (complex_id, name, photo) VALUES (?, ?, ?)',
-          complex.id,
-          `Administración ${complex.name}`,
-          '',
-        );
-      }
-    }
-    const demoComplex = data.complexes.find((c) => c.id === data.complexId);
-    if (!demoComplex) throw new Error('The demo complex is missing from the demo data.');
-    const location = locationOf(data, demoComplex.cityId);
-
-    const addUser = (fields: {
-      email: string;
-      hash: string | null;
-      firstName: string;
-      lastName: string;
-      phone: string;
-      dni: string;
-      unitId: number;
-      image: string;
-      owner: boolean;
-      statusLive: boolean;
-      active: boolean;
-      loginType: number;
-      guest: boolean;
-    }) =>
-      insert(
-        `INSERT INTO users (email, password_hash, first_name, last_name, phone, dni, country_id, department_id, city_id,
-           complex_id, unit_id, image, owner, status_live, active, login_type, guest, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        fields.email,
-        fields.hash,
-        fields.firstName,
-        fields.lastName,
-        fields.phone,
-        fields.dni,
-        location.countryId,
-        location.departmentId,
-        demoComplex.cityId,
-        data.complexId,
-        fields.unitId,
-        fields.image,
-        bit(fields.owner),
-        bit(fields.statusLive),
-        bit(fields.active),
-        fields.loginType,
-        bit(fields.guest),
-        stamp,
-      );
-
-    const userIds = new Map<string, number>();
-    const accountUnits = new Set<string>();
-    for (const account of data.accounts) {
-      const unitId = unitIds.get(account.unit);
-      if (!unitId) throw new Error(`Unknown unit ${account.unit} for ${account.email}`);
-      accountUnits.add(account.unit);
-      userIds.set(
-        account.email,
-        addUser({
-          ...account,
-          hash: hashes.get(account.email) ?? null,
-          unitId,
-          guest: account.guest ?? false,
-        }),
+/** Countries, departments, cities, complexes and their units. */
+async function seedPlaces(s: Seeding): Promise<void> {
+  const { db, data } = s;
+  for (const country of data.countries) {
+    await db.insertInto('countries').values({ id: country.id, name: country.name }).execute();
+    for (const department of country.departments) {
+      await db
+        .insertInto('departments')
+        .values({ id: department.id, country_id: country.id, name: department.name })
+        .execute();
+      await insertAll(
+        db,
+        'cities',
+        department.cities.map((city) => ({
+          id: city.id,
+          department_id: department.id,
+          name: city.name,
+        })),
       );
     }
-    // Neighbours fill the reviews and the occupancy of the common areas; they cannot sign in.
-    const freeUnits = [...unitIds.keys()].filter((name) => !accountUnits.has(name));
-    const neighbours = data.neighbours.map(([firstName, lastName], index) =>
-      addUser({
+  }
+  for (const complex of data.complexes) {
+    await db
+      .insertInto('complexes')
+      .values({
+        id: complex.id,
+        city_id: complex.cityId,
+        name: complex.name,
+        address: complex.address,
+        town: complex.town,
+        email: complex.email,
+        phone: complex.phone,
+        image: complex.image,
+        citophone: bit(complex.citophone),
+        schedules: JSON.stringify(complex.schedules),
+      })
+      .execute();
+    const names = unitNames(complex.units);
+    const ids = await insertAll(
+      db,
+      'units',
+      names.map((name) => ({ complex_id: complex.id, name })),
+    );
+    if (complex.id === data.complexId) names.forEach((name, k) => s.unitIds.set(name, ids[k]));
+    if (complex.id !== data.complexId) {
+      await db
+        .insertInto('contacts')
+        .values({ complex_id: complex.id, name: `Administración ${complex.name}`, photo: '' })
+        .execute();
+    }
+  }
+}
+
+/** The demo accounts, the neighbours and the complex's contacts. */
+async function seedPeople(s: Seeding, hashes: Map<string, string>): Promise<void> {
+  const { db, data } = s;
+  const demoComplex = data.complexes.find((c) => c.id === data.complexId);
+  if (!demoComplex) throw new Error('The demo complex is missing from the demo data.');
+  const location = locationOf(data, demoComplex.cityId);
+  const userRow = (fields: {
+    email: string;
+    hash: string | null;
+    firstName: string;
+    lastName: string;
+    phone: string;
+    dni: string;
+    unitId: number;
+    image: string;
+    owner: boolean;
+    statusLive: boolean;
+    active: boolean;
+    loginType: number;
+    guest: boolean;
+  }): NewRow<'users'> => ({
+    email: fields.email,
+    password_hash: fields.hash,
+    first_name: fields.firstName,
+    last_name: fields.lastName,
+    phone: fields.phone,
+    dni: fields.dni,
+    country_id: location.countryId,
+    department_id: location.departmentId,
+    city_id: demoComplex.cityId,
+    complex_id: data.complexId,
+    unit_id: fields.unitId,
+    image: fields.image,
+    owner: bit(fields.owner),
+    status_live: bit(fields.statusLive),
+    active: bit(fields.active),
+    login_type: fields.loginType,
+    guest: bit(fields.guest),
+    push_token: null,
+    created_at: s.stamp,
+  });
+
+  const accountUnits = new Set<string>();
+  const accounts = data.accounts.map((account) => {
+    const unitId = s.unitIds.get(account.unit);
+    if (!unitId) throw new Error(`Unknown unit ${account.unit} for ${account.email}`);
+    accountUnits.add(account.unit);
+    return userRow({
+      ...account,
+      hash: hashes.get(account.email) ?? null,
+      unitId,
+      guest: account.guest ?? false,
+    });
+  });
+  const accountIds = await insertAll(db, 'users', accounts);
+  data.accounts.forEach((account, k) => s.userIds.set(account.email, accountIds[k]));
+  // Neighbours fill the reviews and the occupancy of the common areas; they cannot sign in.
+  const freeUnits = [...s.unitIds.keys()].filter((name) => !accountUnits.has(name));
+  s.neighbours = await insertAll(
+    db,
+    'users',
+    data.neighbours.map(([firstName, lastName], index) =>
+      userRow({
         email: `vecino${String(index + 1).padStart(2, '0')}@nidora.test`,
         hash: null,
         firstName,
         lastName,
         phone: `300${String(5550000 + index * 37).padStart(7, '0')}`,
         dni: String(43100200 + index * 1013),
-        unitId: unitIds.get(freeUnits[(index * 7 + 3) % freeUnits.length]) as number,
+        unitId: s.unitIds.get(freeUnits[(index * 7 + 3) % freeUnits.length]) as number,
         image: '',
         owner: index % 3 !== 0,
         statusLive: true,
@@ -372,420 +429,462 @@ export function seedDemo(
         loginType: 2,
         guest: false,
       }),
-    );
+    ),
+  );
+  const contactIds = await insertAll(
+    db,
+    'contacts',
+    data.contacts.map((contact) => ({
+      complex_id: data.complexId,
+      name: contact.name,
+      photo: contact.photo,
+    })),
+  );
+  data.contacts.forEach((contact, k) => s.contactIds.set(contact.key, contactIds[k]));
+}
 
-    const contactIds = new Map<string, number>();
-    for (const contact of data.contacts) {
-      contactIds.set(
-        contact.key,
-        insert(
-          'INSERT INTO contacts (complex_id, name, photo) VALUES (?, ?, ?)',
-          data.complexId,
-          contact.name,
-          contact.photo,
-        ),
-      );
-    }
-
-    data.intercom.forEach((entry, position) =>
-      run(
-        'INSERT INTO intercom (complex_id, name, phone, position) VALUES (?, ?, ?, ?)',
-        data.complexId,
-        entry.nombre,
-        entry.telefono,
+/** Intercom, promotions, documents, assemblies and the Pico y Placa tables. */
+async function seedComplexPages(s: Seeding): Promise<void> {
+  const { db, data, today } = s;
+  const complex_id = data.complexId;
+  await insertAll(
+    db,
+    'intercom',
+    data.intercom.map((entry, position) => ({
+      complex_id,
+      name: entry.nombre,
+      phone: entry.telefono,
+      position,
+    })),
+  );
+  for (const kind of ['main', 'exclusive'] as const) {
+    await insertAll(
+      db,
+      'promos',
+      data.promos[kind].map((promo, position) => ({
+        complex_id,
+        kind,
+        image: promo.image,
+        url: promo.url,
         position,
-      ),
+      })),
     );
-    for (const kind of ['main', 'exclusive'] as const) {
-      data.promos[kind].forEach((promo, position) =>
-        run(
-          'INSERT INTO promos (complex_id, kind, image, url, position) VALUES (?, ?, ?, ?, ?)',
-          data.complexId,
-          kind,
-          promo.image,
-          promo.url,
-          position,
-        ),
-      );
-    }
-    for (const doc of data.documents) {
-      run(
-        'INSERT INTO documents (complex_id, name, url, date_uploaded) VALUES (?, ?, ?, ?)',
-        data.complexId,
-        doc.name,
-        doc.url,
-        past(-doc.daysAgo, 10),
-      );
-    }
-    for (const assembly of data.assemblies) {
+  }
+  await insertAll(
+    db,
+    'documents',
+    data.documents.map((doc) => ({
+      complex_id,
+      name: doc.name,
+      url: doc.url,
+      date_uploaded: s.past(-doc.daysAgo, 10),
+    })),
+  );
+  await insertAll(
+    db,
+    'assemblies',
+    data.assemblies.map((assembly) => {
       const day = addDays(today, assembly.inDays ?? -(assembly.daysAgo ?? 0));
       const hour = assembly.hour;
-      const when = assemblyDate(day, hour);
-      run(
-        `INSERT INTO assemblies (complex_id, codigo, title, date, starts_at, state, agenda, file_acta_assembly, file_order_day, file_result_admin)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        data.complexId,
-        assembly.codigo,
-        assembly.title,
-        when,
-        `${dayText(day)} ${String(hour).padStart(2, '0')}:00:00`,
-        assembly.state,
-        JSON.stringify(assembly.agenda),
-        assembly.files?.acta ?? '',
-        assembly.files?.order ?? '',
-        assembly.files?.results ?? '',
-      );
-    }
-    for (const city of data.picoPlaca) {
-      for (const entry of city.weekdays) {
-        run(
-          'INSERT INTO pico_placa (city_id, weekday, day, digito, start_hour, end_hour) VALUES (?, ?, ?, ?, ?, ?)',
-          city.cityId,
-          entry.weekday,
-          entry.day,
-          entry.digito,
-          city.startHour,
-          city.endHour,
-        );
-      }
-      city.saturdays.forEach((group, position) => {
-        // Kept as Saturdays counted from the day they are asked for, so the table never goes stale.
-        run(
-          'INSERT INTO pico_placa_special (city_id, saturdays, digito, start_hour, end_hour, position) VALUES (?, ?, ?, ?, ?, ?)',
-          city.cityId,
-          JSON.stringify(group.saturdays),
-          group.digito,
-          city.saturdayStartHour,
-          city.saturdayEndHour,
-          position,
-        );
-      });
-    }
+      return {
+        complex_id,
+        codigo: assembly.codigo,
+        title: assembly.title,
+        date: assemblyDate(day, hour),
+        starts_at: `${dayText(day)} ${String(hour).padStart(2, '0')}:00:00`,
+        state: assembly.state,
+        agenda: JSON.stringify(assembly.agenda),
+        file_acta_assembly: assembly.files?.acta ?? '',
+        file_order_day: assembly.files?.order ?? '',
+        file_result_admin: assembly.files?.results ?? '',
+      };
+    }),
+  );
+  for (const city of data.picoPlaca) {
+    await insertAll(
+      db,
+      'pico_placa',
+      city.weekdays.map((entry) => ({
+        city_id: city.cityId,
+        weekday: entry.weekday,
+        day: entry.day,
+        digito: entry.digito,
+        start_hour: city.startHour,
+        end_hour: city.endHour,
+      })),
+    );
+    // Kept as Saturdays counted from the day they are asked for, so the table never goes stale.
+    await insertAll(
+      db,
+      'pico_placa_special',
+      city.saturdays.map((group, position) => ({
+        city_id: city.cityId,
+        saturdays: JSON.stringify(group.saturdays),
+        digito: group.digito,
+        start_hour: city.saturdayStartHour,
+        end_hour: city.saturdayEndHour,
+        position,
+      })),
+    );
+  }
+}
 
-    // News, newest first in the file; the readers have opened every item not marked unread.
-    const readers = data.newsReaders
-      .map((email) => userIds.get(email))
-      .filter((id): id is number => id !== undefined);
-    for (const item of data.news) {
-      const date = past(-item.daysAgo, item.hour, 15);
-      const newsId = insert(
-        'INSERT INTO news (complex_id, title, message, date, full_screen) VALUES (?, ?, ?, ?, ?)',
-        data.complexId,
-        item.title,
-        item.message,
+/** News, newest first in the file; the readers have opened every item not marked unread. */
+async function seedNews(s: Seeding): Promise<void> {
+  const { db, data } = s;
+  const readers = data.newsReaders
+    .map((email) => s.userIds.get(email))
+    .filter((id): id is number => id !== undefined);
+  for (const item of data.news) {
+    const date = s.past(-item.daysAgo, item.hour, 15);
+    const [newsId] = await insertAll(db, 'news', [
+      {
+        complex_id: data.complexId,
+        title: item.title,
+        message: item.message,
         date,
-        bit(item.fullScreen),
+        full_screen: bit(item.fullScreen),
+      },
+    ]);
+    await insertAll(
+      db,
+      'news_media',
+      item.media.map((media, position) => ({
+        news_id: newsId,
+        type: media.type,
+        url: media.url,
+        title: media.title ?? '',
+        position,
+      })),
+    );
+    if (!item.unread) {
+      await insertAll(
+        db,
+        'news_opened',
+        readers.map((reader) => ({ news_id: newsId, user_id: reader, opened_at: date })),
       );
-      item.media.forEach((media, position) =>
-        run(
-          'INSERT INTO news_media (news_id, type, url, title, position) VALUES (?, ?, ?, ?, ?)',
-          newsId,
-          media.type,
-          media.url,
-          media.title ?? '',
-          position,
-        ),
-      );
-      if (!item.unread) {
-        for (const reader of readers)
-          run(
-            'INSERT INTO news_opened (news_id, user_id, opened_at) VALUES (?, ?, ?)',
-            newsId,
-            reader,
-            date,
-          );
-      }
     }
+  }
+}
 
-    // Common areas and bookings.
-    for (const [position, category] of data.bookingCategories.entries()) {
-      run(
-        'INSERT OR IGNORE INTO booking_categories (id, name, position) VALUES (?, ?, ?)',
-        category.id,
-        category.name,
-        position,
-      );
-    }
-    const services = new Map<string, { id: number; service: DemoService }>();
-    data.services.forEach((service, position) => {
-      const serviceId = insert(
-        `INSERT INTO services (complex_id, category_id, name, image, booking_type, sharing_state, max_users, max_family,
-           max_guests, max_hours_month, pricing, description, disable, reason, max_advance, advance_unit,
-           max_hours_to_book, open_ranges, opening_hours, position)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        data.complexId,
-        service.category,
-        service.name,
-        service.image,
-        service.bookingType,
-        service.sharing,
-        service.maxUsers,
-        service.maxFamily,
-        service.maxGuests,
-        service.maxHoursMonth,
-        service.pricing,
-        service.description,
-        bit(service.disable),
-        service.reason ?? null,
-        service.maxAdvance,
-        service.advanceUnit,
-        service.maxHoursToBook,
-        JSON.stringify(service.openRanges),
-        service.openingHours ? JSON.stringify(service.openingHours) : null,
-        position,
-      );
-      services.set(service.key, { id: serviceId, service });
+/** Common areas, the resident's booking history and the neighbours' bookings. */
+async function seedBookings(s: Seeding): Promise<void> {
+  const { db, data, today } = s;
+  for (const [position, category] of data.bookingCategories.entries()) {
+    await db
+      .insertInto('booking_categories')
+      .values({ id: category.id, name: category.name, position })
+      .onConflict((oc) => oc.doNothing())
+      .execute();
+  }
+  const serviceIds = await insertAll(
+    db,
+    'services',
+    data.services.map((service, position) => ({
+      complex_id: data.complexId,
+      category_id: service.category,
+      name: service.name,
+      image: service.image,
+      booking_type: service.bookingType,
+      sharing_state: service.sharing,
+      max_users: service.maxUsers,
+      max_family: service.maxFamily,
+      max_guests: service.maxGuests,
+      max_hours_month: service.maxHoursMonth,
+      pricing: service.pricing,
+      description: service.description,
+      disable: bit(service.disable),
+      reason: service.reason ?? null,
+      max_advance: service.maxAdvance,
+      advance_unit: service.advanceUnit,
+      max_hours_to_book: service.maxHoursToBook,
+      open_ranges: JSON.stringify(service.openRanges),
+      opening_hours: service.openingHours ? JSON.stringify(service.openingHours) : null,
+      position,
+    })),
+  );
+  const services = new Map<string, { id: number; service: DemoService }>();
+  data.services.forEach((service, k) => services.set(service.key, { id: serviceIds[k], service }));
+
+  const planned: { booking: NewRow<'bookings'>; guests: string[] }[] = [];
+  const addBooking = (
+    userId: number,
+    serviceKey: string,
+    day: Date,
+    begin: number,
+    hours: number,
+    guests: string[],
+    observation: string,
+    people?: number,
+  ) => {
+    const entry = services.get(serviceKey);
+    if (!entry) throw new Error(`Unknown service ${serviceKey}`);
+    planned.push({
+      booking: {
+        user_id: userId,
+        service_id: entry.id,
+        day: dayText(day),
+        begin_hour: begin,
+        hours,
+        people: people ?? 1 + guests.length,
+        observation,
+        created_at: s.stamp,
+      },
+      guests,
     });
-    const addBooking = (
-      userId: number,
-      serviceKey: string,
-      day: Date,
-      begin: number,
-      hours: number,
-      guests: string[],
-      observation: string,
-      people?: number,
-    ) => {
-      const entry = services.get(serviceKey);
-      if (!entry) throw new Error(`Unknown service ${serviceKey}`);
-      const bookingId = insert(
-        'INSERT INTO bookings (user_id, service_id, day, begin_hour, hours, people, observation, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-        userId,
-        entry.id,
-        dayText(day),
+  };
+  const plan = data.residentBookings;
+  const residentId = s.userIds.get(plan.account);
+  if (residentId) {
+    for (let i = 0; i < plan.past; i++) {
+      const entry = services.get(plan.services[i % plan.services.length]);
+      if (!entry) continue;
+      const { service } = entry;
+      const hours = Math.min(service.maxHoursToBook ?? 1, 1 + (i % 2));
+      const [open, close] = service.openRanges[i % service.openRanges.length];
+      const begin = open + ((i * 5) % Math.max(1, close - open - hours + 1));
+      const guests = plan.guestNames.slice(i % 3, (i % 3) + Math.min(service.maxGuests, i % 3));
+      addBooking(
+        residentId,
+        plan.services[i % plan.services.length],
+        addDays(today, -(1 + i * plan.every)),
         begin,
         hours,
-        people ?? 1 + guests.length,
-        observation,
-        stamp,
+        guests,
+        plan.observations[i % plan.observations.length],
       );
-      guests.forEach((name, position) =>
-        run(
-          'INSERT INTO booking_guests (booking_id, name, position) VALUES (?, ?, ?)',
-          bookingId,
-          name,
-          position,
-        ),
+    }
+    for (const booking of plan.upcoming) {
+      addBooking(
+        residentId,
+        booking.service,
+        addDays(today, booking.inDays),
+        booking.begin,
+        booking.hours,
+        booking.guests,
+        booking.observation,
       );
-    };
-    const plan = data.residentBookings;
-    const residentId = userIds.get(plan.account);
-    if (residentId) {
-      for (let i = 0; i < plan.past; i++) {
-        const entry = services.get(plan.services[i % plan.services.length]);
-        if (!entry) continue;
-        const { service } = entry;
-        const hours = Math.min(service.maxHoursToBook ?? 1, 1 + (i % 2));
-        const [open, close] = service.openRanges[i % service.openRanges.length];
-        const begin = open + ((i * 5) % Math.max(1, close - open - hours + 1));
-        const guests = plan.guestNames.slice(i % 3, (i % 3) + Math.min(service.maxGuests, i % 3));
-        addBooking(
-          residentId,
-          plan.services[i % plan.services.length],
-          addDays(today, -(1 + i * plan.every)),
-          begin,
-          hours,
-          guests,
-          plan.observations[i % plan.observations.length],
-        );
-      }
-      for (const booking of plan.upcoming) {
-        addBooking(
-          residentId,
-          booking.service,
-          addDays(today, booking.inDays),
-          booking.begin,
-          booking.hours,
-          booking.guests,
-          booking.observation,
-        );
-      }
     }
-    let next = 0;
-    for (const group of data.neighbourBookings) {
-      for (const people of group.people) {
-        const neighbour = neighbours[next++ % neighbours.length];
-        const guests = plan.guestNames.slice(0, people - 1);
-        addBooking(
-          neighbour,
-          group.service,
-          addDays(today, group.inDays),
-          group.begin,
-          group.hours,
-          guests,
-          '',
-          people,
-        );
-      }
+  }
+  let next = 0;
+  for (const group of data.neighbourBookings) {
+    for (const people of group.people) {
+      const neighbour = s.neighbours[next++ % s.neighbours.length];
+      const guests = plan.guestNames.slice(0, people - 1);
+      addBooking(
+        neighbour,
+        group.service,
+        addDays(today, group.inDays),
+        group.begin,
+        group.hours,
+        guests,
+        '',
+        people,
+      );
     }
+  }
+  const bookingIds = await insertAll(
+    db,
+    'bookings',
+    planned.map((entry) => entry.booking),
+  );
+  await insertAll(
+    db,
+    'booking_guests',
+    planned.flatMap((entry, k) =>
+      entry.guests.map((name, position) => ({ booking_id: bookingIds[k], name, position })),
+    ),
+  );
+}
 
-    // Directory.
-    const categoryIds = new Map<string, number>();
-    data.directoryCategories.forEach((category, position) =>
-      categoryIds.set(
-        category.key,
-        insert(
-          'INSERT INTO directory_categories (complex_id, name, type, icon, position) VALUES (?, ?, ?, ?, ?)',
-          data.complexId,
-          category.name,
-          category.type,
-          category.icon,
-          position,
-        ),
-      ),
+/** Directory categories, providers and their reviews. */
+async function seedDirectory(s: Seeding): Promise<void> {
+  const { db, data } = s;
+  const categoryIds = await insertAll(
+    db,
+    'directory_categories',
+    data.directoryCategories.map((category, position) => ({
+      complex_id: data.complexId,
+      name: category.name,
+      type: category.type,
+      icon: category.icon,
+      position,
+    })),
+  );
+  const categories = new Map(data.directoryCategories.map((c, k) => [c.key, categoryIds[k]]));
+  const ids = await insertAll(
+    db,
+    'providers',
+    data.providers.map((provider, position) => ({
+      category_id: categories.get(provider.category) as number,
+      name: provider.name,
+      address: provider.address ?? '',
+      location: provider.location ?? '',
+      image: provider.image ?? null,
+      contact: provider.contact,
+      phone: provider.phone,
+      cellphone: provider.cellphone ?? '',
+      whatsapp: provider.whatsapp ?? null,
+      email: provider.email ?? null,
+      web_url: provider.web?.url ?? null,
+      web_name: provider.web?.name ?? null,
+      description: provider.description ?? null,
+      certified: bit(provider.certified),
+      emergency: bit(provider.emergency),
+      position,
+    })),
+  );
+  const providerIds = new Map<string, number>();
+  data.providers.forEach((provider, k) => {
+    if (provider.key) providerIds.set(provider.key, ids[k]);
+  });
+  const reviews: NewRow<'reviews'>[] = [];
+  for (const [key, list] of Object.entries(data.reviews)) {
+    list.forEach(([value, comment], index) =>
+      reviews.push({
+        provider_id: providerIds.get(key) as number,
+        user_id: s.neighbours[index % s.neighbours.length],
+        value,
+        comment,
+        date: s.past(-(index * 4 + 1), 9 + (index % 10), 30),
+      }),
     );
-    const providerIds = new Map<string, number>();
-    data.providers.forEach((provider, position) => {
-      const providerId = insert(
-        `INSERT INTO providers (category_id, name, address, location, image, contact, phone, cellphone, whatsapp, email,
-           web_url, web_name, description, certified, emergency, position)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        categoryIds.get(provider.category),
-        provider.name,
-        provider.address ?? '',
-        provider.location ?? '',
-        provider.image ?? null,
-        provider.contact,
-        provider.phone,
-        provider.cellphone ?? '',
-        provider.whatsapp ?? null,
-        provider.email ?? null,
-        provider.web?.url ?? null,
-        provider.web?.name ?? null,
-        provider.description ?? null,
-        bit(provider.certified),
-        bit(provider.emergency),
-        position,
-      );
-      if (provider.key) providerIds.set(provider.key, providerId);
+  }
+  for (const review of data.ownReviews) {
+    reviews.push({
+      provider_id: providerIds.get(review.provider) as number,
+      user_id: s.userIds.get(review.account) as number,
+      value: review.value,
+      comment: review.comment,
+      date: s.past(-review.daysAgo, 20),
     });
-    for (const [key, reviews] of Object.entries(data.reviews)) {
-      reviews.forEach(([value, comment], index) =>
-        run(
-          'INSERT INTO reviews (provider_id, user_id, value, comment, date) VALUES (?, ?, ?, ?, ?)',
-          providerIds.get(key),
-          neighbours[index % neighbours.length],
-          value,
-          comment,
-          past(-(index * 4 + 1), 9 + (index % 10), 30),
-        ),
-      );
-    }
-    for (const review of data.ownReviews) {
-      run(
-        'INSERT INTO reviews (provider_id, user_id, value, comment, date) VALUES (?, ?, ?, ?, ?)',
-        providerIds.get(review.provider),
-        userIds.get(review.account),
-        review.value,
-        review.comment,
-        past(-review.daysAgo, 20),
-      );
-    }
+  }
+  await insertAll(db, 'reviews', reviews);
+}
 
-    // Bills of each account's home.
-    for (const [email, bills] of Object.entries(data.bills)) {
-      const account = data.accounts.find((a) => a.email === email);
-      const unitId = account && unitIds.get(account.unit);
-      if (!unitId) continue;
-      for (const bill of bills) {
-        const month = addMonths(
-          new Date(today.getFullYear(), today.getMonth(), 1),
-          -bill.monthsAgo,
-        );
-        const day =
-          bill.monthsAgo === 0 ? Math.min(bill.day ?? 1, today.getDate()) : (bill.day ?? 1);
-        const date = dayText(new Date(month.getFullYear(), month.getMonth(), day));
-        run(
-          'INSERT INTO bills (unit_id, date, amount, concept, doc_key, payable, seen) VALUES (?, ?, ?, ?, ?, ?, ?)',
-          unitId,
-          date,
-          bill.amount,
-          bill.concept ?? 'Administración',
-          randomKey(),
-          bit(bill.payable),
-          bit(bill.seen),
-        );
-      }
+/** Bills of each account's home. */
+async function seedBills(s: Seeding): Promise<void> {
+  const { data, today } = s;
+  const rows: NewRow<'bills'>[] = [];
+  for (const [email, bills] of Object.entries(data.bills)) {
+    const account = data.accounts.find((a) => a.email === email);
+    const unitId = account && s.unitIds.get(account.unit);
+    if (!unitId) continue;
+    for (const bill of bills) {
+      const month = addMonths(new Date(today.getFullYear(), today.getMonth(), 1), -bill.monthsAgo);
+      const day = bill.monthsAgo === 0 ? Math.min(bill.day ?? 1, today.getDate()) : (bill.day ?? 1);
+      rows.push({
+        unit_id: unitId,
+        date: dayText(new Date(month.getFullYear(), month.getMonth(), day)),
+        amount: bill.amount,
+        concept: bill.concept ?? 'Administración',
+        doc_key: randomKey(),
+        payable: bit(bill.payable),
+        seen: bit(bill.seen),
+      });
     }
+  }
+  await insertAll(s.db, 'bills', rows);
+}
 
-    // Inbox.
-    const addMessage = (
-      userId: number,
-      contactKey: string,
-      direction: 'in' | 'out',
-      title: string,
-      message: string,
-      date: string,
-      read: boolean,
-      media: { type: string; url: string; title: string }[] = [],
-    ) => {
-      const messageId = insert(
-        'INSERT INTO messages (user_id, contact_id, direction, title, message, date) VALUES (?, ?, ?, ?, ?, ?)',
-        userId,
-        contactIds.get(contactKey),
+/** Received and sent messages, with their pictures and receipts. */
+async function seedInbox(s: Seeding): Promise<void> {
+  const { db, data, today } = s;
+  const planned: {
+    message: NewRow<'messages'>;
+    read: boolean;
+    media: { type: string; url: string; title: string }[];
+  }[] = [];
+  const addMessage = (
+    userId: number,
+    contactKey: string,
+    direction: 'in' | 'out',
+    title: string,
+    message: string,
+    date: string,
+    read: boolean,
+    media: { type: string; url: string; title: string }[] = [],
+  ) =>
+    planned.push({
+      message: {
+        user_id: userId,
+        contact_id: s.contactIds.get(contactKey) as number,
         direction,
         title,
         message,
         date,
+        reply_to: null,
+      },
+      read,
+      media,
+    });
+  for (const [email, box] of Object.entries(data.messages)) {
+    const userId = s.userIds.get(email);
+    if (!userId) continue;
+    for (const m of box.received)
+      addMessage(
+        userId,
+        m.from,
+        'in',
+        m.title,
+        m.message,
+        s.past(-m.daysAgo, m.hour, 5),
+        !m.unread,
+        m.media,
       );
-      media.forEach((item, position) =>
-        run(
-          'INSERT INTO message_media (message_id, type, url, title, position) VALUES (?, ?, ?, ?, ?)',
-          messageId,
-          item.type,
-          item.url,
-          item.title,
-          position,
-        ),
+    for (const m of box.sent)
+      addMessage(
+        userId,
+        m.to,
+        'out',
+        m.title,
+        m.message,
+        s.past(-m.daysAgo, m.hour, 40),
+        true,
+        m.media,
       );
-      if (read)
-        run('INSERT INTO message_reads (message_id, user_id) VALUES (?, ?)', messageId, userId);
-    };
-    for (const [email, box] of Object.entries(data.messages)) {
-      const userId = userIds.get(email);
-      if (!userId) continue;
-      for (const m of box.received)
-        addMessage(
-          userId,
-          m.from,
-          'in',
-          m.title,
-          m.message,
-          past(-m.daysAgo, m.hour, 5),
-          !m.unread,
-          m.media,
-        );
-      for (const m of box.sent)
-        addMessage(
-          userId,
-          m.to,
-          'out',
-          m.title,
-          m.message,
-          past(-m.daysAgo, m.hour, 40),
-          true,
-          m.media,
-        );
-      const statements = box.monthlyStatements;
-      for (let k = 1; statements && k <= statements.months; k++) {
-        const month = addMonths(new Date(today.getFullYear(), today.getMonth(), 1), -k + 1);
-        const label = `${MONTHS[month.getMonth()]} ${month.getFullYear()}`;
-        const date = dateTimeText(new Date(month.getFullYear(), month.getMonth(), 1, 7, 30));
-        if (date > stamp) continue;
-        addMessage(
-          userId,
-          statements.from,
-          'in',
-          statements.title.replace('{mes}', label),
-          statements.message.replace('{mes}', label),
-          date,
-          true,
-        );
-      }
+    const statements = box.monthlyStatements;
+    for (let k = 1; statements && k <= statements.months; k++) {
+      const month = addMonths(new Date(today.getFullYear(), today.getMonth(), 1), -k + 1);
+      const label = `${MONTHS[month.getMonth()]} ${month.getFullYear()}`;
+      const date = dateTimeText(new Date(month.getFullYear(), month.getMonth(), 1, 7, 30));
+      if (date > s.stamp) continue;
+      addMessage(
+        userId,
+        statements.from,
+        'in',
+        statements.title.replace('{mes}', label),
+        statements.message.replace('{mes}', label),
+        date,
+        true,
+      );
     }
-
-    run("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)", stamp);
-  })();
+  }
+  const ids = await insertAll(
+    db,
+    'messages',
+    planned.map((entry) => entry.message),
+  );
+  await insertAll(
+    db,
+    'message_media',
+    planned.flatMap((entry, k) =>
+      entry.media.map((item, position) => ({
+        message_id: ids[k],
+        type: item.type,
+        url: item.url,
+        title: item.title,
+        position,
+      })),
+    ),
+  );
+  await insertAll(
+    db,
+    'message_reads',
+    planned.flatMap((entry, k) =>
+      entry.read ? [{ message_id: ids[k], user_id: entry.message.user_id as number }] : [],
+    ),
+  );
 }
 
 /** Country and department of a city of the demo data. */

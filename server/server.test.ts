@@ -1,4 +1,3 @@
-import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
@@ -17,6 +16,7 @@ import {
   PNG_BASE64,
   RESIDENT,
   rows,
+  storageOf,
   signIn,
   startServer,
   tempDir,
@@ -98,7 +98,7 @@ describe('persistence across a restart', () => {
       });
       assert.equal(news.opened, true);
       // The demo data is loaded once: nothing is duplicated by the second start.
-      assert.equal(rows(server, 'SELECT COUNT(*) AS n FROM news')[0].n, 42);
+      assert.equal((await rows(server, 'SELECT COUNT(*) AS n FROM news'))[0].n, 42);
     } finally {
       await server.close(true);
     }
@@ -138,7 +138,10 @@ describe('the server as a whole', () => {
     });
     assert.equal(response.status, 413);
     assert.equal((await response.json()).status_code, 413);
-    assert.equal(rows(server, "SELECT COUNT(*) AS n FROM messages WHERE title = 'Grande'")[0].n, 0);
+    assert.equal(
+      (await rows(server, "SELECT COUNT(*) AS n FROM messages WHERE title = 'Grande'"))[0].n,
+      0,
+    );
   });
 
   it('refuses a file part: pictures travel as text fields', async () => {
@@ -202,7 +205,7 @@ describe('the server as a whole', () => {
       assert.ok([400, 401, 404].includes(answer.status_code), `${name}: ${answer.status_code}`);
       assert.match(answer.data, /[a-záéíóúñ]/i, name);
     }
-    assert.equal(rows(server, 'SELECT COUNT(*) AS n FROM messages')[0].n > 0, true);
+    assert.equal((await rows(server, 'SELECT COUNT(*) AS n FROM messages'))[0].n > 0, true);
   });
 
   it('stores text full of quotes and SQL exactly as sent', async () => {
@@ -225,7 +228,7 @@ describe('the server as a whole', () => {
     });
     assert.equal(latest.title, title);
     assert.equal(latest.message, "' OR 1=1 --");
-    assert.ok(rows(server, 'SELECT COUNT(*) AS n FROM users')[0].n > 4);
+    assert.ok((await rows(server, 'SELECT COUNT(*) AS n FROM users'))[0].n > 4);
   });
 
   it('reads URL-encoded and JSON bodies like forms', async () => {
@@ -261,24 +264,34 @@ describe('the server as a whole', () => {
     assert.equal((await raw('/meeting')).status, 200);
   });
 
-  it("allows calls from the web app's own origins only", async () => {
-    const allowed = (origin: string) =>
-      raw(`${API}/v2/countries`, { headers: { origin } }).then((response) =>
+  it("allows calls from the web app's own origins only, and the Expo servers' in development", async () => {
+    const allowed = (origin: string, on = server.origin) =>
+      fetch(`${on}${API}/v2/countries`, { headers: { origin } }).then((response) =>
         response.headers.get('access-control-allow-origin'),
       );
-    assert.equal(await allowed('http://localhost:8081'), 'http://localhost:8081');
     assert.equal(await allowed(server.origin), server.origin);
-    assert.equal(await allowed('https://evil.test'), null);
-    const preflight = await raw(`${API}/v3/login`, {
-      method: 'OPTIONS',
-      headers: {
-        origin: 'http://localhost:8081',
-        'access-control-request-method': 'POST',
-        'access-control-request-headers': 'authorization',
-      },
-    });
-    assert.equal(preflight.status, 204);
-    assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /authorization/i);
+    for (const origin of ['https://evil.test', 'http://localhost:8081', 'http://localhost:19006'])
+      assert.equal(await allowed(origin), null, origin);
+    const development = await startServer({ development: true });
+    try {
+      assert.equal(
+        await allowed('http://localhost:8081', development.origin),
+        'http://localhost:8081',
+      );
+      assert.equal(await allowed('https://evil.test', development.origin), null);
+      const preflight = await fetch(`${development.origin}${API}/v3/login`, {
+        method: 'OPTIONS',
+        headers: {
+          origin: 'http://localhost:19006',
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'authorization',
+        },
+      });
+      assert.equal(preflight.status, 204);
+      assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /authorization/i);
+    } finally {
+      await development.close(true);
+    }
   });
 
   it('builds the addresses of its own files from its public address, never from Host', async () => {
@@ -328,17 +341,18 @@ describe('the server as a whole', () => {
   });
 
   it('lets the administration activate accounts, publish news, write messages and add bills', async () => {
-    const db = new Database(join(server.dataDir, 'nidora.sqlite'));
+    const storage = await storageOf(server);
+    const { db } = storage;
     try {
-      runAdmin(db, ['activate', PENDING], NOW);
-      runAdmin(db, ['news', 'Aviso de prueba', 'Primera línea\n<b>segunda</b>'], NOW);
-      runAdmin(db, ['message', PENDING, 'Bienvenido', 'Su cuenta fue activada.'], NOW);
-      runAdmin(db, ['bill', PENDING, '250000'], NOW);
-      assert.throws(() => runAdmin(db, ['bill', PENDING, 'mucho']), /valor/);
-      assert.throws(() => runAdmin(db, ['activate', 'nadie@nidora.test']), /No existe/);
-      assert.throws(() => runAdmin(db, ['borrar']), /desconocido/);
+      await runAdmin(db, ['activate', PENDING], NOW);
+      await runAdmin(db, ['news', 'Aviso de prueba', 'Primera línea\n<b>segunda</b>'], NOW);
+      await runAdmin(db, ['message', PENDING, 'Bienvenido', 'Su cuenta fue activada.'], NOW);
+      await runAdmin(db, ['bill', PENDING, '250000'], NOW);
+      await assert.rejects(() => runAdmin(db, ['bill', PENDING, 'mucho']), /valor/);
+      await assert.rejects(() => runAdmin(db, ['activate', 'nadie@nidora.test']), /No existe/);
+      await assert.rejects(() => runAdmin(db, ['borrar']), /desconocido/);
     } finally {
-      db.close();
+      await storage.close();
     }
     assert.equal(await server.post('/v3/user', { email: PENDING }), true);
     const [news] = await server.get('/v2/getResidentialUnitNews', { user: PENDING, pagination: 0 });
@@ -361,7 +375,8 @@ describe('the web app on the same origin', () => {
       join(webDir, 'index.html'),
       '<!doctype html><title>Nidora</title><div id="root"></div>',
     );
-    writeFileSync(join(webDir, 'app.js'), 'console.log(1)');
+    writeFileSync(join(webDir, 'app.js'), 'console.log(1)\n//# sourceMappingURL=app.js.map');
+    writeFileSync(join(webDir, 'app.js.map'), '{"version":3,"sources":["src/App.tsx"]}');
     server = await startServer({ webDir });
   });
   after(async () => {
@@ -375,7 +390,10 @@ describe('the web app on the same origin', () => {
       assert.equal(response.status, 200, path);
       assert.match(await response.text(), /<div id="root">/);
     }
-    assert.equal(await (await fetch(`${server.origin}/app.js`)).text(), 'console.log(1)');
+    assert.match(await (await fetch(`${server.origin}/app.js`)).text(), /^console\.log\(1\)/);
+    // The source maps stay on disk.
+    for (const path of ['/app.js.map', '/APP.JS.MAP', '/app.js.map?x=1', '/otro.js.map'])
+      assert.equal((await fetch(`${server.origin}${path}`)).status, 404, path);
     assert.equal((await fetch(`${server.origin}${API}/v2/noExiste`)).status, 404);
     assert.equal((await fetch(`${server.origin}/files/noexiste.png`)).status, 404);
     assert.deepEqual(await server.get('/v2/countries'), [{ id: 1, name: 'Colombia' }]);
@@ -392,11 +410,7 @@ describe('the web app on the same origin', () => {
     }
     for (const path of ['/meeting', '/meeting/ADP-EXT-PISCINA/sin-sesion']) {
       const meeting = await policy(path);
-      assert.match(
-        meeting,
-        new RegExp(`frame-ancestors 'self' ${server.origin} http://localhost:8081`),
-        path,
-      );
+      assert.match(meeting, new RegExp(`frame-ancestors 'self' ${server.origin}(;|$)`), path);
       assert.doesNotMatch(meeting, /frame-ancestors[^;]*\*/, path);
     }
   });

@@ -1,12 +1,67 @@
 // Helpers of the server's own tests: a fresh server on a free port with a temporary data folder.
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import pg from 'pg';
 import { buildServer, type ServerOptions } from './app';
+import { openStorage, pgTypes, type Storage } from './storage';
+
 import { form, GUEST, OWNER, PASSWORDS, PENDING, RESIDENT, sessionTokens } from './testAccounts';
+
+/**
+ * The engine the suite runs on: PostgreSQL when TEST_ENGINE=postgres and TEST_DATABASE_URL names
+ * a server (its database is only used to create one database per test server), else SQLite.
+ */
+export const TEST_POSTGRES =
+  process.env.TEST_ENGINE === 'postgres' && process.env.TEST_DATABASE_URL
+    ? process.env.TEST_DATABASE_URL
+    : undefined;
+export const ON_POSTGRES = Boolean(TEST_POSTGRES);
+
+/** The database URL of a test data folder on PostgreSQL: one database per folder. */
+function databaseUrlOf(dataDir: string): string {
+  const url = new URL(TEST_POSTGRES as string);
+  url.pathname = `/nidora_${createHash('sha1').update(dataDir).digest('hex').slice(0, 16)}`;
+  return url.toString();
+}
+
+async function onServer<T>(work: (client: pg.Client) => Promise<T>): Promise<T> {
+  const client = new pg.Client({ connectionString: TEST_POSTGRES });
+  await client.connect();
+  try {
+    return await work(client);
+  } finally {
+    await client.end();
+  }
+}
+
+/** Creates the PostgreSQL database of a test data folder, if it is not there yet. */
+export async function testDatabase(dataDir: string): Promise<string | undefined> {
+  if (!TEST_POSTGRES) return undefined;
+  const url = databaseUrlOf(dataDir);
+  const name = new URL(url).pathname.slice(1);
+  await onServer(async (client) => {
+    const found = await client.query('SELECT 1 FROM pg_database WHERE datname = $1', [name]);
+    if (found.rowCount) return;
+    try {
+      await client.query(`CREATE DATABASE ${name}`);
+    } catch (error) {
+      // Created by another server of the same folder meanwhile.
+      if ((error as { code?: string }).code !== '42P04') throw error;
+    }
+  });
+  return url;
+}
+
+async function dropTestDatabase(url: string | undefined): Promise<void> {
+  if (!url) return;
+  const name = new URL(url).pathname.slice(1);
+  await onServer((client) => client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`));
+}
 
 export { form, GUEST, OWNER, PASSWORDS, PENDING, RESIDENT, sessionTokens };
 
@@ -26,6 +81,8 @@ export interface TestServer {
   /** Origin of the server, e.g. http://127.0.0.1:PORT. */
   origin: string;
   dataDir: string;
+  /** The PostgreSQL database of the server, when the suite runs on PostgreSQL. */
+  databaseUrl?: string;
   /**
    * GET an API path. The request carries the session token of `as` (an e-mail of `PASSWORDS`,
    * or null for none); by default the account that the query names, else the resident.
@@ -53,15 +110,30 @@ export function tempDir(): string {
 /** Starts a server on a free port; with `dataDir` it reopens an existing database. */
 export async function startServer(
   options: Partial<
-    Pick<ServerOptions, 'dataDir' | 'webDir' | 'limitScale' | 'timeouts' | 'slowdown' | 'uploads'>
+    Pick<
+      ServerOptions,
+      | 'dataDir'
+      | 'webDir'
+      | 'limitScale'
+      | 'timeouts'
+      | 'slowdown'
+      | 'uploads'
+      | 'development'
+      | 'filesDir'
+      | 'limits'
+    >
   > & {
     now?: Date;
   } = {},
 ): Promise<TestServer> {
   const dataDir = options.dataDir ?? tempDir();
   const now = options.now ?? NOW;
+  const databaseUrl = await testDatabase(dataDir);
   const app = await buildServer({
     dataDir,
+    databaseUrl,
+    filesDir: options.filesDir,
+    limits: options.limits,
     now: () => new Date(now),
     webDir: options.webDir,
     // The suites sign in far more often than a person; the limits' own tests pass 1.
@@ -70,6 +142,7 @@ export async function startServer(
     // Wrong passwords wait a few milliseconds at most; the slowdown's own tests pass theirs.
     slowdown: options.slowdown ?? TEST_SLOWDOWN,
     uploads: options.uploads,
+    development: options.development,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
@@ -89,6 +162,7 @@ export async function startServer(
     app,
     origin,
     dataDir,
+    databaseUrl,
     tokenOf,
     request: async (method, path, fields = {}, as) => {
       const response =
@@ -118,7 +192,10 @@ export async function startServer(
       ),
     close: async (remove = false) => {
       await app.close();
-      if (remove) rmSync(dataDir, { recursive: true, force: true });
+      if (remove) {
+        rmSync(dataDir, { recursive: true, force: true });
+        await dropTestDatabase(databaseUrl);
+      }
     },
   };
 }
@@ -140,14 +217,62 @@ export function day(days: number): string {
 export const PNG_BASE64 =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
-/** Reads the server's database directly, to see what a request stored (or did not). */
-export function rows(server: TestServer, sql: string, ...params: unknown[]): any[] {
+/**
+ * Reads the server's database directly, to see what a request stored (or did not). The query is
+ * written for both engines, with `?` for its values.
+ */
+export async function rows(
+  server: Pick<TestServer, 'dataDir' | 'databaseUrl'>,
+  sql: string,
+  ...params: unknown[]
+): Promise<any[]> {
+  if (server.databaseUrl) {
+    const client = new pg.Client({ connectionString: server.databaseUrl, types: pgTypes });
+    await client.connect();
+    try {
+      let n = 0;
+      const result = await client.query(
+        sql.replace(/\?/g, () => `$${(n += 1)}`),
+        params,
+      );
+      return result.rows;
+    } finally {
+      await client.end();
+    }
+  }
   const db = new Database(join(server.dataDir, 'nidora.sqlite'), { readonly: true });
   try {
     return db.prepare(sql).all(...params);
   } finally {
     db.close();
   }
+}
+
+/**
+ * Writes beside the running server (the tests' stand-in for the console), with `?` for the
+ * values; answers the rows of a RETURNING clause.
+ */
+export async function write(
+  server: Pick<TestServer, 'dataDir' | 'databaseUrl'>,
+  sql: string,
+  ...params: unknown[]
+): Promise<any[]> {
+  if (server.databaseUrl) return rows(server, sql, ...params);
+  const db = new Database(join(server.dataDir, 'nidora.sqlite'));
+  try {
+    db.pragma('busy_timeout = 5000');
+    const statement = db.prepare(sql);
+    if (statement.reader) return statement.all(...params);
+    statement.run(...params);
+    return [];
+  } finally {
+    db.close();
+  }
+}
+
+/** The server's database through the storage layer, as the administration's tools use it. */
+export function storageOf(server: Pick<TestServer, 'dataDir' | 'databaseUrl'>): Promise<Storage> {
+  return openStorage({ dataDir: server.dataDir, databaseUrl: server.databaseUrl });
 }
 
 /**
@@ -192,4 +317,28 @@ export async function requestFrom(
     req.on('error', reject);
     req.end(body);
   });
+}
+
+/** The registration form of a new resident of unit `unitId` of the demo complex, as the app sends it. */
+export function registrationForm(
+  unitId: number,
+  fields: Record<string, string> = {},
+): Record<string, string> {
+  return {
+    password: 'Nuevo1234',
+    confirmation: 'Nuevo1234',
+    email: 'nuevo@nidora.test',
+    mobile: '3001234567',
+    dni: '55443322',
+    firstName: 'Nuevo',
+    lastName: 'Vecino',
+    country: '1',
+    department: '5',
+    city: '5001',
+    residentialUnit: String(COMPLEX),
+    unit: String(unitId),
+    status_live: '1',
+    owner: '0',
+    ...fields,
+  };
 }

@@ -15,6 +15,9 @@ export const theme: RaThemeOptions = {
   typography: { fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif' },
   components: {
     ...defaultTheme.components,
+    // The spinners of loading lists and buttons are named, as every progress bar must be.
+    MuiCircularProgress: { defaultProps: { 'aria-label': 'Cargando' } },
+    MuiLinearProgress: { defaultProps: { 'aria-label': 'Cargando' } },
     // Rows of the lists are read at a glance: a little more air than the default.
     MuiTableCell: { styleOverrides: { root: { paddingTop: 10, paddingBottom: 10 } } },
     // The empty page of a list is read, not decoration: full contrast.

@@ -34,8 +34,8 @@ const NewBill = v.object({
   concept: required('El concepto', 120),
   amount,
   date: day,
-  document: v.optional(v.pipe(v.string(), v.trim()), ''),
-  paymentUrl: v.optional(
+  document: v.nullish(v.pipe(v.string('El documento no es válido.'), v.trim()), ''),
+  paymentUrl: v.nullish(
     v.pipe(
       v.string(),
       v.trim(),

@@ -6,6 +6,7 @@ import { address, type Context } from '../context';
 import { isEmail } from '../lib/fields';
 import { AdminError, body, optional, pathId, required, requireComplex } from './http';
 import {
+  idFilter,
   byComplex,
   flagFilter,
   inComplex,
@@ -211,10 +212,7 @@ export function directoryRoutes(app: FastifyInstance, ctx: Context, adminDb: Adm
     sorts: { position: 'position', name: 'name', id: 'id', categoryId: 'category_id' },
     defaultSort: { field: 'position', order: 'asc' },
     search: ['name', 'description'],
-    filters: (filter, eb) =>
-      filter.categoryId !== undefined && filter.categoryId !== ''
-        ? [eb('category_id', '=', Number(filter.categoryId))]
-        : [],
+    filters: (filter, eb) => idFilter(filter, 'categoryId', eb, 'category_id'),
     beforeDelete: async (row, at) => {
       await at.trx.deleteFrom('reviews').where('provider_id', '=', row.id).execute();
     },
@@ -253,9 +251,7 @@ export function directoryRoutes(app: FastifyInstance, ctx: Context, adminDb: Adm
     defaultSort: { field: 'date', order: 'desc' },
     search: ['comment'],
     filters: (filter, eb) => [
-      ...(filter.providerId !== undefined && filter.providerId !== ''
-        ? [eb('provider_id', '=', Number(filter.providerId))]
-        : []),
+      ...idFilter(filter, 'providerId', eb, 'provider_id'),
       ...(flagFilter(filter, 'hidden') === undefined
         ? []
         : [eb('hidden', '=', flagFilter(filter, 'hidden') ? 1 : 0)]),

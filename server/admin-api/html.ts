@@ -48,18 +48,48 @@ function hrefOf(attributes: string): string | null {
   return safeHref(raw);
 }
 
-/** Clean HTML of the allowed tags, balanced; everything else becomes text or goes. */
+const BLOCKS = new Set(['p', 'ul', 'ol', 'li']);
+
+/**
+ * Clean HTML of the allowed tags, balanced; everything else becomes text or goes. Text and
+ * inline marks outside any block (the editor's first line) are put in a paragraph.
+ */
 export function cleanHtml(input: string): string {
   const source = input.replace(DROPPED_WITH_CONTENT, '').replace(/<!--[\s\S]*?-->/g, '');
   const open: string[] = [];
   let out = '';
   let last = 0;
+  // Opens the paragraph that loose inline content at the top level goes into.
+  const inline = () => {
+    if (open.length === 0) {
+      out += '<p>';
+      open.push('p');
+    }
+  };
+  const loose = (chunk: string) => {
+    if (!chunk) return;
+    if (/\S/.test(chunk.replace(/&nbsp;/g, ' '))) inline();
+    else if (open.length === 0) return;
+    out += text(chunk);
+  };
   for (const match of source.matchAll(TAG)) {
-    out += text(source.slice(last, match.index));
+    loose(source.slice(last, match.index));
     last = match.index + match[0].length;
     const closing = match[1] === '/';
     const name = RENAMED[match[2].toLowerCase()] ?? match[2].toLowerCase();
     if (!KEPT.has(name)) continue;
+    // Paragraphs and lists never sit inside a paragraph, nor an item directly inside another:
+    // an open one ends first, as a browser would end it.
+    const closeFrom = (at: number) => {
+      while (at >= 0 && open.length > at) out += `</${open.pop()}>`;
+    };
+    if (!closing && (name === 'p' || name === 'ul' || name === 'ol'))
+      closeFrom(open.lastIndexOf('p'));
+    if (!closing && name === 'li') {
+      const item = open.lastIndexOf('li');
+      if (item > Math.max(open.lastIndexOf('ul'), open.lastIndexOf('ol'))) closeFrom(item);
+    }
+    if (!closing && !BLOCKS.has(name)) inline();
     if (VOID.has(name)) {
       if (!closing) out += '<br>';
       continue;
@@ -76,7 +106,7 @@ export function cleanHtml(input: string): string {
     } else out += `<${name}>`;
     open.push(name);
   }
-  out += text(source.slice(last));
+  loose(source.slice(last));
   while (open.length) out += `</${open.pop()}>`;
   return out;
 }

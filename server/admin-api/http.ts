@@ -4,6 +4,9 @@ import type { FastifyRequest } from 'fastify';
 import * as v from 'valibot';
 import type { Role } from './store';
 
+// A schema piece without a message of its own answers this one, never valibot's English.
+v.setGlobalMessage('Revisa los datos: alguno no tiene un formato válido.');
+
 /** An answer other than success: HTTP status, a Spanish message and, for forms, per-field texts. */
 export class AdminError extends Error {
   constructor(
@@ -90,7 +93,7 @@ export const required = (label: string, max = 200) =>
   );
 
 export const optional = (label: string, max = 1000) =>
-  v.optional(
+  v.nullish(
     v.pipe(
       v.string(`${label} debe ser un texto.`),
       v.trim(),

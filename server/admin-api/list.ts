@@ -101,9 +101,10 @@ export async function pageOf<O>(
 
 /** Rows where any of `columns` (SQL of the query's own columns, never input) contains `text`. */
 export function containsAny(text: string, columns: string[]) {
-  const like = likePattern(text);
+  // Lower case on both sides: SQLite's LIKE ignores case, PostgreSQL's does not.
+  const like = likePattern(text.toLowerCase());
   return sql<boolean>`(${sql.join(
-    columns.map((column) => sql`${sql.raw(column)} LIKE ${like} ESCAPE '\\'`),
+    columns.map((column) => sql`LOWER(${sql.raw(column)}) LIKE ${like} ESCAPE '\\'`),
     sql` OR `,
   )})`;
 }

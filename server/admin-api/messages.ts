@@ -14,20 +14,24 @@ import { isUpload } from './uploads';
 
 const Outgoing = v.object({
   audience: v.picklist(['resident', 'unit', 'all'], 'Elige a quién va el mensaje.'),
-  userId: v.optional(idOf('El residente')),
-  unitId: v.optional(idOf('La unidad')),
+  userId: v.nullish(idOf('El residente'), undefined),
+  unitId: v.nullish(idOf('La unidad'), undefined),
   /** The resident's message that this one answers. */
-  replyTo: v.optional(idOf('El mensaje')),
-  title: v.optional(
+  replyTo: v.nullish(idOf('El mensaje'), undefined),
+  title: v.nullish(
     v.pipe(v.string(), v.trim(), v.maxLength(120, 'El título admite máximo 120 caracteres.')),
     '',
   ),
   message: required('El mensaje', 5000),
-  picture: v.optional(v.pipe(v.string(), v.trim()), ''),
+  picture: v.nullish(v.pipe(v.string('La imagen no es válida.'), v.trim()), ''),
 });
 
-const UNREAD = sql<number>`(SELECT COUNT(*) FROM messages x WHERE x.user_id = u.id AND x.direction = 'out' AND x.admin_read_at IS NULL)`;
-const LAST = sql<string>`(SELECT MAX(x.date) FROM messages x WHERE x.user_id = u.id)`;
+// Sorting repeats the expressions: PostgreSQL's ORDER BY takes no output names inside expressions.
+const UNREAD_SQL = `(SELECT COUNT(*) FROM messages x WHERE x.user_id = u.id AND x.direction = 'out' AND x.admin_read_at IS NULL)`;
+const LAST_SQL = '(SELECT MAX(x.date) FROM messages x WHERE x.user_id = u.id)';
+const FULL_NAME_SQL = "u.first_name || ' ' || u.last_name";
+const UNREAD = sql<number>`${sql.raw(UNREAD_SQL)}`;
+const LAST = sql<string>`${sql.raw(LAST_SQL)}`;
 
 export function messageRoutes(app: FastifyInstance, ctx: Context, db: AdminDb): void {
   const conversations = (trx: AdminDb | AdminTrx) =>
@@ -74,9 +78,9 @@ export function messageRoutes(app: FastifyInstance, ctx: Context, db: AdminDb): 
       params,
       query,
       {
-        unread: `CASE WHEN unread > 0 THEN 1 ELSE 0 END DESC, lastDate`,
-        lastDate: 'lastDate',
-        fullName: 'fullName',
+        unread: `CASE WHEN ${UNREAD_SQL} > 0 THEN 1 ELSE 0 END DESC, ${LAST_SQL}`,
+        lastDate: LAST_SQL,
+        fullName: FULL_NAME_SQL,
         unit: 'un.id',
       },
       { field: 'unread', order: 'desc' },

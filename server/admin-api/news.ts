@@ -27,9 +27,9 @@ export const Media = v.object({
     v.trim(),
     v.maxLength(500, 'La dirección del adjunto es demasiado larga.'),
   ),
-  title: v.optional(
+  title: v.nullish(
     v.pipe(
-      v.string(),
+      v.string('El nombre del adjunto debe ser un texto.'),
       v.trim(),
       v.maxLength(120, 'El nombre del adjunto admite máximo 120 caracteres.'),
     ),

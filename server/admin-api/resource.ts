@@ -147,11 +147,12 @@ export function resourceRoutes<Input>(
         const all = [spec.scope(eb, complexId), ...(spec.filters?.(params.filter, eb) ?? [])];
         if (ids) all.push(ids.length ? eb('id', 'in', ids) : eb.lit(false));
         if (q && spec.search) {
-          const pattern = likePattern(q);
+          // Lower case on both sides: SQLite's LIKE ignores case, PostgreSQL's does not.
+          const pattern = likePattern(q.toLowerCase());
           all.push(
             eb.or(
               spec.search.map(
-                (column) => sql<SqlBool>`${sql.ref(column)} LIKE ${pattern} ESCAPE '\\'`,
+                (column) => sql<SqlBool>`LOWER(${sql.ref(column)}) LIKE ${pattern} ESCAPE '\\'`,
               ),
             ),
           );
@@ -255,3 +256,18 @@ export const fileField = (label: string) =>
 /** A file that the record must have. */
 export const requiredFile = (label: string) =>
   v.pipe(fileField(label), v.nonEmpty(`Sube ${label.toLowerCase()}.`));
+
+/** Filters on a column by the id a list names (a select of the console); none when absent. */
+export function idFilter(
+  filter: Record<string, unknown>,
+  name: string,
+  eb: ExpressionBuilder<any, any>,
+  column: string,
+): Expression<SqlBool>[] {
+  const value = filter[name];
+  if (value === undefined || value === null || value === '') return [];
+  const id = Number(value);
+  if (!Number.isSafeInteger(id) || id < 1)
+    throw new AdminError(400, 'La consulta de la lista no es válida.');
+  return [eb(column, '=', id)];
+}

@@ -5,6 +5,7 @@ import { address, type Context } from '../context';
 import { weekOf, type Ranges } from '../lib/serviceDay';
 import { AdminError, idOf, optional, required, requireComplex } from './http';
 import {
+  idFilter,
   byComplex,
   flagFilter,
   nextPosition,
@@ -181,9 +182,7 @@ export function serviceRoutes(app: FastifyInstance, ctx: Context, db: AdminDb): 
     defaultSort: { field: 'position', order: 'asc' },
     search: ['name'],
     filters: (filter, eb) => [
-      ...(filter.categoryId !== undefined
-        ? [eb('category_id', '=', Number(filter.categoryId))]
-        : []),
+      ...idFilter(filter, 'categoryId', eb, 'category_id'),
       ...(flagFilter(filter, 'closed') === undefined
         ? []
         : [eb('disable', '=', flagFilter(filter, 'closed') ? 1 : 0)]),

@@ -1,10 +1,9 @@
-// The console's view of the database, through Kysely over the server's own SQLite handle, and the
-// tables that only the console uses. Every statement of a transaction runs on that one handle
-// without waiting on anything else, so no other request's statement can fall inside it.
-import type { Database } from 'better-sqlite3';
-import { Kysely, SqliteDialect, sql, type Generated, type Transaction } from 'kysely';
+// The console's view of the database: the server's own storage layer, with the tables that only
+// the console uses (made by the migrations).
+import type { Generated, Kysely, Transaction } from 'kysely';
 import { loadDemoData } from '../db';
 import { hashPassword } from '../lib/secrets';
+import type { Db } from '../storage';
 
 /** The roles of the console: the administrator of one complex, or the platform's operator. */
 export type Role = 'admin' | 'operator';
@@ -146,55 +145,9 @@ export interface AdminTables {
 export type AdminDb = Kysely<AdminTables>;
 export type AdminTrx = Transaction<AdminTables>;
 
-/** Kysely over the server's handle; never destroyed here: the server closes the handle. */
-export function adminDb(handle: Database): AdminDb {
-  return new Kysely<AdminTables>({ dialect: new SqliteDialect({ database: handle }) });
-}
-
-/** The console's tables and columns, added to a database that lacks them. */
-
-export async function up(db: Kysely<any>): Promise<void> {
-  await db.schema
-    .createTable('administrators')
-    .addColumn('id', 'integer', (c) => c.primaryKey())
-    .addColumn('email', 'text', (c) => c.notNull().unique())
-    .addColumn('name', 'text', (c) => c.notNull())
-    .addColumn('password_hash', 'text', (c) => c.notNull())
-    .addColumn('role', 'text', (c) => c.notNull().check(sql`role IN ('admin', 'operator')`))
-    .addColumn('complex_id', 'integer', (c) => c.references('complexes.id'))
-    .addColumn('active', 'integer', (c) => c.notNull().defaultTo(1))
-    .addColumn('created_at', 'text', (c) => c.notNull())
-    .execute();
-  await db.schema
-    .createTable('admin_sessions')
-    .addColumn('token_hash', 'text', (c) => c.primaryKey())
-    .addColumn('admin_id', 'integer', (c) =>
-      c.notNull().references('administrators.id').onDelete('cascade'),
-    )
-    .addColumn('created_at', 'text', (c) => c.notNull())
-    .addColumn('expires_at', 'text', (c) => c.notNull())
-    .execute();
-  await db.schema
-    .createTable('audit_log')
-    .addColumn('id', 'integer', (c) => c.primaryKey())
-    .addColumn('at', 'text', (c) => c.notNull())
-    .addColumn('admin_id', 'integer', (c) => c.notNull().references('administrators.id'))
-    .addColumn('complex_id', 'integer')
-    .addColumn('action', 'text', (c) => c.notNull())
-    .addColumn('resource', 'text', (c) => c.notNull())
-    .addColumn('record_id', 'text')
-    .addColumn('before', 'text')
-    .addColumn('after', 'text')
-    .execute();
-  await db.schema
-    .createIndex('audit_by_complex')
-    .on('audit_log')
-    .columns(['complex_id', 'at'])
-    .execute();
-  await db.schema.alterTable('users').addColumn('closed', 'text').execute();
-  await db.schema.alterTable('messages').addColumn('admin_read_at', 'text').execute();
-  await db.schema.alterTable('bills').addColumn('document', 'text').execute();
-  await db.schema.alterTable('bills').addColumn('payment_url', 'text').execute();
+/** The server's database as the console sees it (its tables are made by the migrations). */
+export function adminDb(db: Db): AdminDb {
+  return db as unknown as AdminDb;
 }
 
 /** The demo's administrators, with the passwords of the seed data hashed. */
@@ -211,6 +164,8 @@ async function seedAdministrators(db: AdminDb, now: string): Promise<void> {
         complex_id: admin.complexId ?? null,
         created_at: now,
       })
+      // Another instance starting at the same moment may have added it.
+      .onConflict((oc) => oc.column('email').doNothing())
       .execute();
   }
 }
@@ -224,15 +179,11 @@ export interface DemoAdministrator {
   shows: string;
 }
 
-/** Adds the console's tables on first use (a database made before the console, too). */
+/** The demo's administrators, on first use (a database made before the console, too). */
 export async function prepareAdmin(db: AdminDb, now: string): Promise<void> {
-  const present = await sql<{ n: number }>`
-    SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table' AND name = 'administrators'`.execute(
-    db,
-  );
-  if (present.rows[0]?.n) return;
-  await db.transaction().execute(async (trx) => {
-    await up(trx);
-  });
-  await seedAdministrators(db, now);
+  const { n } = await db
+    .selectFrom('administrators')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
+  if (Number(n) === 0) await seedAdministrators(db, now);
 }

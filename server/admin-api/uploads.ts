@@ -24,7 +24,7 @@ const STORED = /^\/uploads\/(consola|documento)-[0-9a-f]{32}\.(png|jpg|gif|webp|
 export function isUpload(ctx: Context, url: string, kind: 'picture' | 'document'): boolean {
   const match = STORED.exec(url);
   if (!match || (match[2] === 'pdf') !== (kind === 'document')) return false;
-  return existsSync(join(ctx.dataDir, UPLOADS_DIR, url.slice(UPLOADS_PATH.length)));
+  return existsSync(join(ctx.filesDir, UPLOADS_DIR, url.slice(UPLOADS_PATH.length)));
 }
 
 async function savePdf(ctx: Context, text: string): Promise<string> {
@@ -44,7 +44,7 @@ async function savePdf(ctx: Context, text: string): Promise<string> {
  * never saved) is removed then, with the other unreferenced uploads.
  */
 async function saveFile(ctx: Context, bytes: Buffer, prefix: string, extension: string) {
-  const dir = join(ctx.dataDir, UPLOADS_DIR);
+  const dir = join(ctx.filesDir, UPLOADS_DIR);
   mkdirSync(dir, { recursive: true });
   const name = `${prefix}-${randomKey()}.${extension}`;
   await writeFile(join(dir, name), bytes);

@@ -47,10 +47,19 @@ export function normalizeEmail(value: string): string {
   return value.normalize('NFC').trim().toLowerCase();
 }
 
+// Format characters (zero-width space and joiners, soft hyphen, byte-order mark...): unseen on
+// screen, they would make one address look like another.
+const INVISIBLE = /\p{Cf}/u;
+
 /** An e-mail field, normalized. */
 export function email(fields: Fields, name = 'email'): string {
   const value = normalizeEmail(raw(fields, name));
   if (!value) throw new Refusal(400, 'El correo es obligatorio.');
+  if (INVISIBLE.test(value))
+    throw new Refusal(
+      400,
+      'El correo tiene caracteres invisibles. Escríbelo de nuevo, sin copiarlo de otro lugar.',
+    );
   if (!isEmail(value)) throw new Refusal(400, 'El correo no tiene un formato válido.');
   return value;
 }
@@ -98,6 +107,9 @@ export function digits(
   }
   return value;
 }
+
+/** An identity document as compared: "055500123" and "55500123" are the same number. */
+export const documentKey = (dni: string): string => dni.replace(/^0+/, '');
 
 export const PASSWORD_RULE =
   'La contraseña debe tener mínimo 8 caracteres, al menos una mayúscula y una minúscula, y solo letras y números.';

@@ -177,10 +177,13 @@ export function limitUploads(
     if (length > MAX_BODY_BYTES) throw new HttpError(413, TOO_LARGE);
     const large = length > slots.largeBytes || req.headers['transfer-encoding'] !== undefined;
     if (req.method !== 'POST' || !large) return;
+    // A refused upload's body is not read: the connection goes with the answer.
+    reply.header('connection', 'close');
     admit(req);
     const ip = req.ip;
     if (receiving >= slots.total || (byAddress.get(ip) ?? 0) >= slots.perAddress)
       throw new HttpError(503, BUSY);
+    reply.removeHeader('connection');
     receiving += 1;
     byAddress.set(ip, (byAddress.get(ip) ?? 0) + 1);
     // Bytes read from the socket: no listener on the body, which the form reader takes later.

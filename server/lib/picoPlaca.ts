@@ -3,8 +3,8 @@ import Holidays from 'date-holidays';
 /** Colombia keeps one time zone all year; the restriction follows its calendar, not the host's. */
 const ZONE = 'America/Bogota';
 
-/** What the plate on the home shortcut reads on a day without restriction. */
-export const NO_RESTRICTION = 'No aplica';
+/** What the plate on the home shortcut reads on a day without restriction (it holds about five letters). */
+export const NO_RESTRICTION = 'Libre';
 
 /** A city's rules as stored: digits per weekday (0 Sunday) and per n-th Saturday from today. */
 export interface PicoPlacaRules {

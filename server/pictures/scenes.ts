@@ -1,6 +1,7 @@
 // The demo pictures' layouts, one per place of the app that shows them. Each place has the
 // proportions of its frame and a safe area: the part that stays in view however the frame
-// crops the picture (measured in the web app at 390x844, 820x1180 and 1440x900).
+// crops the picture (measured in the web app at 390x844, 820x1180 and 1440x900, where the
+// content column is at most about 720 wide).
 import { icon, renderPng, textBlock, type Box, type TextBlock } from './draw';
 
 export interface Place {
@@ -16,9 +17,9 @@ export const PLACES = {
   carousel: { w: 880, h: 400, safe: { x: 70, y: 40, w: 740, h: 270 }, layout: 'row' },
   // Exclusive promotions: cards of about 1.95:1 with rounded corners, stretched.
   promoCard: { w: 780, h: 400, safe: { x: 56, y: 44, w: 668, h: 312 }, layout: 'row' },
-  // News and message pictures: tiles that crop to 1.34:1 on a phone and to 4.6:1 on a wide
-  // window; at 2.5:1 both keep the central 429 by 174, and a margin inside it.
-  news: { w: 800, h: 320, safe: { x: 215, y: 88, w: 370, h: 144 }, layout: 'row' },
+  // News and message pictures: tiles that crop to 1.34:1 on a phone and to 2.31:1 in the wide
+  // column; at 1.8:1 both keep the central 536 by 312, and a margin inside it.
+  news: { w: 720, h: 400, safe: { x: 112, y: 64, w: 496, h: 272 }, layout: 'row' },
   // Picture-only announcements, shown whole at 9:16.
   poster: { w: 540, h: 960, safe: { x: 50, y: 110, w: 440, h: 740 }, layout: 'column' },
   // Bookable services: 4:3 cards and square thumbnails, which keep the central square.
@@ -61,8 +62,8 @@ export function scene(place: Place, content: Scene): Buffer {
     const gap = size * 0.12;
     text = { x: safe.x, y: safe.y + size + gap, w: safe.w, h: safe.h - size - gap };
   }
-  // Under a pictogram a short word would otherwise grow to outweigh it.
-  const max = content.max ?? (place.layout === 'column' ? safe.h * 0.2 : undefined);
+  // Beside or under a pictogram a short word would otherwise grow to outweigh it.
+  const max = content.max ?? safe.h * (place.layout === 'column' ? 0.2 : 0.34);
   parts.push(textBlock(text, { ...content, max }));
   return renderPng(place.w, place.h, parts.join('\n'));
 }

@@ -1,12 +1,24 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { address, bool, findUser, type Context, type User } from '../context';
+import { sql } from 'kysely';
+import { address, bool, findUser, unreadMessages, type Context, type User } from '../context';
 import { dateTimeText } from '../lib/dates';
 import { requireOwner, requireSession } from '../access';
-import { checkPassword, digits, email, flag, id, normalizeEmail, raw, text } from '../lib/fields';
+import {
+  checkPassword,
+  digits,
+  documentKey,
+  email,
+  flag,
+  id,
+  normalizeEmail,
+  raw,
+  text,
+} from '../lib/fields';
 import { endpoint, ok, readForm, readQuery, Refusal } from '../lib/http';
 import { picoPlacaToday, type PicoPlacaRules } from '../lib/picoPlaca';
 import { hashPassword, verifyPassword } from '../lib/secrets';
 import { endSession, openSession, sessionUser } from '../sessions';
+import { isUniqueViolation } from '../storage';
 
 const WRONG_CREDENTIALS = 'El correo o la contraseña no son correctos.';
 
@@ -14,46 +26,43 @@ const WRONG_CREDENTIALS = 'El correo o la contraseña no son correctos.';
 let dummyHash: Promise<string> | undefined;
 
 /** The signed-in user record that the app keeps for the whole session. */
-export function signInRecord(ctx: Context, req: FastifyRequest, user: User, token: string) {
+export async function signInRecord(ctx: Context, req: FastifyRequest, user: User, token: string) {
   const { db } = ctx;
-  const complex = db.prepare('SELECT * FROM complexes WHERE id = ?').get(user.complex_id) as {
-    id: number;
-    city_id: number;
-    name: string;
-    address: string;
-    town: string;
-    email: string;
-    phone: string;
-    image: string;
-    citophone: number;
-    schedules: string;
-  };
-  const unit = db.prepare('SELECT name FROM units WHERE id = ?').get(user.unit_id) as {
-    name: string;
-  };
-  const pending = db
-    .prepare('SELECT COUNT(*) AS n FROM bills WHERE unit_id = ? AND seen = 0')
-    .get(user.unit_id) as { n: number };
-  const unread = db
-    .prepare(
-      `SELECT COUNT(*) AS n FROM messages m WHERE m.user_id = ? AND m.direction = 'in'
-       AND NOT EXISTS (SELECT 1 FROM message_reads r WHERE r.message_id = m.id AND r.user_id = m.user_id)`,
-    )
-    .get(user.id) as { n: number };
-  const weekdays = db
-    .prepare('SELECT weekday, digito FROM pico_placa WHERE city_id = ?')
-    .all(complex.city_id) as PicoPlacaRules['weekdays'];
+  const complex = await db
+    .selectFrom('complexes')
+    .selectAll()
+    .where('id', '=', user.complex_id)
+    .executeTakeFirstOrThrow();
+  const unit = await db
+    .selectFrom('units')
+    .select('name')
+    .where('id', '=', user.unit_id)
+    .executeTakeFirstOrThrow();
+  const pending = await db
+    .selectFrom('bills')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('unit_id', '=', user.unit_id)
+    .where('seen', '=', 0)
+    .executeTakeFirstOrThrow();
+  const unread = await unreadMessages(db, user.id);
+  const weekdays: PicoPlacaRules['weekdays'] = await db
+    .selectFrom('pico_placa')
+    .select(['weekday', 'digito'])
+    .where('city_id', '=', complex.city_id)
+    .execute();
   const saturdays = (
-    db
-      .prepare('SELECT saturdays, digito FROM pico_placa_special WHERE city_id = ?')
-      .all(complex.city_id) as { saturdays: string; digito: string }[]
+    await db
+      .selectFrom('pico_placa_special')
+      .select(['saturdays', 'digito'])
+      .where('city_id', '=', complex.city_id)
+      .execute()
   ).map((row) => ({ digito: row.digito, saturdays: JSON.parse(row.saturdays) as number[] }));
   return {
     token,
     loginType: user.login_type,
     // The unit's bills are not shown to an account that is not activated yet.
-    pendingBillings: user.active ? pending.n : 0,
-    notification: unread.n > 0,
+    pendingBillings: user.active ? Number(pending.n) : 0,
+    notification: unread > 0,
     profile: {
       email: user.email,
       firstName: user.first_name,
@@ -82,8 +91,6 @@ export function signInRecord(ctx: Context, req: FastifyRequest, user: User, toke
   };
 }
 
-type Row = { id: number; name: string };
-
 export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
 
@@ -96,7 +103,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     let user: User | undefined;
     let sessionToken: string;
     if (token) {
-      user = sessionUser(ctx, token);
+      user = await sessionUser(ctx, token);
       if (!user || user.email !== mail)
         throw new Refusal(401, 'Tu sesión ha expirado. Inicia sesión de nuevo.');
       sessionToken = token;
@@ -110,23 +117,23 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
         return new Refusal(401, WRONG_CREDENTIALS);
       };
       if (password.length > 128) throw await wrong();
-      user = findUser(ctx, mail);
+      user = await findUser(ctx, mail);
       const stored = user?.password_hash ?? (await (dummyHash ??= hashPassword('not-a-password')));
       const matches = await verifyPassword(password, stored, { ip: req.ip, account: mail });
       if (!user?.password_hash || !matches) throw await wrong();
-      ctx.failures.succeeded(mail);
-      sessionToken = openSession(ctx, user.id);
+      await ctx.failures.succeeded(mail);
+      sessionToken = await openSession(ctx, user.id);
     }
     const push = (form.expoPushToken ?? '').trim();
     if (push && push.length <= 300)
-      db.prepare('UPDATE users SET push_token = ? WHERE id = ?').run(push, user.id);
-    return ok(signInRecord(ctx, req, user, sessionToken));
+      await db.updateTable('users').set({ push_token: push }).where('id', '=', user.id).execute();
+    return ok(await signInRecord(ctx, req, user, sessionToken));
   });
 
   // Sign-out: the session's token is refused from then on. The body, if any, is not read.
-  endpoint(app, 'POST', '/v3/logout', (req) => {
+  endpoint(app, 'POST', '/v3/logout', async (req) => {
     requireSession(req);
-    endSession(ctx, req.bearer!);
+    await endSession(ctx, req.bearer!);
     return ok('Tu sesión fue cerrada.');
   });
 
@@ -135,55 +142,80 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const mail = email(query);
     const dni = digits(query, 'dni', 'Documento', 6, 15);
     await ctx.guard(req, 'registrationCheck', mail);
-    if (findUser(ctx, mail)) throw new Refusal(400, 'Este correo ya se encuentra registrado.');
-    if (db.prepare('SELECT 1 FROM users WHERE dni = ?').get(dni)) {
-      throw new Refusal(400, 'Este número de documento ya se encuentra registrado.');
-    }
+    await checkUnregistered(mail, dni);
     return ok('El correo y el documento están disponibles.');
   });
 
-  const list = (
-    path: string,
-    key: string | null,
-    parentSql: string | null,
-    listSql: string,
+  /** Refuses an e-mail or a document number that an account already has. */
+  const checkUnregistered = async (mail: string, dni: string, trx = db) => {
+    if (await findUser({ ...ctx, db: trx }, mail))
+      throw new Refusal(400, 'Este correo ya se encuentra registrado.');
+    // Documents compare without their leading zeros.
+    const sameDocument = await trx
+      .selectFrom('users')
+      .select('id')
+      .where(sql<string>`ltrim(dni, '0')`, '=', documentKey(dni))
+      .executeTakeFirst();
+    if (sameDocument)
+      throw new Refusal(400, 'Este número de documento ya se encuentra registrado.');
+  };
+
+  /** Refuses a place that does not exist. */
+  const checkPlace = async (
+    table: 'countries' | 'departments' | 'cities' | 'complexes',
+    placeId: number,
     missing: string,
-  ) =>
-    endpoint(app, 'GET', path, (req) => {
-      if (!key || !parentSql) return db.prepare(listSql).all() as Row[];
-      const parent = id(readQuery(req), key);
-      if (!db.prepare(parentSql).get(parent)) throw new Refusal(404, missing);
-      return db.prepare(listSql).all(parent) as Row[];
-    });
-  list('/v2/countries', null, null, 'SELECT id, name FROM countries ORDER BY name', '');
-  list(
-    '/v2/departments',
-    'idCountry',
-    'SELECT 1 FROM countries WHERE id = ?',
-    'SELECT id, name FROM departments WHERE country_id = ? ORDER BY name',
-    'No encontramos ese país.',
+  ) => {
+    const found = await db
+      .selectFrom(table)
+      .select('id')
+      .where('id', '=', placeId)
+      .executeTakeFirst();
+    if (!found) throw new Refusal(404, missing);
+  };
+  endpoint(app, 'GET', '/v2/countries', () =>
+    db.selectFrom('countries').select(['id', 'name']).orderBy('name').execute(),
   );
-  list(
-    '/v2/cities',
-    'idDepartment',
-    'SELECT 1 FROM departments WHERE id = ?',
-    'SELECT id, name FROM cities WHERE department_id = ? ORDER BY name',
-    'No encontramos ese departamento.',
-  );
-  list(
-    '/v2/residentialUnits',
-    'idCity',
-    'SELECT 1 FROM cities WHERE id = ?',
-    'SELECT id, name FROM complexes WHERE city_id = ? ORDER BY name',
-    'No encontramos esa ciudad.',
-  );
-  list(
-    '/v2/units',
-    'idResidentialUnit',
-    'SELECT 1 FROM complexes WHERE id = ?',
-    'SELECT id, name FROM units WHERE complex_id = ? ORDER BY id',
-    'No encontramos ese conjunto residencial.',
-  );
+  endpoint(app, 'GET', '/v2/departments', async (req) => {
+    const parent = id(readQuery(req), 'idCountry');
+    await checkPlace('countries', parent, 'No encontramos ese país.');
+    return db
+      .selectFrom('departments')
+      .select(['id', 'name'])
+      .where('country_id', '=', parent)
+      .orderBy('name')
+      .execute();
+  });
+  endpoint(app, 'GET', '/v2/cities', async (req) => {
+    const parent = id(readQuery(req), 'idDepartment');
+    await checkPlace('departments', parent, 'No encontramos ese departamento.');
+    return db
+      .selectFrom('cities')
+      .select(['id', 'name'])
+      .where('department_id', '=', parent)
+      .orderBy('name')
+      .execute();
+  });
+  endpoint(app, 'GET', '/v2/residentialUnits', async (req) => {
+    const parent = id(readQuery(req), 'idCity');
+    await checkPlace('cities', parent, 'No encontramos esa ciudad.');
+    return db
+      .selectFrom('complexes')
+      .select(['id', 'name'])
+      .where('city_id', '=', parent)
+      .orderBy('name')
+      .execute();
+  });
+  endpoint(app, 'GET', '/v2/units', async (req) => {
+    const parent = id(readQuery(req), 'idResidentialUnit');
+    await checkPlace('complexes', parent, 'No encontramos ese conjunto residencial.');
+    return db
+      .selectFrom('units')
+      .select(['id', 'name'])
+      .where('complex_id', '=', parent)
+      .orderBy('id')
+      .execute();
+  });
 
   endpoint(app, 'POST', '/v2/register', async (req) => {
     const form = await readForm(req);
@@ -208,13 +240,18 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     ].map((name) => id(form, name));
     const statusLive = flag(form, 'status_live');
     const owner = flag(form, 'owner');
-    const chain = db
-      .prepare(
-        `SELECT 1 FROM units u JOIN complexes c ON c.id = u.complex_id JOIN cities ci ON ci.id = c.city_id
-         JOIN departments d ON d.id = ci.department_id
-         WHERE u.id = ? AND c.id = ? AND ci.id = ? AND d.id = ? AND d.country_id = ?`,
-      )
-      .get(unit, complex, city, department, country);
+    const chain = await db
+      .selectFrom('units as u')
+      .innerJoin('complexes as c', 'c.id', 'u.complex_id')
+      .innerJoin('cities as ci', 'ci.id', 'c.city_id')
+      .innerJoin('departments as d', 'd.id', 'ci.department_id')
+      .select('u.id')
+      .where('u.id', '=', unit)
+      .where('c.id', '=', complex)
+      .where('ci.id', '=', city)
+      .where('d.id', '=', department)
+      .where('d.country_id', '=', country)
+      .executeTakeFirst();
     if (!chain)
       throw new Refusal(
         400,
@@ -222,33 +259,39 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       );
     const hash = await hashPassword(password, { ip: req.ip, account: mail });
     // Checked again after hashing: another registration may have taken the e-mail meanwhile.
-    return db.transaction(() => {
-      if (findUser(ctx, mail)) throw new Refusal(400, 'Este correo ya se encuentra registrado.');
-      if (db.prepare('SELECT 1 FROM users WHERE dni = ?').get(dni)) {
-        throw new Refusal(400, 'Este número de documento ya se encuentra registrado.');
-      }
-      db.prepare(
-        `INSERT INTO users (email, password_hash, first_name, last_name, phone, dni, country_id, department_id, city_id,
-           complex_id, unit_id, owner, status_live, active, login_type, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 2, ?)`,
-      ).run(
-        mail,
-        hash,
-        firstName,
-        lastName,
-        mobile,
-        dni,
-        country,
-        department,
-        city,
-        complex,
-        unit,
-        owner ? 1 : 0,
-        statusLive ? 1 : 0,
-        dateTimeText(ctx.now()),
-      );
-      return ok('¡Registro exitoso! La administración de tu conjunto activará tu cuenta.');
-    })();
+    try {
+      await db.transaction().execute(async (trx) => {
+        await checkUnregistered(mail, dni, trx);
+        await trx
+          .insertInto('users')
+          .values({
+            email: mail,
+            password_hash: hash,
+            first_name: firstName,
+            last_name: lastName,
+            phone: mobile,
+            dni,
+            country_id: country,
+            department_id: department,
+            city_id: city,
+            complex_id: complex,
+            unit_id: unit,
+            owner: owner ? 1 : 0,
+            status_live: statusLive ? 1 : 0,
+            active: 0,
+            login_type: 2,
+            push_token: null,
+            created_at: dateTimeText(ctx.now()),
+          })
+          .execute();
+      });
+    } catch (error) {
+      // Another instance registered the same e-mail or document at the same moment.
+      if (!isUniqueViolation(error)) throw error;
+      await checkUnregistered(mail, dni);
+      throw error;
+    }
+    return ok('¡Registro exitoso! La administración de tu conjunto activará tu cuenta.');
   });
 
   endpoint(app, 'POST', '/v2/register-apple', async (req) => {
@@ -259,12 +302,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   endpoint(app, 'POST', '/v2/sendRecoveryEmail', async (req) => {
     const mail = email(await readForm(req));
     await ctx.guard(req, 'recovery', mail);
-    const user = findUser(ctx, mail);
+    const user = await findUser(ctx, mail);
     if (user) {
-      db.prepare('INSERT INTO recovery_requests (user_id, created_at) VALUES (?, ?)').run(
-        user.id,
-        dateTimeText(ctx.now()),
-      );
+      await db
+        .insertInto('recovery_requests')
+        .values({ user_id: user.id, created_at: dateTimeText(ctx.now()) })
+        .execute();
     }
     // The same answer with or without an account: the form must not tell who has one.
     return ok(

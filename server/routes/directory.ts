@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { requireOwner } from '../access';
+import { requireComplex, requireOwner } from '../access';
 import {
   address,
   checkActive,
@@ -76,56 +76,69 @@ const reviewOut = (row: ReviewRow) => ({
 export function directoryRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
 
-  endpoint(app, 'GET', '/v2/getDirectoryCategories', (req) => {
+  endpoint(app, 'GET', '/v2/getDirectoryCategories', async (req) => {
     const complexId = id(readQuery(req), 'residentialUnit');
-    checkComplexExists(ctx, complexId);
-    const rows = db
-      .prepare(
-        'SELECT id, name, type, icon FROM directory_categories WHERE complex_id = ? ORDER BY position',
-      )
-      .all(complexId) as { id: number; name: string; type: string; icon: string }[];
+    await checkComplexExists(ctx, complexId);
+    const rows = await db
+      .selectFrom('directory_categories')
+      .select(['id', 'name', 'type', 'icon'])
+      .where('complex_id', '=', complexId)
+      .orderBy('position')
+      .execute();
     return rows.map((row) => ({ ...row, icon: address(ctx, req, row.icon) }));
   });
 
-  endpoint(app, 'GET', '/v2/getDirectoryServices', (req) => {
+  endpoint(app, 'GET', '/v2/getDirectoryServices', async (req) => {
     const query = readQuery(req);
     const category = id(query, 'category');
     const complexId = id(query, 'residentialUnit');
-    if (
-      !db
-        .prepare('SELECT 1 FROM directory_categories WHERE id = ? AND complex_id = ?')
-        .get(category, complexId)
-    ) {
-      throw new Refusal(404, 'No encontramos esa categoría en tu conjunto.');
-    }
-    const rows = db
-      .prepare(
-        `SELECT p.*, COUNT(r.id) AS reviews, AVG(r.value) AS average FROM providers p
-         LEFT JOIN reviews r ON r.provider_id = p.id AND r.hidden = 0
-         WHERE p.category_id = ? GROUP BY p.id ORDER BY p.position, p.id`,
+    const found = await db
+      .selectFrom('directory_categories')
+      .select('id')
+      .where('id', '=', category)
+      .where('complex_id', '=', complexId)
+      .executeTakeFirst();
+    if (!found) throw new Refusal(404, 'No encontramos esa categoría en tu conjunto.');
+    const rows: ProviderRow[] = await db
+      .selectFrom('providers as p')
+      .leftJoin('reviews as r', (join) =>
+        join.onRef('r.provider_id', '=', 'p.id').on('r.hidden', '=', 0),
       )
-      .all(category) as ProviderRow[];
+      .selectAll('p')
+      .select((eb) => [
+        eb.fn.count<number>('r.id').as('reviews'),
+        eb.fn.avg<number | null>('r.value').as('average'),
+      ])
+      .where('p.category_id', '=', category)
+      .groupBy('p.id')
+      .orderBy('p.position')
+      .orderBy('p.id')
+      .execute();
     return ok(rows.map((row) => provider(ctx, req, row)));
   });
 
-  const providerComplex = (providerId: number) => {
-    const row = db
-      .prepare(
-        'SELECT c.complex_id FROM providers p JOIN directory_categories c ON c.id = p.category_id WHERE p.id = ?',
-      )
-      .get(providerId) as { complex_id: number } | undefined;
+  const providerComplex = async (providerId: number) => {
+    const row = await db
+      .selectFrom('providers as p')
+      .innerJoin('directory_categories as c', 'c.id', 'p.category_id')
+      .select('c.complex_id')
+      .where('p.id', '=', providerId)
+      .executeTakeFirst();
     if (!row) throw new Refusal(404, 'No encontramos ese proveedor.');
     return row.complex_id;
   };
 
-  endpoint(app, 'GET', '/v2/getDirectoryUserReview', (req) => {
+  endpoint(app, 'GET', '/v2/getDirectoryUserReview', async (req) => {
     const query = readQuery(req);
     const providerId = id(query, 'id');
     const user = requireOwner(req, email(query));
-    providerComplex(providerId);
-    const row = db
-      .prepare('SELECT id, value, comment, date FROM reviews WHERE provider_id = ? AND user_id = ?')
-      .get(providerId, user.id) as ReviewRow | undefined;
+    await providerComplex(providerId);
+    const row = await db
+      .selectFrom('reviews')
+      .select(['id', 'value', 'comment', 'date'])
+      .where('provider_id', '=', providerId)
+      .where('user_id', '=', user.id)
+      .executeTakeFirst();
     return ok(row ? reviewOut(row) : { value: '', comment: '', date: '' });
   });
 
@@ -135,7 +148,7 @@ export function directoryRoutes(app: FastifyInstance, ctx: Context): void {
     const user = requireOwner(req, email(form));
     const complexId = id(form, 'residentialUnit');
     checkComplex(user, complexId);
-    if (providerComplex(providerId) !== complexId)
+    if ((await providerComplex(providerId)) !== complexId)
       throw new Refusal(404, 'No encontramos ese proveedor en tu conjunto.');
     checkNotGuest(user);
     checkActive(user);
@@ -145,26 +158,36 @@ export function directoryRoutes(app: FastifyInstance, ctx: Context): void {
     const comment = optionalText(form, 'comment', 'Comentario', 1000);
     const date = dateTimeText(ctx.now());
     // One review per resident and provider: sending again replaces the earlier one.
-    const row = db
-      .prepare(
-        `INSERT INTO reviews (provider_id, user_id, value, comment, date) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (provider_id, user_id) DO UPDATE SET value = excluded.value, comment = excluded.comment, date = excluded.date
-         RETURNING id, value, comment, date`,
+    const row = await db
+      .insertInto('reviews')
+      .values({ provider_id: providerId, user_id: user.id, value: Number(rating), comment, date })
+      .onConflict((oc) =>
+        oc.columns(['provider_id', 'user_id']).doUpdateSet((eb) => ({
+          value: eb.ref('excluded.value'),
+          comment: eb.ref('excluded.comment'),
+          date: eb.ref('excluded.date'),
+        })),
       )
-      .get(providerId, user.id, Number(rating), comment, date) as ReviewRow;
+      .returning(['id', 'value', 'comment', 'date'])
+      .executeTakeFirstOrThrow();
     return ok(reviewOut(row));
   });
 
-  endpoint(app, 'GET', '/v2/getDirectoryServiceReviews', (req) => {
+  endpoint(app, 'GET', '/v2/getDirectoryServiceReviews', async (req) => {
     const query = readQuery(req);
     const providerId = id(query, 'serviceId');
     const number = page(query);
-    providerComplex(providerId);
-    const rows = db
-      .prepare(
-        'SELECT id, value, comment, date FROM reviews WHERE provider_id = ? AND hidden = 0 ORDER BY date DESC, id DESC LIMIT ? OFFSET ?',
-      )
-      .all(providerId, REVIEWS_PAGE, number * REVIEWS_PAGE) as ReviewRow[];
+    requireComplex(req, await providerComplex(providerId));
+    const rows = await db
+      .selectFrom('reviews')
+      .select(['id', 'value', 'comment', 'date'])
+      .where('provider_id', '=', providerId)
+      .where('hidden', '=', 0)
+      .orderBy('date', 'desc')
+      .orderBy('id', 'desc')
+      .limit(REVIEWS_PAGE)
+      .offset(number * REVIEWS_PAGE)
+      .execute();
     return rows.map(reviewOut);
   });
 }

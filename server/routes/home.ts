@@ -1,6 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { requireOwner } from '../access';
-import { address, checkComplex, checkComplexExists, type Context } from '../context';
+import { sql } from 'kysely';
+import { requireComplex, requireOwner, requireWriter } from '../access';
+import {
+  address,
+  checkComplex,
+  checkComplexExists,
+  unreadMessages,
+  type Context,
+} from '../context';
 import { dateTimeText, dayAndMonth, nthSaturday } from '../lib/dates';
 import { email, id, integer, page } from '../lib/fields';
 import { endpoint, ok, readForm, readQuery, Refusal } from '../lib/http';
@@ -8,41 +15,41 @@ import { endpoint, ok, readForm, readQuery, Refusal } from '../lib/http';
 /** News items per page of the feed. */
 export const NEWS_PAGE = 10;
 
-const placeholders = (count: number) => Array.from({ length: count }, () => '?').join(', ');
-
 export function homeRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
 
-  endpoint(app, 'GET', '/v2/getResidentialUnitNews', (req) => {
+  endpoint(app, 'GET', '/v2/getResidentialUnitNews', async (req) => {
     const query = readQuery(req);
     const user = requireOwner(req, email(query, 'user'));
     const number = page(query);
-    const items = db
-      .prepare(
-        `SELECT n.id, n.title, n.message, n.date, n.full_screen,
-           EXISTS (SELECT 1 FROM news_opened o WHERE o.news_id = n.id AND o.user_id = ?) AS opened
-         FROM news n WHERE n.complex_id = ? ORDER BY n.date DESC, n.id DESC LIMIT ? OFFSET ?`,
+    const items = await db
+      .selectFrom('news as n')
+      .select(['n.id', 'n.title', 'n.message', 'n.date', 'n.full_screen'])
+      .select(({ exists, selectFrom }) =>
+        exists(
+          selectFrom('news_opened as o')
+            .select('o.news_id')
+            .whereRef('o.news_id', '=', 'n.id')
+            .where('o.user_id', '=', user.id),
+        ).as('opened'),
       )
-      .all(user.id, user.complex_id, NEWS_PAGE, number * NEWS_PAGE) as {
-      id: number;
-      title: string | null;
-      message: string;
-      date: string;
-      full_screen: number;
-      opened: number;
-    }[];
+      .where('n.complex_id', '=', user.complex_id)
+      .orderBy('n.date', 'desc')
+      .orderBy('n.id', 'desc')
+      .limit(NEWS_PAGE)
+      .offset(number * NEWS_PAGE)
+      .execute();
     const media = items.length
-      ? (db
-          .prepare(
-            `SELECT id, news_id, type, url, title FROM news_media WHERE news_id IN (${placeholders(items.length)}) ORDER BY position`,
+      ? await db
+          .selectFrom('news_media')
+          .select(['id', 'news_id', 'type', 'url', 'title'])
+          .where(
+            'news_id',
+            'in',
+            items.map((item) => item.id),
           )
-          .all(...items.map((item) => item.id)) as {
-          id: number;
-          news_id: number;
-          type: string;
-          url: string;
-          title: string;
-        }[])
+          .orderBy('position')
+          .execute()
       : [];
     return items.map((item) => ({
       id: String(item.id),
@@ -63,14 +70,16 @@ export function homeRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   const promos = (path: string, kind: 'main' | 'exclusive') =>
-    endpoint(app, 'GET', path, (req) => {
+    endpoint(app, 'GET', path, async (req) => {
       const complexId = id(readQuery(req), 'idResidentialUnit');
-      checkComplexExists(ctx, complexId);
-      const rows = db
-        .prepare(
-          'SELECT image, url FROM promos WHERE complex_id = ? AND kind = ? ORDER BY position',
-        )
-        .all(complexId, kind) as { image: string; url: string | null }[];
+      await checkComplexExists(ctx, complexId);
+      const rows = await db
+        .selectFrom('promos')
+        .select(['image', 'url'])
+        .where('complex_id', '=', complexId)
+        .where('kind', '=', kind)
+        .orderBy('position')
+        .execute();
       return rows.map((row) => ({
         imageURL: address(ctx, req, row.image),
         promoURL: address(ctx, req, row.url),
@@ -83,95 +92,127 @@ export function homeRoutes(app: FastifyInstance, ctx: Context): void {
     const form = await readForm(req);
     const newsId = id(form, 'id');
     const user = requireOwner(req, email(form));
-    if (
-      !db.prepare('SELECT 1 FROM news WHERE id = ? AND complex_id = ?').get(newsId, user.complex_id)
-    ) {
-      throw new Refusal(404, 'No encontramos ese anuncio.');
-    }
-    db.prepare(
-      'INSERT OR IGNORE INTO news_opened (news_id, user_id, opened_at) VALUES (?, ?, ?)',
-    ).run(newsId, user.id, dateTimeText(ctx.now()));
+    const item = await db
+      .selectFrom('news')
+      .select('id')
+      .where('id', '=', newsId)
+      .where('complex_id', '=', user.complex_id)
+      .executeTakeFirst();
+    if (!item) throw new Refusal(404, 'No encontramos ese anuncio.');
+    await db
+      .insertInto('news_opened')
+      .values({ news_id: newsId, user_id: user.id, opened_at: dateTimeText(ctx.now()) })
+      .onConflict((oc) => oc.doNothing())
+      .execute();
     return ok('Anuncio marcado como leído.');
   });
 
   endpoint(app, 'POST', '/v2/safetyCall', async (req) => {
-    const user = requireOwner(req, email(await readForm(req)));
-    db.prepare('INSERT INTO safety_calls (user_id, created_at) VALUES (?, ?)').run(
-      user.id,
-      dateTimeText(ctx.now()),
-    );
+    // The guest and accounts not activated yet reach no one: they are refused as any write.
+    const user = requireWriter(req, email(await readForm(req)));
+    await db
+      .insertInto('safety_calls')
+      .values({ user_id: user.id, created_at: dateTimeText(ctx.now()) })
+      .execute();
     return ok('Avisamos a la portería. Pronto se comunicarán contigo.');
   });
 
-  endpoint(app, 'GET', '/v2/AnunciosSinLeer', (req) => {
+  endpoint(app, 'GET', '/v2/AnunciosSinLeer', async (req) => {
     const query = readQuery(req);
     const complexId = id(query, 'idResidentialUnit');
     const user = requireOwner(req, email(query));
     checkComplex(user, complexId);
-    const news = db
-      .prepare(
-        `SELECT COUNT(*) AS n FROM news WHERE complex_id = ?
-         AND NOT EXISTS (SELECT 1 FROM news_opened o WHERE o.news_id = news.id AND o.user_id = ?)`,
+    const news = await db
+      .selectFrom('news')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('complex_id', '=', complexId)
+      .where(({ not, exists, selectFrom }) =>
+        not(
+          exists(
+            selectFrom('news_opened as o')
+              .select('o.news_id')
+              .whereRef('o.news_id', '=', 'news.id')
+              .where('o.user_id', '=', user.id),
+          ),
+        ),
       )
-      .get(complexId, user.id) as { n: number };
-    const messages = db
-      .prepare(
-        `SELECT COUNT(*) AS n FROM messages m WHERE m.user_id = ? AND m.direction = 'in'
-         AND NOT EXISTS (SELECT 1 FROM message_reads r WHERE r.message_id = m.id AND r.user_id = m.user_id)`,
-      )
-      .get(user.id) as { n: number };
-    return [{ total_cartereras_sin_leer: news.n, total_sms_no_leidos: messages.n }];
+      .executeTakeFirstOrThrow();
+    return [
+      {
+        total_cartereras_sin_leer: Number(news.n),
+        total_sms_no_leidos: await unreadMessages(db, user.id),
+      },
+    ];
   });
 
-  endpoint(app, 'GET', '/v2/getResidentDirectoryOutgoing', (req) => {
+  endpoint(app, 'GET', '/v2/getResidentDirectoryOutgoing', async (req) => {
     const complexId = id(readQuery(req), 'residencialUnit');
-    checkComplexExists(ctx, complexId);
+    requireComplex(req, complexId);
     return db
-      .prepare(
-        'SELECT id, name AS nombre, phone AS telefono FROM intercom WHERE complex_id = ? ORDER BY position',
-      )
-      .all(complexId);
+      .selectFrom('intercom')
+      .select(['id', 'name as nombre', 'phone as telefono'])
+      .where('complex_id', '=', complexId)
+      .orderBy('position')
+      .execute();
   });
 
   endpoint(app, 'POST', '/v2/calls', async (req) => {
     const form = await readForm(req);
-    const user = requireOwner(req, email(form, 'userId'));
+    const user = requireWriter(req, email(form, 'userId'));
     const entry = id(form, 'citofoneId');
-    if (
-      !db
-        .prepare('SELECT 1 FROM intercom WHERE id = ? AND complex_id = ?')
-        .get(entry, user.complex_id)
-    ) {
-      throw new Refusal(404, 'No encontramos ese número de citofonía.');
-    }
-    db.prepare(
-      'INSERT INTO intercom_calls (user_id, intercom_id, created_at) VALUES (?, ?, ?)',
-    ).run(user.id, entry, dateTimeText(ctx.now()));
+    const found = await db
+      .selectFrom('intercom')
+      .select('id')
+      .where('id', '=', entry)
+      .where('complex_id', '=', user.complex_id)
+      .executeTakeFirst();
+    if (!found) throw new Refusal(404, 'No encontramos ese número de citofonía.');
+    await db
+      .insertInto('intercom_calls')
+      .values({ user_id: user.id, intercom_id: entry, created_at: dateTimeText(ctx.now()) })
+      .execute();
     return ok('Llamada registrada.');
   });
 
-  endpoint(app, 'GET', '/v2/getDocumentosUResidencial', (req) => {
+  endpoint(app, 'GET', '/v2/getDocumentosUResidencial', async (req) => {
     const complexId = id(readQuery(req), 'id_unidad');
-    checkComplexExists(ctx, complexId);
-    const rows = db
-      .prepare(
-        'SELECT id, name, url, date_uploaded FROM documents WHERE complex_id = ? ORDER BY date_uploaded DESC, id DESC',
-      )
-      .all(complexId) as { id: number; name: string; url: string; date_uploaded: string }[];
+    requireComplex(req, complexId);
+    const rows = await db
+      .selectFrom('documents')
+      .select(['id', 'name', 'url', 'date_uploaded'])
+      .where('complex_id', '=', complexId)
+      .orderBy('date_uploaded', 'desc')
+      .orderBy('id', 'desc')
+      .execute();
     return rows.map((row) => ({ ...row, url: address(ctx, req, row.url) }));
   });
 
-  endpoint(app, 'GET', '/v2/getlinkHistorialAsamblea', (req) => {
+  endpoint(app, 'GET', '/v2/getlinkHistorialAsamblea', async (req) => {
     const complexId = id(readQuery(req), 'id_unidad');
-    checkComplexExists(ctx, complexId);
-    const rows = db
-      .prepare(
-        `SELECT id, codigo, date, state AS assembly_state, link, file_video, file_chat, file_acta_assembly,
-           file_order_day, file_log, file_result_admin, file_result_resident
-         FROM assemblies WHERE complex_id = ?
-         ORDER BY state, CASE WHEN state = '0' THEN starts_at END, starts_at DESC, id`,
-      )
-      .all(complexId) as Record<string, string | number>[];
+    requireComplex(req, complexId);
+    const rows = await db
+      .selectFrom('assemblies')
+      .select([
+        'id',
+        'codigo',
+        'date',
+        'state as assembly_state',
+        'link',
+        'file_video',
+        'file_chat',
+        'file_acta_assembly',
+        'file_order_day',
+        'file_log',
+        'file_result_admin',
+        'file_result_resident',
+      ])
+      .where('complex_id', '=', complexId)
+      // Upcoming ones soonest first, held ones newest first.
+      .orderBy('state')
+      .orderBy(sql`CASE WHEN state = '0' THEN starts_at END`)
+      .orderBy('starts_at', 'desc')
+      .orderBy('id')
+      .execute();
     return rows.map((row) =>
       Object.fromEntries(
         Object.entries(row).map(([key, value]) => [
@@ -182,39 +223,32 @@ export function homeRoutes(app: FastifyInstance, ctx: Context): void {
     );
   });
 
-  endpoint(app, 'GET', '/v2/picoPlacaActual', (req) => {
+  endpoint(app, 'GET', '/v2/picoPlacaActual', async (req) => {
     const query = readQuery(req);
     const complexId = id(query, 'id_unidad');
     const table = integer(query, 'is_app', 1, 2);
-    const complex = db
-      .prepare(
-        'SELECT c.city_id, ci.name AS city FROM complexes c JOIN cities ci ON ci.id = c.city_id WHERE c.id = ?',
-      )
-      .get(complexId) as { city_id: number; city: string } | undefined;
+    const complex = await db
+      .selectFrom('complexes as c')
+      .innerJoin('cities as ci', 'ci.id', 'c.city_id')
+      .select(['c.city_id', 'ci.name as city'])
+      .where('c.id', '=', complexId)
+      .executeTakeFirst();
     if (!complex) throw new Refusal(404, 'No encontramos ese conjunto residencial.');
     if (table === 1) {
-      const rows = db
-        .prepare(
-          'SELECT day, digito, start_hour, end_hour FROM pico_placa WHERE city_id = ? ORDER BY weekday',
-        )
-        .all(complex.city_id) as {
-        day: string;
-        digito: string;
-        start_hour: string;
-        end_hour: string;
-      }[];
+      const rows = await db
+        .selectFrom('pico_placa')
+        .select(['day', 'digito', 'start_hour', 'end_hour'])
+        .where('city_id', '=', complex.city_id)
+        .orderBy('weekday')
+        .execute();
       return rows.map((row) => ({ id_city: complex.city_id, name_city: complex.city, ...row }));
     }
-    const rows = db
-      .prepare(
-        'SELECT saturdays, digito, start_hour, end_hour FROM pico_placa_special WHERE city_id = ? ORDER BY position',
-      )
-      .all(complex.city_id) as {
-      saturdays: string;
-      digito: string;
-      start_hour: string;
-      end_hour: string;
-    }[];
+    const rows = await db
+      .selectFrom('pico_placa_special')
+      .select(['saturdays', 'digito', 'start_hour', 'end_hour'])
+      .where('city_id', '=', complex.city_id)
+      .orderBy('position')
+      .execute();
     const now = ctx.now();
     return rows.map(({ saturdays, ...row }) => ({
       id_city: complex.city_id,

@@ -1,10 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { sql } from 'kysely';
 import { requireOwner } from '../access';
 import {
   address,
   checkActive,
   checkComplex,
   checkNotGuest,
+  lockUser,
   uploadsOf,
   type Context,
   type User,
@@ -12,7 +14,8 @@ import {
 import { dateTimeText } from '../lib/dates';
 import { email, id, page, text } from '../lib/fields';
 import { endpoint, ok, readForm, readQuery, Refusal, type Fields } from '../lib/http';
-import { decodePicture, storePicture } from '../lib/pictures';
+import { checkQuota, decodePicture, storePicture } from '../lib/pictures';
+import type { Db } from '../storage';
 
 /** Messages per page of each list. */
 export const MESSAGES_PAGE = 10;
@@ -25,24 +28,24 @@ interface MessageRow {
   date: string;
   contact: string;
   photo: string;
-  opened: number;
+  opened: number | boolean;
 }
 
 export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
 
-  const listOut = (req: FastifyRequest, rows: MessageRow[]) => {
+  const listOut = async (req: FastifyRequest, rows: MessageRow[]) => {
     const media = rows.length
-      ? (db
-          .prepare(
-            `SELECT message_id, type, url, title FROM message_media WHERE message_id IN (${rows.map(() => '?').join(', ')}) ORDER BY position`,
+      ? await db
+          .selectFrom('message_media')
+          .select(['message_id', 'type', 'url', 'title'])
+          .where(
+            'message_id',
+            'in',
+            rows.map((row) => row.id),
           )
-          .all(...rows.map((row) => row.id)) as {
-          message_id: number;
-          type: string;
-          url: string;
-          title: string;
-        }[])
+          .orderBy('position')
+          .execute()
       : [];
     return rows.map((row) => {
       const attached = media
@@ -64,20 +67,39 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
   };
 
   const list = (path: string, direction: 'in' | 'out') =>
-    endpoint(app, 'GET', path, (req) => {
+    endpoint(app, 'GET', path, async (req) => {
       const query = readQuery(req);
       const user = requireOwner(req, email(query));
       checkComplex(user, id(query, 'residentialUnit'));
       const number = page(query);
-      const rows = db
-        .prepare(
-          `SELECT m.id, m.contact_id, m.title, m.message, m.date, c.name AS contact, c.photo,
-             EXISTS (SELECT 1 FROM message_reads r WHERE r.message_id = m.id AND r.user_id = m.user_id) AS opened
-           FROM messages m JOIN contacts c ON c.id = m.contact_id
-           WHERE m.user_id = ? AND m.direction = ? ORDER BY m.date DESC, m.id DESC LIMIT ? OFFSET ?`,
+      const rows: MessageRow[] = await db
+        .selectFrom('messages as m')
+        .innerJoin('contacts as c', 'c.id', 'm.contact_id')
+        .select([
+          'm.id',
+          'm.contact_id',
+          'm.title',
+          'm.message',
+          'm.date',
+          'c.name as contact',
+          'c.photo',
+        ])
+        .select(({ exists, selectFrom }) =>
+          exists(
+            selectFrom('message_reads as r')
+              .select('r.message_id')
+              .whereRef('r.message_id', '=', 'm.id')
+              .whereRef('r.user_id', '=', 'm.user_id'),
+          ).as('opened'),
         )
-        .all(user.id, direction, MESSAGES_PAGE, number * MESSAGES_PAGE) as MessageRow[];
-      return listOut(req, rows);
+        .where('m.user_id', '=', user.id)
+        .where('m.direction', '=', direction)
+        .orderBy('m.date', 'desc')
+        .orderBy('m.id', 'desc')
+        .limit(MESSAGES_PAGE)
+        .offset(number * MESSAGES_PAGE)
+        .execute();
+      return await listOut(req, rows);
     });
   list('/v2/getInboxMessages', 'in');
   list('/v2/getOutgoingMessages', 'out');
@@ -86,17 +108,29 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
     const form = await readForm(req);
     const messageId = id(form, 'id');
     const user = requireOwner(req, email(form));
-    if (
-      !db.prepare('SELECT 1 FROM messages WHERE id = ? AND user_id = ?').get(messageId, user.id)
-    ) {
-      throw new Refusal(404, 'No encontramos ese mensaje.');
-    }
+    const found = await db
+      .selectFrom('messages')
+      .select('id')
+      .where('id', '=', messageId)
+      .where('user_id', '=', user.id)
+      .executeTakeFirst();
+    if (!found) throw new Refusal(404, 'No encontramos ese mensaje.');
     // Every receipt, also of a message opened before, moves it to the front of the opened ones.
-    db.prepare(
-      `INSERT INTO message_reads (message_id, user_id, opened_order)
-       VALUES (?, ?, (SELECT COALESCE(MAX(opened_order), 0) + 1 FROM message_reads))
-       ON CONFLICT (message_id, user_id) DO UPDATE SET opened_order = excluded.opened_order`,
-    ).run(messageId, user.id);
+    await db
+      .insertInto('message_reads')
+      .values(({ selectFrom }) => ({
+        message_id: messageId,
+        user_id: user.id,
+        opened_order: selectFrom('message_reads').select(
+          sql<number>`COALESCE(MAX(opened_order), 0) + 1`.as('next'),
+        ),
+      }))
+      .onConflict((oc) =>
+        oc
+          .columns(['message_id', 'user_id'])
+          .doUpdateSet((eb) => ({ opened_order: eb.ref('excluded.opened_order') })),
+      )
+      .execute();
     return ok('Mensaje marcado como leído.');
   });
 
@@ -105,15 +139,21 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
    * so it is the message of that contact that the user opened last (the app sends a receipt
    * each time a message is opened, just before "Responder"), else the contact's newest one.
    */
-  const answered = (user: User, contactId: number): number | null => {
-    const row = db
-      .prepare(
-        `SELECT m.id FROM messages m
-         LEFT JOIN message_reads r ON r.message_id = m.id AND r.user_id = m.user_id
-         WHERE m.user_id = ? AND m.contact_id = ? AND m.direction = 'in'
-         ORDER BY COALESCE(r.opened_order, 0) DESC, m.date DESC, m.id DESC LIMIT 1`,
+  const answered = async (trx: Db, user: User, contactId: number): Promise<number | null> => {
+    const row = await trx
+      .selectFrom('messages as m')
+      .leftJoin('message_reads as r', (join) =>
+        join.onRef('r.message_id', '=', 'm.id').onRef('r.user_id', '=', 'm.user_id'),
       )
-      .get(user.id, contactId) as { id: number } | undefined;
+      .select('m.id')
+      .where('m.user_id', '=', user.id)
+      .where('m.contact_id', '=', contactId)
+      .where('m.direction', '=', 'in')
+      .orderBy(sql`COALESCE(r.opened_order, 0)`, 'desc')
+      .orderBy('m.date', 'desc')
+      .orderBy('m.id', 'desc')
+      .limit(1)
+      .executeTakeFirst();
     return row?.id ?? null;
   };
 
@@ -123,46 +163,57 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
     const body = text(form, 'message', 'Mensaje', 2, 5000);
     const picture =
       form.media && /\S/.test(form.media) ? await decodePicture(form.media) : undefined;
-    const contact = db
-      .prepare('SELECT name FROM contacts WHERE id = ? AND complex_id = ?')
-      .get(contactId, user.complex_id) as { name: string } | undefined;
+    const contact = await db
+      .selectFrom('contacts')
+      .select('name')
+      .where('id', '=', contactId)
+      .where('complex_id', '=', user.complex_id)
+      .executeTakeFirst();
     if (!contact) throw new Refusal(404, 'No encontramos el destinatario del mensaje.');
     const write = (path?: string) =>
-      db.transaction(() => {
-        const messageId = Number(
-          db
-            .prepare(
-              "INSERT INTO messages (user_id, contact_id, direction, title, message, date, reply_to) VALUES (?, ?, 'out', ?, ?, ?, ?)",
-            )
-            .run(
-              user.id,
-              contactId,
-              title,
-              body,
-              dateTimeText(ctx.now()),
-              reply ? answered(user, contactId) : null,
-            ).lastInsertRowid,
-        );
-        db.prepare('INSERT INTO message_reads (message_id, user_id) VALUES (?, ?)').run(
-          messageId,
-          user.id,
-        );
-        if (path) {
-          db.prepare(
-            "INSERT INTO message_media (message_id, type, url, title, position) VALUES (?, '1', ?, '', 0)",
-          ).run(messageId, path);
+      db.transaction().execute(async (trx) => {
+        if (path && picture) {
+          await lockUser(trx, user.id);
+          checkQuota(
+            ctx.filesDir,
+            await uploadsOf({ ...ctx, db: trx }, user),
+            picture.bytes.length,
+          );
         }
-      })();
+        const { id: messageId } = await trx
+          .insertInto('messages')
+          .values({
+            user_id: user.id,
+            contact_id: contactId,
+            direction: 'out',
+            title,
+            message: body,
+            date: dateTimeText(ctx.now()),
+            reply_to: reply ? await answered(trx, user, contactId) : null,
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        await trx
+          .insertInto('message_reads')
+          .values({ message_id: messageId, user_id: user.id })
+          .execute();
+        if (path) {
+          await trx
+            .insertInto('message_media')
+            .values({ message_id: messageId, type: '1', url: path, title: '', position: 0 })
+            .execute();
+        }
+      });
     if (picture)
       await storePicture(
-        ctx.dataDir,
+        ctx.filesDir,
         user.id,
         picture,
         'mensaje',
         () => uploadsOf(ctx, user),
         write,
       );
-    else write();
+    else await write();
     return ok(`Tu mensaje fue enviado a ${contact.name}.`);
   };
 
@@ -177,9 +228,13 @@ export function inboxRoutes(app: FastifyInstance, ctx: Context): void {
   endpoint(app, 'POST', '/v2/sendMessage', async (req) => {
     const form = await readForm(req);
     const user = sender(req, form);
-    const first = db
-      .prepare('SELECT id FROM contacts WHERE complex_id = ? ORDER BY id LIMIT 1')
-      .get(user.complex_id) as { id: number } | undefined;
+    const first = await db
+      .selectFrom('contacts')
+      .select('id')
+      .where('complex_id', '=', user.complex_id)
+      .orderBy('id')
+      .limit(1)
+      .executeTakeFirst();
     if (!first) throw new Refusal(404, 'Tu conjunto aún no recibe mensajes por la aplicación.');
     return send(user, first.id, form);
   });

@@ -88,8 +88,8 @@ export function pageRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get<{ Params: { codigo: string; token: string } }>(
     '/meeting/:codigo/:token',
-    (req, reply) => {
-      const user = sessionUser(ctx, req.params.token);
+    async (req, reply) => {
+      const user = await sessionUser(ctx, req.params.token);
       if (!user) {
         return refusal(
           reply,
@@ -99,18 +99,12 @@ export function pageRoutes(app: FastifyInstance, ctx: Context): void {
           framers(),
         );
       }
-      const assembly = db
-        .prepare('SELECT * FROM assemblies WHERE codigo = ? AND complex_id = ?')
-        .get(req.params.codigo, user.complex_id) as
-        | {
-            codigo: string;
-            title: string;
-            date: string;
-            state: string;
-            agenda: string;
-            file_acta_assembly: string;
-          }
-        | undefined;
+      const assembly = await db
+        .selectFrom('assemblies')
+        .selectAll()
+        .where('codigo', '=', req.params.codigo)
+        .where('complex_id', '=', user.complex_id)
+        .executeTakeFirst();
       if (!assembly)
         return refusal(
           reply,
@@ -128,12 +122,16 @@ export function pageRoutes(app: FastifyInstance, ctx: Context): void {
           framers(),
         );
       }
-      const unit = db.prepare('SELECT name FROM units WHERE id = ?').get(user.unit_id) as {
-        name: string;
-      };
-      const complex = db
-        .prepare('SELECT name FROM complexes WHERE id = ?')
-        .get(user.complex_id) as { name: string };
+      const unit = await db
+        .selectFrom('units')
+        .select('name')
+        .where('id', '=', user.unit_id)
+        .executeTakeFirstOrThrow();
+      const complex = await db
+        .selectFrom('complexes')
+        .select('name')
+        .where('id', '=', user.complex_id)
+        .executeTakeFirstOrThrow();
       const agenda = (JSON.parse(assembly.agenda) as string[])
         .map((item) => `<li>${escape(item)}</li>`)
         .join('');
@@ -146,8 +144,8 @@ export function pageRoutes(app: FastifyInstance, ctx: Context): void {
     },
   );
 
-  app.get<{ Params: { key: string } }>('/facturas/:key', (req, reply) => {
-    const bill = billByKey(db, req.params.key);
+  app.get<{ Params: { key: string } }>('/facturas/:key', async (req, reply) => {
+    const bill = await billByKey(db, req.params.key);
     if (!bill) return refusal(reply, 404, 'Factura no encontrada', 'No encontramos esta factura.');
     const body = `<header><h1>Factura N.º ${bill.id}</h1><p>${escape(bill.complex)} · ${escape(bill.address)}</p></header><main><section>
 <table><tr><td>Unidad</td><td>${escape(bill.unit)}</td></tr><tr><td>Fecha</td><td>${escape(bill.date)}</td></tr>

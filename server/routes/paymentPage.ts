@@ -1,12 +1,12 @@
 // The demonstration payment gateway of the local server: the page that a bill's `link_pago`
 // opens, the payment it records and its receipt. No money moves and no card data is asked for.
-import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import type { Context } from '../context';
 import { dateTimeText } from '../lib/dates';
 import { formTokens } from '../lib/formTokens';
 import { escape, html, money, refusal, send } from './pages';
+import { isUniqueViolation, type Db } from '../storage';
 
 /** A bill with what its pages show. */
 export interface BillPage {
@@ -24,16 +24,27 @@ export interface BillPage {
 }
 
 /** The bill of a document key; a key of another form is not looked up. */
-export function billByKey(db: Database, key: string): BillPage | undefined {
+export async function billByKey(db: Db, key: string): Promise<BillPage | undefined> {
   if (!/^[0-9a-f]{32}$/.test(key)) return undefined;
   return db
-    .prepare(
-      `SELECT b.id, b.date, b.amount, b.concept, b.doc_key, b.payable, b.paid_at, b.payment_ref,
-         u.name AS unit, c.name AS complex, c.address
-       FROM bills b JOIN units u ON u.id = b.unit_id JOIN complexes c ON c.id = u.complex_id
-       WHERE b.doc_key = ?`,
-    )
-    .get(key) as BillPage | undefined;
+    .selectFrom('bills as b')
+    .innerJoin('units as u', 'u.id', 'b.unit_id')
+    .innerJoin('complexes as c', 'c.id', 'u.complex_id')
+    .select([
+      'b.id',
+      'b.date',
+      'b.amount',
+      'b.concept',
+      'b.doc_key',
+      'b.payable',
+      'b.paid_at',
+      'b.payment_ref',
+      'u.name as unit',
+      'c.name as complex',
+      'c.address',
+    ])
+    .where('b.doc_key', '=', key)
+    .executeTakeFirst();
 }
 
 /** "NID-20261225-3F9A0C12": the day of the payment and a random part. */
@@ -45,19 +56,21 @@ function newReference(now: Date): string {
  * Marks the bill paid once: answers the new reference, or null when it was already paid (two
  * sends of the form at once included).
  */
-export function recordPayment(db: Database, billId: number, now: Date): string | null {
+export async function recordPayment(db: Db, billId: number, now: Date): Promise<string | null> {
   for (let attempt = 0; attempt < 3; attempt += 1) {
     const reference = newReference(now);
     try {
-      const result = db
-        .prepare(
-          'UPDATE bills SET paid_at = ?, payment_ref = ? WHERE id = ? AND payable = 1 AND paid_at IS NULL',
-        )
-        .run(dateTimeText(now), reference, billId);
-      return result.changes === 1 ? reference : null;
+      const result = await db
+        .updateTable('bills')
+        .set({ paid_at: dateTimeText(now), payment_ref: reference })
+        .where('id', '=', billId)
+        .where('payable', '=', 1)
+        .where('paid_at', 'is', null)
+        .executeTakeFirst();
+      return Number(result.numUpdatedRows) === 1 ? reference : null;
     } catch (error) {
       // The same reference twice in a day: draw another one.
-      if ((error as { code?: string }).code !== 'SQLITE_CONSTRAINT_UNIQUE') throw error;
+      if (!isUniqueViolation(error)) throw error;
     }
   }
   throw new Error('no free payment reference');
@@ -108,11 +121,11 @@ function sameOrigin(req: FastifyRequest): boolean {
 
 export function paymentPageRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
-  const tokens = formTokens();
+  const tokens = formTokens(ctx.formKey);
 
   /** The bill of the address, or the page that says why it cannot be paid here. */
-  const payableBill = (key: string, reply: FastifyReply) => {
-    const bill = billByKey(db, key);
+  const payableBill = async (key: string, reply: FastifyReply) => {
+    const bill = await billByKey(db, key);
     if (!bill) {
       refusal(reply, 404, 'Factura no encontrada', 'No encontramos esta factura.');
       return undefined;
@@ -129,8 +142,8 @@ export function paymentPageRoutes(app: FastifyInstance, ctx: Context): void {
     return bill;
   };
 
-  app.get<{ Params: { key: string } }>('/pagos/:key', (req, reply) => {
-    const bill = payableBill(req.params.key, reply);
+  app.get<{ Params: { key: string } }>('/pagos/:key', async (req, reply) => {
+    const bill = await payableBill(req.params.key, reply);
     if (!bill) return reply;
     if (bill.paid_at)
       return send(
@@ -145,8 +158,8 @@ export function paymentPageRoutes(app: FastifyInstance, ctx: Context): void {
     return send(reply, 200, html('Pago en línea', body));
   });
 
-  app.post<{ Params: { key: string } }>('/pagos/:key', (req, reply) => {
-    const bill = payableBill(req.params.key, reply);
+  app.post<{ Params: { key: string } }>('/pagos/:key', async (req, reply) => {
+    const bill = await payableBill(req.params.key, reply);
     if (!bill) return reply;
     const fields = (req.body ?? {}) as Record<string, unknown>;
     if (!sameOrigin(req) || !tokens.check(fields.token, bill.doc_key, ctx.now()))
@@ -156,9 +169,9 @@ export function paymentPageRoutes(app: FastifyInstance, ctx: Context): void {
         'Formulario vencido',
         'No pudimos confirmar este pago porque el formulario venció o no viene de esta página. Vuelve a abrir la página de pago desde la aplicación Nidora.',
       );
-    const reference = recordPayment(db, bill.id, ctx.now());
+    const reference = await recordPayment(db, bill.id, ctx.now());
     if (!reference) {
-      const paid = billByKey(db, bill.doc_key) ?? bill;
+      const paid = (await billByKey(db, bill.doc_key)) ?? bill;
       return send(
         reply,
         409,
@@ -173,8 +186,8 @@ export function paymentPageRoutes(app: FastifyInstance, ctx: Context): void {
     return reply.header('cache-control', 'no-store').redirect(receiptPath(bill), 303);
   });
 
-  app.get<{ Params: { key: string } }>('/pagos/:key/recibo', (req, reply) => {
-    const bill = billByKey(db, req.params.key);
+  app.get<{ Params: { key: string } }>('/pagos/:key/recibo', async (req, reply) => {
+    const bill = await billByKey(db, req.params.key);
     if (!bill?.paid_at)
       return refusal(
         reply,

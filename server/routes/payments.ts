@@ -1,45 +1,39 @@
 import type { FastifyInstance } from 'fastify';
 import { requireSession, requireUnit } from '../access';
-import { address, checkActive, checkComplexExists, type Context } from '../context';
+import { address, checkActive, checkComplexExists, checkNotGuest, type Context } from '../context';
 import { id } from '../lib/fields';
 import { endpoint, ok, readForm, readQuery, Refusal } from '../lib/http';
-
-interface BillRow {
-  id: number;
-  unit_id: number;
-  date: string;
-  amount: number;
-  doc_key: string;
-  payable: number;
-  seen: number;
-  /** Set by the administration's console: an uploaded PDF, or its own payment page. */
-  document: string | null;
-  payment_url: string | null;
-  paid_at: string | null;
-}
 
 export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
 
   /** Refuses a residence that is not in the complex. */
-  const checkResidence = (complexId: number, residenceId: number) => {
-    checkComplexExists(ctx, complexId);
-    if (
-      !db.prepare('SELECT 1 FROM units WHERE id = ? AND complex_id = ?').get(residenceId, complexId)
-    ) {
+  const checkResidence = async (complexId: number, residenceId: number) => {
+    await checkComplexExists(ctx, complexId);
+    const unit = await db
+      .selectFrom('units')
+      .select('id')
+      .where('id', '=', residenceId)
+      .where('complex_id', '=', complexId)
+      .executeTakeFirst();
+    if (!unit) {
       throw new Refusal(404, 'No encontramos esa unidad en el conjunto.');
     }
   };
 
-  endpoint(app, 'GET', '/v2/historialAdministracion', (req) => {
+  endpoint(app, 'GET', '/v2/historialAdministracion', async (req) => {
     const query = readQuery(req);
     const complexId = id(query, 'residentialUnit');
     const residenceId = id(query, 'residentialId');
     requireUnit(req, residenceId);
-    checkResidence(complexId, residenceId);
-    const rows = db
-      .prepare('SELECT * FROM bills WHERE unit_id = ? ORDER BY date DESC, id DESC')
-      .all(residenceId) as BillRow[];
+    await checkResidence(complexId, residenceId);
+    const rows = await db
+      .selectFrom('bills')
+      .selectAll()
+      .where('unit_id', '=', residenceId)
+      .orderBy('date', 'desc')
+      .orderBy('id', 'desc')
+      .execute();
     const origin = ctx.origin(req);
     return ok(
       rows.map((bill) => ({
@@ -62,24 +56,31 @@ export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
   endpoint(app, 'POST', '/v2/abrirFactura', async (req) => {
     const billId = id(await readForm(req), 'idFactura');
     const account = requireSession(req);
+    checkNotGuest(account);
     checkActive(account);
     // Only a bill of the session's own unit; another one is answered as missing.
-    const result = db
-      .prepare('UPDATE bills SET seen = 1 WHERE id = ? AND unit_id = ?')
-      .run(billId, account.unit_id);
-    if (result.changes === 0) throw new Refusal(404, 'No encontramos esa factura.');
+    const result = await db
+      .updateTable('bills')
+      .set({ seen: 1 })
+      .where('id', '=', billId)
+      .where('unit_id', '=', account.unit_id)
+      .executeTakeFirst();
+    if (Number(result.numUpdatedRows) === 0) throw new Refusal(404, 'No encontramos esa factura.');
     return ok('Factura marcada como vista.');
   });
 
-  endpoint(app, 'GET', '/v3/getPendingBills', (req) => {
+  endpoint(app, 'GET', '/v3/getPendingBills', async (req) => {
     const query = readQuery(req);
     const complexId = id(query, 'urid');
     const residenceId = id(query, 'idresidencia');
     requireUnit(req, residenceId);
-    checkResidence(complexId, residenceId);
-    const row = db
-      .prepare('SELECT COUNT(*) AS n FROM bills WHERE unit_id = ? AND seen = 0')
-      .get(residenceId) as { n: number };
-    return ok({ pendingBillings: row.n });
+    await checkResidence(complexId, residenceId);
+    const row = await db
+      .selectFrom('bills')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('unit_id', '=', residenceId)
+      .where('seen', '=', 0)
+      .executeTakeFirstOrThrow();
+    return ok({ pendingBillings: Number(row.n) });
   });
 }

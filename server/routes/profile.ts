@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { requireWriter } from '../access';
-import { address, uploadsOf, type Context } from '../context';
+import { address, lockUser, uploadsOf, type Context } from '../context';
 import { checkPassword, digits, email, raw, text } from '../lib/fields';
 import { endpoint, ok, readForm, Refusal } from '../lib/http';
-import { decodePicture, removePicture, storePicture } from '../lib/pictures';
+import { checkQuota, decodePicture, removePicture, storePicture } from '../lib/pictures';
 import { hashPassword, verifyPassword } from '../lib/secrets';
 import { endOtherSessions } from '../sessions';
 
@@ -16,12 +16,11 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
     const firstName = text(form, 'firstName', 'Nombres', 2, 60);
     const lastName = text(form, 'lastName', 'Apellidos', 2, 60);
     const phone = digits(form, 'phone', 'Teléfono móvil', 7, 15);
-    db.prepare('UPDATE users SET first_name = ?, last_name = ?, phone = ? WHERE id = ?').run(
-      firstName,
-      lastName,
-      phone,
-      user.id,
-    );
+    await db
+      .updateTable('users')
+      .set({ first_name: firstName, last_name: lastName, phone })
+      .where('id', '=', user.id)
+      .execute();
     return ok('Tus datos fueron actualizados.');
   });
 
@@ -31,22 +30,28 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
     const picture = await decodePicture(raw(form, 'image'));
     let replaced = '';
     const path = await storePicture(
-      ctx.dataDir,
+      ctx.filesDir,
       user.id,
       picture,
       'perfil',
       () => uploadsOf(ctx, user, false),
       (stored) =>
-        db.transaction(() => {
-          // The picture replaced is the one stored now: another upload may have come first.
-          replaced = String(
-            db.prepare('SELECT image FROM users WHERE id = ?').pluck().get(user.id),
+        db.transaction().execute(async (trx) => {
+          await lockUser(trx, user.id);
+          checkQuota(
+            ctx.filesDir,
+            await uploadsOf({ ...ctx, db: trx }, user, false),
+            picture.bytes.length,
           );
-          db.prepare('UPDATE users SET image = ? WHERE id = ?').run(stored, user.id);
-        })(),
+          // The picture replaced is the one stored now: another upload may have come first.
+          let current = trx.selectFrom('users').select('image').where('id', '=', user.id);
+          if (ctx.engine === 'postgres') current = current.forUpdate();
+          replaced = String((await current.executeTakeFirst())?.image ?? '');
+          await trx.updateTable('users').set({ image: stored }).where('id', '=', user.id).execute();
+        }),
     );
     // The earlier upload is no longer referenced by anything.
-    removePicture(ctx.dataDir, replaced);
+    removePicture(ctx.filesDir, replaced);
     return ok(address(ctx, req, path));
   });
 
@@ -68,10 +73,14 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
     if (next === current)
       throw new Refusal(400, 'La contraseña nueva debe ser distinta de la actual.');
     const hash = await hashPassword(next, holders);
-    db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
-      endOtherSessions(ctx, user.id, req.bearer ?? '');
-    })();
+    await db.transaction().execute(async (trx) => {
+      await trx
+        .updateTable('users')
+        .set({ password_hash: hash })
+        .where('id', '=', user.id)
+        .execute();
+      await endOtherSessions(trx, user.id, req.bearer ?? '');
+    });
     return ok('Tu contraseña fue actualizada.');
   });
 }

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, Constants } from '../config';
 import type { Message } from '../domain/inbox/records';
 import { HiddenText } from './HiddenText';
-import { truthy } from '../session/truthy';
+import { truthy } from '../utils/truthy';
 import { parseDate } from '../utils';
 
 export interface MessageCardProps {

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, Constants } from '../config';
 import type { ServiceProvider } from '../domain/directory/records';
-import { truthy } from '../session/truthy';
+import { truthy } from '../utils/truthy';
 import { normalize } from '../utils/sizes';
 import { STAR_GOLD, VerifiedMark } from './VerifiedMark';
 

@@ -14,6 +14,7 @@ import { useEscapeKey } from '../platform/escapeKey';
 import { useModalLayer } from '../platform/modalLayer';
 import { useFocusInto, useReturnFocus } from '../platform/returnFocus';
 import type { SnapSheetProps } from './sheetTypes';
+import { useCloseOnLeave } from './useCloseOnLeave';
 
 /**
  * The grab bar, drawn by us: the library's handle carries a slider role and an English label
@@ -78,6 +79,7 @@ export default function SnapSheetView({
   useEscapeKey(visible, () => sheet.current?.dismiss());
   useBackCloses(visible, () => sheet.current?.dismiss());
   useModalLayer(visible, accessibilityLabel);
+  useCloseOnLeave(visible, () => sheet.current?.dismiss());
   // Keyboard users land in the sheet when it opens and back where they were when it closes.
   useFocusInto(visible, accessibilityLabel);
   useReturnFocus(visible);

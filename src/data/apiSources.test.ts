@@ -24,7 +24,7 @@ import {
 import { UseCaseInjector } from '../injection';
 import { Status } from '../transport';
 import { fakeUser } from '../testing/fakes';
-import { formEntries, installFetchMock } from '../transport/fetchMock';
+import { formEntries, installFetchMock } from '../testing/fetchMock';
 
 const ROOT = 'https://api.test/index.php/apis';
 const mail = 'ana+1@x.co';

@@ -1,5 +1,5 @@
 import { EmptyRequest, type RequestRecord } from '../transport';
-import { formEntries } from '../transport/fetchMock';
+import { formEntries } from '../testing/fetchMock';
 import { CreateBookingRequest, DeleteBookingRequest } from './booking/records';
 import { AddReviewRequest, ServiceCategory } from './directory/records';
 import { NotificationsUnread, NotifyCallRequest } from './home/records';

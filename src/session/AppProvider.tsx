@@ -2,7 +2,7 @@ import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } fro
 import { ErrorModal } from '../components/ErrorModal';
 import { LoadingModal } from '../components/LoadingModal';
 import { Constants, Strings } from '../config';
-import { LoginController } from '../controllers';
+import type { SecurityUseCase } from '../domain/security/interfaces';
 import type { SecurityService } from '../domain/security/SecurityService';
 import { SignInRequest, type SignInResponse } from '../domain/security/records';
 import { getServices, UseCaseInjector } from '../injection';
@@ -12,7 +12,14 @@ import * as secureStore from '../platform/secureStore';
 import { onSessionEnded, sessionToken, setSessionToken, Status } from '../transport';
 import { AppContext, type AppContextValue, type BillsCounter, type ErrorData } from './AppContext';
 import { isAccepted, refusalMessage } from './envelope';
-import { truthy } from './truthy';
+import { truthy } from '../utils/truthy';
+
+/** The store's own controller, of the sign-in controller's form (the session sits above controllers). */
+type SessionController = Pick<SecurityUseCase, 'signIn'> & { securityUseCase: SecurityUseCase };
+
+function sessionController(securityUseCase: SecurityUseCase): SessionController {
+  return { securityUseCase, signIn: (request) => securityUseCase.signIn(request) };
+}
 
 export const DEFAULT_ERROR_MESSAGE =
   'Ocurrió algo inesperado, intentalo de nuevo en un momento, en caso de persistir comunicar al Administrador.';
@@ -67,7 +74,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
     setErrorVisible(visible);
   }, []);
 
-  const chain = useRef<{ service: SecurityService; controller: LoginController } | null>(null);
+  const chain = useRef<{ service: SecurityService; controller: SessionController } | null>(null);
   const getChain = useCallback(() => {
     if (!chain.current) {
       const host = {
@@ -78,9 +85,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
       };
       chain.current = {
         service: getServices().getSecurityService(host),
-        controller: new LoginController({
-          securityUseCase: UseCaseInjector.getInstance().provideSecurityUseCase(),
-        }),
+        controller: sessionController(UseCaseInjector.getInstance().provideSecurityUseCase()),
       };
     }
     return chain.current;

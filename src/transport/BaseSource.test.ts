@@ -1,6 +1,6 @@
 import { BaseSource, type QueryValue } from './BaseSource';
 import { EmptyRequest } from './EmptyRequest';
-import { formEntries, installFetchMock } from './fetchMock';
+import { formEntries, installFetchMock } from '../testing/fetchMock';
 import { HttpHeaders } from './HttpHeaders';
 import { asEnvelope, asIs, asList } from './mappers';
 import { buildForm } from './RequestRecord';

@@ -2,7 +2,7 @@ import { execFile } from 'child_process';
 import { createServer, type IncomingHttpHeaders } from 'http';
 import type { AddressInfo } from 'net';
 import { join } from 'path';
-import { formEntries } from './fetchMock';
+import { formEntries } from '../testing/fetchMock';
 
 // The jest runtime stubs fetch, so a plain Node process (real fetch and FormData) posts
 // through BaseSource to a local server: this is what actually goes over the wire.

@@ -204,6 +204,7 @@ function ImportButton() {
           <MuiButton component="label" variant="outlined" disabled={busy}>
             {translate('resources.bills.import.choose')}
             <input
+              aria-label={translate('resources.bills.import.choose')}
               hidden
               type="file"
               accept=".csv,text/csv"
@@ -312,7 +313,9 @@ export function BillList() {
         <FunctionField
           source="amount"
           textAlign="right"
-          render={(record: Bill) => money(record.amount)}
+          render={(record: Bill) => (
+            <span style={{ whiteSpace: 'nowrap' }}>{money(record.amount)}</span>
+          )}
         />
         <FunctionField source="date" render={(record: Bill) => dayFirst(record.date)} />
         <FunctionField source="seen" render={() => <Seen />} />
@@ -340,9 +343,10 @@ export function BillCreate() {
           />
         </ReferenceInput>
         <TextInput source="concept" validate={required()} fullWidth />
-        <NumberInput source="amount" validate={[required(), minValue(1)]} step={1000} min={1} />
+        <NumberInput source="amount" validate={[required(), minValue(1)]} />
         <DateInput source="date" validate={required()} />
         <FileInput
+          inputProps={{ 'aria-label': 'Documento de la factura (PDF, opcional)' }}
           source="document"
           accept={{ 'application/pdf': ['.pdf'] }}
           helperText="resources.bills.documentHelp"

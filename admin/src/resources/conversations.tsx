@@ -249,6 +249,7 @@ function ReplyForm() {
           validate={required()}
         />
         <ImageInput
+          inputProps={{ 'aria-label': 'Imagen (opcional)' }}
           source="picture"
           label="resources.conversations.picture"
           accept={{ 'image/*': ['.png', '.jpg', '.jpeg', '.gif', '.webp'] }}
@@ -374,6 +375,7 @@ export function MessageCreate() {
           fullWidth
         />
         <ImageInput
+          inputProps={{ 'aria-label': 'Imagen (opcional)' }}
           source="picture"
           label="resources.messages.fields.picture"
           accept={{ 'image/*': ['.png', '.jpg', '.jpeg', '.gif', '.webp'] }}

@@ -148,6 +148,7 @@ function NewsForm() {
                       : { 'image/*': ['.png', '.jpg', '.jpeg', '.gif', '.webp'] }
                   }
                   format={asFile}
+                  inputProps={{ 'aria-label': 'Archivo del adjunto' }}
                   validate={required()}
                 >
                   <FileField source="src" title="title" target="_blank" />

@@ -174,15 +174,18 @@ export function BottomTabs() {
           headerShown: false,
           tabBarAllowFontScaling: false,
           tabBarActiveTintColor: Colors.decoration,
-          tabBarInactiveTintColor: Colors.bottomBarIcon,
+          tabBarInactiveTintColor: tabBarLayout.inactiveTint,
           tabBarPosition: tabBarLayout.position,
           tabBarVariant: tabBarLayout.variant,
           tabBarLabelPosition: tabBarLayout.labelPosition,
+          tabBarActiveBackgroundColor: tabBarLayout.activeBackground,
           tabBarStyle: [{ backgroundColor: Colors.header, borderTopWidth: 0 }, tabBarLayout.style],
         }}
         screenListeners={({ navigation, route }) => ({
           tabPress: (event) => {
             event.preventDefault();
+            // Beside a wide window's column the rail stays pressable while the menu is open.
+            if (route.name !== 'MenuTab') setMenuVisible(false);
             const plainPress = () => navigation.navigate(route.name);
             gatedTabPress(app.isUserActive, plainPress, customPresses[route.name]).catch((error) =>
               console.debug('tab press failed', error),

@@ -128,7 +128,8 @@ describe('home header', () => {
     ['an HTTP error', 'GSL/SE', { '/v2/AnunciosSinLeer': { status: 500, json: {} } }],
     ['no answer', 'GSL/DE', {}],
   ])('reports a counter request with %s as "%s"', async (_case, code, answers) => {
-    await renderScreen(MainNavigator, { user: fakeUser(), answers });
+    // The feed answers: only the counter fails, so its code is the one on the overlay.
+    await renderScreen(MainNavigator, { user: fakeUser(), answers: { ...HOME_FEED, ...answers } });
     expect(await screen.findByText(code)).toBeTruthy();
   });
 });

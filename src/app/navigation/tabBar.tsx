@@ -11,7 +11,7 @@ import { LAYOUT } from '../../config/metrics';
 function SideRail(props: BottomTabBarProps) {
   return (
     <View style={styles.slot}>
-      <View style={styles.rail}>
+      <View style={styles.rail} testID="side-rail">
         <BottomTabBar {...props} />
       </View>
     </View>
@@ -25,6 +25,9 @@ export const tabBarLayout = LAYOUT.rail
       position: 'left' as const,
       variant: 'material' as const,
       labelPosition: 'beside-icon' as const,
+      // Light enough that the active label keeps 4.5:1; the others keep it on the hover grey.
+      activeBackground: '#F2F5FF',
+      inactiveTint: '#5C5C5C',
       // The library widens a sidebar to its own default: the rail keeps its width.
       style: {
         flex: 1,
@@ -39,6 +42,8 @@ export const tabBarLayout = LAYOUT.rail
       position: 'bottom' as const,
       variant: 'uikit' as const,
       labelPosition: undefined,
+      activeBackground: undefined,
+      inactiveTint: Colors.bottomBarIcon,
       style: undefined,
     };
 

@@ -1,6 +1,6 @@
 import { API_PATH, Application } from '../../config';
 import { getServices } from '../../injection';
-import { formEntries, installFetchMock, type ScriptedAnswer } from '../../transport/fetchMock';
+import { formEntries, installFetchMock, type ScriptedAnswer } from '../../testing/fetchMock';
 import { fakeUser } from '../../testing/fakes';
 import { RegisterRequest, SignInRequest } from './records';
 import type { SecurityServiceHost } from './SecurityService';

@@ -12,6 +12,7 @@ import { getServices } from '../../injection';
 import { showAlert } from '../../platform/alerts';
 import { isAccepted, refusalMessage } from '../../session/envelope';
 import { formStyles } from './formStyles';
+import { ACCOUNT_CODES } from './codes';
 
 interface State {
   email: string;
@@ -40,7 +41,7 @@ export class LoginScreen extends BaseScreen<BaseScreenProps, State> {
     try {
       await this.service.login(new SignInRequest({ email, password }), this.onEnvelope);
     } catch {
-      this.displayAlertError({ code: 'SI/DE' });
+      this.displayAlertError({ code: ACCOUNT_CODES.signIn.de });
     } finally {
       this.busy = false;
       this.setState({ loading: false });

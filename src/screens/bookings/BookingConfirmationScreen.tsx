@@ -10,7 +10,6 @@ import { CreateBookingRequest } from '../../domain/booking/records';
 import { showAlert } from '../../platform/alerts';
 import { useApp } from '../../session/AppContext';
 import { isAccepted, refusalMessage } from '../../session/envelope';
-import { Status } from '../../transport';
 import { displayAlertError, formatHour, getMonth } from '../../utils';
 import type { BookingConfirmationParams } from './BookingServicesScreen';
 import { dayKey, guestLimit } from './bookingRules';
@@ -18,6 +17,8 @@ import { HourChoice } from './HourChoice';
 import { panelStyles } from './panelStyles';
 import { ServiceCostCard } from './ServiceCostCard';
 import { useBookingUseCase } from './useBookingUseCase';
+import { callWithCodes } from '../answers';
+import { BOOKING_CODES } from './codes';
 
 interface GuestRow {
   /** Local number; never reused, so rows keep their identity when others are removed. */
@@ -80,7 +81,7 @@ export function BookingConfirmationScreen({ navigation, route }: BookingConfirma
   const send = async () => {
     if (guests.some((guest) => guest.name.length < 3)) return showAlert('', INVALID_GUEST);
     if (service.maxHoursToBook === null || service.maxHoursToBook === undefined) {
-      return displayAlertError(app, { message: NOT_BOOKABLE, code: 'CB/BE' });
+      return displayAlertError(app, { message: NOT_BOOKABLE, code: BOOKING_CODES.notBookable });
     }
     setSending(true);
     const request = new CreateBookingRequest({
@@ -93,20 +94,26 @@ export function BookingConfirmationScreen({ navigation, route }: BookingConfirma
       observation: notes,
       guests: guests.map(({ name }) => ({ name })),
     });
-    try {
-      const result = await useCase.createBooking(request);
-      setSending(false);
-      if (result.status !== Status.success) return displayAlertError(app, { code: 'CB/SE' });
-      if (!isAccepted(result.payload)) {
-        return displayAlertError(app, { message: refusalMessage(result.payload) });
-      }
-      showAlert(Constants.APP_NAME, String(result.payload.data ?? ''), [
-        { text: 'OK', onPress: () => navigation.popTo('BottomNav', bookingHome({ booked: true })) },
-      ]);
-    } catch {
-      setSending(false);
-      displayAlertError(app, { code: 'CB/DE' });
-    }
+    await callWithCodes(
+      () => useCase.createBooking(request),
+      BOOKING_CODES.create,
+      (error) => {
+        setSending(false);
+        displayAlertError(app, error);
+      },
+      (payload) => {
+        setSending(false);
+        if (!isAccepted(payload)) {
+          return displayAlertError(app, { message: refusalMessage(payload) });
+        }
+        showAlert(Constants.APP_NAME, String(payload.data ?? ''), [
+          {
+            text: 'OK',
+            onPress: () => navigation.popTo('BottomNav', bookingHome({ booked: true })),
+          },
+        ]);
+      },
+    );
   };
 
   const start = `${day.getDate()} ${getMonth(day.getMonth() + 1)} ${day.getFullYear()} - ${formatHour(schedule.begin)}`;

@@ -8,7 +8,6 @@ import { RFPercentage } from '../../config/metrics';
 import { type Booking, DeleteBookingRequest } from '../../domain/booking/records';
 import { useApp } from '../../session/AppContext';
 import { isAccepted, refusalMessage } from '../../session/envelope';
-import { Status } from '../../transport';
 import {
   dateTimePieces,
   dayMonthYear,
@@ -20,6 +19,8 @@ import { bookingHome } from './BookingConfirmationScreen';
 import { panelStyles } from './panelStyles';
 import { ServiceCostCard } from './ServiceCostCard';
 import { useBookingUseCase } from './useBookingUseCase';
+import { callWithCodes } from '../answers';
+import { BOOKING_CODES } from './codes';
 
 // Darkened from rgba(230, 45, 60, 1): its white caption had 4.4:1.
 export const DELETE_COLOR = 'rgba(229, 38, 54, 1)';
@@ -58,25 +59,25 @@ export function BookingDetailScreen({ navigation, route }: BookingDetailScreenPr
 
   const remove = async () => {
     app.displayLoadingModal(true);
-    try {
-      const result = await useCase.deleteBooking(
-        new DeleteBookingRequest({
-          bookingID: booking.id,
-          email: String(app.user?.profile?.email ?? ''),
-        }),
-      );
-      if (result.status !== Status.success) return displayAlertError(app, { code: 'ODB/SE' });
-      if (!isAccepted(result.payload)) {
-        return displayAlertError(app, { message: refusalMessage(result.payload) });
-      }
-      // The loading overlay stays up until the booking home has reloaded.
-      navigation.popTo(
-        'BottomNav',
-        bookingHome({ remove: true, message: String(result.payload.data ?? '') }),
-      );
-    } catch {
-      displayAlertError(app, { code: 'ODB/DE' });
-    }
+    const request = new DeleteBookingRequest({
+      bookingID: booking.id,
+      email: String(app.user?.profile?.email ?? ''),
+    });
+    await callWithCodes(
+      () => useCase.deleteBooking(request),
+      BOOKING_CODES.delete,
+      (error) => displayAlertError(app, error),
+      (payload) => {
+        if (!isAccepted(payload)) {
+          return displayAlertError(app, { message: refusalMessage(payload) });
+        }
+        // The loading overlay stays up until the booking home has reloaded.
+        navigation.popTo(
+          'BottomNav',
+          bookingHome({ remove: true, message: String(payload.data ?? '') }),
+        );
+      },
+    );
   };
 
   return (

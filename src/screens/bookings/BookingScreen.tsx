@@ -16,12 +16,13 @@ import type { Booking, BookingCategory } from '../../domain/booking/records';
 import { showAlert } from '../../platform/alerts';
 import { useApp } from '../../session/AppContext';
 import { isAccepted } from '../../session/envelope';
-import { Status } from '../../transport';
 import { displayAlertError, displayRefreshError, useMount } from '../../utils';
 import { isRecordList } from './bookingRules';
 import { UpcomingBookings } from './UpcomingBookings';
 import { useBookingUseCase } from './useBookingUseCase';
 import { useUpcomingBookings } from './useUpcomingBookings';
+import { callWithCodes } from '../answers';
+import { BOOKING_CODES } from './codes';
 
 /** Route parameters with which the confirmation and detail screens come back here. */
 export interface BookingHomeParams {
@@ -77,25 +78,29 @@ export function BookingScreen({ navigation, route }: BookingScreenProps) {
       setRefreshing(false);
       firstLoadEnded.current = true;
     };
-    const fail = (code: string) => {
+    const fail = ({ code }: { code?: string }) => {
       end();
-      if (mode === 'refresh') return displayRefreshError(app, { code: 'GBC/SE ' });
+      if (mode === 'refresh') {
+        return displayRefreshError(app, { code: BOOKING_CODES.categoriesRefresh });
+      }
       setFailed(true);
       displayAlertError(app, { code });
     };
-    try {
-      const result = await useCase.getBookingCategories({ residentialUnit, email });
-      if (result.status !== Status.success) return fail('GBC/SE');
-      const { payload } = result;
-      if (isAccepted(payload)) {
-        if (!isRecordList<BookingCategory>(payload.data)) return fail('GBC/SE');
-        setCategories(payload.data);
-        setStarted(true);
-      }
-      end();
-    } catch {
-      fail('GBC/DE');
-    }
+    await callWithCodes(
+      () => useCase.getBookingCategories({ residentialUnit, email }),
+      BOOKING_CODES.categories,
+      fail,
+      (payload) => {
+        if (isAccepted(payload)) {
+          if (!isRecordList<BookingCategory>(payload.data)) {
+            return fail({ code: BOOKING_CODES.categories.se });
+          }
+          setCategories(payload.data);
+          setStarted(true);
+        }
+        end();
+      },
+    );
   };
   useMount(() => loadCategories('first'));
 

@@ -14,8 +14,7 @@ import { showAlert } from '../../platform/alerts';
 import { PlatformDatePicker } from '../../platform/DatePicker';
 import { useApp } from '../../session/AppContext';
 import { isAccepted } from '../../session/envelope';
-import { truthy } from '../../session/truthy';
-import { Status } from '../../transport';
+import { truthy } from '../../utils/truthy';
 import { chunkArray, displayAlertError } from '../../utils';
 import {
   dayKey,
@@ -33,6 +32,9 @@ import { PagedCarousel } from './PagedCarousel';
 import { ScheduleSection } from './ScheduleSection';
 import { OpeningHours, ServiceInformation, SuspensionNotice } from './ServiceInformation';
 import { useBookingUseCase } from './useBookingUseCase';
+import { callWithCodes } from '../answers';
+import { BOOKING_CODES } from './codes';
+import type { OverlayError } from '../../utils';
 
 /** What the confirmation screen is opened with. */
 export interface BookingConfirmationParams {
@@ -78,46 +80,46 @@ export function BookingServicesScreen({ navigation, route }: BookingServicesScre
 
   const loadSchedule = async (service: BookableService, day: Date) => {
     app.displayLoadingModal(true);
-    try {
-      const result = await useCase.getBookingServiceSchedule({
-        residentialUnit,
-        serviceId: service.id,
-        date: dayKey(day),
-      });
-      if (result.status !== Status.success) return displayAlertError(app, { code: 'GSS/SE ' });
-      const { payload } = result;
-      const aforo = isAccepted(payload) ? (payload.data as { aforo?: unknown })?.aforo : undefined;
-      if (isAccepted(payload) && !isRecordList<ScheduleBlock>(aforo)) {
-        return displayAlertError(app, { code: 'GSS/SE ' });
-      }
-      setLoadedDay(day);
-      setBlocks(isRecordList<ScheduleBlock>(aforo) ? markBlocks(service, aforo) : []);
-      app.displayLoadingModal(false);
-    } catch {
-      displayAlertError(app, { code: 'GSS/DE ' });
-    }
+    const show = (error: OverlayError) => displayAlertError(app, error);
+    await callWithCodes(
+      () =>
+        useCase.getBookingServiceSchedule({
+          residentialUnit,
+          serviceId: service.id,
+          date: dayKey(day),
+        }),
+      BOOKING_CODES.schedule,
+      show,
+      (payload) => {
+        const aforo = isAccepted(payload)
+          ? (payload.data as { aforo?: unknown })?.aforo
+          : undefined;
+        if (isAccepted(payload) && !isRecordList<ScheduleBlock>(aforo)) {
+          return show({ code: BOOKING_CODES.schedule.se });
+        }
+        setLoadedDay(day);
+        setBlocks(isRecordList<ScheduleBlock>(aforo) ? markBlocks(service, aforo) : []);
+        app.displayLoadingModal(false);
+      },
+    );
   };
 
   const loadOpeningHours = async (service: BookableService) => {
     app.displayLoadingModal(true);
-    try {
-      const result = await useCase.getNoBookingServiceSchedule({
-        residentialUnit,
-        serviceId: service.id,
-      });
-      if (result.status !== Status.success) {
+    await callWithCodes(
+      () => useCase.getNoBookingServiceSchedule({ residentialUnit, serviceId: service.id }),
+      BOOKING_CODES.openingHours,
+      (error) => {
         setOpeningHours([]);
-        return displayAlertError(app, { code: 'GSS/SE ' });
-      }
-      const { payload } = result;
-      setOpeningHours(
-        isAccepted(payload) && isRecordList<ServiceHours>(payload.data) ? payload.data : [],
-      );
-      app.displayLoadingModal(false);
-    } catch {
-      setOpeningHours([]);
-      displayAlertError(app, { code: 'GNBSS/DE ' });
-    }
+        displayAlertError(app, error);
+      },
+      (payload) => {
+        setOpeningHours(
+          isAccepted(payload) && isRecordList<ServiceHours>(payload.data) ? payload.data : [],
+        );
+        app.displayLoadingModal(false);
+      },
+    );
   };
 
   const onChoice = useEffectEvent((service: BookableService, day: Date) => {
@@ -126,7 +128,7 @@ export function BookingServicesScreen({ navigation, route }: BookingServicesScre
   });
   useEffect(() => {
     // A new service or day is a new question to the server.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
+
     if (selected) onChoice(selected, selectedDay);
   }, [selected, selectedDay]);
 
@@ -271,6 +273,6 @@ const styles = StyleSheet.create({
   },
   activeName: { color: Colors.decoration, fontWeight: 'bold' },
   placeholder: { alignItems: 'center', marginTop: RFPercentage(6), gap: 12 },
-  // 4.8:1 on the grey page (the former 110 grey had 4.47:1).
-  placeholderText: { fontSize: RFPercentage(2), color: 'rgba(104,104,104,1)', textAlign: 'center' },
+  // The readable grey: 110 had 4.47:1 on the page background.
+  placeholderText: { fontSize: RFPercentage(2), color: Colors.bottomBarIcon, textAlign: 'center' },
 });

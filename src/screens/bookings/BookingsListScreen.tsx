@@ -7,10 +7,12 @@ import type { Booking } from '../../domain/booking/records';
 import { showAlert } from '../../platform/alerts';
 import { useApp } from '../../session/AppContext';
 import { isAccepted } from '../../session/envelope';
-import { Status } from '../../transport';
 import { displayAlertError, useMount } from '../../utils';
 import { isRecord } from './bookingRules';
 import { useBookingUseCase } from './useBookingUseCase';
+import { callWithCodes } from '../answers';
+import { BOOKING_CODES } from './codes';
+import type { OverlayError } from '../../utils';
 
 /** A page shorter than this is the last one. */
 export const HISTORY_PAGE_SIZE = 15;
@@ -57,31 +59,32 @@ export function BookingsListScreen({ navigation }: BookingsListScreenProps) {
   const loadPage = async () => {
     busy.current = true;
     const number = page.current;
-    try {
-      const result = await useCase.getAllBookings({ email, residentialUnit, pagination: number });
-      if (result.status !== Status.success) {
-        displayAlertError(app, { code: 'GB/SE' });
-      } else if (isAccepted(result.payload)) {
-        const received = result.payload.data;
+    const show = (error: OverlayError) => displayAlertError(app, error);
+    let leaving = false;
+    await callWithCodes(
+      () => useCase.getAllBookings({ email, residentialUnit, pagination: number }),
+      BOOKING_CODES.history,
+      show,
+      (payload) => {
+        if (!isAccepted(payload)) return;
+        const received = payload.data;
         // Entries without what a card needs arrive as null: left out, but counted for paging.
         const data = Array.isArray(received) ? received.filter(isRecord) : undefined;
         if (!data) {
-          displayAlertError(app, { code: 'GB/SE' });
+          show({ code: BOOKING_CODES.history.se });
         } else if (received.length === 0 && first.current) {
           showAlert(Constants.APP_NAME, EMPTY_HISTORY, [
             { text: 'OK', onPress: () => navigation.goBack() },
           ]);
-          return;
+          leaving = true;
         } else {
           if (received.length < HISTORY_PAGE_SIZE) end.current = true;
           setBookings((shown) => (number === 0 ? data : [...shown, ...data]));
           page.current = number + 1;
         }
-      }
-    } catch {
-      displayAlertError(app, { code: 'GB/DE' });
-    }
-    finish();
+      },
+    );
+    if (!leaving) finish();
   };
 
   useMount(() => {

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../config';
 import { RFPercentage } from '../../config/metrics';
 import { type BookableService, BookingType, type ServiceHours } from '../../domain/booking/records';
-import { truthy } from '../../session/truthy';
+import { truthy } from '../../utils/truthy';
 import { observationsText, rangeLines, serviceFacts } from './bookingRules';
 
 export function SectionTitle({ title }: { title: string }) {

@@ -7,7 +7,7 @@ import {
   SharingState,
 } from '../../domain/booking/records';
 import type { UserProfile } from '../../domain/security/records';
-import { truthy } from '../../session/truthy';
+import { truthy } from '../../utils/truthy';
 import { getDateNow } from '../../utils/dates';
 
 /** An entry of a server list that can be read field by field. */

@@ -3,9 +3,10 @@ import type { BookingUseCase } from '../../domain/booking/interfaces';
 import type { Booking } from '../../domain/booking/records';
 import { useApp } from '../../session/AppContext';
 import { isAccepted } from '../../session/envelope';
-import { Status } from '../../transport';
 import { displayAlertError, displayRefreshError } from '../../utils';
 import { isRecordList } from './bookingRules';
+import { callWithCodes } from '../answers';
+import { BOOKING_CODES } from './codes';
 
 /** How a load of the upcoming bookings was started. */
 export interface UpcomingLoad {
@@ -25,22 +26,25 @@ export function useUpcomingBookings(useCase: BookingUseCase) {
 
   const load = useCallback(
     async ({ refresh = false, overlay = false }: UpcomingLoad = {}) => {
-      const fail = (code: string) =>
-        refresh ? displayRefreshError(app, { code: 'GUB/SE ' }) : displayAlertError(app, { code });
-      try {
-        const result = await useCase.getUserBookings({ email, residentialUnit });
-        if (result.status !== Status.success) return fail('GUB/SE');
-        const { payload } = result;
-        if (isAccepted(payload)) {
-          if (!isRecordList<Booking>(payload.data)) return fail('GUB/SE');
-          setBookings(payload.data);
-          setLoading(false);
-        }
-        // A refusal keeps what was shown; an overlay put up for this load still goes away.
-        if (overlay) app.displayLoadingModal(false);
-      } catch {
-        fail('GUB/DE');
-      }
+      const fail = ({ code }: { code?: string }) =>
+        refresh
+          ? displayRefreshError(app, { code: BOOKING_CODES.upcomingRefresh })
+          : displayAlertError(app, { code });
+      await callWithCodes(
+        () => useCase.getUserBookings({ email, residentialUnit }),
+        BOOKING_CODES.upcoming,
+        fail,
+        (payload) => {
+          if (isAccepted(payload)) {
+            if (!isRecordList<Booking>(payload.data))
+              return fail({ code: BOOKING_CODES.upcoming.se });
+            setBookings(payload.data);
+            setLoading(false);
+          }
+          // A refusal keeps what was shown; an overlay put up for this load still goes away.
+          if (overlay) app.displayLoadingModal(false);
+        },
+      );
     },
     [app, useCase, email, residentialUnit],
   );

@@ -10,6 +10,7 @@ import { forwardRef, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../components';
 import { PlainBackground, PlainHandle } from '../../components/SnapSheetView';
+import { useCloseOnLeave } from '../../components/useCloseOnLeave';
 import { Colors, Constants } from '../../config';
 import { useEscapeKey } from '../../platform/escapeKey';
 import { normalize } from '../../utils';
@@ -44,6 +45,7 @@ export const RatingSheet = forwardRef<BottomSheetModal, RatingSheetProps>(functi
   ref,
 ) {
   useEscapeKey(open, onCancel);
+  useCloseOnLeave(open, onCancel);
   const backdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
       <BottomSheetBackdrop

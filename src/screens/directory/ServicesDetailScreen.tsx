@@ -6,7 +6,7 @@ import { Colors, Constants } from '../../config';
 import type { ServiceProvider } from '../../domain/directory/records';
 import { openMail, openTel, openUrl } from '../../platform/links';
 import { useApp } from '../../session/AppContext';
-import { truthy } from '../../session/truthy';
+import { truthy } from '../../utils/truthy';
 import { normalize, parseDate } from '../../utils';
 import { RatingSheet } from './RatingSheet';
 import { useOwnReview } from './useOwnReview';

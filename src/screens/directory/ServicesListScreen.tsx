@@ -10,9 +10,11 @@ import { UseCaseInjector } from '../../injection';
 import { openTel, openWhatsApp } from '../../platform/links';
 import { useApp } from '../../session/AppContext';
 import { isAccepted, isEnvelope } from '../../session/envelope';
-import { truthy } from '../../session/truthy';
+import { truthy } from '../../utils/truthy';
 import { displayAlertError, normalize, useMount } from '../../utils';
-import { callWithCodes, listForm, recordsOf } from './directory';
+import { listForm, recordsOf } from './directory';
+import { callWithCodes } from '../answers';
+import { DIRECTORY_CODES } from './codes';
 
 /** Route parameters of a provider list. */
 export interface ServicesListParams {
@@ -86,15 +88,15 @@ export function ServicesListScreen() {
     (async () => {
       const answer = await callWithCodes(
         () => UseCaseInjector.getInstance().provideDirectoryUseCase().getServicesList(query),
-        { se: 'GSL/SE', de: 'GSL/DE' },
+        DIRECTORY_CODES.providers,
         show,
       );
       if (answer) {
         const { payload } = answer;
         if (isAccepted(payload) && Array.isArray(payload.data))
           setProviders(recordsOf<ServiceProvider>(payload.data));
-        else if (isEnvelope(payload) && !isAccepted(payload)) show({ code: 'MGSL/UDF' });
-        else show({ code: 'GSL/SE' });
+        else if (isEnvelope(payload) && !isAccepted(payload)) show({ code: DIRECTORY_CODES.refusedProviders });
+        else show({ code: DIRECTORY_CODES.providers.se });
       }
       setLoading(false);
     })();

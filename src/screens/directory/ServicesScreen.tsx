@@ -7,7 +7,9 @@ import type { ServiceCategory as Category } from '../../domain/directory/records
 import { UseCaseInjector } from '../../injection';
 import { useApp } from '../../session/AppContext';
 import { displayAlertError, normalize, useMount } from '../../utils';
-import { callWithCodes, cardLook } from './directory';
+import { cardLook } from './directory';
+import { callWithCodes } from '../answers';
+import { DIRECTORY_CODES } from './codes';
 
 type Navigate = (name: string, params?: object) => void;
 
@@ -26,7 +28,7 @@ export function ServicesScreen() {
           UseCaseInjector.getInstance()
             .provideDirectoryUseCase()
             .getCategories({ residentialUnit }),
-        { se: 'GSC/SE', de: 'GSC/DE' },
+        DIRECTORY_CODES.categories,
         (error) => displayAlertError(app, error),
       );
       if (answer) setCategories(answer.payload);

@@ -1,6 +1,4 @@
 import type { ImageSourcePropType } from 'react-native';
-import { Status } from '../../transport';
-import type { OverlayError } from '../../utils';
 
 /** The three forms of a provider list, chosen by the category's title. */
 export type ListForm = 'emergency' | 'complex' | 'ordinary';
@@ -42,31 +40,3 @@ export const cardLook = (position: number): CardLook => CARD_LOOKS[position] ?? 
 /** The entries of a decoded list that are records; others (null, texts, numbers) are dropped. */
 export const recordsOf = <T>(list: unknown[]): T[] =>
   list.filter((entry) => typeof entry === 'object' && entry !== null) as T[];
-
-/** What a server call ended in, for the screens' error overlay: the code, or none. */
-export interface CallCodes {
-  /** Shown for an error result. */
-  se?: string;
-  /** Shown when the call fails (no answer). */
-  de?: string;
-}
-
-/**
- * Runs one directory call: a success hands its payload on; an error result or a failure shows
- * its code (when it has one) and gives undefined.
- */
-export async function callWithCodes<T>(
-  call: () => Promise<{ status: Status; payload?: T }>,
-  codes: CallCodes,
-  show: (error: OverlayError) => void,
-): Promise<{ payload: T } | undefined> {
-  try {
-    const result = await call();
-    if (result.status === Status.success) return { payload: result.payload as T };
-    if (codes.se) show({ code: codes.se });
-  } catch (error) {
-    console.debug('Directory: call failed', error);
-    if (codes.de) show({ code: codes.de });
-  }
-  return undefined;
-}

@@ -9,7 +9,8 @@ import { UseCaseInjector } from '../../injection';
 import { useApp } from '../../session/AppContext';
 import { isAccepted, isEnvelope, refusalMessage } from '../../session/envelope';
 import { displayAlertError, useMount, type OverlayError } from '../../utils';
-import { callWithCodes } from './directory';
+import { callWithCodes } from '../answers';
+import { DIRECTORY_CODES } from './codes';
 
 const NOT_RATED: ServiceReview = { value: '', date: '' };
 
@@ -50,7 +51,7 @@ export function useOwnReview(provider: ServiceProvider) {
     (async () => {
       const answer = await callWithCodes(
         () => directory().getDirectoryUserReview({ id: provider.id, email }),
-        { de: 'GUR/DE' },
+        DIRECTORY_CODES.ownReview,
         (error) => displayAlertError(app, error),
       );
       if (answer) {
@@ -107,7 +108,7 @@ export function useOwnReview(provider: ServiceProvider) {
     });
     const answer = await callWithCodes(
       () => directory().addDirectoryReview(request),
-      { se: 'ADR/SE', de: 'ADR/DE' },
+      DIRECTORY_CODES.rate,
       (error) => (pending.current = error),
     );
     if (answer) {
@@ -117,7 +118,7 @@ export function useOwnReview(provider: ServiceProvider) {
         clearMark.current = true;
         pending.current = null;
       } else if (isAccepted(answer.payload)) {
-        pending.current = { code: 'ADR/SE' };
+        pending.current = { code: DIRECTORY_CODES.rate.se };
       } else {
         pending.current = { message: refusalMessage(answer.payload) };
       }

@@ -4,7 +4,9 @@ import type { ServiceReview } from '../../domain/directory/records';
 import { UseCaseInjector } from '../../injection';
 import { useApp } from '../../session/AppContext';
 import { displayAlertError, useMount } from '../../utils';
-import { callWithCodes, recordsOf } from './directory';
+import { recordsOf } from './directory';
+import { callWithCodes } from '../answers';
+import { DIRECTORY_CODES } from './codes';
 
 /** Reviews per page; a shorter page is the last. */
 export const REVIEWS_PAGE = 15;
@@ -29,7 +31,7 @@ export function useReviewPages(id: Id) {
         UseCaseInjector.getInstance()
           .provideDirectoryUseCase()
           .getDirectoryServiceReviews({ id, pagination: page }),
-      { se: 'GDSR/SE ', de: 'GDSR/DE' },
+      DIRECTORY_CODES.reviews,
       (error) => displayAlertError(app, error),
     );
     if (answer) {

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Divider, EmptyScreen, LoadingScreen } from '../../components';
 import { Colors, Constants } from '../../config';
 import type { HistoryAssembly } from '../../domain/home/records';
-import type { RecordFields } from '../../transport';
+import type { RecordFields } from '../../domain/common';
 import { normalize } from '../../utils';
 import { openFile, useUnitList } from './unitLists';
 

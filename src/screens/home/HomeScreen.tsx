@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { useHomeHeader } from '../../app/navigation/useHomeHeader';
+import { useHomeHeader } from './useHomeHeader';
 import { Divider, ImageViewer, LoadingScreen, type ViewerImage } from '../../components';
 import { Colors } from '../../config';
 import type { NewsItem } from '../../domain/home/records';

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LoadingScreen } from '../../components';
 import { Colors, Constants } from '../../config';
 import type { PicoPlaca, PicoPlacaSpecial } from '../../domain/home/records';
-import type { RecordFields } from '../../transport';
+import type { RecordFields } from '../../domain/common';
 import { chunkArray, normalize } from '../../utils';
 import { PLATE_YELLOW } from './HomeShortcuts';
 import { useUnitList } from './unitLists';

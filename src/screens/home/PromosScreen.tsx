@@ -8,9 +8,10 @@ import { PromosController } from '../../controllers/PromosController';
 import type { Promo } from '../../domain/promos/records';
 import { UseCaseInjector } from '../../injection';
 import { useApp } from '../../session/AppContext';
-import { Status } from '../../transport';
 import { normalize } from '../../utils';
 import { PromoPicture } from './PromoCarousel';
+import { callWithCodes } from '../answers';
+import { HOME_CODES } from './codes';
 
 /** The complex's exclusive promotions; reloaded each time the screen gains focus. */
 export function PromosScreen() {
@@ -29,25 +30,24 @@ export function PromosScreen() {
   const getPromos = useCallback(async () => {
     inFlight.current = true;
     setDisplayError(false);
-    const fail = (code: string) => {
+    const fail = (error: { code?: string }) => {
       // Promotions already on screen stay, without a message.
       if (shown.current > 0) return;
       setDisplayError(true);
-      displayErrorModal({ code });
+      displayErrorModal(error);
     };
-    try {
-      const result = await controller.getPromos(unitId);
-      if (result.status === Status.success) {
-        const list = Array.isArray(result.payload) ? result.payload : [];
+    await callWithCodes(
+      () => controller.getPromos(unitId),
+      HOME_CODES.promos,
+      fail,
+      (payload) => {
+        const list = Array.isArray(payload) ? payload : [];
         shown.current = list.length;
         setPromos(list);
-      } else fail('GP/SE');
-    } catch {
-      fail('GP/DE');
-    } finally {
-      inFlight.current = false;
-      setIsFetching(false);
-    }
+      },
+    );
+    inFlight.current = false;
+    setIsFetching(false);
   }, [controller, unitId, displayErrorModal]);
 
   useFocusEffect(
@@ -82,9 +82,13 @@ export function PromosScreen() {
   );
 }
 
+/** Width to height of the exclusive promotions' pictures (780 by 400). */
+const PROMO_CARD_RATIO = 780 / 400;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   content: { padding: normalize(14) },
   gap: { height: normalize(12) },
-  card: { height: normalize(180), borderRadius: 14, overflow: 'hidden' },
+  // The pictures are stretched to the card: it keeps their proportions at any column width.
+  card: { width: '100%', aspectRatio: PROMO_CARD_RATIO, borderRadius: 14, overflow: 'hidden' },
 });

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 import { EmptyScreen, LoadingScreen } from '../../components';
 import { Colors, Constants } from '../../config';
 import type { DocumentsUnitResidential } from '../../domain/home/records';
-import type { RecordFields } from '../../transport';
+import type { RecordFields } from '../../domain/common';
 import { normalize } from '../../utils';
 import { openFile, useUnitList } from './unitLists';
 

@@ -5,7 +5,9 @@ import { UseCaseInjector } from '../../injection';
 import { showAlert } from '../../platform/alerts';
 import { openUrl } from '../../platform/links';
 import { useApp } from '../../session/AppContext';
-import { Status, type Result } from '../../transport';
+import type { Result } from '../../domain/common';
+import { callWithCodes } from '../answers';
+import { HOME_CODES } from './codes';
 
 type Load<T> = (useCase: HomeUseCase, unit: ResidentialUnitRef) => Promise<Result<T[]>>;
 
@@ -27,19 +29,12 @@ export function useUnitList<T>(load: Load<T>, deps: 'unit' | 'once' = 'once') {
   const reload: DependencyList = deps === 'unit' ? [unitId] : [];
   useEffect(() => {
     const useCase = UseCaseInjector.getInstance().provideHomeUseCase();
-    load(useCase, { residencialUnit: unitId })
-      .then((result) => {
-        if (result.status === Status.success) {
-          setItems(recordsOf<T>(result.payload));
-        } else {
-          displayErrorModal({ code: 'GSL/SE' });
-        }
-      })
-      .catch((error: unknown) => {
-        console.debug('unit list failed', error);
-        displayErrorModal({ code: 'GSL/DE' });
-      })
-      .finally(() => setLoading(false));
+    callWithCodes(
+      () => load(useCase, { residencialUnit: unitId }),
+      HOME_CODES.unitList,
+      displayErrorModal,
+      (payload) => setItems(recordsOf<T>(payload)),
+    ).then(() => setLoading(false));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, reload);
   return { items, loading };

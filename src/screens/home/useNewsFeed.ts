@@ -3,8 +3,9 @@ import { HomeController } from '../../controllers/HomeController';
 import { type NewsItem, NotifyOpenedRequest, type Promo } from '../../domain/home/records';
 import { UseCaseInjector } from '../../injection';
 import { useApp } from '../../session/AppContext';
-import { Status } from '../../transport';
 import { useMount } from '../../utils';
+import { callWithCodes } from '../answers';
+import { HOME_CODES } from './codes';
 import { WELCOME_ID, welcomeItem } from './newsRules';
 import { recordsOf } from './unitLists';
 
@@ -40,66 +41,60 @@ export function useNewsFeed() {
   });
 
   const getNews = useCallback(async () => {
-    try {
-      const result = await controller.getNews(latest.current.email, pagination.current);
-      if (result.status === Status.success) {
-        const page = recordsOf<NewsItem>(result.payload);
+    await callWithCodes(
+      () => controller.getNews(latest.current.email, pagination.current),
+      HOME_CODES.news,
+      (error) => latest.current.displayErrorModal(error),
+      (payload) => {
+        const page = recordsOf<NewsItem>(payload);
         setNews(page.length > 0 ? page : [welcomeItem()]);
-      } else {
-        latest.current.displayErrorModal({ code: 'GN/SE' });
-      }
-    } catch {
-      latest.current.displayErrorModal({ code: 'GN/DE' });
-    } finally {
-      setIsFetching(false);
-      setRefreshing(false);
-    }
+      },
+    );
+    setIsFetching(false);
+    setRefreshing(false);
   }, [controller]);
 
   const loadMoreNews = useCallback(async () => {
     if (maxPaginationReached.current) return;
     onEndReachedCalledDuringMomentum.current = true;
     const next = pagination.current + 1;
-    try {
-      const result = await controller.getNews(latest.current.email, next);
-      if (result.status !== Status.success) return;
-      const page = recordsOf<NewsItem>(result.payload);
-      if (page.length === 0) {
-        maxPaginationReached.current = true;
-        return;
-      }
-      pagination.current = next;
-      setNews((shown) => [...shown, ...page]);
-    } catch {
-      // A further page that fails is simply not added.
+    // A further page that fails is simply not added.
+    const answer = await callWithCodes(
+      () => controller.getNews(latest.current.email, next),
+      HOME_CODES.silent,
+      () => undefined,
+    );
+    if (!answer) return;
+    const page = recordsOf<NewsItem>(answer.payload);
+    if (page.length === 0) {
+      maxPaginationReached.current = true;
+      return;
     }
+    pagination.current = next;
+    setNews((shown) => [...shown, ...page]);
   }, [controller]);
 
   const getPromos = useCallback(async () => {
-    try {
-      const result = await controller.getPromos(MAIN_PROMOS_UNIT);
-      if (result.status === Status.success) setPromos(recordsOf<Promo>(result.payload));
-    } catch {
-      // The carousel keeps what it shows.
-    }
+    // The carousel keeps what it shows when the call fails.
+    await callWithCodes(
+      () => controller.getPromos(MAIN_PROMOS_UNIT),
+      HOME_CODES.silent,
+      () => undefined,
+      (payload) => setPromos(recordsOf<Promo>(payload)),
+    );
   }, [controller]);
 
   const getNotificationCounter = useCallback(async () => {
-    try {
-      const result = await controller.getNotificationsUnread(
-        latest.current.unitId,
-        latest.current.email,
-      );
-      if (result.status !== Status.success) return;
-      const first = recordsOf<{ total_cartereras_sin_leer?: unknown }>(result.payload)[0];
-      if (!first) {
-        console.debug('Home: no unread counters in the answer');
-        return;
-      }
-      setUnreadWallets(first.total_cartereras_sin_leer ?? '');
-    } catch (error) {
-      console.debug('Home: unread counters failed', error);
-    }
+    await callWithCodes(
+      () => controller.getNotificationsUnread(latest.current.unitId, latest.current.email),
+      HOME_CODES.silent,
+      () => undefined,
+      (payload) => {
+        const first = recordsOf<{ total_cartereras_sin_leer?: unknown }>(payload)[0];
+        if (!first) return console.debug('Home: no unread counters in the answer');
+        setUnreadWallets(first.total_cartereras_sin_leer ?? '');
+      },
+    );
   }, [controller]);
 
   /** Tells the server the item was opened (never for the welcome item); answers are ignored. */

@@ -19,9 +19,10 @@ import { showAlert } from '../../platform/alerts';
 import { pickImage } from '../../platform/imagePicker';
 import { useApp } from '../../session/AppContext';
 import { isAccepted, refusalMessage } from '../../session/envelope';
-import { Status } from '../../transport';
 import { type Attachment, attachmentName, attachmentUri } from './attachment';
 import { announceSent } from './sentSignal';
+import { callWithCodes } from '../answers';
+import { INBOX_CODES } from './codes';
 
 export const GUEST_REFUSAL = 'Lo sentimos esta opción no se encuentra habilitada en la demo.';
 export const EMPTY_MESSAGE = 'Debes escribir el titulo y un mensaje para enviar.';
@@ -66,30 +67,24 @@ export function InboxSendMessageScreen({ navigation, route }: Props) {
     displayLoadingModal(true);
     const fields = { email, residentialUnit, title, message, media: attachment?.base64 };
     const inbox = UseCaseInjector.getInstance().provideInboxUseCase();
-    try {
-      const result =
-        contactId !== undefined && contactId !== null && contactId !== ''
-          ? await inbox.replyMessage(new ReplyMessageRequest({ ...fields, contactId }))
-          : await inbox.sendMessage(new SendMessageRequest(fields));
-      if (result.status !== Status.success) {
-        displayErrorModal({ code: 'SMP/SE' });
-      } else if (isAccepted(result.payload)) {
+    const reply = contactId !== undefined && contactId !== null && contactId !== '';
+    await callWithCodes(
+      () =>
+        reply
+          ? inbox.replyMessage(new ReplyMessageRequest({ ...fields, contactId }))
+          : inbox.sendMessage(new SendMessageRequest(fields)),
+      INBOX_CODES.send,
+      displayErrorModal,
+      (payload) => {
+        if (!isAccepted(payload)) return displayErrorModal({ message: refusalMessage(payload) });
         displayLoadingModal(false);
         announceSent();
         // Back to the lists already open below, not a second copy of them.
-        navigation.popTo('InboxNav', {
-          screen: 'InboxMessageTab',
-          params: { data: result.payload.data },
-        });
-      } else {
-        displayErrorModal({ message: refusalMessage(result.payload) });
-      }
-    } catch {
-      displayErrorModal({ code: 'SMP/DE' });
-    } finally {
-      busy.current = false;
-      setSending(false);
-    }
+        navigation.popTo('InboxNav', { screen: 'InboxMessageTab', params: { data: payload.data } });
+      },
+    );
+    busy.current = false;
+    setSending(false);
   };
 
   const attach = async () => {

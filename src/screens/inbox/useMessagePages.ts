@@ -3,14 +3,13 @@ import { type Message, MessagesRequest, NotifyOpenedMessage } from '../../domain
 import type { SignInResponse } from '../../domain/security/records';
 import { UseCaseInjector } from '../../injection';
 import { useApp } from '../../session/AppContext';
-import { Status } from '../../transport';
 import { clearHTMLTags, useMount } from '../../utils';
 import { onSent } from './sentSignal';
+import { callWithCodes } from '../answers';
+import { INBOX_CODES } from './codes';
 
 /** Which list: the messages received or the messages sent. */
 export type MessageBox = 'received' | 'sent';
-
-const CODES: Record<MessageBox, string> = { received: 'GIM', sent: 'GOM' };
 
 /** An entry as the list draws it: its body without tags; a sent one with the user's own picture. */
 export function prepareEntry(entry: Message, box: MessageBox, user?: SignInResponse): Message {
@@ -71,27 +70,26 @@ export function useMessagePages(box: MessageBox) {
   const loadFirstPage = async (held?: { page: number; end: boolean }, quiet = false) => {
     const refresh = held !== undefined;
     let loaded = false;
-    try {
-      const result = await fetchPage(0);
-      if (result.status === Status.success) {
-        replace(prepare(result.payload));
+    await callWithCodes(
+      () => fetchPage(0),
+      INBOX_CODES[box],
+      (error) => !quiet && displayErrorModal(error),
+      (payload) => {
+        replace(prepare(payload));
         loaded = true;
-      } else if (!quiet) displayErrorModal({ code: `${CODES[box]}/SE` });
-    } catch {
-      if (!quiet) displayErrorModal({ code: `${CODES[box]}/DE` });
-    } finally {
-      // The old entries stay shown: asking for page 1 again would repeat them.
-      if (held && !loaded) {
-        state.current.page = held.page;
-        state.current.end = held.end;
-        setEndReached(held.end);
-      }
-      if (refresh) {
-        state.current.refreshing = false;
-        setRefreshing(false);
-      } else {
-        setFirstLoad(false);
-      }
+      },
+    );
+    // The old entries stay shown: asking for page 1 again would repeat them.
+    if (held && !loaded) {
+      state.current.page = held.page;
+      state.current.end = held.end;
+      setEndReached(held.end);
+    }
+    if (refresh) {
+      state.current.refreshing = false;
+      setRefreshing(false);
+    } else {
+      setFirstLoad(false);
     }
   };
 
@@ -120,27 +118,26 @@ export function useMessagePages(box: MessageBox) {
     now.loadingMore = true;
     setLoadingMore(true);
     const reloads = now.reloads;
-    try {
-      const result = await fetchPage(now.page + 1);
-      // A pull-to-refresh meanwhile replaced the list: this page follows the old one.
-      if (reloads !== now.reloads) return;
-      if (result.status === Status.success) {
-        if (result.payload.length > 0) {
+    await callWithCodes(
+      () => fetchPage(now.page + 1),
+      INBOX_CODES.morePages,
+      () => undefined,
+      (payload) => {
+        // A pull-to-refresh meanwhile replaced the list: this page follows the old one.
+        if (reloads !== now.reloads) return;
+        if (payload.length > 0) {
           now.page += 1;
-          const more = prepare(result.payload);
+          const more = prepare(payload);
           now.count += more.length;
           setMessages((held) => [...held, ...more]);
         } else {
           now.end = true;
           setEndReached(true);
         }
-      }
-    } catch {
-      // A further page that fails is not worth a message: the next scroll asks again.
-    } finally {
-      now.loadingMore = false;
-      setLoadingMore(false);
-    }
+      },
+    );
+    now.loadingMore = false;
+    setLoadingMore(false);
   };
 
   /** Sends the opening receipt, without waiting and whatever becomes of it; false without an id. */

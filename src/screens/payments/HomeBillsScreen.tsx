@@ -7,9 +7,11 @@ import { UseCaseInjector } from '../../injection';
 import { openUrl } from '../../platform/links';
 import { useApp } from '../../session/AppContext';
 import { isAccepted } from '../../session/envelope';
-import { Status } from '../../transport';
 import { displayAlertError, normalize, parseDate2, useMount } from '../../utils';
 import { billAmount, counterAfterOpening, isPayable, isSeen, sortBills } from './bills';
+import { callWithCodes } from '../answers';
+import { PAYMENT_CODES } from './codes';
+import type { OverlayError } from '../../utils';
 
 const FONT = Constants.DEFAULT_FONT_SIZE;
 // Grey enough to read (4.5:1 on white), still plainly apart from the unseen blue.
@@ -123,20 +125,19 @@ export function HomeBillsScreen() {
   useMount(() => {
     const unit = app.user?.residentialUnit;
     (async () => {
-      try {
-        const result = await payments().getHomePayments(unit?.id ?? '', unit?.residentialId ?? '');
-        if (result.status !== Status.success) {
-          displayAlertError(app, { code: 'GHP/SE' });
-        } else if (isAccepted(result.payload)) {
-          const list = billsOf(result.payload.data);
+      const show = (error: OverlayError) => displayAlertError(app, error);
+      await callWithCodes(
+        () => payments().getHomePayments(unit?.id ?? '', unit?.residentialId ?? ''),
+        PAYMENT_CODES.bills,
+        show,
+        (payload) => {
+          if (!isAccepted(payload)) return;
+          const list = billsOf(payload.data);
           if (list) setBills(sortBills(list));
-          else displayAlertError(app, { code: 'GHP/SE' });
-        }
-      } catch (error) {
-        console.debug('HomeBills: the bills could not be loaded', error);
-      } finally {
-        setLoading(false);
-      }
+          else show({ code: PAYMENT_CODES.bills.se });
+        },
+      );
+      setLoading(false);
     })();
   });
 

@@ -31,10 +31,12 @@ import { showAlert } from '../../platform/alerts';
 import { pickImage } from '../../platform/imagePicker';
 import { useApp } from '../../session/AppContext';
 import { isAccepted, refusalMessage } from '../../session/envelope';
-import { truthy } from '../../session/truthy';
-import { Status } from '../../transport';
+import { truthy } from '../../utils/truthy';
 import { normalize, validatePassword } from '../../utils';
 import { INFORMATION_TAB_ICONS, INFORMATION_TAB_NAMES } from './informationTabs';
+import { callWithCodes } from '../answers';
+import { PROFILE_CODES } from './codes';
+import type { OverlayError } from '../../utils';
 
 /** Route parameters of the profile page. */
 export interface ProfileParams {
@@ -230,35 +232,30 @@ export function ProfileScreen({ navigation, route }: ProfileScreenProps) {
     Keyboard.dismiss();
     displayLoadingModal(true);
     const request = new UpdateProfileRequest({ email: text(profile.email), ...fields });
-    try {
-      const result = await profileUseCase().updateProfile(request);
-      if (result.status === Status.success) {
-        if (isAccepted(result.payload)) {
-          republish((record) => {
-            record.firstName = request.firstName;
-            record.lastName = request.lastName;
-            record.phone = request.phone;
-          });
-          setFields({
-            firstName: request.firstName,
-            lastName: request.lastName,
-            phone: request.phone,
-          });
-          displayLoadingModal(false);
-        } else {
-          restoreFields();
-          displayErrorModal({ message: refusalMessage(result.payload) });
-        }
-      } else {
-        restoreFields();
-        displayErrorModal({ code: 'UP/SE' });
-      }
-    } catch {
+    const refused = (error: OverlayError) => {
       restoreFields();
-      displayErrorModal({ code: 'UP/DE' });
-    } finally {
-      busy.current.save = false;
-    }
+      displayErrorModal(error);
+    };
+    await callWithCodes(
+      () => profileUseCase().updateProfile(request),
+      PROFILE_CODES.profile,
+      refused,
+      (payload) => {
+        if (!isAccepted(payload)) return refused({ message: refusalMessage(payload) });
+        republish((record) => {
+          record.firstName = request.firstName;
+          record.lastName = request.lastName;
+          record.phone = request.phone;
+        });
+        setFields({
+          firstName: request.firstName,
+          lastName: request.lastName,
+          phone: request.phone,
+        });
+        displayLoadingModal(false);
+      },
+    );
+    busy.current.save = false;
     leaveEditMode();
   };
 
@@ -274,7 +271,7 @@ export function ProfileScreen({ navigation, route }: ProfileScreenProps) {
   });
   useEffect(() => {
     // The parameters are commands from the header ("Hecho") and from this screen: act on each.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
+     
     onParams(route.params ?? {});
   }, [route.params]);
 
@@ -299,28 +296,25 @@ export function ProfileScreen({ navigation, route }: ProfileScreenProps) {
     if (busy.current.password) return;
     busy.current.password = true;
     displayLoadingModal(true);
-    try {
-      const result = await profileUseCase().updatePassword(
-        new UpdatePasswordRequest({ email: text(profile.email), currentPassword, newPassword }),
-      );
-      if (result.status === Status.success) {
-        if (isAccepted(result.payload)) {
-          displayLoadingModal(false);
-          setCurrentPassword('');
-          setNewPassword('');
-          setPasswordRule(false);
-          openProfileTab({ password: true, ...LEFT_EDIT_MODE });
-        } else {
-          displayErrorModal({ message: refusalMessage(result.payload) });
-        }
-      } else {
-        displayErrorModal({ code: 'UPP/SE' });
-      }
-    } catch {
-      displayErrorModal({ code: 'UPP/DE' });
-    } finally {
-      busy.current.password = false;
-    }
+    const request = new UpdatePasswordRequest({
+      email: text(profile.email),
+      currentPassword,
+      newPassword,
+    });
+    await callWithCodes(
+      () => profileUseCase().updatePassword(request),
+      PROFILE_CODES.password,
+      displayErrorModal,
+      (payload) => {
+        if (!isAccepted(payload)) return displayErrorModal({ message: refusalMessage(payload) });
+        displayLoadingModal(false);
+        setCurrentPassword('');
+        setNewPassword('');
+        setPasswordRule(false);
+        openProfileTab({ password: true, ...LEFT_EDIT_MODE });
+      },
+    );
+    busy.current.password = false;
   };
 
   const changePicture = async () => {
@@ -332,7 +326,7 @@ export function ProfileScreen({ navigation, route }: ProfileScreenProps) {
       try {
         picked = await pickImage({ allowsEditing: true, aspect: [4, 3], quality: 0.2 });
       } catch {
-        displayErrorModal({ code: 'LIL/DE' });
+        displayErrorModal({ code: PROFILE_CODES.pictureLibrary });
         return;
       }
       if (!picked) return;
@@ -344,20 +338,18 @@ export function ProfileScreen({ navigation, route }: ProfileScreenProps) {
   };
 
   const uploadPicture = async (image: string) => {
-    try {
-      const email = text(latestUser.current?.profile?.email);
-      const result = await profileUseCase().updateImageProfile(
-        new UpdateImageProfileRequest({ email, image }),
-      );
-      if (result.status !== Status.success) {
-        displayErrorModal({ code: 'UIP/SE' });
-      } else if (!isAccepted(result.payload)) {
-        displayErrorModal({ message: refusalMessage(result.payload) });
-      } else if (typeof result.payload.data !== 'string' || result.payload.data === '') {
-        // An accepted answer without an address cannot be shown: treat it as unreadable.
-        displayErrorModal({ code: 'UIP/SE' });
-      } else {
-        const address = result.payload.data;
+    const email = text(latestUser.current?.profile?.email);
+    await callWithCodes(
+      () => profileUseCase().updateImageProfile(new UpdateImageProfileRequest({ email, image })),
+      PROFILE_CODES.picture,
+      displayErrorModal,
+      (payload) => {
+        if (!isAccepted(payload)) return displayErrorModal({ message: refusalMessage(payload) });
+        if (typeof payload.data !== 'string' || payload.data === '') {
+          // An accepted answer without an address cannot be shown: treat it as unreadable.
+          return displayErrorModal({ code: PROFILE_CODES.picture.se });
+        }
+        const address = payload.data;
         setShownImage(address);
         // A new address deserves a new try, even after the old picture failed to load.
         setImageFailed(false);
@@ -365,10 +357,8 @@ export function ProfileScreen({ navigation, route }: ProfileScreenProps) {
           record.imageURL = address;
         });
         setImage(address);
-      }
-    } catch {
-      displayErrorModal({ code: 'UIP/DE' });
-    }
+      },
+    );
   };
 
   const focusNext = (next: string) => () => refs[next]?.focus();

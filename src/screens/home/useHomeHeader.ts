@@ -2,7 +2,8 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { UseCaseInjector } from '../../injection';
 import { useApp } from '../../session/AppContext';
-import { Status } from '../../transport';
+import { callWithCodes } from '../answers';
+import { HOME_CODES } from './codes';
 
 /**
  * Each time the home screen gains focus: copy the session's picture into the route's
@@ -15,14 +16,14 @@ export function useHomeHeader(): void {
     useCallback(() => {
       const setParams = navigation.setParams as (params: object) => void;
       setParams({ image });
-      UseCaseInjector.getInstance()
-        .provideHomeUseCase()
-        .getNotificationsUnread(String(user?.residentialUnit?.id ?? ''), user?.profile?.email ?? '')
-        .then((result) => {
-          if (result.status === Status.success) setParams({ unread: result.payload });
-          else displayErrorModal({ code: 'GSL/SE' });
-        })
-        .catch(() => displayErrorModal({ code: 'GSL/DE' }));
+      const home = UseCaseInjector.getInstance().provideHomeUseCase();
+      const unit = String(user?.residentialUnit?.id ?? '');
+      callWithCodes(
+        () => home.getNotificationsUnread(unit, user?.profile?.email ?? ''),
+        HOME_CODES.unitList,
+        displayErrorModal,
+        (unread) => setParams({ unread }),
+      );
     }, [navigation, image, user, displayErrorModal]),
   );
 }

@@ -17,6 +17,23 @@ function layerOf(dialog: HTMLElement): HTMLElement {
   return dialog;
 }
 
+// Left within reach: the backdrop (a tap on it closes the sheet) and, on a wide window, the side
+// rail beside the content column, which stays pressable and closes the sheet as it leaves.
+const KEEP = `${BACKDROP}, [data-testid="side-rail"]`;
+
+/** Hides `element`, or, when something to keep is inside it, each of its other parts. */
+function hide(element: HTMLElement, hidden: HTMLElement[]): void {
+  if (element.inert || element.tagName === 'SCRIPT' || element.tagName === 'STYLE') return;
+  if (element.matches(KEEP)) return;
+  if (element.querySelector(KEEP)) {
+    for (const child of Array.from(element.children) as HTMLElement[]) hide(child, hidden);
+    return;
+  }
+  element.inert = true;
+  element.setAttribute('aria-hidden', 'true');
+  hidden.push(element);
+}
+
 /** Marks everything beside `layer`, up to the body, inert and hidden; returns the undo. */
 function hideAround(layer: HTMLElement): () => void {
   const hidden: HTMLElement[] = [];
@@ -28,25 +45,13 @@ function hideAround(layer: HTMLElement): () => void {
     const parent: HTMLElement | null = node.parentElement;
     if (!parent) break;
     for (const sibling of Array.from(parent.children) as HTMLElement[]) {
-      // The backdrop stays within reach: a tap on it closes the sheet.
-      if (
-        sibling === node ||
-        sibling.inert ||
-        sibling.tagName === 'SCRIPT' ||
-        sibling.tagName === 'STYLE' ||
-        sibling.matches(BACKDROP) ||
-        sibling.querySelector(BACKDROP)
-      )
-        continue;
-      sibling.inert = true;
-      sibling.setAttribute('aria-hidden', 'true');
-      hidden.push(sibling);
+      if (sibling !== node) hide(sibling, hidden);
     }
   }
   return () => {
-    for (const sibling of hidden) {
-      sibling.inert = false;
-      sibling.removeAttribute('aria-hidden');
+    for (const element of hidden) {
+      element.inert = false;
+      element.removeAttribute('aria-hidden');
     }
   };
 }

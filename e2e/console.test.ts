@@ -142,7 +142,11 @@ test.describe('console journeys', () => {
     const admin = await consolePage();
     await menu(admin, 'Facturas').click();
     await admin.getByRole('link', { name: 'Nueva factura' }).click();
-    await admin.getByRole('combobox', { name: 'Unidad' }).fill(unit);
+    // Typed as a user types, once the picker has loaded its choices.
+    const picker = admin.getByRole('combobox', { name: 'Unidad' });
+    await expect(picker).toBeEditable();
+    await picker.click();
+    await picker.pressSequentially(unit);
     await admin.getByRole('option', { name: unit }).first().click();
     await admin.getByRole('textbox', { name: 'Concepto' }).fill('Cuota de piscina');
     await admin.getByRole('spinbutton', { name: 'Valor' }).fill('75000');

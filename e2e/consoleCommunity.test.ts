@@ -235,6 +235,25 @@ test.describe('the console sets up what residents see', () => {
     await expect(app.getByLabel(`Calificación ${after}`).first()).toBeVisible();
   });
 
+  test('promotions move down and up in the console, and the app shows them in that order', async ({
+    openApp,
+    server,
+  }) => {
+    const order = async () =>
+      (await server.api('/v2/getMainPromos?idResidentialUnit=258')).map(
+        (promo: { imageURL: string }) => promo.imageURL.split('/').pop(),
+      );
+    const before = await order();
+    const console_ = await openConsole(openApp, server);
+    await menu(console_, 'Promociones').click();
+    await console_.getByRole('button', { name: 'Bajar la promoción principal 1' }).click();
+    await expect.poll(order).toEqual([before[1], before[0], ...before.slice(2)]);
+    // The console's list shows the new order too (the second promotion's address first).
+    await expect(console_.getByRole('row').nth(1)).toContainText('https://www.nidora.test');
+    await console_.getByRole('button', { name: 'Subir la promoción principal 2' }).click();
+    await expect.poll(order).toEqual(before);
+  });
+
   test('every section of the console passes the accessibility audit at laptop and tablet sizes', async ({
     openApp,
     server,

@@ -1,13 +1,18 @@
-// The administration's side of the demo, on the same database as the server:
+// The administration's side from a terminal, on the same database as the server and through the
+// console's own API code (checks, scoping, history), acting as the complex's administrator:
 //   npm run admin -- activate EMAIL
 //   npm run admin -- news "Título" "texto" [ID_CONJUNTO]
 //   npm run admin -- message EMAIL "Título" "texto"
 //   npm run admin -- bill EMAIL VALOR
+import Fastify from 'fastify';
+import { adminApi, prepareConsole } from './admin-api/index';
+import type { AdminPrincipal } from './admin-api/http';
+import { adminDb } from './admin-api/store';
+import type { Context } from './context';
 import { loadDemoData } from './db';
-import { dateTimeText, dayText } from './lib/dates';
+import { dayText } from './lib/dates';
 import { isEmail } from './lib/fields';
-import { randomKey } from './lib/secrets';
-import { openStorage, type Db } from './storage';
+import { engineOf, openStorage, sharedKey, type Db } from './storage';
 
 const USAGE = `Uso:
   npm run admin -- activate CORREO                 activa una cuenta
@@ -17,6 +22,7 @@ const USAGE = `Uso:
 
 class UsageError extends Error {}
 
+// Plain text typed at the terminal, escaped, one paragraph per line.
 const paragraphs = (text: string) =>
   text
     .split(/\n+/)
@@ -43,14 +49,75 @@ function required(value: string | undefined, what: string): string {
   return value.trim();
 }
 
-export async function runAdmin(db: Db, args: string[], now = new Date()): Promise<string> {
+/** The complex's administrator, whom the command acts as (and the history names). */
+async function administratorOf(ctx: Context, complexId: number): Promise<AdminPrincipal> {
+  const admin = await adminDb(ctx.db)
+    .selectFrom('administrators')
+    .select(['id', 'name', 'email', 'complex_id'])
+    .where('role', '=', 'admin')
+    .where('complex_id', '=', complexId)
+    .where('active', '=', 1)
+    .orderBy('id')
+    .executeTakeFirst();
+  if (!admin)
+    throw new UsageError(
+      `El conjunto ${complexId} no tiene una cuenta de administración en la consola.`,
+    );
+  return { adminId: admin.id, role: 'admin', complexId, name: admin.name, email: admin.email };
+}
+
+/** Calls the console API in-process as the complex's administrator; answers `data`. */
+async function asAdministrator(
+  ctx: Context,
+  complexId: number,
+  method: 'GET' | 'POST' | 'PUT',
+  url: string,
+  payload?: object,
+): Promise<any> {
+  const app = Fastify();
+  try {
+    await adminApi(app, ctx, { actingAs: await administratorOf(ctx, complexId) });
+    const answer = await app.inject({ method, url: `/admin/api${url}`, payload });
+    const body = answer.json() as { data?: unknown; message?: string };
+    if (answer.statusCode >= 300)
+      throw new UsageError(body.message ?? 'La operación no fue posible.');
+    return body.data;
+  } finally {
+    await app.close();
+  }
+}
+
+export async function runAdmin(
+  db: Db,
+  args: string[],
+  now = new Date(),
+  dataDir = process.env.DATA_DIR || '.data',
+): Promise<string> {
   const [command, ...rest] = args;
-  const stamp = dateTimeText(now);
+  const ctx: Context = {
+    db,
+    engine: engineOf(db),
+    dataDir,
+    filesDir: process.env.FILES_DIR || dataDir,
+    formKey: await sharedKey(db, 'forms'),
+    now: () => now,
+    origin: () => 'http://localhost',
+    appOrigins: () => [],
+    // No sign-in happens here: nothing to count or slow down.
+    guard: async () => undefined,
+    failures: { failed: async () => undefined, succeeded: async () => undefined },
+  };
+  await prepareConsole(ctx);
   switch (command) {
     case 'activate': {
-      const user = await userOf(db, required(rest[0], 'el correo'));
-      await db.updateTable('users').set({ active: 1 }).where('id', '=', user.id).execute();
-      return `Cuenta de ${rest[0].trim().toLowerCase()} activada.`;
+      const mail = required(rest[0], 'el correo');
+      const user = await userOf(db, mail);
+      const account = await asAdministrator(ctx, user.complex_id, 'GET', `/accounts/${user.id}`);
+      if (account.status !== 'active')
+        await asAdministrator(ctx, user.complex_id, 'PUT', `/accounts/${user.id}`, {
+          status: 'active',
+        });
+      return `Cuenta de ${mail.toLowerCase()} activada.`;
     }
     case 'news': {
       const title = required(rest[0], 'el título');
@@ -63,57 +130,38 @@ export async function runAdmin(db: Db, args: string[], now = new Date()): Promis
           .select('id')
           .where('id', '=', complexId)
           .executeTakeFirst());
-      if (!complex) throw new UsageError(`No existe el conjunto ${rest[2]}.`);
-      const { id } = await db
-        .insertInto('news')
-        .values({ complex_id: complexId, title, message: paragraphs(text), date: stamp })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      return `Anuncio ${id} publicado en el conjunto ${complexId}.`;
+      if (!complex) {
+        throw new UsageError(`No existe el conjunto ${rest[2]}.`);
+      }
+      const news = await asAdministrator(ctx, complexId, 'POST', '/news', {
+        title,
+        message: paragraphs(text),
+      });
+      return `Anuncio ${news.id} publicado en el conjunto ${complexId}.`;
     }
     case 'message': {
       const user = await userOf(db, required(rest[0], 'el correo'));
       const title = required(rest[1], 'el título');
       const text = required(rest[2], 'el texto');
-      const contact = await db
-        .selectFrom('contacts')
-        .select('id')
-        .where('complex_id', '=', user.complex_id)
-        .orderBy('id')
-        .limit(1)
-        .executeTakeFirst();
-      if (!contact)
-        throw new UsageError('El conjunto de esa cuenta no tiene administración registrada.');
-      await db
-        .insertInto('messages')
-        .values({
-          user_id: user.id,
-          contact_id: contact.id,
-          direction: 'in',
-          title,
-          message: paragraphs(text),
-          date: stamp,
-          reply_to: null,
-        })
-        .execute();
+      await asAdministrator(ctx, user.complex_id, 'POST', '/messages', {
+        audience: 'resident',
+        userId: user.id,
+        title,
+        message: text,
+      });
       return `Mensaje enviado a ${user.first_name}.`;
     }
     case 'bill': {
       const user = await userOf(db, required(rest[0], 'el correo'));
       const amount = Number(required(rest[1], 'el valor').replace(/[.\s$]/g, ''));
-      if (!Number.isInteger(amount) || amount <= 0 || amount > 1e10)
+      if (!Number.isInteger(amount) || amount <= 0 || amount > 1e9)
         throw new UsageError('El valor debe ser un número entero de pesos mayor que 0.');
-      await db
-        .insertInto('bills')
-        .values({
-          unit_id: user.unit_id,
-          date: dayText(now),
-          amount,
-          doc_key: randomKey(),
-          payable: 1,
-          seen: 0,
-        })
-        .execute();
+      await asAdministrator(ctx, user.complex_id, 'POST', '/bills', {
+        unitId: user.unit_id,
+        concept: 'Administración',
+        amount,
+        date: dayText(now),
+      });
       return `Factura de $ ${amount.toLocaleString('es-CO')} creada para ${user.first_name}.`;
     }
     default:
@@ -122,12 +170,13 @@ export async function runAdmin(db: Db, args: string[], now = new Date()): Promis
 }
 
 async function main(): Promise<void> {
+  const dataDir = process.env.DATA_DIR || '.data';
   const storage = await openStorage({
-    dataDir: process.env.DATA_DIR || '.data',
+    dataDir,
     databaseUrl: process.env.DATABASE_URL || undefined,
   });
   try {
-    console.log(await runAdmin(storage.db, process.argv.slice(2)));
+    console.log(await runAdmin(storage.db, process.argv.slice(2), new Date(), dataDir));
   } catch (error) {
     console.error(
       error instanceof UsageError

@@ -2,12 +2,15 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { adminCalls, listQuery, signInAdmin, type AdminClient } from './admin-api/testing';
 import { cleanHtml } from './admin-api/html';
+import { runAdmin } from './admin';
 import {
+  NOW,
   PENDING,
   PNG_BASE64,
   RESIDENT,
   rows,
   startServer,
+  storageOf,
   write,
   type TestServer,
 } from './testing';
@@ -447,6 +450,36 @@ describe('console API', () => {
       (await rows(server, "SELECT COUNT(*) n FROM audit_log WHERE action = 'import'"))[0].n,
       1,
     );
+  });
+
+  it('lets `npm run admin` act through the same API, named in the history as the administrator', async () => {
+    const storage = await storageOf(server);
+    try {
+      await runAdmin(
+        storage.db,
+        ['message', RESIDENT, 'Desde la terminal', 'Hola <b>Laura</b>'],
+        NOW,
+        server.dataDir,
+      );
+      await assert.rejects(
+        () => runAdmin(storage.db, ['message', 'ajeno@nidora.test', 'x', 'y'], NOW, server.dataDir),
+        /no tiene una cuenta de administración/,
+      );
+    } finally {
+      await storage.close();
+    }
+    const [entry] = await rows(
+      server,
+      "SELECT l.after, a.email FROM audit_log l JOIN administrators a ON a.id = l.admin_id WHERE l.action = 'send' ORDER BY l.id DESC LIMIT 1",
+    );
+    assert.equal(entry.email, 'admin@nidora.test');
+    assert.equal(JSON.parse(entry.after).title, 'Desde la terminal');
+    const inbox = await server.get('/v2/getInboxMessages', {
+      email: RESIDENT,
+      residentialUnit: 258,
+      pagination: 0,
+    });
+    assert.equal(inbox[0].message, '<p>Hola &lt;b&gt;Laura&lt;/b&gt;</p>');
   });
 
   it('shows the history of the complex only', async () => {

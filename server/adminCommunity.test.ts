@@ -419,6 +419,36 @@ describe('console: what residents see, managed from the console', () => {
     );
   });
 
+  it('keeps a booking that has ended: it cannot be cancelled', async () => {
+    const [past] = await rows(
+      server,
+      `SELECT b.id FROM bookings b JOIN services s ON s.id = b.service_id
+       WHERE s.complex_id = ? AND b.day < ? ORDER BY b.day DESC LIMIT 1`,
+      COMPLEX,
+      day(0),
+    );
+    const answer = await admin.call('POST', `/bookings/${past.id}/cancel`, { reason: 'Tarde' });
+    assert.equal(answer.status, 400);
+    assert.equal(
+      (await rows(server, 'SELECT COUNT(*) AS n FROM bookings WHERE id = ?', past.id))[0].n,
+      1,
+    );
+  });
+
+  it('filters the history by person, kind of change and dates', async () => {
+    const people = (await admin.ok('GET', '/admins')).data;
+    assert.deepEqual(people.map((p: { name: string }) => p.name).length, 1);
+    const history = (filter: Record<string, unknown>) =>
+      admin.ok('GET', `/history${listQuery({ perPage: 200, filter })}`);
+    const cancels = await history({ action: 'cancel' });
+    assert.ok(cancels.total >= 1);
+    assert.ok(cancels.data.every((entry: { action: string }) => entry.action === 'cancel'));
+    assert.equal((await history({ adminId: people[0].id })).total, (await history({})).total);
+    assert.equal((await history({ since: day(1) })).total, 0);
+    assert.equal((await history({ until: day(-1) })).total, 0);
+    assert.ok((await history({ since: day(0), until: day(0), resource: 'services' })).total >= 1);
+  });
+
   it('hides an abusive review: out of the app\u2019s list and average, and back when shown again', async () => {
     const reviews = await admin.ok(
       'GET',
@@ -556,6 +586,18 @@ describe('console: what residents see, managed from the console', () => {
     kept.push(image);
     const promos = await server.get('/v2/getPromos', { idResidentialUnit: COMPLEX });
     assert.ok(promos.some((p: { imageURL: string }) => p.imageURL.endsWith(image)));
+
+    // A demo promotion points at a page of this server: it can be moved as it is.
+    const seeded = (await admin.ok('GET', `/promotions${listQuery({ filter: { kind: 'main' } })}`))
+      .data;
+    assert.equal(seeded[0].url, '/files/promocion.html');
+    await admin.ok('PUT', `/promotions/${seeded[0].id}`, { ...seeded[0], position: 5 });
+    for (const url of ['//otro.test/x', 'javascript:alert(1)'])
+      assert.equal(
+        (await admin.call('PUT', `/promotions/${seeded[0].id}`, { ...seeded[0], url })).status,
+        400,
+        url,
+      );
 
     const number = (await admin.ok('POST', '/intercom', { name: 'Piscina', phone: '6044441299' }))
       .data;

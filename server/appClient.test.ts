@@ -73,7 +73,14 @@ describe('the app talking to the local server', () => {
     const home = new HomeApiSourceImpl(params);
     assert.ok(payload(await home.getNews(RESIDENT, 0)).length > 0);
     const counters = payload(await home.getNotificationsUnread(COMPLEX, RESIDENT));
-    assert.equal(typeof Number(counters[0].total_sms_no_leidos), 'number');
+    const [unread] = await rows(
+      server,
+      `SELECT COUNT(*) AS n FROM messages m JOIN users u ON u.id = m.user_id
+       WHERE u.email = ? AND m.direction = 'in'
+       AND NOT EXISTS (SELECT 1 FROM message_reads r WHERE r.message_id = m.id AND r.user_id = m.user_id)`,
+      RESIDENT,
+    );
+    assert.equal(Number(counters[0].total_sms_no_leidos), unread.n);
     assert.ok(payload(await new PromosApiSourceImpl(params).getPromos(COMPLEX)).length > 0);
     const categories = payload(
       await new DirectoryApiSourceImpl(params).getCategories({ residentialUnit: COMPLEX }),
@@ -91,7 +98,7 @@ describe('the app talking to the local server', () => {
     const bills = payload(
       await new PaymentsApiSourceImpl(params).getHomePayments(COMPLEX, residence),
     );
-    assert.equal(typeof bills.status_code, 'number');
+    assert.equal(bills.status_code, 200);
     const inbox = payload(
       await new InboxApiSourceImpl(params).getInboxMessages(
         new MessagesRequest({ email: RESIDENT, residentialUnit: COMPLEX, pagination: 0 }),

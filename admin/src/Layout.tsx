@@ -4,10 +4,12 @@ import {
   TitlePortal,
   UserMenu,
   useGetIdentity,
+  useSidebarState,
   useTranslate,
   type LayoutProps,
 } from 'react-admin';
 import { Typography } from '@mui/material';
+import { useEffect } from 'react';
 import { Menu } from './Menu';
 
 /** The user menu, named with the name it shows. */
@@ -34,6 +36,17 @@ function Bar() {
   );
 }
 
+/** Below this width the open menu leaves the lists too little room: it starts as icons. */
+const ROOMY = 1200;
+
+function useRoomForLists() {
+  const [, setOpen] = useSidebarState();
+  useEffect(() => {
+    if (window.innerWidth < ROOMY) setOpen(false);
+  }, [setOpen]);
+}
+
 export function Layout(props: LayoutProps) {
+  useRoomForLists();
   return <RaLayout {...props} appBar={Bar} menu={Menu} />;
 }

@@ -6,7 +6,7 @@ import * as v from 'valibot';
 import type { Context } from '../context';
 import { dateTimeText } from '../lib/dates';
 import { audit } from './audit';
-import { AdminError, body, pathId, requireComplex } from './http';
+import { AdminError, body, pathId, requireComplex, type AdminPrincipal } from './http';
 import { idsFilter, containsAny, listParams, pageOf, textFilter } from './list';
 import { ownRow, paragraphs, toInbox } from './scope';
 import type { AdminDb, AdminTrx } from './store';
@@ -99,53 +99,68 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, db: AdminDb): 
     return { data: page.data.map(shape), total: page.total };
   });
 
-  const one = async (trx: AdminDb | AdminTrx, id: number, complexId: number) =>
-    shape(ownRow(await accounts(trx).where('u.id', '=', id).executeTakeFirst(), complexId));
-
   app.get('/accounts/:id', async (req) => {
     const { complexId } = requireComplex(req);
-    return { data: await one(db, pathId(req), complexId) };
+    return { data: await accountOf(db, pathId(req), complexId) };
   });
 
   app.put('/accounts/:id', async (req) => {
-    const { admin, complexId } = requireComplex(req);
+    const { admin } = requireComplex(req);
     const id = pathId(req);
     const change = body(req, Change);
-    const now = dateTimeText(ctx.now());
-    const data = await db.transaction().execute(async (trx) => {
-      const before = await one(trx, id, complexId);
-      const allowed: Record<AccountStatus, AccountStatus[]> = {
-        active: ['pending', 'inactive', 'rejected'],
-        rejected: ['pending'],
-        inactive: ['active'],
-        pending: [],
-      };
-      if (!allowed[change.status].includes(before.status))
-        throw new AdminError(409, 'La cuenta ya cambió de estado. Actualiza la lista.');
-      await trx
-        .updateTable('users')
-        .set(
-          change.status === 'active'
-            ? { active: 1, closed: null }
-            : { active: 0, closed: change.status },
-        )
-        .where('id', '=', id)
-        .execute();
-      if (change.status === 'rejected')
-        await toInbox(trx, complexId, id, now, {
-          title: 'Tu registro no fue aprobado',
-          message: paragraphs(change.reason),
-        });
-      const after = await one(trx, id, complexId);
-      await audit(trx, admin, now, {
-        action: { active: 'activate', inactive: 'deactivate', rejected: 'reject' }[change.status],
-        resource: 'accounts',
-        recordId: id,
-        before,
-        after: change.status === 'rejected' ? { ...after, reason: change.reason } : after,
-      });
-      return after;
-    });
+    const data = await changeAccount(db, admin, dateTimeText(ctx.now()), id, change);
     return { data };
+  });
+}
+
+/** An account of the complex (404 when missing, 403 when another complex's). */
+export async function accountOf(trx: AdminDb | AdminTrx, id: number, complexId: number) {
+  return shape(ownRow(await accounts(trx).where('u.id', '=', id).executeTakeFirst(), complexId));
+}
+
+export type AccountChange = v.InferOutput<typeof Change>;
+
+/** Activates, rejects (the reason to the resident's inbox) or deactivates an account, audited. */
+export async function changeAccount(
+  db: AdminDb,
+  admin: AdminPrincipal,
+  now: string,
+  id: number,
+  change: AccountChange,
+) {
+  const complexId = admin.complexId ?? -1;
+  return db.transaction().execute(async (trx) => {
+    const before = await accountOf(trx, id, complexId);
+    const allowed: Record<AccountStatus, AccountStatus[]> = {
+      active: ['pending', 'inactive', 'rejected'],
+      rejected: ['pending'],
+      inactive: ['active'],
+      pending: [],
+    };
+    if (!allowed[change.status].includes(before.status))
+      throw new AdminError(409, 'La cuenta ya cambió de estado. Actualiza la lista.');
+    await trx
+      .updateTable('users')
+      .set(
+        change.status === 'active'
+          ? { active: 1, closed: null }
+          : { active: 0, closed: change.status },
+      )
+      .where('id', '=', id)
+      .execute();
+    if (change.status === 'rejected')
+      await toInbox(trx, complexId, id, now, {
+        title: 'Tu registro no fue aprobado',
+        message: paragraphs(change.reason),
+      });
+    const after = await accountOf(trx, id, complexId);
+    await audit(trx, admin, now, {
+      action: { active: 'activate', inactive: 'deactivate', rejected: 'reject' }[change.status],
+      resource: 'accounts',
+      recordId: id,
+      before,
+      after: change.status === 'rejected' ? { ...after, reason: change.reason } : after,
+    });
+    return after;
   });
 }

@@ -103,7 +103,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context, db: AdminDb): voi
       await ctx.failures.failed(req, `admin:${mail}`);
       throw new AdminError(401, WRONG);
     }
-    ctx.failures.succeeded(`admin:${mail}`);
+    await ctx.failures.succeeded(`admin:${mail}`);
     const token = newToken();
     const now = ctx.now();
     const expires = new Date(now.getTime() + SESSION_HOURS * 3600_000);
@@ -140,9 +140,18 @@ export function authRoutes(app: FastifyInstance, ctx: Context, db: AdminDb): voi
  * Resolves the session cookie before every route; routes not marked `open` answer 401 without
  * one. Changes must come from the console's own origin (a second guard beside SameSite).
  */
-export function installSession(app: FastifyInstance, ctx: Context, db: AdminDb): void {
+export function installSession(
+  app: FastifyInstance,
+  ctx: Context,
+  db: AdminDb,
+  actingAs?: AdminPrincipal,
+): void {
   app.decorateRequest('admin', null);
   app.addHook('onRequest', async (req) => {
+    if (actingAs) {
+      req.admin = actingAs;
+      return;
+    }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       const origin = req.headers.origin;
       if (origin !== undefined && origin !== new URL(ctx.origin(req)).origin)

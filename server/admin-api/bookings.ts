@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import * as v from 'valibot';
 import type { Context } from '../context';
 import { toCsv } from '../lib/csv';
-import { dayAndMonth, hourText, parseDay } from '../lib/dates';
+import { atHour, dayAndMonth, hourText, parseDay } from '../lib/dates';
 import {
   dayBlocks,
   dayExceptions,
@@ -242,10 +242,14 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context, adminDb: Admin
     requireComplex(req);
     const cancelled = await inComplex(ctx, adminDb, req, async (at) => {
       const booking = await scopedRow(at.trx, 'bookings', bookingScope, id, at.complexId);
+      const day = parseDay(booking.day) as Date;
+      const now = ctx.now();
+      // What has been used stays in the record, as the resident cannot delete it either.
+      if (atHour(day, booking.begin_hour + booking.hours) <= now)
+        throw new AdminError(400, 'No es posible cancelar una reserva que ya terminó.');
       const [before] = await described(at.trx, [booking]);
       await at.trx.deleteFrom('booking_guests').where('booking_id', '=', id).execute();
       await at.trx.deleteFrom('bookings').where('id', '=', id).execute();
-      const day = parseDay(booking.day) as Date;
       await toInbox(at.trx as never, at.complexId, booking.user_id, at.at, {
         title: 'Reserva cancelada',
         message:

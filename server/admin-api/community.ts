@@ -30,7 +30,11 @@ const webAddress = (label: string) =>
       v.string(),
       v.trim(),
       v.maxLength(300),
-      v.check((t) => t === '' || /^https?:\/\/\S+$/.test(t), `${label} debe empezar por https://`),
+      // A web address, or a page of this server ("/files/..."), as the demo's promotions have.
+      v.check(
+        (t) => t === '' || /^https?:\/\/\S+$/.test(t) || /^\/(?!\/)\S*$/.test(t),
+        `${label} debe empezar por https://`,
+      ),
     ),
     '',
   );
@@ -168,7 +172,8 @@ export function communityRoutes(app: FastifyInstance, ctx: Context, adminDb: Adm
       url: row.url ?? '',
       position: row.position,
     }),
-    sorts: { position: 'position', kind: 'kind', id: 'id' },
+    // The home carousel's first, then the exclusive ones, each in the order the app shows them.
+    sorts: { position: "CASE kind WHEN 'main' THEN 0 ELSE 1 END, position", id: 'id' },
     defaultSort: { field: 'position', order: 'asc' },
     filters: (filter, eb) => (filter.kind ? [eb('kind', '=', String(filter.kind))] : []),
   });

@@ -26,7 +26,7 @@ import { communityRoutes } from './community';
 import { directoryRoutes } from './directory';
 import { documentRoutes } from './documents';
 import { historyRoutes } from './history';
-import { AdminError } from './http';
+import { AdminError, type AdminPrincipal } from './http';
 import { messageRoutes } from './messages';
 import { newsRoutes } from './news';
 import { serviceRoutes } from './services';
@@ -41,8 +41,20 @@ export async function prepareConsole(ctx: Context): Promise<void> {
   await prepareAdmin(adminDb(ctx.db), dateTimeText(ctx.now()));
 }
 
+export interface AdminApiOptions {
+  /**
+   * Every request acts as this administrator, without a session: only for `npm run admin`,
+   * whose instance is called in-process and never listens.
+   */
+  actingAs?: AdminPrincipal;
+}
+
 /** Registers the console's API on the server. */
-export async function adminApi(app: FastifyInstance, ctx: Context): Promise<void> {
+export async function adminApi(
+  app: FastifyInstance,
+  ctx: Context,
+  options: AdminApiOptions = {},
+): Promise<void> {
   const db = adminDb(ctx.db);
   await app.register(
     async (api) => {
@@ -87,7 +99,7 @@ export async function adminApi(app: FastifyInstance, ctx: Context): Promise<void
       api.addHook('onSend', async (_req, reply) => {
         reply.header('cache-control', 'no-store');
       });
-      installSession(api, ctx, db);
+      installSession(api, ctx, db, options.actingAs);
       api.setNotFoundHandler((_req, reply) =>
         reply.code(404).send({ message: 'Esta operación no existe.' }),
       );

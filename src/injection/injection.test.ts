@@ -3,58 +3,51 @@ import { PaymentsRepositoryImpl } from '../data/payments/PaymentsRepositoryImpl'
 import type { PaymentsApiSource } from '../domain/payments/interfaces';
 import { PaymentsUseCaseImpl } from '../domain/payments/PaymentsUseCaseImpl';
 import { SecurityService } from '../domain/security/SecurityService';
+import { MessagesRequest } from '../domain/inbox/records';
+import { UpdatePasswordRequest } from '../domain/profile/records';
 import { installFetchMock } from '../testing/fetchMock';
-import { DataSourceInjector, getServices, RespositoryInjector, UseCaseInjector } from './index';
+import { getServices, UseCaseInjector } from './index';
 
 const settings = { baseUrl: 'https://a.test', apiPath: API_PATH, termsUrl: 'https://a.test/t' };
-const chainOf = (useCase: object) => {
-  const repository = (useCase as { repository: { apiSource: { _url: string; _termsUrl: string } } })
-    .repository;
-  return { repository, source: repository.apiSource };
-};
-const domains = [
-  'Security',
-  'Promos',
-  'Booking',
-  'Home',
-  'Profile',
-  'Inbox',
-  'Directory',
-  'Payments',
+/** Where the API lives under a server root. */
+const APIS = '/index.php/apis';
+const other = { baseUrl: 'https://b.test', apiPath: API_PATH, termsUrl: 'https://b.test/t' };
+const injector = () => UseCaseInjector.getInstance();
+
+// One call of each domain's use case, as the injector builds it.
+// prettier-ignore
+const calls: [string, () => Promise<unknown>, string][] = [
+  ['security', () => injector().provideSecurityUseCase().getCountries(), '/v2/countries'],
+  ['promos', () => injector().providePromosUseCase().getPromos(12), '/v2/getPromos?idResidentialUnit=12'],
+  ['booking', () => injector().provideBookingUseCase().getUserBookings({ email: 'e', residentialUnit: 12 }), '/v2/getUserBookings?email=e&residentialUnit=12'],
+  ['home', () => injector().provideHomeUseCase().getNews('e', 0), '/v2/getResidentialUnitNews?user=e&pagination=0'],
+  ['profile', () => injector().provideProfileUseCase().updatePassword(new UpdatePasswordRequest({ email: 'e', currentPassword: 'a', newPassword: 'b' })), '/v2/updatePassword'],
+  ['inbox', () => injector().provideInboxUseCase().getInboxMessages(new MessagesRequest({ email: 'e', residentialUnit: 12, pagination: 0 })), '/v2/getInboxMessages?email=e&residentialUnit=12&pagination=0'],
+  ['directory', () => injector().provideDirectoryUseCase().getCategories({ residentialUnit: 12 }), '/v2/getDirectoryCategories?residentialUnit=12'],
+  ['payments', () => injector().providePaymentsUseCase().getHomePayments(12, 345), '/v2/historialAdministracion?residentialUnit=12&residentialId=345'],
 ];
 
 afterEach(() => {
   Application.appSettings = settings;
 });
 
-it('the three injectors are singletons, linked to one another', () => {
-  expect(UseCaseInjector.getInstance()).toBe(UseCaseInjector.getInstance());
-  expect(UseCaseInjector.getInstance().repository).toBe(RespositoryInjector.getInstance());
-  expect(RespositoryInjector.getInstance().dataSource).toBe(DataSourceInjector.getInstance());
-});
-
-it.each(domains)('provide%sUseCase builds a fresh chain from the current settings', (domain) => {
-  const injector = UseCaseInjector.getInstance() as unknown as Record<string, () => object>;
-  Application.appSettings = settings;
-  const first = injector[`provide${domain}UseCase`]();
-  Application.appSettings = {
-    baseUrl: 'https://b.test',
-    apiPath: API_PATH,
-    termsUrl: 'https://b.test/t',
-  };
-  const second = injector[`provide${domain}UseCase`]();
-
-  expect(second).not.toBe(first);
-  expect(chainOf(second).repository).not.toBe(chainOf(first).repository);
-  expect(chainOf(first).source).toMatchObject({
-    _url: `https://a.test${API_PATH}`,
-    _termsUrl: 'https://a.test/t',
-  });
-  expect(chainOf(second).source).toMatchObject({
-    _url: `https://b.test${API_PATH}`,
-    _termsUrl: 'https://b.test/t',
-  });
-});
+it.each(calls)(
+  'a %s call reaches the server of the settings current when the use case was provided',
+  async (_, call, path) => {
+    const fetchMock = installFetchMock({ status: 200, body: '[]' });
+    try {
+      Application.appSettings = settings;
+      await call();
+      Application.appSettings = other;
+      await call();
+      const [first, second] = fetchMock.sent.map((sent) => sent.url);
+      expect(second).toBe(first.replace('https://a.test', 'https://b.test'));
+      expect(first).toBe(`https://a.test${APIS}${path}`);
+    } finally {
+      fetchMock.restore();
+    }
+  },
+);
 
 it('refuses to build a source before the settings are assigned', () => {
   Application.appSettings = undefined;
@@ -90,11 +83,17 @@ it('getPendingPayments forwards only residentialId and residentialUnit at both l
   });
 });
 
-it('the services factory builds a SecurityService around the host', () => {
+it('the services factory builds a SecurityService around the host and the current server', async () => {
   Application.appSettings = settings;
   const host = { context: null, displayAlertError: jest.fn() };
   const service = getServices().getSecurityService(host);
   expect(service).toBeInstanceOf(SecurityService);
   expect(service.host).toBe(host);
-  expect(chainOf(service.useCase).source._url).toBe(`https://a.test${API_PATH}`);
+  const fetchMock = installFetchMock({ status: 200, body: 'true' });
+  try {
+    await service.getUserStatus('e');
+    expect(fetchMock.sent.map((sent) => sent.url)).toEqual([`https://a.test${APIS}/v3/user`]);
+  } finally {
+    fetchMock.restore();
+  }
 });

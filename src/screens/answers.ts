@@ -1,6 +1,5 @@
 // The one way a screen handles the answer of a server call: a success hands the payload on; an
 // error result or a failure shows the call's code from its domain's table, and gives nothing.
-import { useCallback, useEffect, useRef } from 'react';
 import { Status } from '../domain/common';
 import type { OverlayError } from '../utils/overlay';
 
@@ -47,34 +46,4 @@ export async function callWithCodes<T>(
     if (codes.de !== undefined) show({ code: codes.de });
   }
   return undefined;
-}
-
-/**
- * `callWithCodes` for a screen that may leave, or call again, before the answer comes: an answer
- * that arrives after the screen is gone, or after a newer call through the same hook, is dropped
- * (it gives undefined and shows nothing).
- */
-export function useLatestCall() {
-  const latest = useRef(0);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return useCallback(
-    async <T>(
-      call: () => Promise<{ status: Status; payload?: T }>,
-      codes: CallCodes,
-      show: ShowError,
-    ): Promise<Answered<T> | undefined> => {
-      const mine = ++latest.current;
-      const current = () => alive.current && mine === latest.current;
-      return callWithCodes(call, codes, (error) => current() && show(error)).then((answer) =>
-        current() ? answer : undefined,
-      );
-    },
-    [],
-  );
 }

@@ -35,8 +35,11 @@ export interface AppContextValue {
   signOut(): Promise<void>;
   displayErrorModal(data?: ErrorData): void;
   displayLoadingModal(visible: boolean): void;
+  /** The profile's `userStatus`, or true when it (or the user) is missing. */
   getUserInteractionState(): unknown;
+  /** True when the user may use an interactive feature (asks the server when not known active). */
   isUserActive(): Promise<boolean>;
+  /** True when the feature must be REFUSED (owners who do not live in the unit); not a status. */
   getUserResidentialStatus(): Promise<boolean>;
 }
 

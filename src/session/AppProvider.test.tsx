@@ -5,7 +5,7 @@ import { loadFonts } from '../platform/fonts';
 import { fakeUser } from '../testing/fakes';
 import { deleteItem, memory, setItem } from '../testing/memoryStore';
 import { applyTestSettings } from '../testing/renderScreen';
-import { type AnswerSpec, envelope, scriptFetch } from '../testing/scriptedFetch';
+import { type AnswerScript, envelope, scriptFetch } from '../testing/scriptedFetch';
 import { AppContext, type AppContextValue } from './AppContext';
 import { AppProvider, DEFAULT_ERROR_MESSAGE, SESSION_ENDED_MESSAGE } from './AppProvider';
 
@@ -15,7 +15,7 @@ jest.mock('../platform/fonts', () => ({ loadFonts: jest.fn(async () => undefined
 
 async function startStore(
   stored: { token?: string; email?: string },
-  answers: Record<string, AnswerSpec> = {},
+  answers: Record<string, AnswerScript> = {},
 ) {
   applyTestSettings();
   memory.clear();
@@ -79,7 +79,7 @@ describe('restoring the session at start', () => {
     expectOverlay('CE', 'Tu sesión ha expirado.');
   });
 
-  it.each<[string, AnswerSpec, string]>([
+  it.each<[string, AnswerScript, string]>([
     ['an HTTP error', { status: 500, json: {} }, 'S-SI/SE'],
     ['an undecodable body', { body: '<html>' }, 'S-SI/SE'],
     ['no answer', 'network-error', 'S-SI/DE'],
@@ -159,10 +159,10 @@ describe('authenticate and signOut', () => {
   });
 
   it.each([
-    ['answered', envelope('Tu sesión fue cerrada.') as AnswerSpec],
-    ['refused', { status: 401, json: { status_code: 401, data: 'x' } } as AnswerSpec],
-    ['cut off', 'network-error' as AnswerSpec],
-    ['never answered', (() => new Promise(() => undefined)) as AnswerSpec],
+    ['answered', envelope('Tu sesión fue cerrada.') as AnswerScript],
+    ['refused', { status: 401, json: { status_code: 401, data: 'x' } } as AnswerScript],
+    ['cut off', 'network-error' as AnswerScript],
+    ['never answered', (() => new Promise(() => undefined)) as AnswerScript],
   ])(
     'ends the session on the server at sign-out, without waiting for it (%s)',
     async (_, answer) => {
@@ -272,7 +272,7 @@ describe('the session token on every request', () => {
 });
 
 describe('account checks', () => {
-  async function signedIn(profile: object, answers: Record<string, AnswerSpec>) {
+  async function signedIn(profile: object, answers: Record<string, AnswerScript>) {
     const started = await startStore({}, answers);
     await act(() => started.session.current.authenticate(fakeUser({ profile })));
     started.server.calls.length = 0;
@@ -327,7 +327,7 @@ describe('account checks', () => {
     expect(screen.getByText('¡Oops!')).toBeTruthy();
   });
 
-  it.each<[string, boolean, AnswerSpec]>([
+  it.each<[string, boolean, AnswerScript]>([
     ['status 2', true, { json: { status: 2 } }],
     ['status -1', true, { json: { status: -1 } }],
     ['an HTTP error (-1)', true, { status: 500, json: {} }],

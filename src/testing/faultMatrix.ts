@@ -6,11 +6,11 @@
 import { StackActions } from '@react-navigation/native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import type { Answer, AnswerSpec } from './scriptedFetch';
+import type { Answer, AnswerScript } from './scriptedFetch';
 
 export interface FaultMatrixOptions {
   /** Draws the screen with the request under test answered by `answer` (renderScreen). */
-  open(answer: AnswerSpec): Promise<unknown>;
+  open(answer: AnswerScript): Promise<unknown>;
   /** Does what the resident does until the request goes out (types, presses). */
   send(): void | Promise<void>;
   /**

@@ -10,7 +10,7 @@ import { AppContext, type AppContextValue } from '../session/AppContext';
 import { AppProvider } from '../session/AppProvider';
 import { setSessionToken } from '../transport';
 import { memory } from './memoryStore';
-import { type AnswerSpec, envelope, scriptFetch } from './scriptedFetch';
+import { type AnswerScript, envelope, scriptFetch } from './scriptedFetch';
 
 export const TEST_BASE_URL = 'http://test.local';
 
@@ -25,7 +25,7 @@ export interface RenderScreenOptions {
   /** Signed-in user; the session is restored through a scripted token sign-in. Omit for signed out. */
   user?: SignInResponse;
   /** Scripted server answers, as for scriptFetch. */
-  answers?: Record<string, AnswerSpec>;
+  answers?: Record<string, AnswerScript>;
   /** Route parameters of the screen. */
   params?: object;
   /** The screen's route name. */

@@ -2,8 +2,11 @@
 export type Answer =
   { status?: number; json: unknown } | { status?: number; body: string } | 'network-error';
 
-/** A function may answer later (a pending promise), to hold one answer back while others arrive. */
-export type AnswerSpec = Answer | Answer[] | ((call: RecordedCall) => Answer | Promise<Answer>);
+/**
+ * The script of an endpoint's answers: one answer, a sequence (the last repeats), or a function
+ * of the call (which may answer later, a pending promise, to hold one back while others arrive).
+ */
+export type AnswerScript = Answer | Answer[] | ((call: RecordedCall) => Answer | Promise<Answer>);
 
 /** What the app sent, as the server would read it. */
 export interface RecordedCall {
@@ -27,7 +30,7 @@ function formEntries(body: unknown): [string, string][] {
  * (the path after /index.php/apis); an array answers successive calls, its last entry repeating.
  * Unscripted calls answer with a network error, so a missing script shows up as a failure.
  */
-export function scriptFetch(answers: Record<string, AnswerSpec>) {
+export function scriptFetch(answers: Record<string, AnswerScript>) {
   const calls: RecordedCall[] = [];
   const counters: Record<string, number> = {};
   const mock = jest.fn(
@@ -47,16 +50,16 @@ export function scriptFetch(answers: Record<string, AnswerSpec>) {
       };
       calls.push(call);
       const key = `${method} ${path}` in answers ? `${method} ${path}` : path;
-      let spec: AnswerSpec | undefined = answers[key];
-      if (typeof spec === 'function') spec = await spec(call);
-      if (Array.isArray(spec)) {
+      let script: AnswerScript | undefined = answers[key];
+      if (typeof script === 'function') script = await script(call);
+      if (Array.isArray(script)) {
         const n = counters[key] ?? 0;
         counters[key] = n + 1;
-        spec = spec[Math.min(n, spec.length - 1)];
+        script = script[Math.min(n, script.length - 1)];
       }
-      if (!spec || spec === 'network-error') throw new TypeError('Network request failed');
-      const status = spec.status ?? 200;
-      const text = 'json' in spec ? JSON.stringify(spec.json) : spec.body;
+      if (!script || script === 'network-error') throw new TypeError('Network request failed');
+      const status = script.status ?? 200;
+      const text = 'json' in script ? JSON.stringify(script.json) : script.body;
       return {
         ok: status >= 200 && status < 300,
         status,

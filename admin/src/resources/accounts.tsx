@@ -1,5 +1,7 @@
 // "Cuentas": the complex's accounts, pending first, with "Activar", "Rechazar" and "Desactivar".
 import {
+  useMediaQuery,
+  type Theme,
   Button as MuiButton,
   Chip,
   Dialog,
@@ -216,16 +218,18 @@ function Role() {
 }
 
 export function AccountList() {
+  // On a tablet the document and the date stay in the account's page: the actions fit the row.
+  const roomy = useMediaQuery((theme: Theme) => theme.breakpoints.up('lg'));
   return (
     <List filters={filters} sort={{ field: 'status', order: 'ASC' }} perPage={25} exporter={false}>
       <Datagrid rowClick="show" bulkActionButtons={false}>
         <TextField source="fullName" />
         <EmailField source="email" onClick={(event) => event.stopPropagation()} />
-        <TextField source="dni" sortable={false} />
+        {roomy && <TextField source="dni" sortable={false} />}
         <TextField source="unit" />
         <FunctionField source="role" sortable={false} render={() => <Role />} />
         <FunctionField source="status" render={() => <StatusChip />} />
-        <DateField source="createdAt" locales="es-CO" />
+        {roomy && <DateField source="createdAt" locales="es-CO" />}
         <AccountActions />
       </Datagrid>
     </List>

@@ -313,7 +313,9 @@ export function BillList() {
         <FunctionField
           source="amount"
           textAlign="right"
-          render={(record: Bill) => money(record.amount)}
+          render={(record: Bill) => (
+            <span style={{ whiteSpace: 'nowrap' }}>{money(record.amount)}</span>
+          )}
         />
         <FunctionField source="date" render={(record: Bill) => dayFirst(record.date)} />
         <FunctionField source="seen" render={() => <Seen />} />

@@ -80,6 +80,10 @@ function longDay(text: string) {
   });
   return written.charAt(0).toUpperCase() + written.slice(1);
 }
+/** Whether a booking of `day` ending at hour `end` is over (the server refuses cancelling it). */
+const ended = (day: string, end: number) =>
+  new Date(`${day}T00:00:00`).getTime() + end * 3600_000 <= Date.now();
+
 function shift(text: string, days: number) {
   const date = new Date(`${text}T12:00:00`);
   date.setDate(date.getDate() + days);
@@ -411,14 +415,20 @@ export function BookingCalendar() {
                       <TableCell>{booking.guests.join(', ') || '—'}</TableCell>
                       <TableCell>{booking.observation || '—'}</TableCell>
                       <TableCell>
-                        <Button
-                          color="error"
-                          size="small"
-                          aria-label={`Cancelar reserva de ${booking.resident}, ${hour(booking.begin)}`}
-                          onClick={() => setCancelling(booking)}
-                        >
-                          Cancelar reserva
-                        </Button>
+                        {ended(data.day, booking.end) ? (
+                          <Typography variant="body2" color="text.secondary">
+                            Terminada
+                          </Typography>
+                        ) : (
+                          <Button
+                            color="error"
+                            size="small"
+                            aria-label={`Cancelar reserva de ${booking.resident}, ${hour(booking.begin)}`}
+                            onClick={() => setCancelling(booking)}
+                          >
+                            Cancelar reserva
+                          </Button>
+                        )}
                       </TableCell>
                     </TableRow>
                   ))}

@@ -1,5 +1,6 @@
 // "Promociones", "Citofonía", "Pico y Placa" and "Conjunto".
 import { Alert, Box, Card, CardContent, Typography } from '@mui/material';
+import AddIcon from '@mui/icons-material/Add';
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import {
@@ -8,7 +9,6 @@ import {
   Button,
   CheckboxGroupInput,
   Create,
-  CreateButton,
   DataTable,
   DeleteButton,
   Edit,
@@ -51,20 +51,19 @@ function MoveButtons() {
   const same = data.filter((row) => row.kind === record.kind);
   const index = same.findIndex((row) => row.id === record.id);
   const move = async (step: -1 | 1) => {
-    const other = same[index + step];
-    if (!other) return;
-    const write = (row: RaRecord, position: number) =>
-      update(
-        'promotions',
-        { id: row.id, data: { ...row, position }, previousData: row },
-        { mutationMode: 'pessimistic', returnPromise: true },
-      );
+    if (!same[index + step]) return;
+    // The section numbered again in its new order: ties and gaps left by deletions go away.
+    const order = [...same];
+    [order[index], order[index + step]] = [order[index + step], order[index]];
     try {
-      await write(record, other.position);
-      await write(
-        other,
-        record.position === other.position ? record.position + step : record.position,
-      );
+      for (const [position, row] of order.entries()) {
+        if (row.position === position) continue;
+        await update(
+          'promotions',
+          { id: row.id, data: { ...row, position }, previousData: row },
+          { mutationMode: 'pessimistic', returnPromise: true },
+        );
+      }
       refresh();
     } catch (error) {
       notify(error instanceof Error ? error.message : 'No pudimos cambiar el orden.', {
@@ -76,7 +75,7 @@ function MoveButtons() {
     <Box sx={{ display: 'flex' }} onClick={(event) => event.stopPropagation()}>
       <Button
         label="Subir"
-        aria-label={`Subir la promoción ${index + 1}`}
+        aria-label={`Subir la promoción ${record.kind === 'main' ? 'principal' : 'exclusiva'} ${index + 1}`}
         disabled={isPending || index <= 0}
         onClick={() => move(-1)}
       >
@@ -84,7 +83,7 @@ function MoveButtons() {
       </Button>
       <Button
         label="Bajar"
-        aria-label={`Bajar la promoción ${index + 1}`}
+        aria-label={`Bajar la promoción ${record.kind === 'main' ? 'principal' : 'exclusiva'} ${index + 1}`}
         disabled={isPending || index < 0 || index >= same.length - 1}
         onClick={() => move(1)}
       >
@@ -220,7 +219,9 @@ export function PicoPlacaList() {
             <Typography component="h2" variant="h6" sx={{ mr: 'auto' }}>
               Entre semana
             </Typography>
-            <CreateButton resource="pico-placa" />
+            <Button label="Agregar día" to="/pico-placa/create">
+              <AddIcon />
+            </Button>
           </TopToolbar>
         }
       >
@@ -244,7 +245,9 @@ export function PicoPlacaList() {
             <Typography component="h2" variant="h6" sx={{ mr: 'auto' }}>
               Sábados
             </Typography>
-            <CreateButton resource="pico-placa-saturdays" />
+            <Button label="Agregar grupo de sábados" to="/pico-placa-saturdays/create">
+              <AddIcon />
+            </Button>
           </TopToolbar>
         }
       >

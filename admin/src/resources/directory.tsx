@@ -126,7 +126,8 @@ function ProviderForm() {
           fullWidth={false}
           sx={{ width: 260 }}
           source="whatsapp"
-          label="WhatsApp (celular de 10 dígitos)"
+          label="WhatsApp"
+          helperText="Celular de 10 dígitos"
         />
       </Box>
       <TextInput source="address" label="Dirección" fullWidth />

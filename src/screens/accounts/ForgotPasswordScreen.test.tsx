@@ -41,6 +41,7 @@ describe('password recovery', () => {
     const { server } = await open();
     type('Correo', email);
     if (email) expect(screen.getByText(Strings.errorInvalidRegexEmail)).toBeTruthy();
+    else expect(screen.queryByText(Strings.errorInvalidRegexEmail)).toBeNull();
     press('Enviar');
     await expectAlert('Nidora', Strings.errorEmptyFields);
     expect(server.calls).toHaveLength(0);

@@ -10,9 +10,10 @@ import { ResetPasswordRequest } from '../../domain/security/records';
 import { UseCaseInjector } from '../../injection';
 import { showAlert } from '../../platform/alerts';
 import { isAccepted, refusalMessage } from '../../session/envelope';
-import { Status } from '../../domain/common';
 import { validateEmail } from '../../utils';
 import { formStyles } from './formStyles';
+import { callWithCodes } from '../answers';
+import { ACCOUNT_CODES } from './codes';
 
 interface State {
   email: string;
@@ -48,24 +49,22 @@ export class ForgotPasswordScreen extends BaseScreen<BaseScreenProps, State> {
     }
     this.busy = true;
     this.setState({ loading: true });
-    try {
-      const result = await this.controller.resetPassword(new ResetPasswordRequest({ email }));
-      if (result.status !== Status.success) {
-        this.displayAlertError({ code: 'RP/SE' });
-      } else if (isAccepted(result.payload)) {
-        const data = result.payload.data;
+    await callWithCodes(
+      () => this.controller.resetPassword(new ResetPasswordRequest({ email })),
+      ACCOUNT_CODES.recovery,
+      this.displayAlertError,
+      (payload) => {
+        if (!isAccepted(payload)) {
+          return this.displayAlertError({ message: refusalMessage(payload) });
+        }
+        const data = payload.data;
         showAlert(Constants.APP_NAME ?? '', typeof data === 'string' ? data : undefined, [
           { text: 'OK', onPress: this.backToSignIn },
         ]);
-      } else {
-        this.displayAlertError({ message: refusalMessage(result.payload) });
-      }
-    } catch {
-      this.displayAlertError({ code: 'RP/DE' });
-    } finally {
-      this.busy = false;
-      this.setState({ loading: false });
-    }
+      },
+    );
+    this.busy = false;
+    this.setState({ loading: false });
   };
 
   render() {

@@ -7,12 +7,12 @@ import { DEFAULT_ERROR_MESSAGE } from '../../session/AppProvider';
 import { fakeUser } from '../../testing/fakes';
 import { memory } from '../../testing/memoryStore';
 import { renderScreen } from '../../testing/renderScreen';
-import { envelope, type Answer, type AnswerSpec } from '../../testing/scriptedFetch';
+import { envelope, type Answer, type AnswerScript } from '../../testing/scriptedFetch';
 import { LoginScreen } from './LoginScreen';
 import { expectAlert, press, type } from './testUtils';
 
 async function signInWith(
-  answer: AnswerSpec,
+  answer: AnswerScript,
   email = 'residente@nidora.test',
   password = 'Residente123',
 ) {

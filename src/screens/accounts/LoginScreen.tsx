@@ -13,6 +13,7 @@ import { showAlert } from '../../platform/alerts';
 import { signInStarts } from '../../platform/signInStart';
 import { isAccepted, refusalMessage } from '../../session/envelope';
 import { formStyles } from './formStyles';
+import { ACCOUNT_CODES } from './codes';
 
 interface State {
   email: string;
@@ -43,7 +44,7 @@ export class LoginScreen extends BaseScreen<BaseScreenProps, State> {
       signInStarts();
       await request;
     } catch {
-      this.displayAlertError({ code: 'SI/DE' });
+      this.displayAlertError({ code: ACCOUNT_CODES.signIn.de });
     } finally {
       this.busy = false;
       this.setState({ loading: false });

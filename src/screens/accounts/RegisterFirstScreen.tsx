@@ -8,9 +8,10 @@ import { BaseScreen, type BaseScreenProps } from '../../controllers/BaseScreen';
 import { ValidateRequest } from '../../domain/security/records';
 import { UseCaseInjector } from '../../injection';
 import { isAccepted, refusalMessage } from '../../session/envelope';
-import { Status } from '../../domain/common';
 import { validateDni, validateEmail, validateMobile, validatePassword } from '../../utils';
 import { formStyles } from './formStyles';
+import { callWithCodes } from '../answers';
+import { ACCOUNT_CODES } from './codes';
 
 interface State {
   email: string;
@@ -108,26 +109,22 @@ export class RegisterFirstScreen extends BaseScreen<BaseScreenProps, State> {
     this.busy = true;
     this.setState({ loading: true });
     const { email, mobile, dni, password, confirmation } = this.state;
-    try {
-      const result = await this.controller.validateEmailDni(
-        new ValidateRequest(email, mobile, dni),
-      );
-      if (result.status !== Status.success) {
-        this.displayAlertError({ code: 'VED/SE' });
-      } else if (isAccepted(result.payload)) {
+    await callWithCodes(
+      () => this.controller.validateEmailDni(new ValidateRequest(email, mobile, dni)),
+      ACCOUNT_CODES.validate,
+      this.displayAlertError,
+      (payload) => {
+        if (!isAccepted(payload)) {
+          return this.displayAlertError({ message: refusalMessage(payload) });
+        }
         this.navigateToRoute({
           route: 'RegisterSecond',
           params: { ...this.props.route.params, email, mobile, dni, password, confirmation },
         });
-      } else {
-        this.displayAlertError({ message: refusalMessage(result.payload) });
-      }
-    } catch {
-      this.displayAlertError({ code: 'VED/DE' });
-    } finally {
-      this.busy = false;
-      this.setState({ loading: false });
-    }
+      },
+    );
+    this.busy = false;
+    this.setState({ loading: false });
   };
 
   render() {

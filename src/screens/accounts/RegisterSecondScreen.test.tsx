@@ -4,7 +4,7 @@ jest.mock('../../platform/alerts', () => require('../../platform/alerts.web'));
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Strings } from '../../config';
 import { renderScreen } from '../../testing/renderScreen';
-import type { AnswerSpec, RecordedCall } from '../../testing/scriptedFetch';
+import type { AnswerScript, RecordedCall } from '../../testing/scriptedFetch';
 import { RegisterSecondScreen } from './RegisterSecondScreen';
 import { SearchScreen } from './SearchScreen';
 import { choose, expectAlert, openedRoute, press, type } from './testUtils';
@@ -22,12 +22,12 @@ const FROM_STEP_1 = {
 const list = (...names: [number, string][]) => ({
   json: names.map(([id, name]) => ({ id, name })),
 });
-const byQuery = (answers: Record<string, AnswerSpec>) => (call: RecordedCall) => {
-  const spec = answers[call.query[0]?.[1] ?? ''];
-  return typeof spec === 'function' ? spec(call) : (spec as never);
+const byQuery = (answers: Record<string, AnswerScript>) => (call: RecordedCall) => {
+  const script = answers[call.query[0]?.[1] ?? ''];
+  return typeof script === 'function' ? script(call) : (script as never);
 };
 
-const LOCATIONS: Record<string, AnswerSpec> = {
+const LOCATIONS: Record<string, AnswerScript> = {
   '/v2/countries': list([1, 'Colombia'], [2, 'Perú']),
   '/v2/departments': byQuery({
     '1': list([11, 'Cundinamarca'], [12, 'Antioquia']),
@@ -40,7 +40,7 @@ const LOCATIONS: Record<string, AnswerSpec> = {
   }),
 };
 
-function open(answers: Record<string, AnswerSpec> = LOCATIONS) {
+function open(answers: Record<string, AnswerScript> = LOCATIONS) {
   return renderScreen(RegisterSecondScreen, {
     route: 'RegisterSecond',
     params: FROM_STEP_1,
@@ -105,7 +105,7 @@ describe('location pickers', () => {
     expect(screen.queryByRole('button', { name: 'Cundinamarca' })).toBeNull();
   });
 
-  it.each<[string, Record<string, AnswerSpec>, string]>([
+  it.each<[string, Record<string, AnswerScript>, string]>([
     ['countries, HTTP error', { '/v2/countries': { status: 500, json: {} } }, 'GC/SE'],
     ['countries, no answer', { '/v2/countries': 'network-error' }, 'GC/DE'],
     ['departments, HTTP error', { '/v2/departments': { status: 500, json: {} } }, 'GD/SE'],

@@ -9,6 +9,7 @@ import { BaseScreen, type BaseScreenProps } from '../../controllers/BaseScreen';
 import { UseCaseInjector } from '../../injection';
 import { formStyles } from './formStyles';
 import { loadItems, openPicker, readHandBack, sameItem, type PickerItem } from './picker';
+import { ACCOUNT_CODES } from './codes';
 
 interface State {
   firstName: string;
@@ -76,10 +77,11 @@ export class RegisterSecondScreen extends BaseScreen<BaseScreenProps, State> {
   }
 
   async loadCountries() {
-    const countries = await loadItems(this, () => this.controller.getCountries(), {
-      se: 'GC/SE',
-      de: 'GC/DE',
-    });
+    const countries = await loadItems(
+      this,
+      () => this.controller.getCountries(),
+      ACCOUNT_CODES.countries,
+    );
     if (countries) this.setState({ countries });
   }
 
@@ -87,7 +89,7 @@ export class RegisterSecondScreen extends BaseScreen<BaseScreenProps, State> {
     const departments = await loadItems(
       this,
       () => this.controller.getDepartments(String(country.value)),
-      { se: 'GD/SE', de: 'GD/DE' },
+      ACCOUNT_CODES.departments,
       () => sameItem(this.state.country, country),
     );
     if (departments) this.setState({ departments });
@@ -97,7 +99,7 @@ export class RegisterSecondScreen extends BaseScreen<BaseScreenProps, State> {
     const cities = await loadItems(
       this,
       () => this.controller.getCities(String(department.value)),
-      { se: 'GC/SE', de: 'GC/DE' },
+      ACCOUNT_CODES.cities,
       () => sameItem(this.state.department, department),
     );
     if (cities) this.setState({ cities });

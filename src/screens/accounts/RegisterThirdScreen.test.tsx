@@ -6,7 +6,7 @@ import { Strings } from '../../config';
 import { DEFAULT_ERROR_MESSAGE } from '../../session/AppProvider';
 import { fakeUser } from '../../testing/fakes';
 import { renderScreen } from '../../testing/renderScreen';
-import { envelope, type Answer, type AnswerSpec } from '../../testing/scriptedFetch';
+import { envelope, type Answer, type AnswerScript } from '../../testing/scriptedFetch';
 import { RegisterThirdScreen } from './RegisterThirdScreen';
 import { SearchScreen } from './SearchScreen';
 import { choose, expectAlert, press } from './testUtils';
@@ -29,7 +29,7 @@ const NEW_USER = fakeUser({
   profile: { email: 'nuevo@nidora.test', userStatus: false },
 });
 
-const LISTS: Record<string, AnswerSpec> = {
+const LISTS: Record<string, AnswerScript> = {
   '/v2/residentialUnits': {
     json: [
       { id: 258, name: 'Los Almendros' },
@@ -39,7 +39,7 @@ const LISTS: Record<string, AnswerSpec> = {
   '/v2/units': { json: [{ id: 9001, name: 'Torre 1 - 502' }] },
 };
 
-function open(answers: Record<string, AnswerSpec> = {}) {
+function open(answers: Record<string, AnswerScript> = {}) {
   return renderScreen(RegisterThirdScreen, {
     route: 'RegisterThird',
     params: FROM_STEP_2,
@@ -79,7 +79,7 @@ describe('lists', () => {
     await waitFor(() => expect(server.to('/v2/units')).toHaveLength(2));
   });
 
-  it.each<[string, string, Record<string, AnswerSpec>]>([
+  it.each<[string, string, Record<string, AnswerScript>]>([
     ['complexes, HTTP error', 'GRU/SE', { '/v2/residentialUnits': { status: 500, json: {} } }],
     ['complexes, no answer', 'GRU/DE', { '/v2/residentialUnits': 'network-error' }],
     ['units, no answer', 'GA/DE', { '/v2/units': 'network-error' }],

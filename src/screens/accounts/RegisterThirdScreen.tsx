@@ -12,6 +12,7 @@ import { isAccepted, refusalMessage } from '../../session/envelope';
 import type { Envelope } from '../../domain/common';
 import { formStyles } from './formStyles';
 import { loadItems, openPicker, readHandBack, sameItem, type PickerItem } from './picker';
+import { ACCOUNT_CODES } from './codes';
 
 /** What the user says about the unit, with the flags each choice sends. */
 export const OWNERSHIP_CHOICES: readonly (PickerItem & {
@@ -90,7 +91,7 @@ export class RegisterThirdScreen extends BaseScreen<BaseScreenProps, State> {
     const residentialUnits = await loadItems(
       this,
       () => this.controller.getResidentialUnits(text(this.received.city?.value)),
-      { se: 'GRU/SE', de: 'GRU/DE' },
+      ACCOUNT_CODES.complexes,
     );
     if (residentialUnits) this.setState({ residentialUnits });
   }
@@ -100,7 +101,7 @@ export class RegisterThirdScreen extends BaseScreen<BaseScreenProps, State> {
     const units = await loadItems(
       this,
       () => this.controller.getUnits(text(residentialUnit.value)),
-      { de: 'GA/DE' },
+      ACCOUNT_CODES.units,
       () => sameItem(this.state.residentialUnit, residentialUnit),
     );
     if (units) this.setState({ units });
@@ -138,7 +139,7 @@ export class RegisterThirdScreen extends BaseScreen<BaseScreenProps, State> {
     try {
       await this.service.register(request, this.onRegistered);
     } catch {
-      this.displayAlertError({ code: 'RGV/DE' });
+      this.displayAlertError({ code: ACCOUNT_CODES.register.de });
     } finally {
       this.busy = false;
       this.setState({ loading: false });

@@ -1,7 +1,8 @@
 import { CommonActions } from '@react-navigation/native';
 import type { Id } from '../../domain/common/records';
 import type { ScreenNavigation } from '../../controllers/BaseScreen';
-import { Status, type Result } from '../../domain/common';
+import type { Result } from '../../domain/common';
+import { callWithCodes, type CallCodes } from '../answers';
 
 /** One choice of the searchable picker: the text shown and the identifier behind it. */
 export interface PickerItem {
@@ -84,22 +85,14 @@ interface ListHost {
 export async function loadItems(
   host: ListHost,
   load: () => Promise<Result<readonly { id: Id; name: string }[]>>,
-  codes: { se?: string; de: string },
+  codes: CallCodes,
   isCurrent: () => boolean = () => true,
 ): Promise<PickerItem[] | undefined> {
-  let result: Result<readonly { id: Id; name: string }[]>;
-  try {
-    result = await load();
-  } catch {
-    if (isCurrent()) host.displayAlertError({ code: codes.de });
-    return undefined;
-  }
-  if (!isCurrent()) return undefined;
-  if (result.status !== Status.success) {
-    if (codes.se) host.displayAlertError({ code: codes.se });
-    return undefined;
-  }
-  const items = toPickerItems(result.payload);
+  const answer = await callWithCodes(load, codes, (error) => {
+    if (isCurrent()) host.displayAlertError(error);
+  });
+  if (!answer || !isCurrent()) return undefined;
+  const items = toPickerItems(answer.payload);
   if (items.length === 0) host.displayPlatformAlert({ message: NO_INFORMATION });
   return items;
 }

@@ -5,11 +5,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { fakeUser } from '../../testing/fakes';
 import { faultMatrix, replaceScreen } from '../../testing/faultMatrix';
 import { renderScreen } from '../../testing/renderScreen';
-import type { AnswerSpec } from '../../testing/scriptedFetch';
+import type { AnswerScript } from '../../testing/scriptedFetch';
 import { BookingConfirmationScreen } from './BookingConfirmationScreen';
 import { block, fakeService } from './testUtils';
 
-const open = (answer: AnswerSpec) =>
+const open = (answer: AnswerScript) =>
   renderScreen(BookingConfirmationScreen, {
     user: fakeUser(),
     answers: { '/v2/createServiceBooking': answer },

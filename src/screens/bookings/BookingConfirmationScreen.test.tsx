@@ -5,7 +5,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { type BookableService, SharingState } from '../../domain/booking/records';
 import { fakeUser } from '../../testing/fakes';
 import { renderScreen } from '../../testing/renderScreen';
-import { type AnswerSpec, envelope } from '../../testing/scriptedFetch';
+import { type AnswerScript, envelope } from '../../testing/scriptedFetch';
 import {
   INVALID_GUEST,
   NOT_BOOKABLE,
@@ -21,7 +21,7 @@ async function open(
   params: Partial<Omit<BookingConfirmationParams, 'service'>> & {
     service?: Partial<BookableService>;
   } = {},
-  answers: Record<string, AnswerSpec> = {},
+  answers: Record<string, AnswerScript> = {},
 ) {
   return renderScreen(BookingConfirmationScreen, {
     user: fakeUser(),

@@ -5,7 +5,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { Booking } from '../../domain/booking/records';
 import { fakeUser } from '../../testing/fakes';
 import { renderScreen } from '../../testing/renderScreen';
-import { type AnswerSpec, envelope } from '../../testing/scriptedFetch';
+import { type AnswerScript, envelope } from '../../testing/scriptedFetch';
 import { BookingDetailScreen } from './BookingDetailScreen';
 import { expectOverlay, fakeBooking, fixClock } from './testUtils';
 
@@ -15,7 +15,7 @@ const DELETED = 'Tu reserva fue eliminada con éxito.';
 beforeEach(() => fixClock(new Date(2024, 2, 5, 10, 30)));
 afterEach(() => jest.useRealTimers());
 
-async function open(booking: Booking, answers: Record<string, AnswerSpec> = {}) {
+async function open(booking: Booking, answers: Record<string, AnswerScript> = {}) {
   return renderScreen(BookingDetailScreen, {
     user: fakeUser(),
     answers: { [DELETE]: envelope(DELETED), ...answers },

@@ -4,7 +4,7 @@ jest.mock('../../platform/alerts', () => require('../../platform/alerts.web'));
 import { fakeUser } from '../../testing/fakes';
 import { faultMatrix, replaceScreen } from '../../testing/faultMatrix';
 import { renderScreen } from '../../testing/renderScreen';
-import { type AnswerSpec, envelope } from '../../testing/scriptedFetch';
+import { type AnswerScript, envelope } from '../../testing/scriptedFetch';
 import { BookingScreen } from './BookingScreen';
 import { fakeBooking, fakeCategory, fixClock } from './testUtils';
 
@@ -15,7 +15,7 @@ const COMING = fakeBooking({ date: { begin: '2024-03-06 15:00:00', end: '2024-03
 beforeEach(() => fixClock(new Date(2024, 2, 5, 10, 30)));
 afterEach(() => jest.useRealTimers());
 
-const open = (answers: Record<string, AnswerSpec>) =>
+const open = (answers: Record<string, AnswerScript>) =>
   renderScreen(BookingScreen, {
     user: fakeUser(),
     answers: {

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ScrollView } from 'react-native';
 import { fakeUser } from '../../testing/fakes';
 import { renderScreen } from '../../testing/renderScreen';
-import { type Answer, type AnswerSpec, envelope } from '../../testing/scriptedFetch';
+import { type Answer, type AnswerScript, envelope } from '../../testing/scriptedFetch';
 import { REFRESH_ERROR_MESSAGE } from '../../utils';
 import { BookingScreen, categoryPicture } from './BookingScreen';
 import { expectAlert, expectOverlay, fakeBooking, fakeCategory, fixClock } from './testUtils';
@@ -23,7 +23,7 @@ const COMING = fakeBooking({ date: { begin: '2024-03-06 15:00:00', end: '2024-03
 beforeEach(() => fixClock(new Date(2024, 2, 5, 10, 30)));
 afterEach(() => jest.useRealTimers());
 
-async function open(answers: Record<string, AnswerSpec> = {}, params?: object) {
+async function open(answers: Record<string, AnswerScript> = {}, params?: object) {
   return renderScreen(BookingScreen, {
     user: fakeUser(),
     answers: { [CATEGORIES]: envelope(FOUR), [UPCOMING]: envelope([COMING]), ...answers },
@@ -36,11 +36,11 @@ async function open(answers: Record<string, AnswerSpec> = {}, params?: object) {
 /** An answer held back until `release` is called. */
 function held(answer: Answer) {
   let release = () => {};
-  const spec = () =>
+  const script = () =>
     new Promise<Answer>((resolve) => {
       release = () => resolve(answer);
     });
-  return { spec, release: () => act(async () => release()) };
+  return { script, release: () => act(async () => release()) };
 }
 
 async function pullToRefresh() {
@@ -53,7 +53,7 @@ const card = (name: string | RegExp) => screen.getByRole('button', { name });
 describe('BookingScreen: categories and upcoming bookings', () => {
   it('loads the upcoming bookings only once the categories have answered', async () => {
     const categories = held(envelope(FOUR));
-    const { server } = await open({ [CATEGORIES]: categories.spec });
+    const { server } = await open({ [CATEGORIES]: categories.script });
     expect(screen.getByLabelText('Cargando')).toBeTruthy();
     expect(server.to(UPCOMING)).toHaveLength(0);
     await categories.release();
@@ -188,7 +188,7 @@ describe('BookingScreen: back from a booking or a deletion', () => {
     const reload = held(envelope([COMING, newer]));
     let calls = 0;
     const { server } = await open({
-      [UPCOMING]: () => (++calls === 1 ? envelope([COMING]) : reload.spec()),
+      [UPCOMING]: () => (++calls === 1 ? envelope([COMING]) : reload.script()),
     });
     await screen.findByText('Próximas reservas');
     await renderAgainWith({ booked: true });

@@ -8,14 +8,14 @@ import { type BookableService, BookingType } from '../../domain/booking/records'
 import { fakeUser } from '../../testing/fakes';
 import { faultMatrix, replaceScreen } from '../../testing/faultMatrix';
 import { renderScreen } from '../../testing/renderScreen';
-import type { AnswerSpec } from '../../testing/scriptedFetch';
+import type { AnswerScript } from '../../testing/scriptedFetch';
 import { BookingServicesScreen } from './BookingServicesScreen';
 import { fakeCategory, fakeService, fixClock } from './testUtils';
 
 beforeEach(() => fixClock(new Date(2024, 2, 5, 10, 30)));
 afterEach(() => jest.useRealTimers());
 
-const open = (service: BookableService, answers: Record<string, AnswerSpec>) =>
+const open = (service: BookableService, answers: Record<string, AnswerScript>) =>
   renderScreen(BookingServicesScreen, {
     user: fakeUser(),
     answers,

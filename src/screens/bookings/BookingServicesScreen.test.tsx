@@ -15,7 +15,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { type BookableService, BookingType, SharingState } from '../../domain/booking/records';
 import { fakeUser } from '../../testing/fakes';
 import { renderScreen } from '../../testing/renderScreen';
-import { type AnswerSpec, envelope } from '../../testing/scriptedFetch';
+import { type AnswerScript, envelope } from '../../testing/scriptedFetch';
 import { PAST_DATE, PAST_HOUR, RESIDENT_ONLY } from './bookingRules';
 import { BookingServicesScreen } from './BookingServicesScreen';
 import {
@@ -37,7 +37,7 @@ afterEach(() => jest.useRealTimers());
 
 async function open(
   services: BookableService[],
-  answers: Record<string, AnswerSpec> = {},
+  answers: Record<string, AnswerScript> = {},
   user = fakeUser(),
 ) {
   const rendered = await renderScreen(BookingServicesScreen, {

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FlatList, Pressable, Text } from 'react-native';
 import { fakeUser } from '../../testing/fakes';
 import { renderScreen } from '../../testing/renderScreen';
-import { type AnswerSpec, envelope, type RecordedCall } from '../../testing/scriptedFetch';
+import { type AnswerScript, envelope, type RecordedCall } from '../../testing/scriptedFetch';
 import { BookingsListScreen, EMPTY_HISTORY } from './BookingsListScreen';
 import { expectAlert, expectOverlay, fakeBooking, fixClock } from './testUtils';
 
@@ -25,7 +25,7 @@ function history(total: number) {
   };
 }
 
-async function open(answer: AnswerSpec) {
+async function open(answer: AnswerScript) {
   const rendered = await renderScreen(BookingsListScreen, {
     user: fakeUser(),
     answers: { [HISTORY]: answer },

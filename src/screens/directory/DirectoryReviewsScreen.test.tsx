@@ -7,7 +7,7 @@ import { DirectoryReviewCard } from '../../components';
 import type { ServiceReview } from '../../domain/directory/records';
 import { fakeUser } from '../../testing/fakes';
 import { renderScreen } from '../../testing/renderScreen';
-import { type Answer, type AnswerSpec } from '../../testing/scriptedFetch';
+import { type Answer, type AnswerScript } from '../../testing/scriptedFetch';
 import { DirectoryReviewsScreen } from './DirectoryReviewsScreen';
 
 const page = (n: number, count: number): Answer => ({
@@ -19,7 +19,7 @@ const page = (n: number, count: number): Answer => ({
   })),
 });
 
-async function showReviews(answer: AnswerSpec) {
+async function showReviews(answer: AnswerScript) {
   const rendered = await renderScreen(DirectoryReviewsScreen, {
     user: fakeUser(),
     params: { id: 12, rating: { value: '4.3', reviews: 24 } },

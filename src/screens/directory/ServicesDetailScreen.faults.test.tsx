@@ -12,7 +12,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeProvider, fakeUser } from '../../testing/fakes';
 import { faultMatrix, replaceScreen } from '../../testing/faultMatrix';
 import { renderScreen } from '../../testing/renderScreen';
-import { type AnswerSpec, envelope } from '../../testing/scriptedFetch';
+import { type AnswerScript, envelope } from '../../testing/scriptedFetch';
 import { ServicesDetailScreen } from './ServicesDetailScreen';
 
 function Host(props: object) {
@@ -23,7 +23,7 @@ function Host(props: object) {
   );
 }
 
-const showDetail = (answers: Record<string, AnswerSpec>) =>
+const showDetail = (answers: Record<string, AnswerScript>) =>
   renderScreen(Host, {
     user: fakeUser(),
     params: { item: fakeProvider() },

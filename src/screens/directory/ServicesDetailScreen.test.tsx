@@ -14,7 +14,7 @@ import { openMail, openTel, openUrl } from '../../platform/links';
 import { DEFAULT_ERROR_MESSAGE } from '../../session/AppProvider';
 import { fakeProvider, fakeUser } from '../../testing/fakes';
 import { renderScreen } from '../../testing/renderScreen';
-import { type Answer, type AnswerSpec, envelope } from '../../testing/scriptedFetch';
+import { type Answer, type AnswerScript, envelope } from '../../testing/scriptedFetch';
 import {
   NO_RATINGS,
   NOT_RATED,
@@ -34,7 +34,7 @@ function Host(props: object) {
 const RATED = { id: 3, value: 4, comment: 'Bien', date: '2026-12-20 10:00:00' };
 
 async function showDetail(
-  answers: Record<string, AnswerSpec> = {},
+  answers: Record<string, AnswerScript> = {},
   provider: ServiceProvider = fakeProvider(),
 ) {
   const rendered = await renderScreen(Host, {
@@ -114,7 +114,7 @@ describe('ServicesDetailScreen: the provider', () => {
     expect(own().getByRole('button', { name: 'Calificar' })).toBeTruthy();
   });
 
-  it.each<[string, AnswerSpec, string, string | null, string | null]>([
+  it.each<[string, AnswerScript, string, string | null, string | null]>([
     ['rated', envelope(RATED), '2026 Dic 20', 'Editar', null],
     ['not rated', envelope({ value: '', date: '' }), NOT_RATED, 'Calificar', null],
     ['not rated yet (data null)', envelope(null), NOT_RATED, 'Calificar', null],

@@ -11,7 +11,7 @@ import { Constants } from '../../config';
 import { openTel, openWhatsApp } from '../../platform/links';
 import { fakeProvider, fakeUser } from '../../testing/fakes';
 import { renderScreen } from '../../testing/renderScreen';
-import { type AnswerSpec, envelope } from '../../testing/scriptedFetch';
+import { type AnswerScript, envelope } from '../../testing/scriptedFetch';
 import { cardLook, CARD_LOOKS, listForm } from './directory';
 import {
   CALL_FAILED,
@@ -88,7 +88,7 @@ describe('ServicesScreen', () => {
     expect(await screen.findByRole('button', { name: 'Mascotas' })).toBeTruthy();
   });
 
-  it.each<[string, AnswerSpec, string]>([
+  it.each<[string, AnswerScript, string]>([
     ['an error result', { status: 500, body: 'x' }, 'GSC/SE'],
     ['a body that is not a list', { json: { data: [] } }, 'GSC/SE'],
     ['a failure', 'network-error', 'GSC/DE'],
@@ -103,7 +103,7 @@ describe('ServicesScreen', () => {
 });
 
 describe('ServicesListScreen', () => {
-  const showList = async (title: string, answer: AnswerSpec) => {
+  const showList = async (title: string, answer: AnswerScript) => {
     const rendered = await renderScreen(ServicesListScreen, {
       user: fakeUser(),
       params: { title, id: 5 },
@@ -183,7 +183,7 @@ describe('ServicesListScreen', () => {
     expect(screen.getAllByRole('button', { name })).toHaveLength(1);
   });
 
-  it.each<[string, string, AnswerSpec, string | null, string]>([
+  it.each<[string, string, AnswerScript, string | null, string]>([
     ['an empty emergency list', 'Emergencias', envelope([]), null, NO_NUMBERS],
     ['an empty list', 'Hogar', envelope([]), null, NO_SERVICES],
     ['a refusal in the envelope', 'Hogar', envelope('No', 500), 'MGSL/UDF', NO_SERVICES],

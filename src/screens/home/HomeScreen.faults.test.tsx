@@ -10,17 +10,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeUser } from '../../testing/fakes';
 import { faultMatrix, replaceScreen } from '../../testing/faultMatrix';
 import { renderScreen } from '../../testing/renderScreen';
-import type { AnswerSpec } from '../../testing/scriptedFetch';
+import type { AnswerScript } from '../../testing/scriptedFetch';
 import { HomeScreen } from './HomeScreen';
 
-const answers = (overrides: Record<string, AnswerSpec>) => ({
+const answers = (overrides: Record<string, AnswerScript>) => ({
   '/v2/getMainPromos': { json: [] },
   '/v2/AnunciosSinLeer': { json: [{ total_cartereras_sin_leer: 0, total_sms_no_leidos: 0 }] },
   '/v2/getResidentialUnitNews': { json: [] },
   ...overrides,
 });
 
-const showHome = (overrides: Record<string, AnswerSpec>) =>
+const showHome = (overrides: Record<string, AnswerScript>) =>
   renderScreen(HomeScreen, {
     user: fakeUser(),
     route: 'Home',

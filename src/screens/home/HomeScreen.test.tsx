@@ -14,7 +14,7 @@ import { openUrl } from '../../platform/links';
 import { fakeUser } from '../../testing/fakes';
 import { sheetTouchableNames } from '../../testing/sheetTouchables';
 import { renderScreen } from '../../testing/renderScreen';
-import type { Answer, AnswerSpec, RecordedCall } from '../../testing/scriptedFetch';
+import type { Answer, AnswerScript, RecordedCall } from '../../testing/scriptedFetch';
 import { HomeScreen } from './HomeScreen';
 import { UNREAD_BACKGROUND } from './NewsRow';
 
@@ -41,7 +41,7 @@ const page = (from: number, count: number) =>
 
 /** Answers the news request by its page number. */
 const pages =
-  (byPage: Record<number, Answer>): AnswerSpec =>
+  (byPage: Record<number, Answer>): AnswerScript =>
   (call: RecordedCall) =>
     byPage[Number(new URLSearchParams(call.query).get('pagination'))] ?? { json: [] };
 
@@ -49,7 +49,7 @@ const counters = (news: unknown) => ({
   json: [{ total_cartereras_sin_leer: news, total_sms_no_leidos: 0 }],
 });
 
-function showHome(answers: Record<string, AnswerSpec> = {}, user = fakeUser()) {
+function showHome(answers: Record<string, AnswerScript> = {}, user = fakeUser()) {
   return renderScreen(HomeScreen, {
     user,
     route: 'Home',

@@ -8,18 +8,18 @@ jest.mock('../../platform/links', () => ({
 import { fakeUser } from '../../testing/fakes';
 import { faultMatrix, replaceScreen } from '../../testing/faultMatrix';
 import { renderScreen } from '../../testing/renderScreen';
-import type { AnswerSpec, RecordedCall } from '../../testing/scriptedFetch';
+import type { AnswerScript, RecordedCall } from '../../testing/scriptedFetch';
 import { PicoPlacaScreen } from './PicoPlacaScreen';
 
 /** The weekday table (`is_app` 1) gets `regular`, the Saturday table `special`. */
 const tables =
-  (regular: AnswerSpec, special: AnswerSpec): AnswerSpec =>
+  (regular: AnswerScript, special: AnswerScript): AnswerScript =>
   (call: RecordedCall) => {
-    const spec = new URLSearchParams(call.query).get('is_app') === '1' ? regular : special;
-    return typeof spec === 'function' ? spec(call) : (spec as never);
+    const script = new URLSearchParams(call.query).get('is_app') === '1' ? regular : special;
+    return typeof script === 'function' ? script(call) : (script as never);
   };
 
-const show = (regular: AnswerSpec, special: AnswerSpec) =>
+const show = (regular: AnswerScript, special: AnswerScript) =>
   renderScreen(PicoPlacaScreen, {
     otherRoutes: ['Other'],
     user: fakeUser(),

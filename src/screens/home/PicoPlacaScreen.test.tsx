@@ -4,7 +4,7 @@ jest.mock('../../platform/alerts', () => require('../../platform/alerts.web'));
 import { screen, waitFor, within } from '@testing-library/react-native';
 import { fakeUser } from '../../testing/fakes';
 import { renderScreen } from '../../testing/renderScreen';
-import type { Answer, AnswerSpec, RecordedCall } from '../../testing/scriptedFetch';
+import type { Answer, AnswerScript, RecordedCall } from '../../testing/scriptedFetch';
 import { PicoPlacaScreen } from './PicoPlacaScreen';
 
 const DAYS = ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'];
@@ -29,7 +29,7 @@ const saturdays = (count: number) =>
 
 /** Answers each table by its `is_app` value. */
 const tables =
-  (regular: Answer, special: Answer): AnswerSpec =>
+  (regular: Answer, special: Answer): AnswerScript =>
   (call: RecordedCall) =>
     new URLSearchParams(call.query).get('is_app') === '1' ? regular : special;
 

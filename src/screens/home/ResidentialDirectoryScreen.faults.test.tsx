@@ -9,12 +9,12 @@ import { fakeUser } from '../../testing/fakes';
 import { faultMatrix, replaceScreen } from '../../testing/faultMatrix';
 import { renderScreen } from '../../testing/renderScreen';
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { AnswerSpec } from '../../testing/scriptedFetch';
+import type { AnswerScript } from '../../testing/scriptedFetch';
 import { ResidentialDirectoryScreen } from './ResidentialDirectoryScreen';
 
 const ENTRY = { id: 9, nombre: 'Portería', telefono: '3001112233' };
 
-const show = (directory: AnswerSpec, calls: AnswerSpec = { json: { status_code: 200 } }) =>
+const show = (directory: AnswerScript, calls: AnswerScript = { json: { status_code: 200 } }) =>
   renderScreen(ResidentialDirectoryScreen, {
     otherRoutes: ['Other'],
     user: fakeUser(),

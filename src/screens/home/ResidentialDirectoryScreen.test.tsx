@@ -6,13 +6,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { openTel } from '../../platform/links';
 import { fakeUser } from '../../testing/fakes';
 import { renderScreen } from '../../testing/renderScreen';
-import type { Answer, AnswerSpec } from '../../testing/scriptedFetch';
+import type { Answer, AnswerScript } from '../../testing/scriptedFetch';
 import { ResidentialDirectoryScreen } from './ResidentialDirectoryScreen';
 
 const dial = openTel as jest.Mock;
 const EMPTY = 'Ooops!\n\nParece que aún no hay\nnúmeros en esta categoría.';
 
-const show = (directory: Answer, calls: AnswerSpec = { json: { status_code: 200 } }) =>
+const show = (directory: Answer, calls: AnswerScript = { json: { status_code: 200 } }) =>
   renderScreen(ResidentialDirectoryScreen, {
     user: fakeUser(),
     answers: { '/v2/getResidentDirectoryOutgoing': directory, 'POST /v2/calls': calls },

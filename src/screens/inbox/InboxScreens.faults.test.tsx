@@ -7,7 +7,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeUser } from '../../testing/fakes';
 import { faultMatrix, replaceScreen } from '../../testing/faultMatrix';
 import { renderScreen } from '../../testing/renderScreen';
-import type { AnswerSpec } from '../../testing/scriptedFetch';
+import type { AnswerScript } from '../../testing/scriptedFetch';
 import { InboxHost } from './testHost';
 
 const RECEIVED = '/v2/getInboxMessages';
@@ -24,7 +24,7 @@ const MESSAGE = {
   contactId: 4,
 };
 
-const openInbox = (answers: Record<string, AnswerSpec>) =>
+const openInbox = (answers: Record<string, AnswerScript>) =>
   renderScreen(InboxHost, {
     user: fakeUser(),
     otherRoutes: ['Other'],

@@ -29,7 +29,7 @@ import { DEFAULT_ERROR_MESSAGE } from '../../session/AppProvider';
 import { fakeUser } from '../../testing/fakes';
 import { renderScreen } from '../../testing/renderScreen';
 import { sheetTouchableNames } from '../../testing/sheetTouchables';
-import { type Answer, type AnswerSpec, envelope } from '../../testing/scriptedFetch';
+import { type Answer, type AnswerScript, envelope } from '../../testing/scriptedFetch';
 import { InboxHost } from './testHost';
 import { END_OF_LIST } from './MessageList';
 
@@ -55,7 +55,7 @@ function fakeMessage(overrides: Partial<Message> = {}): Message {
 const list = (...messages: Message[]): Answer => ({ json: messages });
 const titled = (title: string) => fakeMessage({ title, message: title.toLowerCase() });
 
-async function openInbox(answers: Record<string, AnswerSpec>, tab?: 'Enviados') {
+async function openInbox(answers: Record<string, AnswerScript>, tab?: 'Enviados') {
   const rendered = await renderScreen(InboxHost, { user: fakeUser(), answers });
   await waitFor(() => expect(rendered.server.to(RECEIVED)).toHaveLength(1));
   if (tab) {
@@ -150,7 +150,7 @@ describe('Inbox lists: paging', () => {
     expect(screen.getByTestId('error-modal-message')).toHaveTextContent(DEFAULT_ERROR_MESSAGE);
   });
 
-  it.each<[string, AnswerSpec, number, string[], string, string[]]>([
+  it.each<[string, AnswerScript, number, string[], string, string[]]>([
     [
       'at the end, after an error result',
       [list(titled('Uno')), list(titled('Dos')), list(), { status: 500, json: {} }],

@@ -7,14 +7,14 @@ import { pickImage } from '../../platform/imagePicker';
 import { fakeUser } from '../../testing/fakes';
 import { faultMatrix, replaceScreen } from '../../testing/faultMatrix';
 import { renderScreen } from '../../testing/renderScreen';
-import type { AnswerSpec } from '../../testing/scriptedFetch';
+import type { AnswerScript } from '../../testing/scriptedFetch';
 import { InboxSendMessageScreen } from './InboxSendMessageScreen';
 
 const pick = pickImage as jest.MockedFunction<typeof pickImage>;
 const PICKER_URI =
   'file:///data/user/0/app/cache/ImagePicker/3f2a9c1e-77b4-4e0a-9d1c-2b5e8f6a0c4d.jpeg';
 
-const open = (path: string, answer: AnswerSpec, params?: object) =>
+const open = (path: string, answer: AnswerScript, params?: object) =>
   renderScreen(InboxSendMessageScreen, {
     user: fakeUser(),
     answers: { [path]: answer },

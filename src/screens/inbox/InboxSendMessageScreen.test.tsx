@@ -7,7 +7,7 @@ import { pickImage } from '../../platform/imagePicker';
 import { DEFAULT_ERROR_MESSAGE } from '../../session/AppProvider';
 import { fakeUser } from '../../testing/fakes';
 import { renderScreen } from '../../testing/renderScreen';
-import { type Answer, type AnswerSpec, envelope } from '../../testing/scriptedFetch';
+import { type Answer, type AnswerScript, envelope } from '../../testing/scriptedFetch';
 import { attachmentName } from './attachment';
 import {
   ATTACH_FAILED,
@@ -25,7 +25,7 @@ async function open({
   params,
   answers = {},
   email = EMAIL,
-}: { params?: object; answers?: Record<string, AnswerSpec>; email?: string } = {}) {
+}: { params?: object; answers?: Record<string, AnswerScript>; email?: string } = {}) {
   return renderScreen(InboxSendMessageScreen, {
     user: fakeUser({ profile: { email } }),
     answers,

@@ -6,10 +6,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { fakeBill, fakeUser } from '../../testing/fakes';
 import { faultMatrix, replaceScreen } from '../../testing/faultMatrix';
 import { renderScreen } from '../../testing/renderScreen';
-import { type AnswerSpec, envelope } from '../../testing/scriptedFetch';
+import { type AnswerScript, envelope } from '../../testing/scriptedFetch';
 import { HomeBillsScreen } from './HomeBillsScreen';
 
-const show = (bills: AnswerSpec, receipt: AnswerSpec = envelope('ok')) =>
+const show = (bills: AnswerScript, receipt: AnswerScript = envelope('ok')) =>
   renderScreen(HomeBillsScreen, {
     otherRoutes: ['Other'],
     user: fakeUser({ pendingBillings: 2 }),

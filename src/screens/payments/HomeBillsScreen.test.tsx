@@ -6,13 +6,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { openUrl } from '../../platform/links';
 import { fakeBill, fakeUser } from '../../testing/fakes';
 import { renderScreen } from '../../testing/renderScreen';
-import { type AnswerSpec, envelope } from '../../testing/scriptedFetch';
+import { type AnswerScript, envelope } from '../../testing/scriptedFetch';
 import { billAmount, counterAfterOpening, sortBills } from './bills';
 import { HomeBillsScreen, NO_BILLS } from './HomeBillsScreen';
 
 const opened = openUrl as jest.MockedFunction<typeof openUrl>;
 
-async function showBills(answer: AnswerSpec, pendingBillings: number | string = 2) {
+async function showBills(answer: AnswerScript, pendingBillings: number | string = 2) {
   const rendered = await renderScreen(HomeBillsScreen, {
     user: fakeUser({ pendingBillings: pendingBillings as number }),
     answers: { '/v2/historialAdministracion': answer, 'POST /v2/abrirFactura': envelope('ok') },
@@ -162,7 +162,7 @@ describe('HomeBillsScreen', () => {
     expect(row(5).getByRole('button', { name: 'Ver' })).toBeEnabled();
   });
 
-  it.each<[string, AnswerSpec, string | null]>([
+  it.each<[string, AnswerScript, string | null]>([
     ['an error result', { status: 500, body: 'boom' }, 'GHP/SE'],
     ['a list of the wrong shape', envelope({ bills: [] }), 'GHP/SE'],
     ['a failure', 'network-error', null],

@@ -71,9 +71,20 @@ for (const window of WINDOWS) {
       await page.getByRole('button', { name: 'Plomería Rápida' }).click();
       await expect(page.getByText('Tu opinión')).toBeVisible();
       await expectLaidOut(page, shot('directorio-informacion'));
+      await page.goto(`${server.url}/reservas`);
+      await page.getByRole('link', { name: 'Ver historial' }).click();
+      await expect(page.getByText('Mis Reservas', { exact: true })).toBeVisible();
+      await expectLaidOut(page, shot('reservas-historial'));
+      await page.goBack();
+      await page.getByRole('button', { name: 'Deportes', exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Cancha de tenis' })).toBeVisible();
+      await expectLaidOut(page, shot('reservas-servicios'));
+      await page.getByRole('button', { name: 'Cancha de tenis' }).click();
+      await expect(page.getByText('Seleccionar horario')).toBeVisible();
+      await expectLaidOut(page, shot('reservas-horario'));
     });
 
-    test('the sheets and the menu open over the column', async ({ signedIn: page }) => {
+    test('the sheets and the menu open over the column', async ({ signedIn: page, server }) => {
       await feedRow(page).click();
       const news = page.getByRole('dialog', { name: 'Anuncio' });
       await settled(news.getByText('Les recomendamos almacenar agua.'));
@@ -96,6 +107,15 @@ for (const window of WINDOWS) {
       await settled(message.getByRole('button', { name: 'Responder' }));
       await expectInColumn(page, message);
       await snapshot(page, shot('message-sheet'));
+
+      await page.goto(`${server.url}/directorio`);
+      await page.getByRole('button', { name: 'Hogar y reparaciones' }).click();
+      await page.getByRole('button', { name: 'Plomería Rápida' }).click();
+      await page.getByRole('button', { name: 'Calificar' }).click();
+      const rating = page.getByRole('button', { name: '5 estrellas' });
+      await settled(rating);
+      await expectInColumn(page, page.getByRole('button', { name: 'Enviar' }));
+      await snapshot(page, shot('rating-sheet'));
     });
   });
 }

@@ -181,7 +181,7 @@ describe('guessing', () => {
       const seen: number[] = [];
       for (const [address, account] of tries) {
         if (address === 'right') {
-          failures.succeeded(account);
+          await failures.succeeded(account);
           continue;
         }
         waited = 0;
@@ -332,47 +332,59 @@ describe('guessing', () => {
     }
   });
 
-  it('keeps sign-ins answered during a flood of password changes from one account', async () => {
-    const server = await startServer({ limitScale: 1000 });
-    try {
-      const token = await server.tokenOf(RESIDENT);
-      let flooding = true;
-      const flood = (async () => {
+  // Floods of hashing from one address: each try of one sends a wrong password.
+  const floods: [string, (server: TestServer, token: string, n: number) => Promise<unknown>][] = [
+    [
+      'password changes from one account',
+      (server, token, n) =>
+        requestFrom(
+          server,
+          '127.0.0.1',
+          'POST',
+          '/v2/updatePassword',
+          { email: RESIDENT, currentPassword: `Mala${n}x`, newPassword: 'Otra12345' },
+          token,
+        ),
+    ],
+    [
+      'sign-ins of a new e-mail each from one address',
+      (server, _token, n) =>
+        requestFrom(server, '127.0.0.1', 'POST', '/v3/login', {
+          email: `f${n}@nidora.test`,
+          password: 'Mala1234',
+        }),
+    ],
+  ];
+  for (const [name, attempt] of floods)
+    it(`keeps sign-ins from other addresses answered during a flood of ${name}`, async () => {
+      const server = await startServer({ limitScale: 1000 });
+      try {
+        const token = await server.tokenOf(RESIDENT);
+        let flooding = true;
         let sent = 0;
-        while (flooding) {
-          await Promise.all(
-            Array.from({ length: 100 }, (_, i) =>
-              requestFrom(
-                server,
-                '127.0.0.1',
-                'POST',
-                '/v2/updatePassword',
-                { email: RESIDENT, currentPassword: `Mala${sent + i}x`, newPassword: 'Otra12345' },
-                token,
-              ),
-            ),
-          );
-          sent += 100;
+        // 150 tries always in flight: each one answered is replaced at once.
+        const flood = Promise.all(
+          Array.from({ length: 150 }, async () => {
+            while (flooding) await attempt(server, token, (sent += 1));
+          }),
+        );
+        await new Promise((resolve) => setTimeout(resolve, 200));
+        const signIns: number[] = [];
+        for (let i = 0; i < 8; i += 1) {
+          const answer = await requestFrom(server, `127.0.1.${i + 1}`, 'POST', '/v3/login', {
+            email: OWNER,
+            password: 'Propietario123',
+          });
+          signIns.push(answer.body.status_code);
         }
-        return sent;
-      })();
-      await new Promise((resolve) => setTimeout(resolve, 200));
-      const signIns: number[] = [];
-      for (let i = 0; i < 8; i += 1) {
-        const answer = await requestFrom(server, `127.0.1.${i + 1}`, 'POST', '/v3/login', {
-          email: OWNER,
-          password: 'Propietario123',
-        });
-        signIns.push(answer.body.status_code);
+        flooding = false;
+        await flood;
+        assert.deepEqual(signIns, Array(8).fill(200));
+        console.log(`hashing: a flood of ${sent} ${name}, 8 of 8 sign-ins answered`);
+      } finally {
+        await server.close(true);
       }
-      flooding = false;
-      const sent = await flood;
-      assert.deepEqual(signIns, Array(8).fill(200));
-      console.log(`hashing: ${sent} password changes from one account, 8 of 8 sign-ins answered`);
-    } finally {
-      await server.close(true);
-    }
-  });
+    });
 });
 
 describe('exhaustion', () => {

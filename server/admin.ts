@@ -12,7 +12,7 @@ import type { Context } from './context';
 import { loadDemoData } from './db';
 import { dayText } from './lib/dates';
 import { isEmail } from './lib/fields';
-import { engineOf, openStorage, type Db } from './storage';
+import { engineOf, openStorage, sharedKey, type Db } from './storage';
 
 const USAGE = `Uso:
   npm run admin -- activate CORREO                 activa una cuenta
@@ -98,13 +98,14 @@ export async function runAdmin(
     db,
     engine: engineOf(db),
     dataDir,
-    filesDir: dataDir,
+    filesDir: process.env.FILES_DIR || dataDir,
+    formKey: await sharedKey(db, 'forms'),
     now: () => now,
     origin: () => 'http://localhost',
     appOrigins: () => [],
     // No sign-in happens here: nothing to count or slow down.
     guard: async () => undefined,
-    failures: { failed: async () => undefined, succeeded: () => undefined },
+    failures: { failed: async () => undefined, succeeded: async () => undefined },
   };
   await prepareConsole(ctx);
   switch (command) {

@@ -26,6 +26,7 @@ import {
   type LimitName,
   type Slowdown,
 } from './lib/limits';
+import { databaseCounts } from './lib/counts';
 import { removeUnreferenced, UPLOADS_DIR, UPLOADS_PATH } from './lib/pictures';
 import { accountRoutes } from './routes/accounts';
 import { bookingRoutes } from './routes/bookings';
@@ -36,7 +37,7 @@ import { pageRoutes } from './routes/pages';
 import { paymentPageRoutes } from './routes/paymentPage';
 import { paymentRoutes } from './routes/payments';
 import { profileRoutes } from './routes/profile';
-import { openStorage, type Storage } from './storage';
+import { openStorage, sharedKey, type Storage } from './storage';
 
 const here = dirname(fileURLToPath(import.meta.url));
 /** The committed files that the demo data links to, served under /files/. */
@@ -90,6 +91,9 @@ export interface ServerOptions {
 
 /** How long a client may take: to send its headers, its whole request, and between requests. */
 export const TIMEOUTS = { headersMs: 10_000, requestMs: 30_000, idleMs: 30_000 };
+
+/** How old a file that no row refers to must be before a PostgreSQL instance removes it. */
+export const UPLOAD_GRACE_MS = 60 * 60_000;
 
 /** Where the web app may run in development besides the public address: the Expo servers. */
 export const DEV_ORIGINS = ['http://localhost:8081', 'http://localhost:19006'];
@@ -216,21 +220,29 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       ...(options.appOrigins ?? (options.development ? DEV_ORIGINS : [])),
     ]),
   ];
+  const counts = databaseCounts(storage.db);
   const ctx: Context = {
     db: storage.db,
     engine: storage.engine,
     dataDir,
     filesDir,
+    formKey: await sharedKey(storage.db, 'forms'),
     now,
     origin: () => ownOrigin(),
     appOrigins,
-    guard: await installLimits(app, options.limits, options.limitScale, options.slowdown),
-    failures: trackFailures(options.slowdown),
+    // Counted in the database: every instance behind one address counts the same tries.
+    guard: installLimits(counts, options.limits, options.limitScale, options.slowdown),
+    failures: trackFailures(options.slowdown, undefined, undefined, counts),
   };
   installAccess(app, ctx);
   await prepareConsole(ctx);
   // Before any request: a file that no row refers to was left by a crash mid-upload.
-  removeUnreferenced(filesDir, await referencedUploads(ctx));
+  // With PostgreSQL other instances share the folder and may be mid-upload: only old files go.
+  removeUnreferenced(
+    filesDir,
+    await referencedUploads(ctx),
+    storage.engine === 'postgres' ? UPLOAD_GRACE_MS : 0,
+  );
 
   await app.register(multipart, {
     limits: {

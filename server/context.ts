@@ -12,6 +12,8 @@ export interface Context {
   dataDir: string;
   /** Where uploaded pictures and other stored files live (shared by every instance). */
   filesDir: string;
+  /** The key that signs the forms of the server's pages, the same in every instance. */
+  formKey: Buffer;
   /** The current moment (fixed in tests). */
   now: () => Date;
   /** The public origin of the server as seen by the request, without a trailing slash. */

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { readdirSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { MAX_STORED_BYTES, QUOTA_FULL, UPLOADS_DIR } from './lib/pictures';
@@ -204,6 +204,9 @@ describe('stored pictures', () => {
     await server.close();
     const stray = 'perfil-0123456789abcdef.png';
     writeFileSync(join(dataDir, UPLOADS_DIR, stray), 'x');
+    // Left long ago: with PostgreSQL a fresh one may be another instance's upload in flight.
+    const old = new Date(Date.now() - 2 * 60 * 60_000);
+    utimesSync(join(dataDir, UPLOADS_DIR, stray), old, old);
     writeFileSync(join(dataDir, UPLOADS_DIR, 'notas.txt'), 'x');
     // The console's files are named by its own records.
     writeFileSync(join(dataDir, UPLOADS_DIR, 'consola-0123456789abcdef.png'), 'x');

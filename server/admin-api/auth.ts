@@ -103,7 +103,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context, db: AdminDb): voi
       await ctx.failures.failed(req, `admin:${mail}`);
       throw new AdminError(401, WRONG);
     }
-    ctx.failures.succeeded(`admin:${mail}`);
+    await ctx.failures.succeeded(`admin:${mail}`);
     const token = newToken();
     const now = ctx.now();
     const expires = new Date(now.getTime() + SESSION_HOURS * 3600_000);

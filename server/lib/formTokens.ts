@@ -5,7 +5,7 @@ export const FORM_TOKEN_MS = 60 * 60 * 1000;
 
 /**
  * Tokens that tie a form to the page that served it, for one subject (a bill, say): another
- * site cannot make them. The key lives in memory only, so a restart voids the pages served.
+ * site cannot make them. The server passes the key that every instance shares.
  */
 export function formTokens(key: Buffer = randomBytes(32)) {
   const sign = (subject: string, issued: number) =>

@@ -3,8 +3,8 @@
 // inside the envelope with one text that says nothing about whether the account exists. An
 // account alone is only ever slowed, never refused, so that nobody can lock its owner out from
 // another address.
-import rateLimit from '@fastify/rate-limit';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
+import { memoryCounts, type Counts } from './counts';
 import { Refusal } from './http';
 
 export const TOO_MANY_TRIES =
@@ -31,86 +31,43 @@ export const DEFAULT_LIMITS: Record<LimitName, Limit> = {
   registrationCheck: { perAddress: 60, perPair: 20, accountFree: 20, windowMs: 15 * 60_000 },
 };
 
-const ACCOUNT = Symbol('limited account');
-type Keyed = FastifyRequest & { [ACCOUNT]?: string };
-
 export type Guard = (req: FastifyRequest, name: LimitName, account?: string) => Promise<void>;
 
-/** Registers the rate limiter and answers the check that the guessable endpoints call first. */
-export async function installLimits(
-  app: FastifyInstance,
+/** Answers the check that the guessable endpoints call first, counting in `counts`. */
+export function installLimits(
+  counts: Counts,
   overrides: Partial<Record<LimitName, Partial<Limit>>> = {},
   scale = 1,
   slowdown: Partial<Slowdown> = {},
   pause: (ms: number) => Promise<unknown> = wait,
-): Promise<Guard> {
-  await app.register(rateLimit, { global: false });
-  const checks = new Map<string, (req: FastifyRequest) => Promise<{ isExceeded?: boolean }>>();
+): Guard {
   const limits = new Map<LimitName, Limit>();
-  const counts = new Map<LimitName, ReturnType<typeof counter>>();
   const settings = { ...DEFAULT_SLOWDOWN, ...slowdown };
   for (const name of Object.keys(DEFAULT_LIMITS) as LimitName[]) {
     const base = DEFAULT_LIMITS[name];
-    const limit = {
+    limits.set(name, {
       perAddress: base.perAddress * scale,
       perPair: base.perPair * scale,
       accountFree: base.accountFree && base.accountFree * scale,
       windowMs: base.windowMs,
       ...overrides[name],
-    };
-    limits.set(name, limit);
-    counts.set(name, counter(limit.windowMs));
-    checks.set(
-      `${name}:address`,
-      app.createRateLimit({
-        max: limit.perAddress,
-        timeWindow: limit.windowMs,
-        keyGenerator: (req) => `${name}:ip:${req.ip}`,
-      }) as never,
-    );
-    checks.set(
-      `${name}:pair`,
-      app.createRateLimit({
-        max: limit.perPair,
-        timeWindow: limit.windowMs,
-        keyGenerator: (req) => `${name}:pair:${req.ip}:${(req as Keyed)[ACCOUNT] ?? ''}`,
-      }) as never,
-    );
+    });
   }
   return async (req, name, account) => {
-    const byAddress = await checks.get(`${name}:address`)!(req);
-    if (byAddress.isExceeded) throw new Refusal(429, TOO_MANY_TRIES);
+    const limit = limits.get(name)!;
+    const tries = (key: string) => counts.hit(`${name}:${key}`, limit.windowMs, true);
+    if ((await tries(`ip:${req.ip}`)) > limit.perAddress) throw new Refusal(429, TOO_MANY_TRIES);
     if (!account) return;
-    (req as Keyed)[ACCOUNT] = account;
-    const byPair = await checks.get(`${name}:pair`)!(req);
-    if (byPair.isExceeded) throw new Refusal(429, TOO_MANY_TRIES);
-    const free = limits.get(name)!.accountFree;
-    if (free === undefined) return;
-    const delay = slowdownDelay({ ...settings, free }, counts.get(name)!(account));
+    if ((await tries(`pair:${req.ip}:${account}`)) > limit.perPair)
+      throw new Refusal(429, TOO_MANY_TRIES);
+    if (limit.accountFree === undefined) return;
+    const n = await counts.hit(`${name}:account:${account}`, limit.windowMs);
+    const delay = slowdownDelay({ ...settings, free: limit.accountFree }, n);
     if (delay > 0) await pause(delay);
   };
 }
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Keys kept at most: past this the oldest are forgotten, so a flood of names stays bounded. */
-const MAX_COUNTED = 50_000;
-
-/** Counts tries per key within a sliding window of `windowMs` since the key's last try. */
-function counter(windowMs: number, now: () => number = Date.now) {
-  const counts = new Map<string, { n: number; until: number }>();
-  const count = (key: string) => {
-    const at = now();
-    const entry = counts.get(key);
-    const n = entry && entry.until > at ? entry.n + 1 : 1;
-    // Re-inserted so that the map's order stays oldest first.
-    counts.delete(key);
-    counts.set(key, { n, until: at + windowMs });
-    if (counts.size > MAX_COUNTED) counts.delete(counts.keys().next().value!);
-    return n;
-  };
-  return Object.assign(count, { forget: (key: string) => counts.delete(key) });
-}
 
 /**
  * Wrong passwords are answered later and later: past `free` failures within `windowMs`, the
@@ -141,26 +98,27 @@ export interface Failures {
   /** Counts a wrong password and waits for its delay (a timer: nothing else is held meanwhile). */
   failed(req: FastifyRequest, account: string): Promise<void>;
   /** A right password: the account's own count starts again (the address's does not). */
-  succeeded(account: string): void;
+  succeeded(account: string): Promise<void>;
 }
 
 export function trackFailures(
   settings: Partial<Slowdown> = {},
   pause: (ms: number) => Promise<unknown> = wait,
   now: () => number = Date.now,
+  counts: Counts = memoryCounts(now),
 ): Failures {
   const limits = { ...DEFAULT_SLOWDOWN, ...settings };
-  const count = counter(limits.windowMs, now);
+  const count = (key: string) => counts.hit(`failed:${key}`, limits.windowMs);
   return {
     async failed(req, account) {
       const delay = Math.max(
-        slowdownDelay(limits, count(`ip:${req.ip}`)),
-        slowdownDelay(limits, count(`account:${account}`)),
+        slowdownDelay(limits, await count(`ip:${req.ip}`)),
+        slowdownDelay(limits, await count(`account:${account}`)),
       );
       if (delay > 0) await pause(delay);
     },
-    succeeded(account) {
-      count.forget(`account:${account}`);
+    async succeeded(account) {
+      await counts.forget(`failed:account:${account}`);
     },
   };
 }

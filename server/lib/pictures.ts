@@ -212,7 +212,12 @@ const RESIDENT_UPLOAD = /^(perfil|mensaje)-[0-9a-f]+\.[a-z]+$/;
  * and its row); run before the server takes requests, when no upload is in flight. The files of
  * the console are its own to keep.
  */
-export function removeUnreferenced(dataDir: string, referenced: Iterable<string>): number {
+export function removeUnreferenced(
+  dataDir: string,
+  referenced: Iterable<string>,
+  /** Files younger than this are left: another instance may be storing their row right now. */
+  olderThanMs = 0,
+): number {
   const keep = new Set(referenced);
   let names: string[];
   try {
@@ -223,6 +228,13 @@ export function removeUnreferenced(dataDir: string, referenced: Iterable<string>
   let removed = 0;
   for (const name of names) {
     if (!RESIDENT_UPLOAD.test(name) || keep.has(UPLOADS_PATH + name)) continue;
+    if (olderThanMs > 0) {
+      try {
+        if (Date.now() - statSync(join(dataDir, UPLOADS_DIR, name)).mtimeMs < olderThanMs) continue;
+      } catch {
+        continue;
+      }
+    }
     removePicture(dataDir, UPLOADS_PATH + name);
     removed += 1;
   }

@@ -121,7 +121,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       const stored = user?.password_hash ?? (await (dummyHash ??= hashPassword('not-a-password')));
       const matches = await verifyPassword(password, stored, { ip: req.ip, account: mail });
       if (!user?.password_hash || !matches) throw await wrong();
-      ctx.failures.succeeded(mail);
+      await ctx.failures.succeeded(mail);
       sessionToken = await openSession(ctx, user.id);
     }
     const push = (form.expoPushToken ?? '').trim();

@@ -121,7 +121,7 @@ function sameOrigin(req: FastifyRequest): boolean {
 
 export function paymentPageRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
-  const tokens = formTokens();
+  const tokens = formTokens(ctx.formKey);
 
   /** The bill of the address, or the page that says why it cannot be paid here. */
   const payableBill = async (key: string, reply: FastifyReply) => {

@@ -13,6 +13,7 @@ import {
   type DatabaseConnection,
   type Driver,
 } from 'kysely';
+import { randomBytes } from 'node:crypto';
 import { existsSync, linkSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -94,6 +95,24 @@ async function adoptEarlierSchema(db: Kysely<any>): Promise<void> {
   const provider = { getMigrations: async () => ({ [first]: { up: async () => {} } }) };
   const { error } = await new Migrator({ db, provider }).migrateToLatest();
   if (error) throw error;
+}
+
+/**
+ * A random key of the deployment, made by the first instance that asks and then shared by all
+ * (a key per process would refuse what another instance signed).
+ */
+export async function sharedKey(db: Db, name: string): Promise<Buffer> {
+  await db
+    .insertInto('meta')
+    .values({ key: `key:${name}`, value: randomBytes(32).toString('hex') })
+    .onConflict((oc) => oc.column('key').doNothing())
+    .execute();
+  const row = await db
+    .selectFrom('meta')
+    .select('value')
+    .where('key', '=', `key:${name}`)
+    .executeTakeFirstOrThrow();
+  return Buffer.from(row.value, 'hex');
 }
 
 async function isSeeded(db: Db): Promise<boolean> {

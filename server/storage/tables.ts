@@ -364,6 +364,13 @@ export interface AuditLogTable {
   after: string | null;
 }
 
+export interface CountersTable {
+  key: string;
+  n: number;
+  /** Milliseconds since 1970 after which the count starts again. */
+  reset_at: number;
+}
+
 /** Every table of the database. */
 export interface Tables {
   meta: MetaTable;
@@ -401,6 +408,7 @@ export interface Tables {
   administrators: AdministratorsTable;
   admin_sessions: AdminSessionsTable;
   audit_log: AuditLogTable;
+  counters: CountersTable;
 }
 
 /** The database, on either engine. */

@@ -22,7 +22,7 @@ export const RAIL_FROM = 1024;
 export const COLUMN_MAX = 720;
 export const RAIL_WIDTH = 200;
 /** Page background left on each side of a column narrower than its maximum. */
-const GUTTER = 24;
+export const GUTTER = 24;
 /** A large phone: the most that type and controls grow to. */
 const LARGEST_PHONE = { width: 430, height: 932 };
 

@@ -128,7 +128,7 @@ export function BookingServicesScreen({ navigation, route }: BookingServicesScre
   });
   useEffect(() => {
     // A new service or day is a new question to the server.
-     
+
     if (selected) onChoice(selected, selectedDay);
   }, [selected, selectedDay]);
 
@@ -273,5 +273,6 @@ const styles = StyleSheet.create({
   },
   activeName: { color: Colors.decoration, fontWeight: 'bold' },
   placeholder: { alignItems: 'center', marginTop: RFPercentage(6), gap: 12 },
-  placeholderText: { fontSize: RFPercentage(2), color: 'rgba(110,110,110,1)', textAlign: 'center' },
+  // The readable grey: 110 had 4.47:1 on the page background.
+  placeholderText: { fontSize: RFPercentage(2), color: Colors.bottomBarIcon, textAlign: 'center' },
 });

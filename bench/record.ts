@@ -111,7 +111,7 @@ function roundTripDepth(calls: { start: number; end: number }[]): number {
 }
 
 /** A resident types the demo account's e-mail and password, then presses "Ingresar". */
-async function signIn(browser: Browser, server: WebServer): Promise<SignIn> {
+export async function signIn(browser: Browser, server: WebServer): Promise<SignIn> {
   const view = await visit(browser, server.url, PHONE, {
     signIn: SIGN_IN_SCREEN,
     home: HOME_SCREEN,
@@ -146,7 +146,8 @@ async function signIn(browser: Browser, server: WebServer): Promise<SignIn> {
     roundTrips,
     floor: roundTrips * (PHONE.network?.latency ?? 0),
     target,
-    lateScripts: after.filter((t) => t.type === 'Script').length,
+    // From the network: the prefetched main section comes out of the cache.
+    lateScripts: after.filter((t) => t.type === 'Script' && !t.cached).length,
   };
 }
 
@@ -231,7 +232,7 @@ export async function performanceRecord(): Promise<void> {
     );
     for (const row of rows) console.log(line(row));
     console.log(
-      `\nScripts fetched after pressing "Ingresar": ${late} (the main section is fetched while the resident types).`,
+      `\nScripts fetched after pressing "Ingresar": ${late} (the main section is fetched into the cache while the resident types and run from it).`,
     );
   } finally {
     await browser.close();

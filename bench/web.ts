@@ -141,6 +141,8 @@ interface Transfer {
   start: number;
   end: number;
   bytes: number;
+  /** Served from the page's HTTP cache, not the network. */
+  cached: boolean;
 }
 
 export interface Visit {
@@ -170,7 +172,8 @@ export async function visit(
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  // A new context starts with an empty cache of its own: the load is cold, and what the page puts
+  // in its cache (the main section's prefetch) counts as it does for a resident.
   if (profile.network)
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
@@ -181,7 +184,8 @@ export async function visit(
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
 
   // CDP times are monotonic seconds; the page's time origin maps them onto performance.now().
-  const pending = new Map<string, Omit<Transfer, 'end' | 'bytes'>>();
+  const pending = new Map<string, Omit<Transfer, 'end' | 'bytes' | 'cached'>>();
+  const cached = new Set<string>();
   const done: Transfer[] = [];
   let origin: number | undefined;
   cdp.on('Network.requestWillBeSent', (event) => {
@@ -192,10 +196,19 @@ export async function visit(
       start: event.timestamp * 1000,
     });
   });
+  cdp.on('Network.requestServedFromCache', (event) => cached.add(event.requestId));
+  cdp.on('Network.responseReceived', ({ requestId, response }) => {
+    if (response.fromDiskCache || response.fromPrefetchCache) cached.add(requestId);
+  });
   cdp.on('Network.loadingFinished', (event) => {
     const request = pending.get(event.requestId);
     if (request)
-      done.push({ ...request, end: event.timestamp * 1000, bytes: event.encodedDataLength });
+      done.push({
+        ...request,
+        end: event.timestamp * 1000,
+        bytes: event.encodedDataLength,
+        cached: cached.has(event.requestId),
+      });
   });
   await page.goto(url, { waitUntil: 'commit' });
   return {

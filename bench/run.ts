@@ -1,6 +1,7 @@
 // Benchmarks of the app's hot paths (decoding list answers, the text helpers that run per row),
 // then the performance record of the web build against a blank Expo app (bench/record.ts),
-// and the abuse figures of the local server (bench/abuse.ts).
+// the abuse figures of the local server (bench/abuse.ts), and its throughput on SQLite and on
+// PostgreSQL with one and two instances (bench/storage.ts).
 import { BaseSource } from '../src/transport/BaseSource';
 import { listOf } from '../src/transport/mappers';
 import { clearHTMLTags } from '../src/utils/html';
@@ -9,6 +10,7 @@ import { chunkArray } from '../src/utils/lists';
 import { validateEmail } from '../src/utils/validators';
 import { abuseFigures } from './abuse';
 import { performanceRecord } from './record';
+import { storageFigures } from './storage';
 
 class Source extends BaseSource {}
 
@@ -75,6 +77,7 @@ async function main() {
 
   await performanceRecord();
   console.table(await abuseFigures());
+  console.table(await storageFigures());
 }
 
 main().catch((error) => {

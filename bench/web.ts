@@ -12,8 +12,12 @@ import { precompress } from '../scripts/web-build.mjs';
 
 export const ROOT = join(__dirname, '..');
 export const DIST = join(ROOT, 'dist');
-const BLANK_SOURCE = join(__dirname, 'blank');
-export const BLANK_DIST = join(__dirname, '.blank', 'dist');
+/** The blank app with a gesture root, and the plain one (no gesture root) that the budget is set by. */
+export const BLANK = { source: join(__dirname, 'blank'), dist: join(__dirname, '.blank', 'dist') };
+export const PLAIN_BLANK = {
+  source: join(__dirname, 'blank-plain'),
+  dist: join(__dirname, '.blank', 'plain-dist'),
+};
 /** The server root baked into the web build by the committed .env. */
 const BUILT_HOST = 'localhost:8787';
 
@@ -25,21 +29,19 @@ function newest(path: string): number {
   return Math.max(stat.mtimeMs, ...readdirSync(path).map((entry) => newest(join(path, entry))));
 }
 
-/** Exports the blank Expo app from the project's own packages when its build is missing or old. */
-export function ensureBlankBuild(): void {
-  const index = join(BLANK_DIST, 'index.html');
+/** Exports a blank Expo app from the project's own packages when its build is missing or old. */
+export function ensureBlankBuild(app = BLANK): void {
+  const index = join(app.dist, 'index.html');
   const lock = join(ROOT, 'package-lock.json');
-  if (
-    existsSync(`${index}.br`) &&
-    statSync(index).mtimeMs > Math.max(newest(BLANK_SOURCE), statSync(lock).mtimeMs)
-  )
-    return;
-  console.log('Building the blank Expo app to compare with (expo export)...');
+  // Both apps share the screens of bench/blank/.
+  const sources = Math.max(newest(app.source), newest(BLANK.source), statSync(lock).mtimeMs);
+  if (existsSync(`${index}.br`) && statSync(index).mtimeMs > sources) return;
+  console.log(`Building the blank Expo app of ${app.source} to compare with (expo export)...`);
   execSync(
-    `${join(ROOT, 'node_modules', '.bin', 'expo')} export --platform web --output-dir ${BLANK_DIST} --source-maps`,
-    { cwd: BLANK_SOURCE, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } },
+    `${join(ROOT, 'node_modules', '.bin', 'expo')} export --platform web --output-dir ${app.dist} --source-maps`,
+    { cwd: app.source, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } },
   );
-  precompress(BLANK_DIST);
+  precompress(app.dist);
 }
 
 /** The scripts that index.html loads before anything shows: the initial bundle. */
@@ -141,6 +143,8 @@ interface Transfer {
   start: number;
   end: number;
   bytes: number;
+  /** Served from the page's HTTP cache, not the network. */
+  cached: boolean;
 }
 
 export interface Visit {
@@ -170,7 +174,8 @@ export async function visit(
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  // A new context starts with an empty cache of its own: the load is cold, and what the page puts
+  // in its cache (the main section's prefetch) counts as it does for a resident.
   if (profile.network)
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
@@ -181,7 +186,8 @@ export async function visit(
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
 
   // CDP times are monotonic seconds; the page's time origin maps them onto performance.now().
-  const pending = new Map<string, Omit<Transfer, 'end' | 'bytes'>>();
+  const pending = new Map<string, Omit<Transfer, 'end' | 'bytes' | 'cached'>>();
+  const cached = new Set<string>();
   const done: Transfer[] = [];
   let origin: number | undefined;
   cdp.on('Network.requestWillBeSent', (event) => {
@@ -192,10 +198,19 @@ export async function visit(
       start: event.timestamp * 1000,
     });
   });
+  cdp.on('Network.requestServedFromCache', (event) => cached.add(event.requestId));
+  cdp.on('Network.responseReceived', ({ requestId, response }) => {
+    if (response.fromDiskCache || response.fromPrefetchCache) cached.add(requestId);
+  });
   cdp.on('Network.loadingFinished', (event) => {
     const request = pending.get(event.requestId);
     if (request)
-      done.push({ ...request, end: event.timestamp * 1000, bytes: event.encodedDataLength });
+      done.push({
+        ...request,
+        end: event.timestamp * 1000,
+        bytes: event.encodedDataLength,
+        cached: cached.has(event.requestId),
+      });
   });
   await page.goto(url, { waitUntil: 'commit' });
   return {

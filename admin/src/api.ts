@@ -1,6 +1,6 @@
 // The console's calls to its API: JSON over fetch with the session cookie; refusals become
 // react-admin's HttpError with the server's Spanish message (and per-field texts for forms).
-import { HttpError } from 'react-admin';
+import { HttpError } from 'ra-core';
 
 export const API = '/admin/api';
 
@@ -14,7 +14,7 @@ export async function call<T = unknown>(
 ): Promise<T> {
   let response: Response;
   try {
-    response = await fetch(API + path, {
+    response = await fetch(new URL(API + path, location.href), {
       method: init.method ?? 'GET',
       credentials: 'same-origin',
       headers:
@@ -55,13 +55,18 @@ export function dataOf<T>(answer: unknown): T {
 }
 
 /** A file as Base64 text without its "data:" prefix. */
-export function base64Of(file: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));
-    reader.onerror = () => reject(new HttpError('No pudimos leer el archivo elegido.', 400));
-    reader.readAsDataURL(file);
-  });
+export async function base64Of(file: Blob): Promise<string> {
+  let bytes: Uint8Array;
+  try {
+    bytes = new Uint8Array(await file.arrayBuffer());
+  } catch {
+    throw new HttpError('No pudimos leer el archivo elegido.', 400);
+  }
+  // In slices: one call with millions of arguments overflows the stack.
+  let binary = '';
+  for (let at = 0; at < bytes.length; at += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+  return btoa(binary);
 }
 
 /** Uploads one file chosen in a form; answers its address on the server. */

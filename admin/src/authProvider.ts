@@ -1,5 +1,5 @@
 // Sign-in, sign-out and the session's identity and role, over the API's /session.
-import type { AuthProvider, UserIdentity } from 'react-admin';
+import type { AuthProvider, UserIdentity } from 'ra-core';
 import { call, dataOf } from './api';
 
 export type Role = 'admin' | 'operator';

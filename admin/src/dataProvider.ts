@@ -1,6 +1,6 @@
 // react-admin's data provider over the console API (see server/admin-api/list.ts for the list
 // parameters). Files chosen in forms are uploaded first and sent as their addresses.
-import type { DataProvider, GetListParams, Identifier, RaRecord } from 'react-admin';
+import type { DataProvider, GetListParams, Identifier, RaRecord } from 'ra-core';
 import { call, dataOf, upload } from './api';
 
 /** Replaces every file input value with its address: new files are uploaded, kept ones stay. */

@@ -9,7 +9,6 @@ import { configureForegroundNotifications, resetBadge } from '../platform/push';
 import { hideSplash, preventAutoHideSplash } from '../platform/splash';
 import { AppProvider } from '../session/AppProvider';
 import { documentTitleOptions, linking } from './navigation/linking';
-import { prefetchMainSection } from './navigation/MainSection';
 import { RootNavigator } from './navigation/RootNavigator';
 import { RootView } from './RootView';
 
@@ -27,7 +26,6 @@ preventAutoHideSplash();
 export default function App() {
   useEffect(() => {
     if (configError) hideSplash();
-    else prefetchMainSection();
   }, []);
   if (configError) {
     return (

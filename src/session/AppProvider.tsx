@@ -1,7 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ErrorModal } from '../components/ErrorModal';
-import { LoadingModal } from '../components/LoadingModal';
-import { Constants, Strings } from '../config';
+import { Constants } from '../config';
 import type { SecurityUseCase } from '../domain/security/interfaces';
 import type { SecurityService } from '../domain/security/SecurityService';
 import { SignInRequest, type SignInResponse } from '../domain/security/records';
@@ -10,9 +8,10 @@ import { showAlert } from '../platform/alerts';
 import { FONTS, loadFonts } from '../platform/fonts';
 import * as secureStore from '../platform/secureStore';
 import { onSessionEnded, sessionToken, setSessionToken, Status } from '../transport';
+import { useAccountChecks } from './useAccountChecks';
+import { DEFAULT_ERROR_MESSAGE, useOverlays } from './useOverlays';
 import { AppContext, type AppContextValue, type BillsCounter, type ErrorData } from './AppContext';
 import { isAccepted, refusalMessage } from './envelope';
-import { truthy } from '../utils/truthy';
 
 /** The store's own controller, of the sign-in controller's form (the session sits above controllers). */
 type SessionController = Pick<SecurityUseCase, 'signIn'> & { securityUseCase: SecurityUseCase };
@@ -21,16 +20,10 @@ function sessionController(securityUseCase: SecurityUseCase): SessionController 
   return { securityUseCase, signIn: (request) => securityUseCase.signIn(request) };
 }
 
-export const DEFAULT_ERROR_MESSAGE =
-  'Ocurrió algo inesperado, intentalo de nuevo en un momento, en caso de persistir comunicar al Administrador.';
+export { DEFAULT_ERROR_MESSAGE };
 
 /** Shown on the sign-in screen when the server ends the session (expired, revoked). */
 export const SESSION_ENDED_MESSAGE = 'Tu sesión terminó. Ingresa de nuevo.';
-
-/** The refusal alert of the account checks; its OK takes the loading overlay down. */
-function refuseWithAlert(text: string, hideLoading: () => void): void {
-  showAlert(Constants.APP_NAME ?? '', text, [{ text: 'OK', onPress: hideLoading }]);
-}
 
 class CodedError extends Error {
   constructor(readonly code: string) {
@@ -48,31 +41,15 @@ export function AppProvider({ children }: { children: ReactNode }) {
   const [notification, setNotification] = useState(false);
   const [bills, setBills] = useState<BillsCounter | undefined>();
   const [image, setImage] = useState<string | undefined>();
-  const [loadingVisible, setLoadingVisible] = useState(false);
-  const [errorVisible, setErrorVisible] = useState(false);
-  const [errorData, setErrorData] = useState<ErrorData | undefined>();
+
+  const { displayLoadingModal, displayErrorModal, setLoadingVisible, endedShownRef, overlays } =
+    useOverlays();
 
   // The service and the checks read the latest values through refs, since they outlive renders.
   const latest = useRef({ expoToken, user });
   useEffect(() => {
     latest.current = { expoToken, user };
   }, [expoToken, user]);
-
-  const displayLoadingModal = useCallback((visible: boolean) => setLoadingVisible(visible), []);
-
-  // While the ended-session explanation is up, the failures of the requests that the end cut
-  // short (each screen reports its own) must not cover it.
-  const endedShown = useRef(false);
-  const displayErrorModal = useCallback((data: ErrorData = {}) => {
-    if (endedShown.current) return;
-    setErrorData({ code: data.code, message: data.message ?? DEFAULT_ERROR_MESSAGE });
-    setLoadingVisible(false);
-    setErrorVisible(true);
-  }, []);
-  const closeErrorModal = useCallback((visible: boolean) => {
-    if (!visible) endedShown.current = false;
-    setErrorVisible(visible);
-  }, []);
 
   const chain = useRef<{ service: SecurityService; controller: SessionController } | null>(null);
   const getChain = useCallback(() => {
@@ -114,10 +91,10 @@ export function AppProvider({ children }: { children: ReactNode }) {
     () =>
       onSessionEnded(() => {
         displayErrorModal({ message: SESSION_ENDED_MESSAGE });
-        endedShown.current = true;
+        endedShownRef.current = true;
         void signOut();
       }),
-    [displayErrorModal, signOut],
+    [displayErrorModal, endedShownRef, signOut],
   );
 
   const storeSession = useCallback(async (sessionToken: unknown, sessionEmail: unknown) => {
@@ -136,7 +113,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
   const authenticate = useCallback(
     async (record: SignInResponse) => {
       try {
-        endedShown.current = false;
+        endedShownRef.current = false;
         setUser(record);
         setNotification(record.notification as boolean);
         setBills({ notification: record.pendingBillings, value: record.pendingBillings });
@@ -149,7 +126,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
         displayErrorModal({ code: error instanceof CodedError ? error.code : 'A/DE' });
       }
     },
-    [displayErrorModal, signOut, storeSession],
+    [displayErrorModal, endedShownRef, signOut, storeSession],
   );
 
   const handleLoginEnvelope = useCallback(
@@ -194,52 +171,13 @@ export function AppProvider({ children }: { children: ReactNode }) {
     [tokenSignIn],
   );
 
-  const getUserInteractionState = useCallback(
-    () => latest.current.user?.profile?.userStatus ?? true,
-    [],
-  );
-
-  const isUserActive = useCallback(async (): Promise<boolean> => {
-    const current = latest.current.user;
-    if (truthy(current?.profile?.userStatus)) return true;
-    setLoadingVisible(true);
-    let answer: unknown;
-    try {
-      answer = await getChain().service.getUserStatus(current?.profile?.email ?? '');
-    } catch {
-      // No answer: never leave the loading overlay up; report it and refuse.
-      displayErrorModal({ code: 'GUS/DE' });
-      return false;
-    }
-    if (truthy(answer)) {
-      setLoadingVisible(false);
-      setUser((u) => (u ? { ...u, profile: { ...u.profile, userStatus: answer } } : u));
-      return true;
-    }
-    refuseWithAlert(Strings.disableUserInteraction, () => setLoadingVisible(false));
-    return false;
-  }, [displayErrorModal, getChain]);
-
-  const getUserResidentialStatus = useCallback(async (): Promise<boolean> => {
-    const current = latest.current.user;
-    setLoadingVisible(true);
-    let status: unknown;
-    try {
-      status = await getChain().service.getUserResidentialStatus(
-        current?.profile?.email ?? '',
-        Number(current?.residentialUnit?.residentialId ?? 0) || 0,
-      );
-    } catch {
-      displayErrorModal({ code: 'GUPS/DE' });
-      return true;
-    }
-    if (status === -1 || status === 2) {
-      refuseWithAlert(Strings.onwershipRestricted, () => setLoadingVisible(false));
-      return true;
-    }
-    setLoadingVisible(false);
-    return false;
-  }, [displayErrorModal, getChain]);
+  const { getUserInteractionState, isUserActive, getUserResidentialStatus } = useAccountChecks({
+    latest,
+    getChain,
+    displayErrorModal,
+    setLoadingVisible,
+    setUser,
+  });
 
   // Start: fonts first (a failure keeps the splash up), then the stored session.
   useEffect(() => {
@@ -317,12 +255,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
   return (
     <AppContext.Provider value={value}>
       {children}
-      {loadingVisible && <LoadingModal />}
-      <ErrorModal
-        visibility={errorVisible}
-        data={errorData}
-        updateVisibilityState={closeErrorModal}
-      />
+      {overlays}
     </AppContext.Provider>
   );
 }

@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { ArrowBack } from '../../components/ArrowBack';
 // Straight from their files: the screens index would pull every feature screen into the sign-in bundle.
 import { ForgotPasswordScreen } from '../../screens/accounts/ForgotPasswordScreen';
@@ -6,6 +7,8 @@ import { LoginScreen } from '../../screens/accounts/LoginScreen';
 import { RegisterFirstScreen } from '../../screens/accounts/RegisterFirstScreen';
 import { RegisterSecondScreen } from '../../screens/accounts/RegisterSecondScreen';
 import { RegisterThirdScreen } from '../../screens/accounts/RegisterThirdScreen';
+import { whenSignInStarts } from '../../platform/signInStart';
+import { loadMainSection, prefetchMainSection } from './MainSection';
 import { stackHeader } from './options';
 
 const Stack = createNativeStackNavigator();
@@ -21,6 +24,11 @@ const signIn = { headerShown: false, title: 'Ingresar' };
 
 /** The sign-in section. */
 export function AuthNavigator() {
+  // While the resident types the main section's script is fetched; "Ingresar" evaluates it.
+  useEffect(() => {
+    whenSignInStarts(loadMainSection);
+    prefetchMainSection();
+  }, []);
   return (
     <Stack.Navigator initialRouteName="Welcome" screenOptions={stackHeader}>
       <Stack.Screen name="Welcome" component={LoginScreen} options={signIn} />

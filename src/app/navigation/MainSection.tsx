@@ -5,5 +5,8 @@ export function MainSection() {
   return <MainNavigator />;
 }
 
-/** Native builds carry the main section from the start: nothing to fetch. */
+/** Native builds carry the main section from the start: nothing to fetch or evaluate. */
 export function prefetchMainSection(): void {}
+
+/** Native builds carry the main section from the start. */
+export function loadMainSection(): void {}

@@ -10,6 +10,7 @@ import type { AccountEnvelope, SecurityService } from '../../domain/security/Sec
 import { SignInRequest, type SignInResponse } from '../../domain/security/records';
 import { getServices } from '../../injection';
 import { showAlert } from '../../platform/alerts';
+import { signInStarts } from '../../platform/signInStart';
 import { isAccepted, refusalMessage } from '../../session/envelope';
 import { formStyles } from './formStyles';
 import { ACCOUNT_CODES } from './codes';
@@ -39,7 +40,9 @@ export class LoginScreen extends BaseScreen<BaseScreenProps, State> {
     this.busy = true;
     this.setState({ loading: true });
     try {
-      await this.service.login(new SignInRequest({ email, password }), this.onEnvelope);
+      const request = this.service.login(new SignInRequest({ email, password }), this.onEnvelope);
+      signInStarts();
+      await request;
     } catch {
       this.displayAlertError({ code: ACCOUNT_CODES.signIn.de });
     } finally {

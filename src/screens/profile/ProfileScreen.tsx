@@ -1,42 +1,31 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import {
-  Button,
-  CreditFooter,
-  Divider,
-  KeyboardShift,
-  SwitchTab,
-  TextInput,
-  type InputRefs,
-} from '../../components';
-import { Colors, Constants, Strings } from '../../config';
-import {
-  UpdateImageProfileRequest,
-  UpdatePasswordRequest,
-  UpdateProfileRequest,
-} from '../../domain/profile/records';
+import { Keyboard, ScrollView, StyleSheet } from 'react-native';
+import { Button, CreditFooter, KeyboardShift, SwitchTab, type InputRefs } from '../../components';
+import { Colors, Constants } from '../../config';
+import { UpdateProfileRequest } from '../../domain/profile/records';
 import type { SignInResponse, UserProfile } from '../../domain/security/records';
 import { UseCaseInjector } from '../../injection';
 import { showAlert } from '../../platform/alerts';
-import { pickImage } from '../../platform/imagePicker';
 import { useApp } from '../../session/AppContext';
 import { isAccepted, refusalMessage } from '../../session/envelope';
-import { truthy } from '../../utils/truthy';
-import { normalize, validatePassword } from '../../utils';
+import { normalize } from '../../utils';
 import { INFORMATION_TAB_ICONS, INFORMATION_TAB_NAMES } from './informationTabs';
+import { ProfilePicture } from './ProfilePicture';
+import {
+  type EditableFields,
+  GeneralInformation,
+  PasswordChange,
+  UserInformation,
+} from './ProfileSections';
+import { usePasswordChange } from './usePasswordChange';
+import { useProfilePicture } from './useProfilePicture';
 import { callWithCodes } from '../answers';
 import { PROFILE_CODES } from './codes';
 import type { OverlayError } from '../../utils';
+
+export { ownershipText } from './ProfileSections';
+
+export { IMAGE_PREFIX } from './useProfilePicture';
 
 /** Route parameters of the profile page. */
 export interface ProfileParams {
@@ -60,28 +49,12 @@ interface ProfileScreenProps {
 // Darkened from rgba(247, 53, 98, 1): its white caption had 3.7:1.
 export const SIGN_OUT_COLOR = 'rgba(235, 9, 62, 1)';
 export const PASSWORD_UPDATED = 'Tu contraseña ha sido actualizada correctamente.';
-export const IMAGE_PREFIX = 'data:image/png;base64,';
 /** Accounts that sign in with e-mail and password; only they may change the password here. */
 const PASSWORD_LOGIN = 2;
 
-const FONT = Constants.DEFAULT_FONT_SIZE;
 const LEFT_EDIT_MODE: ProfileParams = { editing: false, save: false };
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
-/** What the "Soy" field shows for the two ownership flags. */
-export function ownershipText(owner: unknown, statusLive: unknown): string {
-  if (truthy(owner) && truthy(statusLive)) return 'Propietario y Residente';
-  if (truthy(owner)) return 'Propietario';
-  if (truthy(statusLive)) return 'Residente';
-  return 'N/A';
-}
-
-interface EditableFields {
-  firstName: string;
-  lastName: string;
-  phone: string;
-}
 
 const editableFields = (profile?: Partial<UserProfile>): EditableFields => ({
   firstName: text(profile?.firstName),
@@ -89,98 +62,15 @@ const editableFields = (profile?: Partial<UserProfile>): EditableFields => ({
   phone: text(profile?.phone),
 });
 
-function SectionHeading({ title }: { title: string }) {
-  return (
-    <View style={styles.heading}>
-      <Divider />
-      <Text style={styles.headingText} accessibilityRole="header">
-        {title}
-      </Text>
-    </View>
-  );
-}
-
-interface PictureProps {
-  address: string;
-  editing: boolean;
-  loading: boolean;
-  failed: boolean;
-  onPress(): void;
-  onLoaded(): void;
-  onFailed(): void;
-}
-
-function ProfilePicture({
-  address,
-  editing,
-  loading,
-  failed,
-  onPress,
-  onLoaded,
-  onFailed,
-}: PictureProps) {
-  const source = address || Constants.DEFAULT_IMAGE;
-  return (
-    <View style={styles.pictureBlock}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Foto de perfil"
-        accessibilityState={{ disabled: !editing }}
-        aria-disabled={!editing}
-        disabled={!editing}
-        onPress={onPress}
-        style={styles.pictureArea}
-      >
-        <View style={styles.pictureFrame}>
-          {source ? (
-            <Image
-              testID="profile-picture"
-              source={{ uri: source }}
-              style={styles.picture}
-              resizeMode="cover"
-              onLoad={onLoaded}
-              onLoadEnd={onLoaded}
-              onError={onFailed}
-            />
-          ) : null}
-          {/* Without any address there is nothing to load: show the person, as for a failed load. */}
-          {failed || !source ? (
-            <View testID="profile-picture-missing" style={[styles.cover, styles.missing]}>
-              <Ionicons name="person" size={normalize(90)} color={Colors.black} />
-            </View>
-          ) : null}
-          {loading ? (
-            <View testID="profile-picture-loading" style={[styles.cover, styles.loadingCover]}>
-              <ActivityIndicator color={Colors.white} size="large" />
-            </View>
-          ) : null}
-        </View>
-        <View style={styles.badge}>
-          <Ionicons name="mail" size={normalize(16)} color={Colors.white} />
-        </View>
-      </Pressable>
-      {editing ? <Text style={styles.changePicture}>Cambiar foto</Text> : null}
-    </View>
-  );
-}
-
 /** The signed-in user's data, edited through the header's "Editar"/"Hecho", and sign-out. */
 export function ProfileScreen({ navigation, route }: ProfileScreenProps) {
-  const { user, setUser, setImage, signOut, displayErrorModal, displayLoadingModal } = useApp();
+  const { user, setUser, signOut, displayErrorModal, displayLoadingModal } = useApp();
   const profile: Partial<UserProfile> = user?.profile ?? {};
   const params = route.params ?? {};
   const editing = Boolean(params.editing);
 
   const [fields, setFields] = useState<EditableFields>(() => editableFields(user?.profile));
   const [phoneSwitch, setPhoneSwitch] = useState(false);
-  const [currentPassword, setCurrentPassword] = useState('');
-  const [newPassword, setNewPassword] = useState('');
-  const [passwordRule, setPasswordRule] = useState(false);
-  const [shownImage, setShownImage] = useState(() => text(user?.profile?.imageURL));
-  const [imageLoading, setImageLoading] = useState(() =>
-    Boolean(text(user?.profile?.imageURL) || Constants.DEFAULT_IMAGE),
-  );
-  const [imageFailed, setImageFailed] = useState(false);
   const [refs] = useState<InputRefs>({});
   const scroll = useRef<ScrollView>(null);
 
@@ -189,7 +79,7 @@ export function ProfileScreen({ navigation, route }: ProfileScreenProps) {
   useEffect(() => {
     latestUser.current = user;
   }, [user]);
-  const busy = useRef({ save: false, password: false, picture: false });
+  const busy = useRef({ save: false });
   // A save may end after the page is gone (back pressed); its route then no longer exists.
   const mounted = useRef(true);
   useEffect(() => {
@@ -216,6 +106,10 @@ export function ProfileScreen({ navigation, route }: ProfileScreenProps) {
     change(current.profile);
     setUser({ ...current });
   };
+  const password = usePasswordChange(text(profile.email), () =>
+    openProfileTab({ password: true, ...LEFT_EDIT_MODE }),
+  );
+  const picture = useProfilePicture(latestUser, republish);
 
   const save = async () => {
     const stored = editableFields(latestUser.current?.profile);
@@ -271,7 +165,7 @@ export function ProfileScreen({ navigation, route }: ProfileScreenProps) {
   });
   useEffect(() => {
     // The parameters are commands from the header ("Hecho") and from this screen: act on each.
-     
+
     onParams(route.params ?? {});
   }, [route.params]);
 
@@ -282,84 +176,6 @@ export function ProfileScreen({ navigation, route }: ProfileScreenProps) {
     navigation.setParams(LEFT_EDIT_MODE);
   });
   useEffect(() => navigation.addListener('blur', () => onBlur()), [navigation]);
-
-  const updateNewPassword = (value: string) => {
-    setNewPassword(value);
-    setPasswordRule(value === '' ? false : validatePassword(value));
-  };
-
-  const changePassword = async () => {
-    if (!currentPassword || !newPassword) {
-      showAlert(Constants.APP_NAME, Strings.errorEmptyFields);
-      return;
-    }
-    if (busy.current.password) return;
-    busy.current.password = true;
-    displayLoadingModal(true);
-    const request = new UpdatePasswordRequest({
-      email: text(profile.email),
-      currentPassword,
-      newPassword,
-    });
-    await callWithCodes(
-      () => profileUseCase().updatePassword(request),
-      PROFILE_CODES.password,
-      displayErrorModal,
-      (payload) => {
-        if (!isAccepted(payload)) return displayErrorModal({ message: refusalMessage(payload) });
-        displayLoadingModal(false);
-        setCurrentPassword('');
-        setNewPassword('');
-        setPasswordRule(false);
-        openProfileTab({ password: true, ...LEFT_EDIT_MODE });
-      },
-    );
-    busy.current.password = false;
-  };
-
-  const changePicture = async () => {
-    if (busy.current.picture) return;
-    busy.current.picture = true;
-    setImageLoading(true);
-    try {
-      let picked;
-      try {
-        picked = await pickImage({ allowsEditing: true, aspect: [4, 3], quality: 0.2 });
-      } catch {
-        displayErrorModal({ code: PROFILE_CODES.pictureLibrary });
-        return;
-      }
-      if (!picked) return;
-      await uploadPicture(IMAGE_PREFIX + picked.base64.replace(/\s+/g, ''));
-    } finally {
-      busy.current.picture = false;
-      setImageLoading(false);
-    }
-  };
-
-  const uploadPicture = async (image: string) => {
-    const email = text(latestUser.current?.profile?.email);
-    await callWithCodes(
-      () => profileUseCase().updateImageProfile(new UpdateImageProfileRequest({ email, image })),
-      PROFILE_CODES.picture,
-      displayErrorModal,
-      (payload) => {
-        if (!isAccepted(payload)) return displayErrorModal({ message: refusalMessage(payload) });
-        if (typeof payload.data !== 'string' || payload.data === '') {
-          // An accepted answer without an address cannot be shown: treat it as unreadable.
-          return displayErrorModal({ code: PROFILE_CODES.picture.se });
-        }
-        const address = payload.data;
-        setShownImage(address);
-        // A new address deserves a new try, even after the old picture failed to load.
-        setImageFailed(false);
-        republish((record) => {
-          record.imageURL = address;
-        });
-        setImage(address);
-      },
-    );
-  };
 
   const focusNext = (next: string) => () => refs[next]?.focus();
   const setField = (key: keyof EditableFields) => (value: string) =>
@@ -389,134 +205,23 @@ export function ProfileScreen({ navigation, route }: ProfileScreenProps) {
           ]}
         />
 
-        <ProfilePicture
-          address={shownImage}
+        <ProfilePicture {...picture} editing={editing} />
+
+        <GeneralInformation
+          profile={profile}
+          fields={fields}
           editing={editing}
-          loading={imageLoading}
-          failed={imageFailed}
-          onPress={() => void changePicture()}
-          onLoaded={() => setImageLoading(false)}
-          onFailed={() => {
-            setImageFailed(true);
-            setImageLoading(false);
-          }}
+          refs={refs}
+          setField={setField}
+          focusNext={focusNext}
+          phoneSwitch={phoneSwitch}
+          setPhoneSwitch={setPhoneSwitch}
         />
 
-        <View style={styles.card}>
-          <SectionHeading title="INFORMACIÓN GENERAL" />
-          <TextInput
-            id="dni"
-            name="Cedula"
-            value={text(profile.dni)}
-            editable={false}
-            disable={editing}
-            placeholderColor={Colors.decoration}
-          />
-          <TextInput
-            id="firstName"
-            refs={refs}
-            name="Nombres"
-            value={fields.firstName}
-            updateText={setField('firstName')}
-            editable={editing}
-            autoCompleteType="given-name"
-            returnKeyType="next"
-            onSubmitEditing={focusNext('lastName')}
-            placeholderColor={Colors.decoration}
-          />
-          <TextInput
-            id="lastName"
-            refs={refs}
-            name="Apellidos"
-            value={fields.lastName}
-            updateText={setField('lastName')}
-            editable={editing}
-            autoCompleteType="family-name"
-            returnKeyType="next"
-            onSubmitEditing={focusNext('phone')}
-            placeholderColor={Colors.decoration}
-          />
-          <TextInput
-            id="phone"
-            refs={refs}
-            name="Teléfono móvil (Citofonía)"
-            value={fields.phone}
-            updateText={setField('phone')}
-            editable={editing}
-            autoCompleteType="tel"
-            keyboardType="phone-pad"
-            returnKeyType="done"
-            placeholderColor={Colors.decoration}
-            switchEnable
-            switchState={phoneSwitch}
-            toggleSwitch={setPhoneSwitch}
-          />
-        </View>
-
-        <View style={styles.card}>
-          <SectionHeading title="INFORMACIÓN USUARIO" />
-          <TextInput
-            id="email"
-            name="Correo"
-            value={text(profile.email)}
-            editable={false}
-            disable={editing}
-            placeholderColor={Colors.decoration}
-          />
-          <TextInput
-            id="unit"
-            name="Apartamento"
-            value={text(profile.unit)}
-            editable={false}
-            disable={editing}
-            placeholderColor={Colors.decoration}
-          />
-          <TextInput
-            id="owner"
-            name="Soy"
-            value={ownershipText(profile.owner, profile.status_live)}
-            editable={false}
-            disable={editing}
-            placeholderColor={Colors.decoration}
-          />
-        </View>
+        <UserInformation profile={profile} editing={editing} />
 
         {showPasswordChange ? (
-          <View style={styles.card}>
-            <SectionHeading title="CAMBIAR CONTRASEÑA" />
-            <TextInput
-              id="currentPassword"
-              refs={refs}
-              name="Contraseña actual"
-              value={currentPassword}
-              updateText={setCurrentPassword}
-              secureTextEntry
-              autoCompleteType="current-password"
-              returnKeyType="next"
-              onSubmitEditing={focusNext('newPassword')}
-              placeholderColor={Colors.decoration}
-            />
-            <TextInput
-              id="newPassword"
-              refs={refs}
-              name="Contraseña nueva"
-              value={newPassword}
-              updateText={updateNewPassword}
-              secureTextEntry
-              autoCompleteType="new-password"
-              returnKeyType="done"
-              placeholderColor={Colors.decoration}
-              error={passwordRule}
-              message={Strings.errorInvalidRegexPassword}
-            />
-            <Button
-              title="ACTUALIZAR"
-              color={Colors.decoration}
-              titleStyle={styles.buttonTitle}
-              style={styles.cardButton}
-              onPress={() => void changePassword()}
-            />
-          </View>
+          <PasswordChange password={password} refs={refs} focusNext={focusNext} />
         ) : null}
 
         {!editing ? (
@@ -535,61 +240,9 @@ export function ProfileScreen({ navigation, route }: ProfileScreenProps) {
   );
 }
 
-const PICTURE_SIZE = normalize(132);
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   content: { paddingBottom: normalize(24) },
-  pictureBlock: { alignItems: 'center', marginTop: normalize(6), marginBottom: normalize(8) },
-  pictureArea: { width: PICTURE_SIZE, height: PICTURE_SIZE },
-  pictureFrame: {
-    width: PICTURE_SIZE,
-    height: PICTURE_SIZE,
-    borderRadius: normalize(28),
-    overflow: 'hidden',
-    backgroundColor: Colors.white,
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.12)',
-  },
-  picture: { width: '100%', height: '100%' },
-  cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  missing: { backgroundColor: Colors.white },
-  loadingCover: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
-  badge: {
-    position: 'absolute',
-    right: -normalize(4),
-    bottom: -normalize(4),
-    width: normalize(30),
-    height: normalize(30),
-    borderRadius: normalize(15),
-    backgroundColor: Colors.decoration,
-    borderWidth: 2,
-    borderColor: Colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  changePicture: {
-    marginTop: normalize(10),
-    color: Colors.decoration,
-    fontWeight: 'bold',
-    fontSize: FONT * 0.75,
-  },
-  card: {
-    backgroundColor: Colors.white,
-    marginHorizontal: normalize(16),
-    marginTop: normalize(12),
-    borderRadius: 14,
-    paddingHorizontal: normalize(16),
-    paddingBottom: normalize(14),
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.08)',
-  },
-  heading: { marginTop: normalize(4), marginBottom: normalize(4) },
-  headingText: {
-    fontWeight: 'bold',
-    fontSize: FONT * 0.8,
-    color: Colors.defaultText,
-    letterSpacing: 0.5,
-  },
   buttonTitle: { color: Colors.white },
-  cardButton: { marginTop: normalize(14), borderRadius: 10 },
   signOut: { marginTop: normalize(24), borderRadius: 10 },
 });

@@ -1,0 +1,56 @@
+/**
+ * @jest-environment jsdom
+ */
+// Metro turns `__prefetchImport` into a call of the bundle loader with the chunk's address; the
+// stand-in here does the same, so the test sees what the page does with that address.
+const CHUNK = '/_expo/static/js/web/MainChunk-0123.js';
+const scope = globalThis as unknown as Record<string, unknown>;
+const loader = jest.fn(() => Promise.resolve());
+
+jest.mock('./MainChunk', () => ({ MainChunk: () => null }));
+
+beforeEach(() => {
+  jest.resetModules();
+  jest.useFakeTimers();
+  loader.mockClear();
+  document.head.innerHTML = '';
+  scope.__METRO_GLOBAL_PREFIX__ = '';
+  scope.__loadBundleAsync = loader;
+  scope.__prefetchImport = () => (scope.__loadBundleAsync as (path: string) => void)(CHUNK);
+  scope.requestIdleCallback = (run: () => void) => setTimeout(run, 0);
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('the main section on the web', () => {
+  it('puts its script into the cache once, without running it, and keeps the real loader', () => {
+    const { prefetchMainSection } = require('./MainSection.web');
+    prefetchMainSection();
+    prefetchMainSection();
+    expect(document.head.querySelector('link')).toBeNull();
+    jest.runAllTimers();
+
+    const links = Array.from(document.head.querySelectorAll('link'));
+    expect(links.map((link) => [link.rel, link.getAttribute('as'), link.href])).toEqual([
+      ['prefetch', 'script', `http://localhost${CHUNK}`],
+    ]);
+    expect(document.head.querySelector('script')).toBeNull();
+    expect(loader).not.toHaveBeenCalled();
+    expect(scope.__loadBundleAsync).toBe(loader);
+  });
+
+  it('prefetches nothing once the section is loading, and survives a bundle without a loader', () => {
+    const { loadMainSection, prefetchMainSection } = require('./MainSection.web');
+    loadMainSection();
+    prefetchMainSection();
+    jest.runAllTimers();
+    expect(document.head.querySelector('link')).toBeNull();
+
+    jest.resetModules();
+    delete scope.__loadBundleAsync;
+    const again = require('./MainSection.web');
+    again.prefetchMainSection();
+    expect(() => jest.runAllTimers()).not.toThrow();
+    expect(document.head.querySelector('link')).toBeNull();
+  });
+});

@@ -59,6 +59,8 @@ interface Fixtures {
   account: Account;
   now: Date | undefined;
   ownClock: boolean;
+  /** The real clock even under `E2E_CLOCK`: for a journey that reads the browser's timings. */
+  realClock: boolean;
   server: TestServer;
   app: Page;
   signedIn: Page;
@@ -88,11 +90,17 @@ function suiteClock(): Date | undefined {
 }
 
 /** Sets a page's clock as the journey asks, or else as the suite asks. */
-async function setClock(page: Page, now: Date | undefined, ownClock: boolean): Promise<void> {
-  const suite = suiteClock();
+async function setClock(
+  page: Page,
+  now: Date | undefined,
+  ownClock: boolean,
+  realClock = false,
+): Promise<void> {
+  const suite = realClock ? undefined : suiteClock();
   if (now) await page.clock.setFixedTime(now);
   else if (ownClock) await page.clock.install(suite ? { time: suite } : undefined);
-  else if (suite) await page.clock.install({ time: suite });
+  // A fixed time, as `now` gives: the page's timers keep running on their own.
+  else if (suite) await page.clock.setFixedTime(suite);
 }
 
 export const test = base.extend<Fixtures, WorkerFixtures>({
@@ -106,6 +114,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   account: [RESIDENT, { option: true }],
   now: [undefined, { option: true }],
   ownClock: [false, { option: true }],
+  realClock: [false, { option: true }],
   fileServer: [
     async ({}, use) => {
       let current: { file: string; server: TestServer } | undefined;
@@ -129,8 +138,8 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     await routeToServer(context, server);
     await use(context);
   },
-  app: async ({ page, server, now, ownClock }, use) => {
-    await setClock(page, now, ownClock);
+  app: async ({ page, server, now, ownClock, realClock }, use) => {
+    await setClock(page, now, ownClock, realClock);
     await page.goto(server.url);
     await use(page);
   },

@@ -27,6 +27,9 @@ const fetched = (page: Page) =>
   );
 
 test.describe('start-up journey', () => {
+  // It reads the browser's resource timings, which a fake clock replaces; nothing here depends
+  // on the hour.
+  test.use({ realClock: true });
   test('fetches the main section while the resident types, runs it on "Ingresar"', async ({
     app: page,
   }) => {

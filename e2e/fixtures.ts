@@ -99,8 +99,8 @@ async function setClock(
   const suite = realClock ? undefined : suiteClock();
   if (now) await page.clock.setFixedTime(now);
   else if (ownClock) await page.clock.install(suite ? { time: suite } : undefined);
-  // A fixed time, as `now` gives: the page's timers keep running on their own.
-  else if (suite) await page.clock.setFixedTime(suite);
+  // Starts there and runs on: scrolling and motion wait for time to pass.
+  else if (suite) await page.clock.install({ time: suite });
 }
 
 export const test = base.extend<Fixtures, WorkerFixtures>({

@@ -1,10 +1,10 @@
 // The performance record of the web build: cold start, bytes and sign-in, each figure a ratio
-// measured side by side in one run against a blank Expo app built by the bench itself.
+// measured side by side in one run against two blank Expo apps built by the bench itself.
 import type { Browser } from 'playwright-core';
 import { ensureWebBuild } from '../scripts/web-build.mjs';
 import { SIGN_IN_SCREEN } from './check-budget';
 import {
-  BLANK_DIST,
+  BLANK,
   DIST,
   ensureBlankBuild,
   findChromium,
@@ -13,6 +13,7 @@ import {
   initialJsGzip,
   launchBrowser,
   PHONE,
+  PLAIN_BLANK,
   type Profile,
   serveBuild,
   UNTHROTTLED,
@@ -61,26 +62,32 @@ async function coldStart(
   };
 }
 
-/** Medians of alternating pairs (the order flips each pair), so drift hits both apps alike. */
-async function pairs(
+interface App {
+  server: WebServer;
+  /** What shows once the app is ready. */
+  selector: string;
+}
+
+/**
+ * Medians of rounds of one load of each app, the order turning each round, so that drift hits
+ * every app alike.
+ */
+async function rounds<Name extends string>(
   browser: Browser,
-  nidora: WebServer,
-  blank: WebServer,
+  apps: Record<Name, App>,
   profile: Profile,
-): Promise<{ nidora: ColdStart; blank: ColdStart }> {
-  const runs = { nidora: [] as ColdStart[], blank: [] as ColdStart[] };
+): Promise<Record<Name, ColdStart>> {
+  const names = Object.keys(apps) as Name[];
+  const runs = new Map<Name, ColdStart[]>(names.map((name) => [name, []]));
   // One untimed load of each first: the servers and the disk warm up.
-  await coldStart(browser, nidora, SIGN_IN_SCREEN, UNTHROTTLED);
-  await coldStart(browser, blank, BLANK_READY, UNTHROTTLED);
+  for (const name of names)
+    await coldStart(browser, apps[name].server, apps[name].selector, UNTHROTTLED);
   for (let i = 0; i < PAIRS; i++) {
-    const order = i % 2 ? (['blank', 'nidora'] as const) : (['nidora', 'blank'] as const);
-    for (const app of order) {
-      runs[app].push(
-        app === 'nidora'
-          ? await coldStart(browser, nidora, SIGN_IN_SCREEN, profile)
-          : await coldStart(browser, blank, BLANK_READY, profile),
-      );
-    }
+    const order = names.map((_, j) => names[(i + j) % names.length]);
+    for (const name of i % 2 ? order.reverse() : order)
+      runs
+        .get(name)!
+        .push(await coldStart(browser, apps[name].server, apps[name].selector, profile));
   }
   const pick = (list: ColdStart[]): ColdStart => ({
     ready: median(list.map((r) => r.ready)),
@@ -88,7 +95,10 @@ async function pairs(
     fontBytes: median(list.map((r) => r.fontBytes)),
     bytes: median(list.map((r) => r.bytes)),
   });
-  return { nidora: pick(runs.nidora), blank: pick(runs.blank) };
+  return Object.fromEntries(names.map((name) => [name, pick(runs.get(name)!)])) as Record<
+    Name,
+    ColdStart
+  >;
 }
 
 interface SignIn {
@@ -163,80 +173,89 @@ export async function performanceRecord(): Promise<void> {
     return;
   }
   await ensureWebBuild();
-  ensureBlankBuild();
+  ensureBlankBuild(PLAIN_BLANK);
+  ensureBlankBuild(BLANK);
   const nidora = await serveBuild(DIST, true);
-  const blank = await serveBuild(BLANK_DIST);
+  const plain = await serveBuild(PLAIN_BLANK.dist);
+  const gestures = await serveBuild(BLANK.dist);
   const browser = await launchBrowser(executablePath, nidora);
   try {
-    const phone = await pairs(browser, nidora, blank, PHONE);
-    const fast = await pairs(browser, nidora, blank, UNTHROTTLED);
+    const apps = {
+      nidora: { server: nidora, selector: SIGN_IN_SCREEN },
+      plain: { server: plain, selector: BLANK_READY },
+      gestures: { server: gestures, selector: BLANK_READY },
+    };
+    const phone = await rounds(browser, apps, PHONE);
+    const fast = await rounds(browser, apps, UNTHROTTLED);
     const signIns: SignIn[] = [];
     for (let i = 0; i < SIGN_INS; i++) signIns.push(await signIn(browser, nidora));
     const signInMs = median(signIns.map((s) => s.ms));
     const { floor, roundTrips, target } = signIns[0];
     const late = Math.max(...signIns.map((s) => s.lateScripts));
-    const js = { nidora: initialJsGzip(DIST), blank: initialJsGzip(BLANK_DIST) };
+    const js = {
+      nidora: initialJsGzip(DIST),
+      plain: initialJsGzip(PLAIN_BLANK.dist),
+      gestures: initialJsGzip(BLANK.dist),
+    };
 
-    type Row = [string, string, string, string];
-    const row = (
-      figure: string,
-      format: (n: number) => string,
-      ours: number,
-      theirs: number,
-    ): Row => [figure, format(ours), format(theirs), ratio(ours, theirs)];
-    const rows: Row[] = [
-      row(
-        `cold start to the sign-in screen, ${PHONE.name}`,
-        seconds,
-        phone.nidora.ready,
-        phone.blank.ready,
-      ),
-      row(`first contentful paint, ${PHONE.name}`, seconds, phone.nidora.paint, phone.blank.paint),
-      row(
-        'cold start to the sign-in screen, unthrottled',
-        seconds,
-        fast.nidora.ready,
-        fast.blank.ready,
-      ),
-      row('first contentful paint, unthrottled', seconds, fast.nidora.paint, fast.blank.paint),
-      row('initial JavaScript, gzip', kib, js.nidora, js.blank),
-      row(
-        'font bytes before the sign-in screen',
-        kib,
-        phone.nidora.fontBytes,
-        phone.blank.fontBytes,
-      ),
-      row(
-        'bytes transferred before the sign-in screen',
-        kib,
-        phone.nidora.bytes,
-        phone.blank.bytes,
-      ),
-      row(
-        `sign-in to the ${target}, ${PHONE.name} (against: ${roundTrips} round trip${roundTrips === 1 ? '' : 's'} of 150 ms)`,
-        seconds,
-        signInMs,
-        floor,
-      ),
+    type Row = string[];
+    type Figure = { nidora: number; plain: number; gestures: number };
+    const row = (figure: string, format: (n: number) => string, of: Figure): Row => [
+      figure,
+      format(of.nidora),
+      format(of.plain),
+      ratio(of.nidora, of.plain),
+      format(of.gestures),
+      ratio(of.nidora, of.gestures),
     ];
-    const head = ['figure', 'Nidora', 'blank app or floor', 'ratio'];
+    const pick = (runs: typeof phone, key: keyof ColdStart): Figure => ({
+      nidora: runs.nidora[key],
+      plain: runs.plain[key],
+      gestures: runs.gestures[key],
+    });
+    const rows: Row[] = [
+      row(`cold start to the sign-in screen, ${PHONE.name}`, seconds, pick(phone, 'ready')),
+      row(`first contentful paint, ${PHONE.name}`, seconds, pick(phone, 'paint')),
+      row('cold start to the sign-in screen, unthrottled', seconds, pick(fast, 'ready')),
+      row('first contentful paint, unthrottled', seconds, pick(fast, 'paint')),
+      row('initial JavaScript, gzip', kib, js),
+      row('font bytes before the sign-in screen', kib, pick(phone, 'fontBytes')),
+      row('bytes transferred before the sign-in screen', kib, pick(phone, 'bytes')),
+      [
+        `sign-in to the ${target}, ${PHONE.name} (against: ${roundTrips} round trip${roundTrips === 1 ? '' : 's'} of 150 ms)`,
+        seconds(signInMs),
+        seconds(floor),
+        ratio(signInMs, floor),
+        '',
+        '',
+      ],
+    ];
+    const head = [
+      'figure',
+      'Nidora',
+      'plain blank app or floor',
+      'ratio',
+      'blank app with gesture root',
+      'ratio',
+    ];
     const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
     const line = (cells: string[]) =>
       `| ${cells.map((c, i) => (i ? c.padStart(widths[i]) : c.padEnd(widths[i]))).join(' | ')} |`;
     console.log(
-      `\nPerformance record: web build against a blank Expo app, medians of ${PAIRS} alternating pairs (sign-in: median of ${SIGN_INS})\n`,
+      `\nPerformance record: web build against two blank Expo apps (plain: a native stack over two tabs; the other inside a gesture root), medians of ${PAIRS} rounds (sign-in: median of ${SIGN_INS})\n`,
     );
     console.log(line(head));
     console.log(
       `|${widths.map((w, i) => (i ? `${'-'.repeat(w + 1)}:` : '-'.repeat(w + 2))).join('|')}|`,
     );
-    for (const row of rows) console.log(line(row));
+    for (const cells of rows) console.log(line(cells));
     console.log(
-      `\nScripts fetched after pressing "Ingresar": ${late} (the main section is fetched into the cache while the resident types and run from it).`,
+      `\nScripts fetched from the network after pressing "Ingresar": ${late} (the main section is fetched into the cache while the resident types and run from it).`,
     );
   } finally {
     await browser.close();
     await nidora.stop();
-    await blank.stop();
+    await plain.stop();
+    await gestures.stop();
   }
 }

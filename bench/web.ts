@@ -12,8 +12,12 @@ import { precompress } from '../scripts/web-build.mjs';
 
 export const ROOT = join(__dirname, '..');
 export const DIST = join(ROOT, 'dist');
-const BLANK_SOURCE = join(__dirname, 'blank');
-export const BLANK_DIST = join(__dirname, '.blank', 'dist');
+/** The blank app with a gesture root, and the plain one (no gesture root) that the budget is set by. */
+export const BLANK = { source: join(__dirname, 'blank'), dist: join(__dirname, '.blank', 'dist') };
+export const PLAIN_BLANK = {
+  source: join(__dirname, 'blank-plain'),
+  dist: join(__dirname, '.blank', 'plain-dist'),
+};
 /** The server root baked into the web build by the committed .env. */
 const BUILT_HOST = 'localhost:8787';
 
@@ -25,21 +29,19 @@ function newest(path: string): number {
   return Math.max(stat.mtimeMs, ...readdirSync(path).map((entry) => newest(join(path, entry))));
 }
 
-/** Exports the blank Expo app from the project's own packages when its build is missing or old. */
-export function ensureBlankBuild(): void {
-  const index = join(BLANK_DIST, 'index.html');
+/** Exports a blank Expo app from the project's own packages when its build is missing or old. */
+export function ensureBlankBuild(app = BLANK): void {
+  const index = join(app.dist, 'index.html');
   const lock = join(ROOT, 'package-lock.json');
-  if (
-    existsSync(`${index}.br`) &&
-    statSync(index).mtimeMs > Math.max(newest(BLANK_SOURCE), statSync(lock).mtimeMs)
-  )
-    return;
-  console.log('Building the blank Expo app to compare with (expo export)...');
+  // Both apps share the screens of bench/blank/.
+  const sources = Math.max(newest(app.source), newest(BLANK.source), statSync(lock).mtimeMs);
+  if (existsSync(`${index}.br`) && statSync(index).mtimeMs > sources) return;
+  console.log(`Building the blank Expo app of ${app.source} to compare with (expo export)...`);
   execSync(
-    `${join(ROOT, 'node_modules', '.bin', 'expo')} export --platform web --output-dir ${BLANK_DIST} --source-maps`,
-    { cwd: BLANK_SOURCE, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } },
+    `${join(ROOT, 'node_modules', '.bin', 'expo')} export --platform web --output-dir ${app.dist} --source-maps`,
+    { cwd: app.source, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } },
   );
-  precompress(BLANK_DIST);
+  precompress(app.dist);
 }
 
 /** The scripts that index.html loads before anything shows: the initial bundle. */

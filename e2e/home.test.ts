@@ -265,7 +265,15 @@ test.describe('home journeys', () => {
     execFileSync(
       process.execPath,
       ['--import', 'tsx', join(ROOT, 'server', 'admin.ts'), 'activate', 'vecina@nidora.test'],
-      { cwd: ROOT, env: { ...process.env, DATA_DIR: server.dataDir }, stdio: 'pipe' },
+      {
+        cwd: ROOT,
+        env: {
+          ...process.env,
+          DATA_DIR: server.dataDir,
+          ...(server.databaseUrl ? { DATABASE_URL: server.databaseUrl } : {}),
+        },
+        stdio: 'pipe',
+      },
     );
     await signIn(page, 'vecina@nidora.test', 'Vecina12345');
     await expectTabs(page);

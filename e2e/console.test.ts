@@ -173,7 +173,14 @@ test.describe('console journeys', () => {
     test(`every console page passes the accessibility audit at ${viewport.width}x${viewport.height}`, async ({
       consolePage,
       server,
+      browser,
     }) => {
+      const outside = await browser.newContext({ viewport });
+      const login = await outside.newPage();
+      await login.goto(`${server.url}/admin/`);
+      await expect(login.getByRole('button', { name: 'Ingresar' })).toBeVisible();
+      await snapshot(login, `console-login-${viewport.width}`);
+      await outside.close();
       const admin = await consolePage(viewport);
       for (const path of [
         'accounts',

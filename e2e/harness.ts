@@ -1,10 +1,12 @@
 import Database from 'better-sqlite3';
-import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
+import pg from 'pg';
 import { sessionTokens } from '../server/testAccounts';
 
 export const ROOT = join(__dirname, '..');
@@ -27,6 +29,8 @@ async function freePort(): Promise<number> {
 export interface TestServer {
   url: string;
   dataDir: string;
+  /** The server's PostgreSQL database, under E2E_DATABASE_URL. */
+  databaseUrl?: string;
   /**
    * GET an API path (after /index.php/apis) and decode the JSON. It carries the session token
    * of `as` (a demo account's e-mail, or null for none): by default the account that the query
@@ -42,10 +46,64 @@ export interface TestServer {
   stop(): Promise<void>;
 }
 
+/**
+ * With E2E_DATABASE_URL (a PostgreSQL server on which databases may be created), each server
+ * keeps its data in a database of its own there instead of an SQLite file.
+ */
+const POSTGRES = process.env.E2E_DATABASE_URL;
+
+async function newDatabase(): Promise<string | undefined> {
+  if (!POSTGRES) return undefined;
+  const name = `nidora_e2e_${randomBytes(6).toString('hex')}`;
+  const client = new pg.Client({ connectionString: POSTGRES });
+  await client.connect();
+  try {
+    await client.query(`CREATE DATABASE ${name}`);
+  } finally {
+    await client.end();
+  }
+  const url = new URL(POSTGRES);
+  url.pathname = `/${name}`;
+  return url.toString();
+}
+
+/** The psql of Debian's PostgreSQL, for the harness's synchronous reads. */
+function psql(): string {
+  const root = '/usr/lib/postgresql';
+  const version = readdirSync(root).sort((a, b) => Number(b) - Number(a))[0];
+  return join(root, version, 'bin', 'psql');
+}
+
+/** A read on PostgreSQL, with `?` for the values (psql quotes each as a literal). */
+function queryPostgres(url: string, sql: string, params: unknown[]): any[] {
+  let n = 0;
+  const text = sql.replace(/\?/g, () => `:'p${(n += 1)}'`);
+  const output = execFileSync(
+    psql(),
+    [
+      url,
+      '-X',
+      '-q',
+      '-A',
+      '-t',
+      ...params.flatMap((value, k) => ['-v', `p${k + 1}=${String(value)}`]),
+    ],
+    { input: `SELECT coalesce(json_agg(t), '[]') FROM (${text}) t;\n` },
+  );
+  // PostgreSQL folds unquoted names to lower case: the query's own spelling is given back.
+  const names = new Map(
+    [...sql.matchAll(/\bAS\s+([A-Za-z_]\w*)/gi)].map((m) => [m[1].toLowerCase(), m[1]]),
+  );
+  return (JSON.parse(output.toString()) as Record<string, unknown>[]).map((row) =>
+    Object.fromEntries(Object.entries(row).map(([key, value]) => [names.get(key) ?? key, value])),
+  );
+}
+
 /** A fresh local server with its own demo data on a free port, serving the web build. */
 export async function startServer(): Promise<TestServer> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'nidora-e2e-'));
+  const databaseUrl = await newDatabase();
   const child: ChildProcess = spawn(
     process.execPath,
     ['--import', 'tsx', join(ROOT, 'server', 'main.ts'), '--web', join(ROOT, 'dist')],
@@ -56,6 +114,7 @@ export async function startServer(): Promise<TestServer> {
         PORT: String(port),
         HOST: '127.0.0.1',
         DATA_DIR: dataDir,
+        ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
         PUBLIC_URL: `http://127.0.0.1:${port}`,
         // Every journey of a suite signs in from this one address.
         LIMIT_SCALE: '20',
@@ -87,6 +146,7 @@ export async function startServer(): Promise<TestServer> {
   return {
     url,
     dataDir,
+    databaseUrl,
     logs: () => output,
     api: async (path, as) => {
       const query = Object.fromEntries(new URL(path, 'http://query').searchParams);
@@ -106,6 +166,7 @@ export async function startServer(): Promise<TestServer> {
       return response.json();
     },
     query: (sql, ...params) => {
+      if (databaseUrl) return queryPostgres(databaseUrl, sql, params);
       const db = new Database(join(dataDir, 'nidora.sqlite'), { readonly: true });
       try {
         return db.prepare(sql).all(...params);

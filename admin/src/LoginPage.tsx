@@ -5,7 +5,14 @@ import { Box, Typography } from '@mui/material';
 export function LoginPage() {
   const translate = useTranslate();
   return (
-    <Login sx={{ backgroundImage: 'linear-gradient(135deg, #1d2433, #1f4fd1)' }}>
+    <Login
+      sx={{
+        backgroundImage: 'linear-gradient(135deg, #1d2433, #1f4fd1)',
+        // One column: the texts above and the form below share the card's width.
+        '& .RaLogin-card': { width: 'min(400px, calc(100% - 32px))', minWidth: 0 },
+        '& form': { textAlign: 'left' },
+      }}
+    >
       <Box component="main" sx={{ px: 2, pt: 1, textAlign: 'center' }}>
         <Typography component="h1" variant="h5" sx={{ fontWeight: 700 }}>
           Nidora
@@ -16,7 +23,7 @@ export function LoginPage() {
         <Typography component="p" variant="body2" color="text.secondary" sx={{ mt: 1 }}>
           {translate('nidora.login.subtitle')}
         </Typography>
-        <LoginForm />
+        <LoginForm sx={{ '& .RaLoginForm-content': { width: 'auto', px: 0 } }} />
       </Box>
     </Login>
   );

@@ -1,30 +1,29 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
-import {
-  Button,
-  CreditFooter,
-  Divider,
-  KeyboardShift,
-  SwitchTab,
-  TextInput,
-  type InputRefs,
-} from '../../components';
-import { Colors, Constants, Strings } from '../../config';
+import { Keyboard, ScrollView, StyleSheet } from 'react-native';
+import { Button, CreditFooter, KeyboardShift, SwitchTab, type InputRefs } from '../../components';
+import { Colors, Constants } from '../../config';
 import { UpdateProfileRequest } from '../../domain/profile/records';
 import type { SignInResponse, UserProfile } from '../../domain/security/records';
 import { UseCaseInjector } from '../../injection';
 import { showAlert } from '../../platform/alerts';
 import { useApp } from '../../session/AppContext';
 import { isAccepted, refusalMessage } from '../../session/envelope';
-import { truthy } from '../../utils/truthy';
 import { normalize } from '../../utils';
 import { INFORMATION_TAB_ICONS, INFORMATION_TAB_NAMES } from './informationTabs';
 import { ProfilePicture } from './ProfilePicture';
+import {
+  type EditableFields,
+  GeneralInformation,
+  PasswordChange,
+  UserInformation,
+} from './ProfileSections';
 import { usePasswordChange } from './usePasswordChange';
 import { useProfilePicture } from './useProfilePicture';
 import { callWithCodes } from '../answers';
 import { PROFILE_CODES } from './codes';
 import type { OverlayError } from '../../utils';
+
+export { ownershipText } from './ProfileSections';
 
 export { IMAGE_PREFIX } from './useProfilePicture';
 
@@ -53,41 +52,15 @@ export const PASSWORD_UPDATED = 'Tu contraseña ha sido actualizada correctament
 /** Accounts that sign in with e-mail and password; only they may change the password here. */
 const PASSWORD_LOGIN = 2;
 
-const FONT = Constants.DEFAULT_FONT_SIZE;
 const LEFT_EDIT_MODE: ProfileParams = { editing: false, save: false };
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
-/** What the "Soy" field shows for the two ownership flags. */
-export function ownershipText(owner: unknown, statusLive: unknown): string {
-  if (truthy(owner) && truthy(statusLive)) return 'Propietario y Residente';
-  if (truthy(owner)) return 'Propietario';
-  if (truthy(statusLive)) return 'Residente';
-  return 'N/A';
-}
-
-interface EditableFields {
-  firstName: string;
-  lastName: string;
-  phone: string;
-}
 
 const editableFields = (profile?: Partial<UserProfile>): EditableFields => ({
   firstName: text(profile?.firstName),
   lastName: text(profile?.lastName),
   phone: text(profile?.phone),
 });
-
-function SectionHeading({ title }: { title: string }) {
-  return (
-    <View style={styles.heading}>
-      <Divider />
-      <Text style={styles.headingText} accessibilityRole="header">
-        {title}
-      </Text>
-    </View>
-  );
-}
 
 /** The signed-in user's data, edited through the header's "Editar"/"Hecho", and sign-out. */
 export function ProfileScreen({ navigation, route }: ProfileScreenProps) {
@@ -234,121 +207,21 @@ export function ProfileScreen({ navigation, route }: ProfileScreenProps) {
 
         <ProfilePicture {...picture} editing={editing} />
 
-        <View style={styles.card}>
-          <SectionHeading title="INFORMACIÓN GENERAL" />
-          <TextInput
-            id="dni"
-            name="Cedula"
-            value={text(profile.dni)}
-            editable={false}
-            disable={editing}
-            placeholderColor={Colors.decoration}
-          />
-          <TextInput
-            id="firstName"
-            refs={refs}
-            name="Nombres"
-            value={fields.firstName}
-            updateText={setField('firstName')}
-            editable={editing}
-            autoCompleteType="given-name"
-            returnKeyType="next"
-            onSubmitEditing={focusNext('lastName')}
-            placeholderColor={Colors.decoration}
-          />
-          <TextInput
-            id="lastName"
-            refs={refs}
-            name="Apellidos"
-            value={fields.lastName}
-            updateText={setField('lastName')}
-            editable={editing}
-            autoCompleteType="family-name"
-            returnKeyType="next"
-            onSubmitEditing={focusNext('phone')}
-            placeholderColor={Colors.decoration}
-          />
-          <TextInput
-            id="phone"
-            refs={refs}
-            name="Teléfono móvil (Citofonía)"
-            value={fields.phone}
-            updateText={setField('phone')}
-            editable={editing}
-            autoCompleteType="tel"
-            keyboardType="phone-pad"
-            returnKeyType="done"
-            placeholderColor={Colors.decoration}
-            switchEnable
-            switchState={phoneSwitch}
-            toggleSwitch={setPhoneSwitch}
-          />
-        </View>
+        <GeneralInformation
+          profile={profile}
+          fields={fields}
+          editing={editing}
+          refs={refs}
+          setField={setField}
+          focusNext={focusNext}
+          phoneSwitch={phoneSwitch}
+          setPhoneSwitch={setPhoneSwitch}
+        />
 
-        <View style={styles.card}>
-          <SectionHeading title="INFORMACIÓN USUARIO" />
-          <TextInput
-            id="email"
-            name="Correo"
-            value={text(profile.email)}
-            editable={false}
-            disable={editing}
-            placeholderColor={Colors.decoration}
-          />
-          <TextInput
-            id="unit"
-            name="Apartamento"
-            value={text(profile.unit)}
-            editable={false}
-            disable={editing}
-            placeholderColor={Colors.decoration}
-          />
-          <TextInput
-            id="owner"
-            name="Soy"
-            value={ownershipText(profile.owner, profile.status_live)}
-            editable={false}
-            disable={editing}
-            placeholderColor={Colors.decoration}
-          />
-        </View>
+        <UserInformation profile={profile} editing={editing} />
 
         {showPasswordChange ? (
-          <View style={styles.card}>
-            <SectionHeading title="CAMBIAR CONTRASEÑA" />
-            <TextInput
-              id="currentPassword"
-              refs={refs}
-              name="Contraseña actual"
-              value={password.currentPassword}
-              updateText={password.setCurrentPassword}
-              secureTextEntry
-              autoCompleteType="current-password"
-              returnKeyType="next"
-              onSubmitEditing={focusNext('newPassword')}
-              placeholderColor={Colors.decoration}
-            />
-            <TextInput
-              id="newPassword"
-              refs={refs}
-              name="Contraseña nueva"
-              value={password.newPassword}
-              updateText={password.updateNewPassword}
-              secureTextEntry
-              autoCompleteType="new-password"
-              returnKeyType="done"
-              placeholderColor={Colors.decoration}
-              error={password.passwordRule}
-              message={Strings.errorInvalidRegexPassword}
-            />
-            <Button
-              title="ACTUALIZAR"
-              color={Colors.decoration}
-              titleStyle={styles.buttonTitle}
-              style={styles.cardButton}
-              onPress={() => void password.changePassword()}
-            />
-          </View>
+          <PasswordChange password={password} refs={refs} focusNext={focusNext} />
         ) : null}
 
         {!editing ? (
@@ -370,23 +243,6 @@ export function ProfileScreen({ navigation, route }: ProfileScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   content: { paddingBottom: normalize(24) },
-  card: {
-    backgroundColor: Colors.white,
-    marginHorizontal: normalize(16),
-    marginTop: normalize(12),
-    borderRadius: 14,
-    paddingHorizontal: normalize(16),
-    paddingBottom: normalize(14),
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.08)',
-  },
-  heading: { marginTop: normalize(4), marginBottom: normalize(4) },
-  headingText: {
-    fontWeight: 'bold',
-    fontSize: FONT * 0.8,
-    color: Colors.defaultText,
-    letterSpacing: 0.5,
-  },
   buttonTitle: { color: Colors.white },
-  cardButton: { marginTop: normalize(14), borderRadius: 10 },
   signOut: { marginTop: normalize(24), borderRadius: 10 },
 });

@@ -28,8 +28,8 @@ const SIGN_INS = Number(process.env.BENCH_SIGN_INS ?? 3);
 const BLANK_READY = '[data-testid="blank-ready"]';
 /** The main section: its tab bar. */
 const HOME_SCREEN = '[role="tablist"] [role="tab"], [role="tab"][aria-label="Inicio"]';
-/** A row of the news list of the home screen, once there is one. */
-const NEWS_ROW = '[role="list"] [role="listitem"], [aria-label="Anuncios"] [role="listitem"]';
+/** A row of the news feed of the home screen, once there is one. */
+const NEWS_ROW = '[data-testid="news-feed"] [role="button"][data-testid^="news-"]';
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);

@@ -88,14 +88,6 @@ export async function fillLongLists(dataDir: string): Promise<void> {
   }
 }
 
-/** Records every long task of the page from its first byte on. */
-const LONG_TASKS = `(() => {
-  const tasks = (window.__longTasks = []);
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, ms: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
-})();`;
-
 export interface Scroll {
   list: 'feed' | 'inbox';
   /** Pages the list fetched after its first one. */
@@ -142,13 +134,7 @@ async function scrollToEnd(
     seen = now;
   }
   const heapEnd = await heap(view);
-  const tasks = await page.evaluate(
-    (since) =>
-      (window as unknown as { __longTasks: { start: number; ms: number }[] }).__longTasks.filter(
-        (task) => task.start >= since,
-      ),
-    after,
-  );
+  const tasks = (await view.longTasks()).filter((task) => task.start >= after);
   return {
     list,
     pages: fetched(),
@@ -163,8 +149,6 @@ async function scrollToEnd(
 export async function scrollLongLists(browser: Browser, server: WebServer): Promise<Scroll[]> {
   const view = await visit(browser, server.url, PHONE, { signIn: SIGN_IN_SCREEN });
   try {
-    await view.page.addInitScript(LONG_TASKS);
-    await view.page.reload();
     await waitForMark(view, 'signIn');
     await view.page.getByRole('textbox', { name: 'Correo', exact: true }).fill(RESIDENT);
     await view.page.getByRole('textbox', { name: 'Contraseña', exact: true }).fill('Residente123');

@@ -104,6 +104,8 @@ async function rounds<Name extends string>(
 
 interface SignIn {
   ms: number;
+  /** Time past 50 ms of every long task from the first byte to the press on "Ingresar". */
+  blockingMs: number;
   floor: number;
   roundTrips: number;
   target: 'first news row' | 'home screen';
@@ -147,6 +149,10 @@ export async function signIn(browser: Browser, server: WebServer): Promise<SignI
     // No news list on the home screen (yet): the home screen is the end.
   }
   const press = (await view.marks()).press;
+  // Lighthouse's total blocking time, counted the same way up to the press: while the resident types.
+  const blockingMs = (await view.longTasks())
+    .filter((task) => task.start < press)
+    .reduce((sum, task) => sum + Math.max(0, task.ms - 50), 0);
   const after = view.transfers().filter((t) => t.start >= press && t.start <= end);
   // The calls that the screen waited for: answered before it showed.
   const calls = after.filter((t) => t.url.includes('/index.php/apis') && t.end <= end);
@@ -154,6 +160,7 @@ export async function signIn(browser: Browser, server: WebServer): Promise<SignI
   await view.close();
   return {
     ms: end - press,
+    blockingMs,
     roundTrips,
     floor: roundTrips * (PHONE.network?.latency ?? 0),
     target,
@@ -278,6 +285,9 @@ export async function performanceRecord(): Promise<void> {
     for (const cells of rows) console.log(line(cells));
     console.log(
       `\nScripts fetched from the network after pressing "Ingresar": ${late} (the main section is fetched into the cache while the resident types and run from it).`,
+    );
+    console.log(
+      `Blocking time on the sign-in screen, first byte to the press on "Ingresar" (tasks past 50 ms, ${PHONE.name}, median): ${median(signIns.map((s) => s.blockingMs)).toFixed(0)} ms (Lighthouse's total blocking time target: at most 200 ms).`,
     );
     await longLists(executablePath);
   } finally {

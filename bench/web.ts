@@ -129,7 +129,10 @@ export const UNTHROTTLED: Profile = { name: 'unthrottled', cpu: 1 };
 /** Named conditions (CSS selectors) whose first moment of truth the page records. */
 export type Marks = Record<string, string>;
 
-/** Records, from the first byte of the page on, when each mark's selector first matches. */
+/**
+ * Records, from the first byte of the page on, when each mark's selector first matches, and
+ * every long task.
+ */
 function markScript(marks: Marks): string {
   return `(() => {
     const marks = ${JSON.stringify(marks)};
@@ -141,6 +144,10 @@ function markScript(marks: Marks): string {
     };
     new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
     addEventListener('pointerdown', () => { if (!('press' in seen)) seen.press = performance.now(); }, true);
+    const tasks = (window.__longTasks = []);
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, ms: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
   })();`;
 }
 
@@ -154,6 +161,11 @@ interface Transfer {
   cached: boolean;
 }
 
+export interface LongTask {
+  start: number;
+  ms: number;
+}
+
 export interface Visit {
   page: Page;
   cdp: CDPSession;
@@ -161,6 +173,8 @@ export interface Visit {
   transfers: () => Transfer[];
   /** When each mark first matched, in ms since the page's time origin. */
   marks: () => Promise<Record<string, number>>;
+  /** The tasks over 50 ms so far: start in ms since the time origin, and length. */
+  longTasks: () => Promise<LongTask[]>;
   close(): Promise<void>;
 }
 
@@ -227,6 +241,8 @@ export async function visit(
       done.map((t) => ({ ...t, start: t.start - (origin ?? 0), end: t.end - (origin ?? 0) })),
     marks: () =>
       page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks),
+    longTasks: () =>
+      page.evaluate(() => (window as unknown as { __longTasks: LongTask[] }).__longTasks),
     close: () => context.close(),
   };
 }

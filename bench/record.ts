@@ -3,6 +3,7 @@
 import type { Browser } from 'playwright-core';
 import { ensureWebBuild } from '../scripts/web-build.mjs';
 import { SIGN_IN_SCREEN } from './check-budget';
+import { fillLongLists, LONG_LIST, scrollLongLists } from './longLists';
 import {
   BLANK,
   DIST,
@@ -166,6 +167,32 @@ const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 const ratio = (a: number, b: number) =>
   b === 0 ? (a === 0 ? '1.00x (both none)' : 'n/a') : `${(a / b).toFixed(2)}x`;
 
+/** Scrolling the feed and the inbox to the end with ${LONG_LIST} rows each, on the phone profile. */
+async function longLists(executablePath: string): Promise<void> {
+  const server = await serveBuild(DIST, true, fillLongLists);
+  const browser = await launchBrowser(executablePath, server);
+  try {
+    const scrolls = await scrollLongLists(browser, server);
+    console.log(
+      `\nLong lists: ${LONG_LIST} news items and ${LONG_LIST} messages, scrolled to the end on the phone profile (targets: no task over 50 ms after the first page, heap within 1.5x)\n`,
+    );
+    console.table(
+      scrolls.map((s) => ({
+        list: s.list,
+        'pages after the first': s.pages,
+        'tasks over 50 ms': s.longTasks,
+        'longest task': `${s.longestMs.toFixed(0)} ms`,
+        'heap after the first page': kib(s.heapFirst),
+        'heap at the end': kib(s.heapEnd),
+        ratio: ratio(s.heapEnd, s.heapFirst),
+      })),
+    );
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
 export async function performanceRecord(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -252,6 +279,7 @@ export async function performanceRecord(): Promise<void> {
     console.log(
       `\nScripts fetched from the network after pressing "Ingresar": ${late} (the main section is fetched into the cache while the resident types and run from it).`,
     );
+    await longLists(executablePath);
   } finally {
     await browser.close();
     await nidora.stop();

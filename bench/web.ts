@@ -71,10 +71,17 @@ export interface WebServer {
 /**
  * The local server (API, files, and the given web build) on a free port with fresh demo data.
  * With `asBuilt`, its address is the build's own server root (which the browser maps onto this
- * server), so the page and the API share one origin, as under `npm start`.
+ * server), so the page and the API share one origin, as under `npm start`. `prepare` fills
+ * the data folder first.
  */
-export async function serveBuild(webDir: string, asBuilt = false): Promise<WebServer> {
+export async function serveBuild(
+  webDir: string,
+  asBuilt = false,
+  prepare?: (dataDir: string) => Promise<void>,
+): Promise<WebServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'nidora-bench-'));
+  // The data set of a figure goes into the temporary folder before the server opens it.
+  await prepare?.(dataDir);
   const app = await buildServer({ dataDir, webDir });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();

@@ -161,7 +161,7 @@ test.describe('the web as a platform', () => {
     await expectAddress(page, '/directorio');
     await button(page, 'Hogar y reparaciones').click();
     await expectAddress(page, '/directorio/servicios');
-    await button(page, 'Plomería Rápida').click();
+    await page.getByRole('button', { name: /^Plomería Rápida/ }).click();
     await expectAddress(page, '/directorio/informacion');
     await expect(page.getByText('Tu opinión')).toBeVisible();
     await page.reload();
@@ -205,7 +205,8 @@ test.describe('the web as a platform', () => {
   test('the feed by keyboard: a row says it is unread, Enter opens its sheet, Escape gives the focus back', async ({
     signedIn: page,
   }) => {
-    const row = button(page, 'Corte de agua el próximo jueves, sin leer');
+    // Named by what it shows, with "sin leer" added out of sight.
+    const row = page.getByRole('button', { name: /^Corte de agua el próximo jueves sin leer / });
     await expect(row).toBeVisible();
     await tabTo(page, row, 40);
     await expectFocusVisible(page);
@@ -218,7 +219,12 @@ test.describe('the web as a platform', () => {
     await page.keyboard.press('Escape');
     await expect(sheet).toBeHidden();
     // Back on the row, which is now announced as read.
-    await expectFocusOn(page, { role: 'button', name: 'Corte de agua el próximo jueves' });
+    await expect
+      .poll(() => focused(page))
+      .toEqual({
+        role: 'button',
+        name: expect.stringMatching(/^Corte de agua el próximo jueves\d/),
+      });
   });
 
   test.describe(() => {
@@ -240,7 +246,7 @@ test.describe('the web as a platform', () => {
       await page.keyboard.press('Enter');
       // Each block is announced with its hours and its occupancy.
       const free = page
-        .getByRole('button', { name: /AM - .* aforo 0 de 4$/, disabled: false })
+        .getByRole('button', { name: /AM - .* Aforo 0 de 4$/, disabled: false })
         .first();
       await expect(free).toBeVisible();
       await tabTo(page, free, 80);

@@ -36,7 +36,7 @@ async function chooseDay(page: Page, text: string) {
 /** The row of the hour block from `begin` to `end` (24-hour numbers). */
 function blockRow(page: Page, begin: number, end: number) {
   const h = (n: number) => (n < 12 ? `${n}:00 AM` : n === 12 ? '12:00 PM' : `${n - 12}:00 PM`);
-  return page.getByRole('button', { name: new RegExp(`^${h(begin)} - ${h(end)}, aforo`) });
+  return page.getByRole('button', { name: new RegExp(`^${h(begin)} - ${h(end)} Aforo`) });
 }
 
 test.describe('booking journeys', () => {
@@ -69,7 +69,7 @@ test.describe('booking journeys', () => {
 
     await expect(page.getByText('Próximas reservas', { exact: true })).toBeVisible();
     await expect(
-      page.getByRole('button', { name: /^CANCHA DE TENIS, .*2:00 PM - 4:00 PM$/ }),
+      page.getByRole('button', { name: /CANCHA DE TENIS 2:00 PM - 4:00 PM/ }),
     ).toBeVisible();
     await snapshot(page, 'bookings-home-after-booking');
 
@@ -107,7 +107,7 @@ test.describe('booking journeys', () => {
     const full = blockRow(page, 18, 19);
     await expect(full).toBeVisible();
     await expect(full).toHaveAttribute('aria-disabled', 'true');
-    expect((await full.getAttribute('aria-label')) ?? '').toMatch(/aforo 10 de 10$/);
+    await expect(full).toHaveAccessibleName(/Aforo 10 de 10$/);
     await expect(blockRow(page, 19, 20)).toHaveAttribute('aria-disabled', 'true');
     await expect(blockRow(page, 20, 21)).not.toHaveAttribute('aria-disabled', 'true');
     await full.scrollIntoViewIfNeeded();
@@ -203,7 +203,7 @@ test.describe('booking journeys', () => {
 
   test('deletes the new booking from its detail', async ({ signedIn: page, server }) => {
     await tab(page, 'Reservas').click();
-    const card = page.getByRole('button', { name: /^CANCHA DE TENIS, .*2:00 PM - 4:00 PM$/ });
+    const card = page.getByRole('button', { name: /CANCHA DE TENIS 2:00 PM - 4:00 PM/ });
     await card.click();
     await expect(page.getByText('Información de reserva')).toBeVisible();
     await expect(page.getByText('- Carlos Pérez')).toBeVisible();

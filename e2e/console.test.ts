@@ -96,7 +96,7 @@ test.describe('console journeys', () => {
     await signIn(app, RESIDENT.email, RESIDENT.password);
     await expect(app.getByText('ANUNCIOS')).toBeVisible();
     await expect(
-      app.getByRole('button', { name: /^Jornada de vacunación de mascotas, sin leer/ }),
+      app.getByRole('button', { name: /^Jornada de vacunación de mascotas sin leer / }),
     ).toBeVisible();
     const [first] = server.query(
       `SELECT n.title, n.message, (SELECT type FROM news_media m WHERE m.news_id = n.id) AS media

@@ -70,7 +70,7 @@ test.describe('the console sets up what residents see', () => {
     await app.getByRole('button', { name: /^Fecha: / }).click();
     await app.getByLabel('Fecha', { exact: true }).fill(day(1));
     await app.getByRole('button', { name: 'Seleccionar', exact: true }).click();
-    await app.getByRole('button', { name: /^10:00 AM - 11:00 AM, aforo/ }).click();
+    await app.getByRole('button', { name: /^10:00 AM - 11:00 AM Aforo/ }).click();
     await app.getByRole('button', { name: '1 Hora', exact: true }).click();
     await app
       .getByRole('textbox', { name: 'Escribe aquí', exact: true })
@@ -78,7 +78,7 @@ test.describe('the console sets up what residents see', () => {
     await app.getByRole('button', { name: 'Enviar', exact: true }).click();
     await expect(app.getByRole('alertdialog').getByText(/fue creada con éxito/)).toBeVisible();
     await app.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
-    await expect(app.getByRole('button', { name: /^SALA DE MÚSICA, / })).toBeVisible();
+    await expect(app.getByRole('button', { name: /SALA DE MÚSICA \d/ })).toBeVisible();
   });
 
   test('a booking made in the app is in the console\u2019s calendar; cancelled there, it leaves the resident\u2019s list and the reason reaches the inbox', async ({
@@ -87,7 +87,7 @@ test.describe('the console sets up what residents see', () => {
     server,
   }) => {
     await tab(app, 'Reservas').click();
-    await expect(app.getByRole('button', { name: /^SALA DE MÚSICA, / })).toBeVisible();
+    await expect(app.getByRole('button', { name: /SALA DE MÚSICA \d/ })).toBeVisible();
 
     const console_ = await openConsole(openApp, server);
     await menu(console_, 'Reservas').click();
@@ -113,7 +113,7 @@ test.describe('the console sets up what residents see', () => {
     await app.reload();
     await tab(app, 'Reservas').click();
     await expect(app.getByText('Próximas reservas', { exact: true })).toBeVisible();
-    await expect(app.getByRole('button', { name: /^SALA DE MÚSICA, / })).toHaveCount(0);
+    await expect(app.getByRole('button', { name: /SALA DE MÚSICA \d/ })).toHaveCount(0);
     expect(
       server.query(
         `SELECT m.title, m.message FROM messages m JOIN users u ON u.id = m.user_id
@@ -176,7 +176,7 @@ test.describe('the console sets up what residents see', () => {
     await console_.getByRole('button', { name: 'Guardar' }).click();
     await saved(console_);
 
-    await app.getByRole('button', { name: 'Asambleas' }).click();
+    await app.getByRole('button', { name: 'Asambleas', exact: true }).click();
     await expect(app.getByText('PRÓXIMAS')).toBeVisible();
     const [{ date }] = server.query("SELECT date FROM assemblies WHERE codigo = 'ADP-PARQUEO'");
     expect(date).toMatch(/ - 7:30 PM$/);

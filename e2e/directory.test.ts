@@ -32,7 +32,7 @@ function watchOutside(page: Page): string[] {
 }
 
 test.describe('directory journeys', () => {
-  test('the offers list invites to publish; an emergency number asks for its tel: address', async ({
+  test('the offers list invites to publish; an emergency number dials, and the tab bar still answers', async ({
     app: page,
   }) => {
     await openDirectory(page);
@@ -47,12 +47,19 @@ test.describe('directory journeys', () => {
     await snapshot(page, 'directory-offers');
     await page.getByRole('button', { name: 'Volver', exact: true }).click();
 
-    // Last: the browser then asks whether to open the dialler, which holds the page.
     const requested = watchOutside(page);
     await page.getByRole('button', { name: 'Números de Emergencia' }).click();
     await page.getByRole('button', { name: 'Llamar a Bomberos' }).click();
     await expect.poll(() => requested).toContain('tel:119');
     await snapshot(page, 'directory-emergency');
+    // The dialler opened outside the page: the page still takes taps, also after a reload.
+    await page.bringToFront();
+    await tab(page, 'Reservas').click();
+    await expect(page.getByText('Categorías', { exact: true })).toBeVisible();
+    await page.reload();
+    await expectTabs(page);
+    await tab(page, 'Inicio').click();
+    await expect(page.getByText('ANUNCIOS')).toBeVisible();
   });
 
   test('rating without stars is refused after the sheet closes; four stars are kept and shown', async ({

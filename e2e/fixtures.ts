@@ -17,6 +17,9 @@
 // - `now`: `test.use({ now: todayAt(15, 30) })` fixes the page's clock before the app loads;
 //   `test.use({ ownClock: true })` installs Playwright's clock instead, so that a journey moves
 //   time on (`page.clock.fastForward(ms)`) where a user would pause.
+// - `E2E_CLOCK=23:30 npm run e2e`: every page whose journey fixes no clock of its own runs at
+//   that time of today (a journey's `now` wins; `ownClock` starts there), so the suite can be
+//   shown to pass late in the evening and just after midnight.
 // - `openApp(screen)`: one more page, in its own context (another window size, a second device).
 // - Every context is closed by its fixture; a failed journey keeps its trace under
 //   e2e/artifacts/results/ (`npx playwright show-trace <zip>`).
@@ -78,6 +81,20 @@ async function openOn(
   return context;
 }
 
+/** The suite's clock from `E2E_CLOCK` ("HH:MM", today), or none: the real time. */
+function suiteClock(): Date | undefined {
+  const match = /^(\d{1,2}):(\d{2})$/.exec(process.env.E2E_CLOCK ?? '');
+  return match ? todayAt(Number(match[1]), Number(match[2])) : undefined;
+}
+
+/** Sets a page's clock as the journey asks, or else as the suite asks. */
+async function setClock(page: Page, now: Date | undefined, ownClock: boolean): Promise<void> {
+  const suite = suiteClock();
+  if (now) await page.clock.setFixedTime(now);
+  else if (ownClock) await page.clock.install(suite ? { time: suite } : undefined);
+  else if (suite) await page.clock.install({ time: suite });
+}
+
 export const test = base.extend<Fixtures, WorkerFixtures>({
   chromiumFound: [
     async ({}, use, testInfo) => {
@@ -113,8 +130,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     await use(context);
   },
   app: async ({ page, server, now, ownClock }, use) => {
-    if (now) await page.clock.setFixedTime(now);
-    else if (ownClock) await page.clock.install();
+    await setClock(page, now, ownClock);
     await page.goto(server.url);
     await use(page);
   },
@@ -123,12 +139,13 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     await expectTabs(app);
     await use(app);
   },
-  openApp: async ({ browser, server }, use) => {
+  openApp: async ({ browser, server, now }, use) => {
     const contexts: BrowserContext[] = [];
     await use(async (screen = {}) => {
       const context = await openOn(browser, server, screen);
       contexts.push(context);
       const page = await context.newPage();
+      await setClock(page, now, false);
       await page.goto(server.url);
       return page;
     });

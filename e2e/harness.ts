@@ -263,12 +263,8 @@ export async function expectAccessible(page: Page, name: string): Promise<void> 
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const violations: AxeViolation[] = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: any }).axe;
-    // axe's label-in-name check joins the texts of adjacent blocks without a blank, so every
-    // control drawn with two lines of text fails it; the check below stands in for it.
-    const results = await axe.run(document, {
-      resultTypes: ['violations'],
-      rules: { 'label-content-name-mismatch': { enabled: false } },
-    });
+    // axe's default rules, all of them.
+    const results = await axe.run(document, { resultTypes: ['violations'] });
     return results.violations.map((v: any) => ({
       id: v.id,
       impact: v.impact,

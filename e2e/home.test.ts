@@ -13,6 +13,29 @@ const INACTIVE_TEXT =
   'Para poder interactuar con esta opción debes hablar con el administrador para activar tu cuenta.';
 
 const dialog = (page: Page) => page.getByRole('alertdialog');
+
+/** An administrator of `complexId`, created by the platform's operator in the console's API. */
+async function createAdministrator(origin: string, complexId: number): Promise<void> {
+  const json = { 'content-type': 'application/json' };
+  const session = await fetch(`${origin}/admin/api/session`, {
+    method: 'POST',
+    headers: json,
+    body: JSON.stringify({ email: 'operador@nidora.test', password: 'Operador12345' }),
+  });
+  expect(session.status).toBe(200);
+  const cookie = (session.headers.get('set-cookie') ?? '').split(';')[0];
+  const created = await fetch(`${origin}/admin/api/administrators`, {
+    method: 'POST',
+    headers: { ...json, cookie },
+    body: JSON.stringify({
+      name: 'Administración Mirador',
+      email: `admin${complexId}@nidora.test`,
+      password: 'Mirador2026',
+      complexId,
+    }),
+  });
+  expect(created.status, await created.clone().text()).toBe(200);
+}
 const feedRequests = (page: Page) => {
   const pages: number[] = [];
   page.on('request', (request) => {
@@ -34,6 +57,10 @@ async function outsideAddresses(context: BrowserContext, page: Page): Promise<st
   // A tel: address opens in a new browsing context: its page starts there.
   context.on('request', (request) => {
     if (request.url().startsWith('tel:')) seen.push(request.url());
+  });
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame() && !frame.url().startsWith('http'))
+      seen.push(`page:${frame.url()}`);
   });
   return seen;
 }
@@ -97,10 +124,7 @@ test.describe('home journeys', () => {
         'Corte de agua el próximo jueves',
       )[0].n;
     expect(receipts()).toBe(0);
-    await page.getByRole('button', { name: 'Corte de agua el próximo jueves, sin leer' }).click();
-    await expect(
-      page.getByRole('button', { name: 'Corte de agua el próximo jueves', exact: true }),
-    ).toBeVisible();
+    await page.getByRole('button', { name: /^Corte de agua el próximo jueves sin leer / }).click();
     const body = page
       .getByLabel('Anuncio', { exact: true })
       .getByText('Les recomendamos almacenar agua.');
@@ -109,6 +133,10 @@ test.describe('home journeys', () => {
     await snapshot(page, 'home-news-sheet');
     await page.keyboard.press('Escape');
     await expect(body).toBeHidden();
+    // The row no longer says "sin leer".
+    await expect(
+      page.getByRole('button', { name: /^Corte de agua el próximo jueves \d/ }),
+    ).toBeVisible();
     await expect(page.getByTestId('news-badge').getByText(String(before - 1))).toBeVisible();
     expect(receipts()).toBe(1);
   });
@@ -124,6 +152,29 @@ test.describe('home journeys', () => {
     await page.keyboard.press('Escape');
     await expect(close).toBeHidden();
     await expect(page.getByText('ANUNCIOS')).toBeVisible();
+  });
+
+  test('the browser back button closes the news sheet and the viewer, and keeps the page', async ({
+    signedIn: page,
+  }) => {
+    await expectFeed(page);
+    const address = page.url();
+    await page.getByRole('button', { name: /^Corte de agua el próximo jueves/ }).click();
+    const sheet = page.getByRole('dialog', { name: 'Anuncio' });
+    await settled(sheet);
+    // While the sheet is modal, the screen behind it is out of reach of assistive technology.
+    await expect(tab(page, 'Inicio')).toHaveCount(0);
+    await page.goBack();
+    await expect(sheet).toBeHidden();
+    expect(page.url()).toBe(address);
+    await expect(tab(page, 'Inicio')).toBeVisible();
+    await page.getByRole('button', { name: /^Noche de películas en familia/ }).click();
+    const close = page.getByRole('button', { name: 'Cerrar imagen' });
+    await settled(close);
+    await page.goBack();
+    await expect(close).toBeHidden();
+    expect(page.url()).toBe(address);
+    await expectFeed(page);
   });
 
   test("an item's document opens in a new tab and its video opens the YouTube watch address", async ({
@@ -161,7 +212,7 @@ test.describe('home journeys', () => {
   test('Pico y Placa shows the city plate and both tables', async ({ signedIn: page }) => {
     await expectFeed(page);
     await expect(page.getByTestId('pico-placa-plate')).toBeVisible();
-    await page.getByRole('button', { name: 'Pico y Placa' }).click();
+    await page.getByRole('button', { name: /^Pico y Placa/ }).click();
     await expect(page.getByText('MEDELLÍN')).toBeVisible();
     for (const text of ['LUNES', 'VIERNES', '6 - 9', 'SÁBADOS', '1 - 3 - 5']) {
       await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
@@ -190,7 +241,7 @@ test.describe('home journeys', () => {
     signedIn: page,
   }) => {
     await expectFeed(page);
-    await page.getByRole('button', { name: 'Asambleas' }).click();
+    await page.getByRole('button', { name: 'Asambleas', exact: true }).click();
     await expect(page.getByText('PRÓXIMAS')).toBeVisible();
     await expect(page.getByText('HISTORIAL')).toBeVisible();
     await snapshot(page, 'assemblies');
@@ -201,6 +252,12 @@ test.describe('home journeys', () => {
     ).toBeVisible();
     await settled(page.locator('iframe[title="Asamblea"]'));
     await snapshot(page, 'meeting');
+    // The address carries the assembly's code: a reload opens the same meeting.
+    await expect(page).toHaveURL(/\/asamblea\/[^/?]+$/);
+    await page.reload();
+    await expect(
+      meeting.getByText('Asamblea extraordinaria: renovación de la piscina').first(),
+    ).toBeVisible();
   });
 
   test('the intercom records the call on the server and asks for the tel: address', async ({
@@ -210,7 +267,7 @@ test.describe('home journeys', () => {
   }) => {
     await expectFeed(page);
     const outside = await outsideAddresses(context, page);
-    await page.getByRole('button', { name: 'Citofonía' }).click();
+    await page.getByRole('button', { name: 'Citofonía', exact: true }).click();
     await expect(
       page.getByRole('button', { name: 'Llamar a Consejo de administración' }),
     ).toBeVisible();
@@ -262,6 +319,8 @@ test.describe('home journeys', () => {
       owner: '1',
     });
     expect(answer.status_code, JSON.stringify(answer)).toBe(200);
+    // The administration command acts as the complex's administrator, whom the operator creates.
+    await createAdministrator(server.url, 259);
     execFileSync(
       process.execPath,
       ['--import', 'tsx', join(ROOT, 'server', 'admin.ts'), 'activate', 'vecina@nidora.test'],
@@ -278,7 +337,7 @@ test.describe('home journeys', () => {
     await signIn(page, 'vecina@nidora.test', 'Vecina12345');
     await expectTabs(page);
     await expectFeed(page);
-    await page.getByRole('button', { name: 'Citofonía' }).click();
+    await page.getByRole('button', { name: 'Citofonía', exact: true }).click();
     await expect(dialog(page).getByText('Lo sentimos')).toBeVisible();
     await expect(
       dialog(page).getByText(
@@ -295,7 +354,7 @@ test.describe('home journeys', () => {
     }) => {
       await expectFeed(page);
       for (const shortcut of ['Asambleas', 'Citofonía']) {
-        await page.getByRole('button', { name: shortcut }).click();
+        await page.getByRole('button', { name: shortcut, exact: true }).click();
         await expect(dialog(page).getByText(INACTIVE_TEXT)).toBeVisible();
         if (shortcut === 'Asambleas') await snapshot(page, 'pending-shortcut');
         await dialog(page).getByRole('button').first().click();
@@ -315,8 +374,12 @@ test.describe('home journeys', () => {
     await tab(page, 'Más').click();
     await settled(help);
     await snapshot(page, 'menu');
-    // The dimmed backdrop lies over the tab bar: the press on "Más" lands on it and closes the menu.
-    await tab(page, 'Más').click({ force: true });
+    // The dimmed backdrop lies over the screen and the tab bar, which are out of reach while
+    // the menu is open: a press on the backdrop closes the menu.
+    await expect(tab(page, 'Más')).toHaveCount(0);
+    await page
+      .getByRole('button', { name: 'Cerrar', exact: true })
+      .click({ position: { x: 20, y: 20 } });
     await expect(help).toBeHidden();
     await tab(page, 'Más').click();
     await help.click();

@@ -130,6 +130,10 @@ test.describe('inbox journeys', () => {
     server,
   }) => {
     await openInbox(page);
+    // "Enviados" seen once before the send: it must not stay as it was loaded then.
+    await page.getByRole('button', { name: 'Enviados' }).click();
+    await expect(page.getByTestId('message-list-sent')).toBeVisible();
+    await page.getByRole('button', { name: 'Recibidos' }).click();
     await compose(page, 'Grieta en el parqueadero', 'Hay una grieta cerca del puesto 34.');
     await attachPicture(page, 'grieta.png');
     await snapshot(page, 'inbox-compose');
@@ -151,6 +155,12 @@ test.describe('inbox journeys', () => {
     await expect(sheet(page).getByRole('button', { name: 'Responder' })).toHaveCount(0);
     await settled(sheet(page));
     await snapshot(page, 'inbox-sent-with-picture');
+    // The browser's back button closes the sheet and keeps the page.
+    const address = page.url();
+    await page.goBack();
+    await expect(sheet(page)).toBeHidden();
+    expect(page.url()).toBe(address);
+    await expect(page.getByTestId('message-list-sent')).toBeVisible();
 
     const [stored] = server.query(
       `SELECT mm.url FROM messages m JOIN message_media mm ON mm.message_id = m.id
@@ -237,7 +247,7 @@ test.describe('inbox journeys', () => {
       await page.mouse.wheel(0, 2000);
       await expect(end).toBeVisible({ timeout: 500 });
     }).toPass({ timeout: 30_000 });
-    await expect(list.getByRole('button', { name: / de / })).toHaveCount(total);
+    await expect(list.getByTestId('message-card')).toHaveCount(total);
     await snapshot(page, 'inbox-end-of-list');
   });
 });

@@ -83,7 +83,7 @@ test.describe('demo pictures where the app shows them', () => {
       await page.keyboard.press('Escape');
       await expect(close).toBeHidden();
 
-      await page.getByRole('button', { name: 'Promociones' }).click();
+      await page.getByRole('button', { name: 'Promociones', exact: true }).click();
       await expectFrames(page, '/promos/exclusiva-', 1.9, 2.0);
       await picture(page, `pictures-promotions-${name}`);
     });

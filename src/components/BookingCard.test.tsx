@@ -44,9 +44,7 @@ describe('BookingCard', () => {
     const onCardPress = jest.fn();
     const data = booking('2024-03-05 15:00:00', '2024-03-05 17:00:00');
     render(<BookingCard data={data} onCardPress={onCardPress} />);
-    fireEvent.press(
-      screen.getByRole('button', { name: 'SALÓN SOCIAL, 05 Mar, 3:00 PM - 5:00 PM' }),
-    );
+    fireEvent.press(screen.getByRole('button', { name: 'SALÓN SOCIAL' }));
     expect(onCardPress).toHaveBeenCalledWith(data);
   });
 });

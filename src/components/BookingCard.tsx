@@ -19,7 +19,6 @@ export function BookingCard({ data, onCardPress }: BookingCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${name}, ${begin.day} ${getMonth(begin.month)}, ${hours}`}
       onPress={() => onCardPress?.(data)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

@@ -1,4 +1,5 @@
 import { lazy, Suspense } from 'react';
+import { useBackCloses } from '../platform/backCloses';
 import { useEscapeKey } from '../platform/escapeKey';
 import { firstIndex, type ImageViewerProps } from './mediaTypes';
 
@@ -11,6 +12,7 @@ const ImageViewerModal = lazy(() => import('./ImageViewerModal'));
 export function ImageViewer(props: ImageViewerProps) {
   const { images, visible, onRequestClose } = props;
   useEscapeKey(visible, onRequestClose);
+  useBackCloses(visible && images.length > 0, onRequestClose);
   if (!visible || images.length === 0) return null;
   return (
     <Suspense fallback={null}>

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, Constants } from '../config';
 import type { Message } from '../domain/inbox/records';
+import { HiddenText } from './HiddenText';
 import { truthy } from '../utils/truthy';
 import { parseDate } from '../utils';
 
@@ -32,8 +33,8 @@ export function MessageCard({ item, onPress }: MessageCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${opened ? '' : 'Sin leer: '}${title}, de ${contact}, ${date}`}
       onPress={() => onPress(item)}
+      testID="message-card"
       style={[styles.card, { backgroundColor: opened ? Colors.cardInactive : Colors.white }]}
     >
       {item.profilePhoto ? (
@@ -47,6 +48,7 @@ export function MessageCard({ item, onPress }: MessageCardProps) {
         </View>
       ) : null}
       <View style={styles.body}>
+        {opened ? null : <HiddenText>{'Sin leer: '}</HiddenText>}
         <View style={styles.titleRow}>
           <Text style={styles.title} numberOfLines={1} maxFontSizeMultiplier={1.3}>
             {title}

@@ -20,17 +20,11 @@ export function ServiceInfo({ item, onItemPress }: ServiceInfoProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={text(item.name)}
       onPress={() => onItemPress(item)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       {item.image ? (
-        <Image
-          source={{ uri: item.image }}
-          style={styles.picture}
-          resizeMode="cover"
-          accessibilityLabel={`Foto de ${text(item.name)}`}
-        />
+        <Image source={{ uri: item.image }} style={styles.picture} resizeMode="cover" aria-hidden />
       ) : null}
       <View style={styles.middle}>
         <Text style={styles.name} numberOfLines={2}>

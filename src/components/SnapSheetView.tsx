@@ -9,7 +9,9 @@ import {
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Colors } from '../config';
+import { useBackCloses } from '../platform/backCloses';
 import { useEscapeKey } from '../platform/escapeKey';
+import { useModalLayer } from '../platform/modalLayer';
 import { useFocusInto, useReturnFocus } from '../platform/returnFocus';
 import type { SnapSheetProps } from './sheetTypes';
 import { useCloseOnLeave } from './useCloseOnLeave';
@@ -20,7 +22,7 @@ import { useCloseOnLeave } from './useCloseOnLeave';
  */
 export function PlainHandle() {
   return (
-    <View style={styles.handleArea}>
+    <View style={styles.handleArea} testID="sheet-handle">
       <View style={styles.handle} />
     </View>
   );
@@ -75,6 +77,8 @@ export default function SnapSheetView({
   );
 
   useEscapeKey(visible, () => sheet.current?.dismiss());
+  useBackCloses(visible, () => sheet.current?.dismiss());
+  useModalLayer(visible, accessibilityLabel);
   useCloseOnLeave(visible, () => sheet.current?.dismiss());
   // Keyboard users land in the sheet when it opens and back where they were when it closes.
   useFocusInto(visible, accessibilityLabel);

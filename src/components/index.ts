@@ -11,6 +11,7 @@ export { EmptyScreen, type EmptyScreenProps } from './EmptyScreen';
 export { ErrorModal, type ErrorModalData, type ErrorModalProps } from './ErrorModal';
 export { ErrorScreen, type ErrorScreenProps } from './ErrorScreen';
 export { GuestList, type GuestListProps } from './GuestList';
+export { HiddenText } from './HiddenText';
 export { Header, type HeaderProps } from './Header';
 export { HtmlBody, type HtmlBodyProps } from './HtmlBody';
 export type { IconDescriptor } from './Icon';

@@ -61,7 +61,8 @@ describe('BookingScreen: categories and upcoming bookings', () => {
       expect(card(name)).toBeTruthy();
     }
     expect(await screen.findByText('Próximas reservas')).toBeTruthy();
-    expect(card('CANCHA DE TENIS, 06 Mar, 3:00 PM - 5:00 PM')).toBeTruthy();
+    expect(within(card('CANCHA DE TENIS')).getByText('3:00 PM - 5:00 PM')).toBeTruthy();
+    expect(within(card('CANCHA DE TENIS')).getByText('06\nMar')).toBeTruthy();
     expect(server.to(UPCOMING)[0].query).toEqual([
       ['email', 'residente@nidora.test'],
       ['residentialUnit', '258'],
@@ -143,11 +144,7 @@ describe('BookingScreen: categories and upcoming bookings', () => {
 
   it.each([
     ['a category', { [CATEGORIES]: envelope([{ name: 'Sin id' }, FOUR[0], null]) }, 'Bienestar'],
-    [
-      'a booking',
-      { [UPCOMING]: envelope([COMING, { name: 'Sin id' }, null]) },
-      /^CANCHA DE TENIS, 06 Mar/,
-    ],
+    ['a booking', { [UPCOMING]: envelope([COMING, { name: 'Sin id' }, null]) }, 'CANCHA DE TENIS'],
   ] as const)(
     'leaves out %s entry that is no record or has no id, and shows the rest',
     async (_case, answers, shown) => {
@@ -165,7 +162,7 @@ describe('BookingScreen: categories and upcoming bookings', () => {
     await screen.findByText('Próximas reservas');
     await pullToRefresh();
     await expectOverlay('GUB/SE ', REFRESH_ERROR_MESSAGE);
-    expect(card(/^CANCHA DE TENIS, 06 Mar/)).toBeTruthy();
+    expect(card('CANCHA DE TENIS')).toBeTruthy();
   });
 
   it('turns into the error view for good when a reload on focus fails', async () => {
@@ -195,7 +192,7 @@ describe('BookingScreen: back from a booking or a deletion', () => {
     await waitFor(() => expect(server.to(UPCOMING)).toHaveLength(2));
     expect(screen.getByLabelText('Cargando')).toBeTruthy();
     await reload.release();
-    expect(await screen.findByRole('button', { name: /^GIMNASIO, 07 Mar/ })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'GIMNASIO' })).toBeTruthy();
     expect(screen.queryByLabelText('Cargando')).toBeNull();
     // Handled once: the parameter is gone, so nothing reloads again.
     expect(server.to(UPCOMING)).toHaveLength(2);
@@ -213,7 +210,7 @@ describe('BookingScreen: back from a booking or a deletion', () => {
       await renderAgainWith({ booked: true });
       if (code) await expectOverlay(code);
       await waitFor(() => expect(screen.queryByLabelText('Cargando')).toBeNull());
-      expect(card(/^CANCHA DE TENIS, 06 Mar/)).toBeTruthy();
+      expect(card('CANCHA DE TENIS')).toBeTruthy();
     },
   );
 

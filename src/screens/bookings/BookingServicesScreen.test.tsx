@@ -54,7 +54,8 @@ async function choose(name: string) {
   fireEvent.press(screen.getByRole('button', { name }));
 }
 
-const row = (text: string) => screen.getByRole('button', { name: new RegExp(`^${text}, aforo`) });
+/** A block's row, named by the hours it shows. */
+const row = (text: string) => screen.getByRole('button', { name: text });
 
 /** The route the screen opened, with its parameters. */
 async function opened() {
@@ -189,7 +190,7 @@ describe('BookingServicesScreen: services and blocks', () => {
       [SCHEDULE]: envelope({ aforo }),
     });
     await choose('Gimnasio');
-    const noon = await screen.findByRole('button', { name: /^12:00 PM - 1:00 PM, aforo/ });
+    const noon = await screen.findByRole('button', { name: '12:00 PM - 1:00 PM' });
     if (free) expect(noon).toBeEnabled();
     else expect(noon).toBeDisabled();
   });

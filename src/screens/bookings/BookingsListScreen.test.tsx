@@ -40,7 +40,7 @@ const pages = (calls: RecordedCall[]) =>
 const list = () => screen.UNSAFE_getByType(FlatList);
 const reachEnd = () => act(async () => list().props.onEndReached({ distanceFromEnd: 0 }));
 const refresh = () => act(async () => list().props.refreshControl.props.onRefresh());
-const cards = () => screen.queryAllByRole('button', { name: /^RESERVA \d+,/ });
+const cards = () => screen.queryAllByRole('button', { name: /^RESERVA \d+$/ });
 
 describe('BookingsListScreen', () => {
   it('loads 32 bookings in pages 0, 1 and 2, then asks for nothing more', async () => {
@@ -92,7 +92,7 @@ describe('BookingsListScreen', () => {
 
   it('opens a booking', async () => {
     await open(history(3));
-    fireEvent.press((await screen.findAllByRole('button', { name: /^RESERVA 2,/ }))[0]);
+    fireEvent.press((await screen.findAllByRole('button', { name: 'RESERVA 2' }))[0]);
     const probe = await screen.findByTestId('route-probe');
     expect(probe.props.children).toMatch(/^BookingDetail \{"booking":\{"id":2,/);
   });

@@ -54,7 +54,6 @@ export function ScheduleSection({
             <Pressable
               key={`${index}-${block.begin}`}
               accessibilityRole="button"
-              accessibilityLabel={`${hours}, aforo ${occupancy}`}
               accessibilityState={{ disabled }}
               aria-disabled={disabled}
               disabled={disabled}

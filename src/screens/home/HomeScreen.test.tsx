@@ -238,7 +238,7 @@ describe('HomeScreen feed', () => {
       },
     });
     expect(await screen.findByText('Normal')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Raro, sin leer' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Raro' }));
     const sheet = await screen.findByTestId('snap-sheet');
     expect(within(sheet).getByText('Raro')).toBeTruthy();
   });
@@ -252,7 +252,7 @@ describe('HomeScreen opening a news item', () => {
       'POST /v2/notifyOpenedNews': () =>
         new Promise<Answer>((resolve) => (answerReceipt = resolve)),
     });
-    fireEvent.press(await screen.findByRole('button', { name: 'Corte de agua, sin leer' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Corte de agua' }));
     await waitFor(() => expect(rowBackground('1')).toBe('#FFFFFF'));
     expect(server.to('/v2/notifyOpenedNews')[0].form).toEqual([
       ['id', '1'],
@@ -282,7 +282,7 @@ describe('HomeScreen opening a news item', () => {
 
   it('shows "NUEVA NOTICIA" for an item without a title, in the row and the sheet', async () => {
     await showHome({ '/v2/getResidentialUnitNews': { json: [fakeNews({ title: null })] } });
-    fireEvent.press(await screen.findByRole('button', { name: 'NUEVA NOTICIA, sin leer' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'NUEVA NOTICIA' }));
     const sheet = await screen.findByTestId('snap-sheet');
     expect(within(sheet).getByText('NUEVA NOTICIA')).toBeTruthy();
   });
@@ -298,7 +298,7 @@ describe('HomeScreen opening a news item', () => {
         ],
       },
     });
-    fireEvent.press(await screen.findByRole('button', { name: 'Corte de agua, sin leer' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Corte de agua' }));
     const close = await screen.findByRole('button', { name: 'Cerrar imagen' });
     expect(screen.queryByTestId('snap-sheet')).toBeNull();
     fireEvent.press(close);
@@ -319,7 +319,7 @@ describe('HomeScreen opening a news item', () => {
         ],
       },
     });
-    fireEvent.press(await screen.findByRole('button', { name: 'Corte de agua, sin leer' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Corte de agua' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Ver imagen' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Cerrar imagen' }));
     const sheet = await screen.findByTestId('snap-sheet');
@@ -345,7 +345,7 @@ describe('HomeScreen opening a news item', () => {
         ],
       },
     });
-    fireEvent.press(await screen.findByRole('button', { name: 'Corte de agua, sin leer' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Corte de agua' }));
     const sheet = await screen.findByTestId('snap-sheet');
     expect(sheetTouchableNames(sheet)).toEqual(['Ver imagen', 'Video de YouTube', 'Acta']);
     fireEvent.press(within(sheet).getByRole(role, { name }));
@@ -355,7 +355,7 @@ describe('HomeScreen opening a news item', () => {
 
   it('refreshes the count and forgets the item when the sheet closes', async () => {
     const { server } = await showHome();
-    fireEvent.press(await screen.findByRole('button', { name: 'Corte de agua, sin leer' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Corte de agua' }));
     await screen.findByTestId('snap-sheet');
     await waitFor(() => expect(server.to('/v2/notifyOpenedNews')).toHaveLength(1));
     const before = server.to('/v2/AnunciosSinLeer').length;
@@ -364,12 +364,21 @@ describe('HomeScreen opening a news item', () => {
     await waitFor(() => expect(server.to('/v2/AnunciosSinLeer').length).toBeGreaterThan(before));
   });
 
+  it('names a row by the texts it shows, adding "sin leer" out of sight while it is unread', async () => {
+    await showHome();
+    const row = await screen.findByRole('button', { name: 'Corte de agua' });
+    expect(row.props.accessibilityLabel).toBeUndefined();
+    expect(within(row).getByText('sin leer')).not.toBeVisible();
+    fireEvent.press(row);
+    await waitFor(() => expect(within(row).queryByText('sin leer')).toBeNull());
+  });
+
   it('opens nothing for an account not yet active', async () => {
     const { server } = await showHome(
       { 'POST /v3/user': { json: false } },
       fakeUser({ profile: { userStatus: false } }),
     );
-    fireEvent.press(await screen.findByRole('button', { name: 'Corte de agua, sin leer' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Corte de agua' }));
     expect(await screen.findByText(Strings.disableUserInteraction)).toBeTruthy();
     expect(server.to('/v2/notifyOpenedNews')).toHaveLength(0);
     expect(screen.queryByTestId('snap-sheet')).toBeNull();

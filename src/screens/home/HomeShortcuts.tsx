@@ -15,26 +15,18 @@ function Shortcut({
   label,
   icon,
   onPress,
-  hint,
 }: {
   label: string;
   icon: ReactNode;
   onPress: () => void;
-  /** What the icon shows in words, read after the name. */
-  hint?: string;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityHint={hint}
-      onPress={onPress}
-      style={styles.shortcut}
-    >
-      <View style={styles.circle}>{icon}</View>
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.shortcut}>
+      {/* The name is the text shown: the label, then what the icon shows (drawn above it). */}
       <Text style={styles.label} numberOfLines={1}>
         {label}
       </Text>
+      <View style={styles.circle}>{icon}</View>
     </Pressable>
   );
 }
@@ -65,24 +57,22 @@ export function HomeShortcuts() {
     <View style={styles.row}>
       <Shortcut
         label="Asambleas"
-        icon={<Ionicons name="people" size={FONT * 1.3} color={Colors.decoration} />}
+        icon={<Ionicons aria-hidden name="people" size={FONT * 1.3} color={Colors.decoration} />}
         onPress={assemblies}
       />
       <Shortcut
         label="Citofonía"
-        icon={<Ionicons name="call" size={FONT * 1.2} color={Colors.decoration} />}
+        icon={<Ionicons aria-hidden name="call" size={FONT * 1.2} color={Colors.decoration} />}
         onPress={intercom}
       />
       <Shortcut
         label="Promociones"
-        icon={<Ionicons name="pricetag" size={FONT * 1.2} color={Colors.decoration} />}
+        icon={<Ionicons aria-hidden name="pricetag" size={FONT * 1.2} color={Colors.decoration} />}
         onPress={() => go('Promos')}
       />
       <Shortcut
         label="Pico y Placa"
-        hint={`Placas ${picoPlacaLabel(app.user)}`}
         icon={
-          // The name hides what the plate shows: the hint says it, after the name.
           <View style={styles.plate} testID="pico-placa-plate">
             <Text style={styles.plateText} numberOfLines={1} maxFontSizeMultiplier={1}>
               {picoPlacaLabel(app.user)}
@@ -102,7 +92,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: normalize(8),
     paddingTop: normalize(14),
   },
-  shortcut: { alignItems: 'center', width: '24%', gap: 6 },
+  shortcut: { alignItems: 'center', width: '24%', gap: 6, flexDirection: 'column-reverse' },
   circle: {
     width: normalize(54),
     height: normalize(54),

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { HiddenText } from '../../components';
 import { Colors, Constants } from '../../config';
 import type { NewsItem } from '../../domain/home/records';
 import { clearHTMLTags, normalize, parseDate } from '../../utils';
@@ -26,7 +27,6 @@ export const NewsRow = memo(function NewsRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={unread ? `${title}, sin leer` : title}
       onPress={() => onPress(item)}
       style={[styles.row, { backgroundColor: unread ? UNREAD_BACKGROUND : Colors.white }]}
       testID={`news-${item.id}`}
@@ -37,6 +37,7 @@ export const NewsRow = memo(function NewsRow({
           <Text style={styles.title} numberOfLines={1}>
             {title}
           </Text>
+          {unread ? <HiddenText>{' sin leer '}</HiddenText> : null}
           <Text style={[styles.date, { color: accent }]}>{date}</Text>
         </View>
         {isPictureOnly(item) ? (

@@ -316,7 +316,7 @@ describe('Inbox lists: the message sheet', () => {
       { [RECEIVED]: list(), [SENT]: list(fakeMessage({ title: '' })), [RECEIPT]: envelope('ok') },
       'Enviados',
     );
-    fireEvent.press(screen.getByRole('button', { name: /de Administración/ }));
+    fireEvent.press(screen.getByRole('button', { name: 'Administración' }));
     const sheet = await screen.findByTestId('message-sheet');
     expect(within(sheet).getByText('NUEVO MENSAJE')).toBeTruthy();
     expect(within(sheet).queryByRole('button', { name: 'Responder' })).toBeNull();

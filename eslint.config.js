@@ -135,6 +135,13 @@ module.exports = defineConfig([
       'src/testing/**',
       'src/**/test{Host,Utils}.{ts,tsx}',
     ],
+    // The `@/` alias (tsconfig paths, which Metro and jest follow too) resolves like a relative path.
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: ['.ts', '.tsx', '.js', '.jsx', '.web.ts', '.web.tsx'] },
+      },
+    },
     rules: { 'import/no-restricted-paths': ['error', { zones }] },
   },
   {

@@ -26,6 +26,8 @@ describe('layer boundaries', () => {
     ['a module of the folder', "import { Status } from '../../transport/Result';"],
     ['a type only', "import type { Envelope } from '../../transport/Envelope';"],
     ['a re-export', "export { Status } from '../../transport';"],
+    ['the alias', "import { Status } from '@/transport';"],
+    ['the alias to a module', "import { BaseSource } from '@/transport/BaseSource';"],
     ['an API source', "import { HomeApiSourceImpl } from '../../data/home/HomeApiSourceImpl';"],
     ['a repository', "import { HomeRepositoryImpl } from '../../data/home/HomeRepositoryImpl';"],
   ])('a screen importing transport/ or data/ by %s fails', async (_, code) => {
@@ -48,6 +50,7 @@ describe('layer boundaries', () => {
   it.each([
     ['src/screens/home/Probe.tsx', "import { Status } from '../../domain/common';"],
     ['src/screens/home/Probe.tsx', "import { UseCaseInjector } from '../../injection';"],
+    ['src/screens/home/Probe.tsx', "import { Status } from '@/domain/common';"],
     ['src/data/home/Probe.ts', "import { BaseSource } from '../../transport';"],
     ['src/screens/home/Probe.test.tsx', "import { BaseSource } from '../../transport';"],
   ])('%s: %s passes', async (file, code) => {

@@ -3,6 +3,7 @@
 import type { Browser } from 'playwright-core';
 import { ensureWebBuild } from '../scripts/web-build.mjs';
 import { SIGN_IN_SCREEN } from './check-budget';
+import { fillLongLists, LONG_LIST, scrollLongLists } from './longLists';
 import {
   BLANK,
   DIST,
@@ -27,8 +28,8 @@ const SIGN_INS = Number(process.env.BENCH_SIGN_INS ?? 3);
 const BLANK_READY = '[data-testid="blank-ready"]';
 /** The main section: its tab bar. */
 const HOME_SCREEN = '[role="tablist"] [role="tab"], [role="tab"][aria-label="Inicio"]';
-/** A row of the news list of the home screen, once there is one. */
-const NEWS_ROW = '[role="list"] [role="listitem"], [aria-label="Anuncios"] [role="listitem"]';
+/** A row of the news feed of the home screen, once there is one. */
+const NEWS_ROW = '[data-testid="news-feed"] [role="button"][data-testid^="news-"]';
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -103,6 +104,8 @@ async function rounds<Name extends string>(
 
 interface SignIn {
   ms: number;
+  /** Time past 50 ms of every long task from the first byte to the press on "Ingresar". */
+  blockingMs: number;
   floor: number;
   roundTrips: number;
   target: 'first news row' | 'home screen';
@@ -146,6 +149,10 @@ export async function signIn(browser: Browser, server: WebServer): Promise<SignI
     // No news list on the home screen (yet): the home screen is the end.
   }
   const press = (await view.marks()).press;
+  // Lighthouse's total blocking time, counted the same way up to the press: while the resident types.
+  const blockingMs = (await view.longTasks())
+    .filter((task) => task.start < press)
+    .reduce((sum, task) => sum + Math.max(0, task.ms - 50), 0);
   const after = view.transfers().filter((t) => t.start >= press && t.start <= end);
   // The calls that the screen waited for: answered before it showed.
   const calls = after.filter((t) => t.url.includes('/index.php/apis') && t.end <= end);
@@ -153,6 +160,7 @@ export async function signIn(browser: Browser, server: WebServer): Promise<SignI
   await view.close();
   return {
     ms: end - press,
+    blockingMs,
     roundTrips,
     floor: roundTrips * (PHONE.network?.latency ?? 0),
     target,
@@ -165,6 +173,32 @@ const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 const ratio = (a: number, b: number) =>
   b === 0 ? (a === 0 ? '1.00x (both none)' : 'n/a') : `${(a / b).toFixed(2)}x`;
+
+/** Scrolling the feed and the inbox to the end with ${LONG_LIST} rows each, on the phone profile. */
+async function longLists(executablePath: string): Promise<void> {
+  const server = await serveBuild(DIST, true, fillLongLists);
+  const browser = await launchBrowser(executablePath, server);
+  try {
+    const scrolls = await scrollLongLists(browser, server);
+    console.log(
+      `\nLong lists: ${LONG_LIST} news items and ${LONG_LIST} messages, scrolled to the end on the phone profile (targets: no task over 50 ms after the first page, heap within 1.5x)\n`,
+    );
+    console.table(
+      scrolls.map((s) => ({
+        list: s.list,
+        'pages after the first': s.pages,
+        'tasks over 50 ms': s.longTasks,
+        'longest task': `${s.longestMs.toFixed(0)} ms`,
+        'heap after the first page': kib(s.heapFirst),
+        'heap at the end': kib(s.heapEnd),
+        ratio: ratio(s.heapEnd, s.heapFirst),
+      })),
+    );
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
 
 export async function performanceRecord(): Promise<void> {
   const executablePath = findChromium();
@@ -252,6 +286,10 @@ export async function performanceRecord(): Promise<void> {
     console.log(
       `\nScripts fetched from the network after pressing "Ingresar": ${late} (the main section is fetched into the cache while the resident types and run from it).`,
     );
+    console.log(
+      `Blocking time on the sign-in screen, first byte to the press on "Ingresar" (tasks past 50 ms, ${PHONE.name}, median): ${median(signIns.map((s) => s.blockingMs)).toFixed(0)} ms (Lighthouse's total blocking time target: at most 200 ms).`,
+    );
+    await longLists(executablePath);
   } finally {
     await browser.close();
     await nidora.stop();

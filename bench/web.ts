@@ -71,10 +71,17 @@ export interface WebServer {
 /**
  * The local server (API, files, and the given web build) on a free port with fresh demo data.
  * With `asBuilt`, its address is the build's own server root (which the browser maps onto this
- * server), so the page and the API share one origin, as under `npm start`.
+ * server), so the page and the API share one origin, as under `npm start`. `prepare` fills
+ * the data folder first.
  */
-export async function serveBuild(webDir: string, asBuilt = false): Promise<WebServer> {
+export async function serveBuild(
+  webDir: string,
+  asBuilt = false,
+  prepare?: (dataDir: string) => Promise<void>,
+): Promise<WebServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'nidora-bench-'));
+  // The data set of a figure goes into the temporary folder before the server opens it.
+  await prepare?.(dataDir);
   const app = await buildServer({ dataDir, webDir });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
@@ -122,7 +129,10 @@ export const UNTHROTTLED: Profile = { name: 'unthrottled', cpu: 1 };
 /** Named conditions (CSS selectors) whose first moment of truth the page records. */
 export type Marks = Record<string, string>;
 
-/** Records, from the first byte of the page on, when each mark's selector first matches. */
+/**
+ * Records, from the first byte of the page on, when each mark's selector first matches, and
+ * every long task.
+ */
 function markScript(marks: Marks): string {
   return `(() => {
     const marks = ${JSON.stringify(marks)};
@@ -134,6 +144,10 @@ function markScript(marks: Marks): string {
     };
     new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
     addEventListener('pointerdown', () => { if (!('press' in seen)) seen.press = performance.now(); }, true);
+    const tasks = (window.__longTasks = []);
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, ms: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
   })();`;
 }
 
@@ -147,6 +161,11 @@ interface Transfer {
   cached: boolean;
 }
 
+export interface LongTask {
+  start: number;
+  ms: number;
+}
+
 export interface Visit {
   page: Page;
   cdp: CDPSession;
@@ -154,6 +173,8 @@ export interface Visit {
   transfers: () => Transfer[];
   /** When each mark first matched, in ms since the page's time origin. */
   marks: () => Promise<Record<string, number>>;
+  /** The tasks over 50 ms so far: start in ms since the time origin, and length. */
+  longTasks: () => Promise<LongTask[]>;
   close(): Promise<void>;
 }
 
@@ -220,6 +241,8 @@ export async function visit(
       done.map((t) => ({ ...t, start: t.start - (origin ?? 0), end: t.end - (origin ?? 0) })),
     marks: () =>
       page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks),
+    longTasks: () =>
+      page.evaluate(() => (window as unknown as { __longTasks: LongTask[] }).__longTasks),
     close: () => context.close(),
   };
 }

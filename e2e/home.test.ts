@@ -13,6 +13,29 @@ const INACTIVE_TEXT =
   'Para poder interactuar con esta opción debes hablar con el administrador para activar tu cuenta.';
 
 const dialog = (page: Page) => page.getByRole('alertdialog');
+
+/** An administrator of `complexId`, created by the platform's operator in the console's API. */
+async function createAdministrator(origin: string, complexId: number): Promise<void> {
+  const json = { 'content-type': 'application/json' };
+  const session = await fetch(`${origin}/admin/api/session`, {
+    method: 'POST',
+    headers: json,
+    body: JSON.stringify({ email: 'operador@nidora.test', password: 'Operador12345' }),
+  });
+  expect(session.status).toBe(200);
+  const cookie = (session.headers.get('set-cookie') ?? '').split(';')[0];
+  const created = await fetch(`${origin}/admin/api/administrators`, {
+    method: 'POST',
+    headers: { ...json, cookie },
+    body: JSON.stringify({
+      name: 'Administración Mirador',
+      email: `admin${complexId}@nidora.test`,
+      password: 'Mirador2026',
+      complexId,
+    }),
+  });
+  expect(created.status, await created.clone().text()).toBe(200);
+}
 const feedRequests = (page: Page) => {
   const pages: number[] = [];
   page.on('request', (request) => {
@@ -296,6 +319,8 @@ test.describe('home journeys', () => {
       owner: '1',
     });
     expect(answer.status_code, JSON.stringify(answer)).toBe(200);
+    // The administration command acts as the complex's administrator, whom the operator creates.
+    await createAdministrator(server.url, 259);
     execFileSync(
       process.execPath,
       ['--import', 'tsx', join(ROOT, 'server', 'admin.ts'), 'activate', 'vecina@nidora.test'],

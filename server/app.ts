@@ -1,24 +1,17 @@
-import cors from '@fastify/cors';
-import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { installAccess, requireSession } from './access';
 import { adminApi, prepareConsole } from './admin-api/index';
 import { referencedUploads, type Context } from './context';
+import { bodyParsers } from './plugins/bodies';
+import { errorAnswers } from './plugins/errors';
+import { servedFiles } from './plugins/files';
+import { securityHeaders } from './plugins/headers';
+import { residentApi } from './plugins/residentApi';
 import { lockDataDir } from './db';
-import {
-  API,
-  HttpError,
-  limitUploads,
-  MAX_FIELD_BYTES,
-  MAX_BODY_BYTES,
-  MAX_JSON_BYTES,
-  UPLOAD_SLOTS,
-  type UploadSlots,
-} from './lib/http';
+import { API, limitUploads, MAX_BODY_BYTES, UPLOAD_SLOTS, type UploadSlots } from './lib/http';
 import {
   installLimits,
   trackFailures,
@@ -27,17 +20,12 @@ import {
   type Slowdown,
 } from './lib/limits';
 import { databaseCounts } from './lib/counts';
-import { removeUnreferenced, UPLOADS_DIR, UPLOADS_PATH } from './lib/pictures';
-import { accountRoutes } from './routes/accounts';
-import { bookingRoutes } from './routes/bookings';
-import { directoryRoutes } from './routes/directory';
-import { homeRoutes } from './routes/home';
-import { inboxRoutes } from './routes/inbox';
+import { removeUnreferenced, UPLOADS_DIR } from './lib/pictures';
 import { pageRoutes } from './routes/pages';
 import { paymentPageRoutes } from './routes/paymentPage';
-import { paymentRoutes } from './routes/payments';
-import { profileRoutes } from './routes/profile';
 import { openStorage, sharedKey, type Storage } from './storage';
+
+export { CONSOLE_POLICY, notSourceMap, webAppPolicy, webCacheControl } from './plugins/policies';
 
 const here = dirname(fileURLToPath(import.meta.url));
 /** The committed files that the demo data links to, served under /files/. */
@@ -97,61 +85,6 @@ export const UPLOAD_GRACE_MS = 60 * 60_000;
 
 /** Where the web app may run in development besides the public address: the Expo servers. */
 export const DEV_ORIGINS = ['http://localhost:8081', 'http://localhost:19006'];
-
-/**
- * The builds' source maps stay on disk (the benchmarks read them there): served, they would
- * hand out the whole source.
- */
-const notSourceMap = (path: string) => !/\.map$/i.test(path.split('?')[0]);
-
-/**
- * Content security policy of the administration's console: its own scripts and API only;
- * styles are written into the page by the component library.
- */
-export const CONSOLE_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
-  "font-src 'self' data:",
-  "connect-src 'self'",
-  "frame-src 'none'",
-  "frame-ancestors 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-  "object-src 'none'",
-].join('; ');
-
-/** Content security policy of the web app, which talks to `origins` (its server among them). */
-export function webAppPolicy(origins: string[]): string {
-  const own = ["'self'", ...origins].join(' ');
-  return [
-    "default-src 'self'",
-    "script-src 'self'",
-    // React Native for the web writes its styles into the page.
-    "style-src 'self' 'unsafe-inline'",
-    `img-src ${own} data: blob: https:`,
-    `media-src ${own} https:`,
-    "font-src 'self' data:",
-    `connect-src ${own}`,
-    `frame-src ${own}`,
-    "frame-ancestors 'none'",
-    "base-uri 'self'",
-    "form-action 'self'",
-    "object-src 'none'",
-  ].join('; ');
-}
-
-// Build files whose names carry a hash of their content ("index-<md5>.js", "logo.<md5>.png").
-const CONTENT_HASHED = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.\w+(\.br|\.gz)?$/;
-
-/**
- * Caching of the web build: files named by their content never change, so browsers keep them a
- * year; everything else (index.html first) is revalidated on every load.
- */
-export function webCacheControl(path: string): string {
-  return CONTENT_HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
-}
 
 /** The URL of a request without its query, and with the meeting page's token hidden. */
 export function redactUrl(url: string): string {
@@ -244,160 +177,26 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     storage.engine === 'postgres' ? UPLOAD_GRACE_MS : 0,
   );
 
-  await app.register(multipart, {
-    limits: {
-      fieldSize: MAX_FIELD_BYTES,
-      fieldNameSize: 100,
-      fields: 50,
-      files: 1,
-      fileSize: 1024,
-      parts: 60,
-      headerPairs: 50,
-    },
-  });
-  // Pictures travel as multipart forms: the other bodies are a few fields at most.
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser(
-    'application/json',
-    { parseAs: 'string', bodyLimit: MAX_JSON_BYTES },
-    app.getDefaultJsonParser('error', 'error'),
-  );
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: MAX_JSON_BYTES },
-    (_req, body, done) => {
-      done(null, Object.fromEntries(new URLSearchParams(body as string)));
-    },
-  );
-  // Uploaded pictures are served as they were stored: browsers must not guess another type.
-  app.addHook('onSend', async (_req, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
-    // The web app's pages: its own scripts only, the API and pictures of its server, framed by
-    // nobody. Pages with a policy of their own (bills, the meeting) keep it.
-    const type = String(reply.getHeader('content-type') ?? '');
-    if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy'))
-      reply.header('content-security-policy', webAppPolicy(appOrigins()));
-  });
+  await bodyParsers(app);
+  securityHeaders(app, appOrigins);
   // A picture upload takes a slot only with a session, and holds it only while it keeps coming.
   limitUploads(app, { ...UPLOAD_SLOTS, ...options.uploads }, (req) => {
     // The console checks its own session (a cookie) as the request comes in.
     if (req.url.startsWith(API)) requireSession(req);
   });
 
-  app.setErrorHandler((error: Error & { statusCode?: number }, req, reply) => {
-    const status =
-      error.statusCode && error.statusCode >= 400 && error.statusCode < 600
-        ? error.statusCode
-        : 500;
-    if (status >= 500)
-      req.log.error({ err: { message: error.message, stack: error.stack } }, 'request failed');
-    const message =
-      status === 413
-        ? 'El contenido enviado es demasiado grande.'
-        : error instanceof HttpError
-          ? error.message
-          : status < 500
-            ? 'La solicitud no es válida.'
-            : 'Ocurrió un error en el servidor. Intenta de nuevo en un momento.';
-    return reply
-      .code(status)
-      .type('application/json; charset=utf-8')
-      .send({ status_code: status, data: message });
-  });
+  errorAnswers(app);
 
-  // Only the API answers other origins, the web app's own: the files and pages need no CORS and
-  // keep a Vary header of their own.
-  await app.register(async (api) => {
-    await api.register(cors, {
-      origin: (origin, done) => done(null, !origin || appOrigins().includes(origin)),
-    });
-    for (const routes of [
-      accountRoutes,
-      homeRoutes,
-      directoryRoutes,
-      bookingRoutes,
-      paymentRoutes,
-      inboxRoutes,
-      profileRoutes,
-    ]) {
-      routes(api, ctx);
-    }
-  });
+  await residentApi(app, ctx);
   pageRoutes(app, ctx);
   paymentPageRoutes(app, ctx);
   await adminApi(app, ctx);
 
-  await app.register(fastifyStatic, { root: STATIC_DIR, prefix: '/files/' });
-  const uploads = join(filesDir, UPLOADS_DIR);
-  mkdirSync(uploads, { recursive: true });
-  await app.register(fastifyStatic, { root: uploads, prefix: UPLOADS_PATH, decorateReply: false });
-
-  const adminDir =
-    options.adminDir && existsSync(join(options.adminDir, 'index.html'))
-      ? resolve(options.adminDir)
-      : undefined;
-  if (adminDir) {
-    await app.register(fastifyStatic, {
-      root: adminDir,
-      prefix: '/admin/',
-      decorateReply: false,
-      allowedPath: notSourceMap,
-      cacheControl: false,
-      setHeaders: (res, path) => {
-        // Vite names the built files by their content under assets/.
-        res.setHeader(
-          'cache-control',
-          /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
-        );
-        if (path.endsWith('.html')) {
-          res.setHeader('content-security-policy', CONSOLE_POLICY);
-          res.setHeader('referrer-policy', 'no-referrer');
-        }
-      },
-    });
-    app.get('/admin', (_req, reply) => reply.redirect('/admin/'));
-  }
-
-  const webDir =
-    options.webDir && existsSync(join(options.webDir, 'index.html'))
-      ? resolve(options.webDir)
-      : undefined;
-  if (webDir)
-    await app.register(fastifyStatic, {
-      root: webDir,
-      prefix: '/',
-      decorateReply: false,
-      allowedPath: notSourceMap,
-      // The build writes .br and .gz copies once; each request picks one by its Accept-Encoding.
-      preCompressed: true,
-      cacheControl: false,
-      setHeaders: (res, path) => {
-        res.setHeader('cache-control', webCacheControl(path));
-        res.setHeader('vary', 'accept-encoding');
-      },
-    });
-
-  app.setNotFoundHandler((req, reply) => {
-    const path = req.url.split('?')[0];
-    const ownPath =
-      ['/index.php/', '/files/', UPLOADS_PATH, '/meeting', '/facturas/', '/pagos/', '/admin/'].some(
-        (prefix) => path.startsWith(prefix),
-      ) || !notSourceMap(path);
-    // Paths of the web app that are not files are screens of the app: its index.html routes them.
-    if (webDir && (req.method === 'GET' || req.method === 'HEAD') && !ownPath) {
-      return reply
-        .type('text/html; charset=utf-8')
-        .header('cache-control', webCacheControl('index.html'))
-        .sendFile('index.html', webDir, { cacheControl: false });
-    }
-    const api = path.startsWith(API);
-    return reply
-      .code(404)
-      .type('application/json; charset=utf-8')
-      .send({
-        status_code: 404,
-        data: api ? 'Esta operación no existe.' : 'No encontramos lo que buscas.',
-      });
+  await servedFiles(app, {
+    staticDir: STATIC_DIR,
+    filesDir,
+    adminDir: options.adminDir,
+    webDir: options.webDir,
   });
 
   return app;

@@ -1,4 +1,5 @@
 import ApartmentIcon from '@mui/icons-material/Apartment';
+import BadgeIcon from '@mui/icons-material/Badge';
 import CampaignIcon from '@mui/icons-material/Campaign';
 import DescriptionIcon from '@mui/icons-material/Description';
 import DirectionsCarIcon from '@mui/icons-material/DirectionsCar';
@@ -55,10 +56,19 @@ import {
   DocumentEdit,
   DocumentList,
 } from './resources/documents';
+import {
+  AdministratorCreate,
+  AdministratorEdit,
+  AdministratorList,
+  ComplexCreate,
+  ComplexEdit,
+  ComplexList,
+} from './resources/platform';
 import { ServiceCreate, ServiceEdit, ServiceList } from './resources/services';
 import { theme } from './theme';
 
 // The menu (./Menu) lists its sections in its own order; the other resources are reached from them.
+// The operator runs the platform (complexes and their administrators), not a complex.
 export function App() {
   return (
     <Admin
@@ -72,99 +82,127 @@ export function App() {
       requireAuth
       disableTelemetry
     >
-      <Resource
-        name="accounts"
-        list={AccountList}
-        show={AccountShow}
-        icon={PeopleIcon}
-        recordRepresentation="fullName"
-      />
-      <Resource
-        name="news"
-        list={NewsList}
-        create={NewsCreate}
-        edit={NewsEdit}
-        icon={NewspaperIcon}
-        recordRepresentation="title"
-      />
-      <Resource
-        name="conversations"
-        list={ConversationList}
-        show={ConversationShow}
-        icon={ForumIcon}
-        recordRepresentation="fullName"
-      />
-      <Resource name="bills" list={BillList} create={BillCreate} icon={ReceiptIcon} />
-      <Resource name="bookings" list={BookingCalendar} icon={EventIcon} />
-      <Resource
-        name="services"
-        list={ServiceList}
-        create={ServiceCreate}
-        edit={ServiceEdit}
-        icon={PoolIcon}
-        recordRepresentation="name"
-      />
-      <Resource
-        name="providers"
-        list={ProviderList}
-        create={ProviderCreate}
-        edit={ProviderEdit}
-        icon={HomeRepairServiceIcon}
-        recordRepresentation="name"
-      />
-      <Resource
-        name="documents"
-        list={DocumentList}
-        create={DocumentCreate}
-        edit={DocumentEdit}
-        icon={DescriptionIcon}
-        recordRepresentation="name"
-      />
-      <Resource
-        name="assemblies"
-        list={AssemblyList}
-        create={AssemblyCreate}
-        edit={AssemblyEdit}
-        icon={GavelIcon}
-        recordRepresentation="title"
-      />
-      <Resource
-        name="promotions"
-        list={PromotionList}
-        create={PromotionCreate}
-        edit={PromotionEdit}
-        icon={CampaignIcon}
-      />
-      <Resource
-        name="intercom"
-        list={IntercomList}
-        create={IntercomCreate}
-        edit={IntercomEdit}
-        icon={PhoneInTalkIcon}
-        recordRepresentation="name"
-      />
-      <Resource
-        name="pico-placa"
-        list={PicoPlacaList}
-        create={PicoCreate}
-        edit={PicoEdit}
-        icon={DirectionsCarIcon}
-      />
-      <Resource name="complex" list={ComplexPage} icon={ApartmentIcon} />
-      <Resource name="history" list={HistoryList} icon={HistoryIcon} />
-      <Resource name="messages" create={MessageCreate} />
-      <Resource name="units" recordRepresentation="name" />
-      <Resource name="booking-categories" recordRepresentation="name" />
-      <Resource
-        name="directory-categories"
-        list={CategoryList}
-        create={CategoryCreate}
-        edit={CategoryEdit}
-        recordRepresentation="name"
-      />
-      <Resource name="reviews" list={ReviewList} />
-      <Resource name="pico-placa-saturdays" create={SaturdayCreate} edit={SaturdayEdit} />
-      <Resource name="admins" recordRepresentation="name" />
+      {(permissions: string | undefined) =>
+        permissions === 'operator' ? (
+          <>
+            <Resource
+              name="complexes"
+              list={ComplexList}
+              create={ComplexCreate}
+              edit={ComplexEdit}
+              icon={ApartmentIcon}
+              recordRepresentation="name"
+            />
+            <Resource
+              name="administrators"
+              list={AdministratorList}
+              create={AdministratorCreate}
+              edit={AdministratorEdit}
+              icon={BadgeIcon}
+              recordRepresentation="name"
+            />
+            <Resource name="history" list={HistoryList} icon={HistoryIcon} />
+            <Resource name="cities" recordRepresentation="name" />
+            <Resource name="admins" recordRepresentation="name" />
+          </>
+        ) : (
+          <>
+            <Resource
+              name="accounts"
+              list={AccountList}
+              show={AccountShow}
+              icon={PeopleIcon}
+              recordRepresentation="fullName"
+            />
+            <Resource
+              name="news"
+              list={NewsList}
+              create={NewsCreate}
+              edit={NewsEdit}
+              icon={NewspaperIcon}
+              recordRepresentation="title"
+            />
+            <Resource
+              name="conversations"
+              list={ConversationList}
+              show={ConversationShow}
+              icon={ForumIcon}
+              recordRepresentation="fullName"
+            />
+            <Resource name="bills" list={BillList} create={BillCreate} icon={ReceiptIcon} />
+            <Resource name="bookings" list={BookingCalendar} icon={EventIcon} />
+            <Resource
+              name="services"
+              list={ServiceList}
+              create={ServiceCreate}
+              edit={ServiceEdit}
+              icon={PoolIcon}
+              recordRepresentation="name"
+            />
+            <Resource
+              name="providers"
+              list={ProviderList}
+              create={ProviderCreate}
+              edit={ProviderEdit}
+              icon={HomeRepairServiceIcon}
+              recordRepresentation="name"
+            />
+            <Resource
+              name="documents"
+              list={DocumentList}
+              create={DocumentCreate}
+              edit={DocumentEdit}
+              icon={DescriptionIcon}
+              recordRepresentation="name"
+            />
+            <Resource
+              name="assemblies"
+              list={AssemblyList}
+              create={AssemblyCreate}
+              edit={AssemblyEdit}
+              icon={GavelIcon}
+              recordRepresentation="title"
+            />
+            <Resource
+              name="promotions"
+              list={PromotionList}
+              create={PromotionCreate}
+              edit={PromotionEdit}
+              icon={CampaignIcon}
+            />
+            <Resource
+              name="intercom"
+              list={IntercomList}
+              create={IntercomCreate}
+              edit={IntercomEdit}
+              icon={PhoneInTalkIcon}
+              recordRepresentation="name"
+            />
+            <Resource
+              name="pico-placa"
+              list={PicoPlacaList}
+              create={PicoCreate}
+              edit={PicoEdit}
+              icon={DirectionsCarIcon}
+            />
+            <Resource name="complex" list={ComplexPage} icon={ApartmentIcon} />
+            <Resource name="history" list={HistoryList} icon={HistoryIcon} />
+            <Resource name="messages" create={MessageCreate} />
+            <Resource name="units" recordRepresentation="name" />
+            <Resource name="booking-categories" recordRepresentation="name" />
+            <Resource
+              name="directory-categories"
+              list={CategoryList}
+              create={CategoryCreate}
+              edit={CategoryEdit}
+              recordRepresentation="name"
+            />
+            <Resource name="reviews" list={ReviewList} />
+            <Resource name="pico-placa-saturdays" create={SaturdayCreate} edit={SaturdayEdit} />
+            <Resource name="admins" recordRepresentation="name" />
+          </>
+        )
+      }
     </Admin>
   );
 }

@@ -1,6 +1,6 @@
 // The console's sections in the order the administration works through them. Resources reached
 // from a section (the directory's categories and reviews, the Saturday table) stay out of it.
-import { Menu as RaMenu } from 'react-admin';
+import { Menu as RaMenu, usePermissions } from 'react-admin';
 
 export const SECTIONS = [
   'accounts',
@@ -19,10 +19,15 @@ export const SECTIONS = [
   'history',
 ];
 
+/** The operator's sections: the platform, not a complex. */
+export const OPERATOR_SECTIONS = ['complexes', 'administrators', 'history'];
+
 export function Menu() {
+  const { permissions } = usePermissions();
+  const sections = permissions === 'operator' ? OPERATOR_SECTIONS : SECTIONS;
   return (
     <RaMenu>
-      {SECTIONS.map((name) => (
+      {sections.map((name) => (
         <RaMenu.ResourceItem key={name} name={name} />
       ))}
     </RaMenu>

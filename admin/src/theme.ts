@@ -11,6 +11,8 @@ export const theme: RaThemeOptions = {
     // the grey of the form toolbars and under white text.
     error: { main: '#b71c1c' },
     warning: { main: '#a84a00' },
+    // The saved-change notice keeps 4.5:1 under white text even while it fades in.
+    success: { main: '#1b5e20' },
   },
   typography: { fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif' },
   components: {

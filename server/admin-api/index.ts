@@ -29,6 +29,7 @@ import { historyRoutes } from './history';
 import { AdminError, type AdminPrincipal } from './http';
 import { messageRoutes } from './messages';
 import { newsRoutes } from './news';
+import { platformRoutes } from './platform';
 import { serviceRoutes } from './services';
 import { adminDb, prepareAdmin } from './store';
 import { unitRoutes } from './units';
@@ -117,6 +118,7 @@ export async function adminApi(
         documentRoutes,
         communityRoutes,
         historyRoutes,
+        platformRoutes,
       ])
         routes(api, ctx, db);
     },

@@ -1,6 +1,6 @@
 // The one way a screen handles the answer of a server call: a success hands the payload on; an
 // error result or a failure shows the call's code from its domain's table, and gives nothing.
-import { Status } from '../domain/common';
+import { Status } from '@/domain/common';
 import type { OverlayError } from '../utils/overlay';
 
 /** The codes shown for one call: `se` for an error result, `de` when the call fails outright. */

@@ -183,6 +183,9 @@ export const messages = {
     'pico-placa-saturdays': { name: 'Grupo de sábados |||| Sábados de Pico y Placa' },
     complex: { name: 'Conjunto |||| Conjunto' },
     admins: { name: 'Administrador |||| Administradores' },
+    complexes: { name: 'Conjunto |||| Conjuntos' },
+    administrators: { name: 'Administrador |||| Administradores' },
+    cities: { name: 'Ciudad |||| Ciudades' },
     history: {
       name: 'Historial |||| Historial',
       fields: {

@@ -129,6 +129,26 @@ describe('HomeScreen feed', () => {
     expect(screen.getByText('Anuncio 1')).toBeTruthy();
   });
 
+  it('asks a further page once while it is on its way, however many motions reach the end', async () => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { server } = await showHome({
+      '/v2/getResidentialUnitNews': (call: RecordedCall) =>
+        new URLSearchParams(call.query).get('pagination') === '1'
+          ? held.then(() => ({ json: page(4, 3) }))
+          : { json: page(1, 3) },
+    });
+    await screen.findByText('Anuncio 1');
+    for (let motion = 0; motion < 3; motion++) {
+      fireEvent(feed(), 'momentumScrollBegin');
+      fireEvent(feed(), 'endReached');
+    }
+    await act(async () => release());
+    expect(await screen.findByText('Anuncio 6')).toBeTruthy();
+    expect(newsPages(server)).toEqual(['0', '1']);
+    expect(screen.getAllByText('Anuncio 4')).toHaveLength(1);
+  });
+
   it('asks for a page when a motion scrolls near the end of a short feed', async () => {
     // The list reports its end once per content height: a first page shorter than the screen
     // reaches it before the user scrolls, so the feed watches the scroll events too.

@@ -54,8 +54,11 @@ export function useNewsFeed() {
     setRefreshing(false);
   }, [controller]);
 
+  const loadingMore = useRef(false);
   const loadMoreNews = useCallback(async () => {
-    if (maxPaginationReached.current) return;
+    // One further page at a time: a new motion while it is on its way would ask (and add) it twice.
+    if (maxPaginationReached.current || loadingMore.current) return;
+    loadingMore.current = true;
     onEndReachedCalledDuringMomentum.current = true;
     const next = pagination.current + 1;
     // A further page that fails is simply not added.
@@ -64,6 +67,7 @@ export function useNewsFeed() {
       HOME_CODES.silent,
       () => undefined,
     );
+    loadingMore.current = false;
     if (!answer) return;
     const page = recordsOf<NewsItem>(answer.payload);
     if (page.length === 0) {

@@ -1,0 +1,393 @@
+// The platform operator's sections: "Conjuntos" (the complexes and their units) and
+// "Administradores" (the accounts that run each complex in the console). Only the operator
+// reaches them; a complex's administrator gets 403.
+import type { FastifyInstance } from 'fastify';
+import { sql, type Transaction } from 'kysely';
+import * as v from 'valibot';
+import type { Context } from '../context';
+import { dateTimeText } from '../lib/dates';
+import { isEmail, normalizeEmail, PASSWORD_RULE } from '../lib/fields';
+import { hashPassword } from '../lib/secrets';
+import { audit } from './audit';
+import {
+  AdminError,
+  body,
+  idOf,
+  NOT_FOUND,
+  optional,
+  pathId,
+  required,
+  requireOperator,
+} from './http';
+import { containsAny, idsFilter, listParams, pageOf, textFilter } from './list';
+import type { Db } from '../storage';
+import type { Tables } from '../storage/tables';
+import type { AdminDb, AdminTrx } from './store';
+
+type From = Db | Transaction<Tables>;
+// The audit log takes the console's view of the same transaction.
+const asAdmin = (trx: Transaction<Tables>) => trx as unknown as AdminTrx;
+
+const MAX_UNITS = 2000;
+
+/** Unit names typed one a line (or separated by commas): trimmed, blanks and repeats dropped. */
+export function unitNames(text: string): string[] {
+  const names = text
+    .split(/[\n,]+/)
+    .map((name) => name.trim())
+    .filter(Boolean);
+  return [...new Set(names)];
+}
+
+const Units = v.pipe(
+  v.optional(v.string('Las unidades deben ser un texto.'), ''),
+  v.transform(unitNames),
+  v.check(
+    (names) => names.length <= MAX_UNITS,
+    `Un conjunto admite máximo ${MAX_UNITS} unidades por vez.`,
+  ),
+  v.check(
+    (names) => names.every((name) => name.length <= 60),
+    'Cada unidad admite máximo 60 caracteres.',
+  ),
+);
+
+const ComplexFields = {
+  name: required('El nombre', 120),
+  address: optional('La dirección', 200),
+  town: optional('El barrio', 120),
+  email: v.pipe(
+    optional('El correo', 254),
+    v.check((mail) => !mail || isEmail(normalizeEmail(mail)), 'El correo no es válido.'),
+  ),
+  phone: optional('El teléfono', 40),
+};
+
+const ComplexCreate = v.object({
+  ...ComplexFields,
+  cityId: idOf('La ciudad'),
+  units: v.pipe(
+    Units,
+    v.check((names) => names.length > 0, 'Escribe al menos una unidad (una por línea).'),
+  ),
+});
+
+const ComplexUpdate = v.object({ ...ComplexFields, newUnits: Units });
+
+/** The columns of a complex's own data, as a form gives them. */
+const contactOf = (form: v.InferOutput<v.ObjectSchema<typeof ComplexFields, undefined>>) => ({
+  name: form.name,
+  address: form.address,
+  town: form.town,
+  email: form.email ? normalizeEmail(form.email) : '',
+  phone: form.phone,
+});
+
+const Password = v.pipe(
+  v.string(PASSWORD_RULE),
+  v.maxLength(128, PASSWORD_RULE),
+  v.regex(/^(?=.*[a-z])(?=.*[A-Z])[A-Za-z0-9]{8,}$/, PASSWORD_RULE),
+);
+
+const AdministratorCreate = v.object({
+  name: required('El nombre', 120),
+  email: v.pipe(
+    required('El correo', 254),
+    v.transform(normalizeEmail),
+    v.check(isEmail, 'El correo no es válido.'),
+  ),
+  password: Password,
+  complexId: idOf('El conjunto'),
+});
+
+const AdministratorUpdate = v.object({
+  name: required('El nombre', 120),
+  active: v.boolean('Indica si la cuenta está activa.'),
+});
+
+export function platformRoutes(app: FastifyInstance, ctx: Context, adminDb: AdminDb): void {
+  const db = ctx.db;
+  const complexes = (from: From = db) =>
+    from
+      .selectFrom('complexes as c')
+      .innerJoin('cities as ci', 'ci.id', 'c.city_id')
+      .innerJoin('departments as d', 'd.id', 'ci.department_id')
+      .select([
+        'c.id',
+        'c.name',
+        'c.address',
+        'c.town',
+        'c.email',
+        'c.phone',
+        'c.city_id as cityId',
+        sql<string>`ci.name || ', ' || d.name`.as('city'),
+        sql<number>`(SELECT COUNT(*) FROM units un WHERE un.complex_id = c.id)`.as('units'),
+        sql<number>`(SELECT COUNT(*) FROM users u WHERE u.complex_id = c.id AND u.guest = 0 AND u.active = 1)`.as(
+          'residents',
+        ),
+        sql<number>`(SELECT COUNT(*) FROM administrators a WHERE a.complex_id = c.id AND a.active = 1)`.as(
+          'administrators',
+        ),
+      ]);
+  const complexOut = (row: Record<string, unknown>) => ({
+    ...row,
+    units: Number(row.units),
+    residents: Number(row.residents),
+    administrators: Number(row.administrators),
+  });
+  const complexById = async (id: number, from: From = db) => {
+    const row = await complexes(from).where('c.id', '=', id).executeTakeFirst();
+    if (!row) throw new AdminError(404, NOT_FOUND);
+    return complexOut(row);
+  };
+
+  app.get('/complexes', async (req) => {
+    requireOperator(req);
+    const params = listParams(req);
+    let query = complexes();
+    const ids = idsFilter(params.filter);
+    if (ids) query = query.where('c.id', 'in', ids.length ? ids : [0]);
+    const q = textFilter(params.filter, 'q');
+    if (q) query = query.where(containsAny(q, ['c.name', 'ci.name', 'c.town']));
+    const page = await pageOf(
+      adminDb,
+      params,
+      query,
+      { id: 'c.id', name: 'c.name', city: 'ci.name' },
+      { field: 'name', order: 'asc' },
+      'c.id',
+    );
+    return { data: page.data.map(complexOut), total: page.total };
+  });
+
+  app.get('/complexes/:id', async (req) => {
+    requireOperator(req);
+    return { data: await complexById(pathId(req)) };
+  });
+
+  app.post('/complexes', async (req) => {
+    const admin = requireOperator(req);
+    const form = body(req, ComplexCreate);
+    const city = await db
+      .selectFrom('cities')
+      .select('id')
+      .where('id', '=', form.cityId)
+      .executeTakeFirst();
+    if (!city)
+      throw new AdminError(400, 'Esa ciudad no existe.', { cityId: 'Esa ciudad no existe.' });
+    const at = dateTimeText(ctx.now());
+    const created = await db.transaction().execute(async (trx) => {
+      const { id } = await trx
+        .insertInto('complexes')
+        .values({
+          city_id: form.cityId,
+          ...contactOf(form),
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      await trx
+        .insertInto('units')
+        .values(form.units.map((name) => ({ complex_id: id, name })))
+        .execute();
+      const after = await complexById(id, trx);
+      await audit(asAdmin(trx), admin, at, {
+        action: 'create',
+        resource: 'complexes',
+        recordId: id,
+        after,
+      });
+      return after;
+    });
+    return { data: created };
+  });
+
+  app.put('/complexes/:id', async (req) => {
+    const admin = requireOperator(req);
+    const id = pathId(req);
+    const form = body(req, ComplexUpdate);
+    const at = dateTimeText(ctx.now());
+    const changed = await db.transaction().execute(async (trx) => {
+      const before = await complexById(id, trx);
+      await trx
+        .updateTable('complexes')
+        .set({
+          ...contactOf(form),
+        })
+        .where('id', '=', id)
+        .execute();
+      // Units are only added: residents and bills hang on the existing ones.
+      const existing = new Set(
+        (await trx.selectFrom('units').select('name').where('complex_id', '=', id).execute()).map(
+          (unit) => unit.name,
+        ),
+      );
+      const added = form.newUnits.filter((name) => !existing.has(name));
+      if (added.length)
+        await trx
+          .insertInto('units')
+          .values(added.map((name) => ({ complex_id: id, name })))
+          .execute();
+      const after = await complexById(id, trx);
+      await audit(asAdmin(trx), admin, at, {
+        action: 'update',
+        resource: 'complexes',
+        recordId: id,
+        before,
+        after: added.length ? { ...after, addedUnits: added } : after,
+      });
+      return after;
+    });
+    return { data: changed };
+  });
+
+  // The cities a complex may be in, for the operator's picker.
+  app.get('/cities', async (req) => {
+    requireOperator(req);
+    const params = listParams(req);
+    let query = db
+      .selectFrom('cities as ci')
+      .innerJoin('departments as d', 'd.id', 'ci.department_id')
+      .select(['ci.id', sql<string>`ci.name || ', ' || d.name`.as('name')]);
+    const ids = idsFilter(params.filter);
+    if (ids) query = query.where('ci.id', 'in', ids.length ? ids : [0]);
+    const q = textFilter(params.filter, 'q');
+    if (q) query = query.where(containsAny(q, ['ci.name', 'd.name']));
+    return pageOf(
+      adminDb,
+      params,
+      query,
+      { id: 'ci.id', name: 'ci.name' },
+      { field: 'name', order: 'asc' },
+      'ci.id',
+    );
+  });
+
+  const administrators = (from: From = db) =>
+    from
+      .selectFrom('administrators as a')
+      .innerJoin('complexes as c', 'c.id', 'a.complex_id')
+      .select([
+        'a.id',
+        'a.name',
+        'a.email',
+        'a.complex_id as complexId',
+        'c.name as complex',
+        'a.active',
+        'a.created_at as createdAt',
+      ])
+      .where('a.role', '=', 'admin');
+  const administratorOut = ({ active, ...row }: { active: number } & Record<string, unknown>) => ({
+    ...row,
+    active: Boolean(active),
+  });
+  const administratorById = async (id: number, from: From = db) => {
+    const row = await administrators(from).where('a.id', '=', id).executeTakeFirst();
+    if (!row) throw new AdminError(404, NOT_FOUND);
+    return administratorOut(row);
+  };
+
+  app.get('/administrators', async (req) => {
+    requireOperator(req);
+    const params = listParams(req);
+    let query = administrators();
+    const ids = idsFilter(params.filter);
+    if (ids) query = query.where('a.id', 'in', ids.length ? ids : [0]);
+    const q = textFilter(params.filter, 'q');
+    if (q) query = query.where(containsAny(q, ['a.name', 'a.email', 'c.name']));
+    const complexId = textFilter(params.filter, 'complexId');
+    if (complexId) query = query.where('a.complex_id', '=', Number(complexId) || 0);
+    const page = await pageOf(
+      adminDb,
+      params,
+      query,
+      {
+        id: 'a.id',
+        name: 'a.name',
+        email: 'a.email',
+        complex: 'c.name',
+        createdAt: 'a.created_at',
+      },
+      { field: 'name', order: 'asc' },
+      'a.id',
+    );
+    return { data: page.data.map(administratorOut), total: page.total };
+  });
+
+  app.get('/administrators/:id', async (req) => {
+    requireOperator(req);
+    return { data: await administratorById(pathId(req)) };
+  });
+
+  app.post('/administrators', async (req) => {
+    const admin = requireOperator(req);
+    const form = body(req, AdministratorCreate);
+    await complexById(form.complexId).catch(() => {
+      throw new AdminError(400, 'Ese conjunto no existe.', {
+        complexId: 'Ese conjunto no existe.',
+      });
+    });
+    const taken = await db
+      .selectFrom('administrators')
+      .select('id')
+      .where('email', '=', form.email)
+      .executeTakeFirst();
+    if (taken)
+      throw new AdminError(409, 'Ya existe una cuenta de la consola con ese correo.', {
+        email: 'Ya existe una cuenta de la consola con ese correo.',
+      });
+    const passwordHash = await hashPassword(form.password, { ip: req.ip, account: form.email });
+    const at = dateTimeText(ctx.now());
+    const created = await db.transaction().execute(async (trx) => {
+      const { id } = await trx
+        .insertInto('administrators')
+        .values({
+          email: form.email,
+          name: form.name,
+          password_hash: passwordHash,
+          role: 'admin',
+          complex_id: form.complexId,
+          created_at: at,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      const after = await administratorById(id, trx);
+      // The history keeps who and where, never the password.
+      await audit(asAdmin(trx), admin, at, {
+        action: 'create',
+        resource: 'administrators',
+        recordId: id,
+        after,
+      });
+      return after;
+    });
+    return { data: created };
+  });
+
+  app.put('/administrators/:id', async (req) => {
+    const admin = requireOperator(req);
+    const id = pathId(req);
+    const form = body(req, AdministratorUpdate);
+    const at = dateTimeText(ctx.now());
+    const changed = await db.transaction().execute(async (trx) => {
+      const before = await administratorById(id, trx);
+      await trx
+        .updateTable('administrators')
+        .set({ name: form.name, active: form.active ? 1 : 0 })
+        .where('id', '=', id)
+        .where('role', '=', 'admin')
+        .execute();
+      // A deactivated administrator is signed out everywhere at once.
+      if (!form.active) await trx.deleteFrom('admin_sessions').where('admin_id', '=', id).execute();
+      const after = await administratorById(id, trx);
+      await audit(asAdmin(trx), admin, at, {
+        action: form.active === before.active ? 'update' : form.active ? 'activate' : 'deactivate',
+        resource: 'administrators',
+        recordId: id,
+        before,
+        after,
+      });
+      return after;
+    });
+    return { data: changed };
+  });
+}

@@ -148,6 +148,8 @@ test.describe('console journeys', () => {
     await picker.click();
     await picker.pressSequentially(unit);
     await admin.getByRole('option', { name: unit }).first().click();
+    // The list of options fades out: audited mid-fade, its text has no contrast.
+    await expect(admin.getByRole('listbox')).toHaveCount(0);
     await admin.getByRole('textbox', { name: 'Concepto' }).fill('Cuota de piscina');
     await admin.getByRole('spinbutton', { name: 'Valor' }).fill('75000');
     await snapshot(admin, 'console-bill-create');

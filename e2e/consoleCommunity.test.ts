@@ -55,6 +55,8 @@ test.describe('the console sets up what residents see', () => {
     await console_.getByRole('textbox', { name: 'Nombre' }).fill(SERVICE);
     await console_.getByRole('combobox', { name: 'Categoría' }).click();
     await console_.getByRole('option', { name: 'Entretenimiento' }).click();
+    // The list of options fades out: audited mid-fade, its text has no contrast.
+    await expect(console_.getByRole('listbox')).toHaveCount(0);
     await console_.getByRole('textbox', { name: 'Observaciones' }).fill('Instrumentos incluidos.');
     await snapshot(console_, 'console-service-create');
     await console_.getByRole('button', { name: 'Guardar' }).click();

@@ -32,6 +32,8 @@ test.describe('the operator in the console', () => {
       await page.getByRole('textbox', { name: 'Dirección' }).fill('Carrera 43 # 5-20');
       await page.getByRole('combobox', { name: 'Ciudad' }).fill('Mede');
       await page.getByRole('option', { name: /Medell/ }).first().click();
+      // The list of options fades out: audited mid-fade, its text has no contrast.
+      await expect(page.getByRole('listbox')).toHaveCount(0);
       await page.getByRole('textbox', { name: 'Unidades' }).fill('Casa 1\nCasa 2\nCasa 3');
       await snapshot(page, 'console-operator-complex-create');
       await page.getByRole('button', { name: 'Guardar' }).click();
@@ -46,6 +48,7 @@ test.describe('the operator in the console', () => {
       await page.getByLabel('Contraseña inicial').fill('Cerezos2026');
       await page.getByRole('combobox', { name: 'Conjunto' }).fill('Cerezos');
       await page.getByRole('option', { name: /Los Cerezos/ }).click();
+      await expect(page.getByRole('listbox')).toHaveCount(0);
       await snapshot(page, 'console-operator-administrator-create');
       await page.getByRole('button', { name: 'Guardar' }).click();
       await expect(page.getByRole('row', { name: /marta@cerezos\.co/ })).toBeVisible();

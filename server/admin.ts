@@ -7,7 +7,6 @@
 import Fastify from 'fastify';
 import { adminApi, prepareConsole } from './admin-api/index';
 import type { AdminPrincipal } from './admin-api/http';
-import { adminDb } from './admin-api/store';
 import type { Context } from './context';
 import { loadDemoData } from './db';
 import { dayText } from './lib/dates';
@@ -51,7 +50,7 @@ function required(value: string | undefined, what: string): string {
 
 /** The complex's administrator, whom the command acts as (and the history names). */
 async function administratorOf(ctx: Context, complexId: number): Promise<AdminPrincipal> {
-  const admin = await adminDb(ctx.db)
+  const admin = await ctx.db
     .selectFrom('administrators')
     .select(['id', 'name', 'email', 'complex_id'])
     .where('role', '=', 'admin')

@@ -31,7 +31,7 @@ import { messageRoutes } from './messages';
 import { newsRoutes } from './news';
 import { platformRoutes } from './platform';
 import { serviceRoutes } from './services';
-import { adminDb, prepareAdmin } from './store';
+import { prepareAdmin } from './store';
 import { unitRoutes } from './units';
 import { uploadRoutes } from './uploads';
 
@@ -39,7 +39,7 @@ export const ADMIN_API = '/admin/api';
 
 /** Adds the console's tables and columns when the database lacks them (before any request). */
 export async function prepareConsole(ctx: Context): Promise<void> {
-  await prepareAdmin(adminDb(ctx.db), dateTimeText(ctx.now()));
+  await prepareAdmin(ctx.db, dateTimeText(ctx.now()));
 }
 
 export interface AdminApiOptions {
@@ -56,7 +56,7 @@ export async function adminApi(
   ctx: Context,
   options: AdminApiOptions = {},
 ): Promise<void> {
-  const db = adminDb(ctx.db);
+  const db = ctx.db;
   await app.register(
     async (api) => {
       await api.register(cookie);

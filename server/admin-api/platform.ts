@@ -22,11 +22,9 @@ import {
 import { containsAny, idsFilter, listParams, pageOf, textFilter } from './list';
 import type { Db } from '../storage';
 import type { Tables } from '../storage/tables';
-import type { AdminDb, AdminTrx } from './store';
+import type { AdminDb } from './store';
 
 type From = Db | Transaction<Tables>;
-// The audit log takes the console's view of the same transaction.
-const asAdmin = (trx: Transaction<Tables>) => trx as unknown as AdminTrx;
 
 const MAX_UNITS = 2000;
 
@@ -190,7 +188,7 @@ export function platformRoutes(app: FastifyInstance, ctx: Context, adminDb: Admi
         .values(form.units.map((name) => ({ complex_id: id, name })))
         .execute();
       const after = await complexById(id, trx);
-      await audit(asAdmin(trx), admin, at, {
+      await audit(trx, admin, at, {
         action: 'create',
         resource: 'complexes',
         recordId: id,
@@ -228,7 +226,7 @@ export function platformRoutes(app: FastifyInstance, ctx: Context, adminDb: Admi
           .values(added.map((name) => ({ complex_id: id, name })))
           .execute();
       const after = await complexById(id, trx);
-      await audit(asAdmin(trx), admin, at, {
+      await audit(trx, admin, at, {
         action: 'update',
         resource: 'complexes',
         recordId: id,
@@ -352,7 +350,7 @@ export function platformRoutes(app: FastifyInstance, ctx: Context, adminDb: Admi
         .executeTakeFirstOrThrow();
       const after = await administratorById(id, trx);
       // The history keeps who and where, never the password.
-      await audit(asAdmin(trx), admin, at, {
+      await audit(trx, admin, at, {
         action: 'create',
         resource: 'administrators',
         recordId: id,
@@ -379,7 +377,7 @@ export function platformRoutes(app: FastifyInstance, ctx: Context, adminDb: Admi
       // A deactivated administrator is signed out everywhere at once.
       if (!form.active) await trx.deleteFrom('admin_sessions').where('admin_id', '=', id).execute();
       const after = await administratorById(id, trx);
-      await audit(asAdmin(trx), admin, at, {
+      await audit(trx, admin, at, {
         action: form.active === before.active ? 'update' : form.active ? 'activate' : 'deactivate',
         resource: 'administrators',
         recordId: id,

@@ -33,7 +33,7 @@ type AnyTrx = Transaction<any>;
 export type Row = Record<string, any>;
 type Where = (eb: ExpressionBuilder<any, any>, complexId: number) => Expression<SqlBool>;
 
-export interface ResourceSpec<Input> {
+export interface ResourceDefinition<Input> {
   /** The path under /admin/api and the name in the history. */
   name: string;
   table: string;
@@ -129,11 +129,11 @@ export function resourceRoutes<Input>(
   app: FastifyInstance,
   ctx: Context,
   adminDb: AdminDb,
-  spec: ResourceSpec<Input>,
+  definition: ResourceDefinition<Input>,
 ): void {
   const db = adminDb as unknown as AnyDb;
-  const writes = spec.writes ?? ['create', 'update', 'delete'];
-  const path = `/${spec.name}`;
+  const writes = definition.writes ?? ['create', 'update', 'delete'];
+  const path = `/${definition.name}`;
 
   app.get(path, async (req) => {
     const { complexId } = requireComplex(req);
@@ -141,17 +141,20 @@ export function resourceRoutes<Input>(
     const ids = idsFilter(params.filter);
     const q = textFilter(params.filter, 'q');
     const base = db
-      .selectFrom(spec.table)
+      .selectFrom(definition.table)
       .selectAll()
       .where((eb) => {
-        const all = [spec.scope(eb, complexId), ...(spec.filters?.(params.filter, eb) ?? [])];
+        const all = [
+          definition.scope(eb, complexId),
+          ...(definition.filters?.(params.filter, eb) ?? []),
+        ];
         if (ids) all.push(ids.length ? eb('id', 'in', ids) : eb.lit(false));
-        if (q && spec.search) {
+        if (q && definition.search) {
           // Lower case on both sides: SQLite's LIKE ignores case, PostgreSQL's does not.
           const pattern = likePattern(q.toLowerCase());
           all.push(
             eb.or(
-              spec.search.map(
+              definition.search.map(
                 (column) => sql<SqlBool>`LOWER(${sql.ref(column)}) LIKE ${pattern} ESCAPE '\\'`,
               ),
             ),
@@ -159,52 +162,68 @@ export function resourceRoutes<Input>(
         }
         return eb.and(all);
       });
-    const page = await pageOf(adminDb, params, base, spec.sorts, spec.defaultSort, 'id');
+    const page = await pageOf(
+      adminDb,
+      params,
+      base,
+      definition.sorts,
+      definition.defaultSort,
+      'id',
+    );
     return {
-      data: await Promise.all(page.data.map((row) => spec.out(row, req))),
+      data: await Promise.all(page.data.map((row) => definition.out(row, req))),
       total: page.total,
     };
   });
 
   app.get(`${path}/:id`, async (req) => {
     const { complexId } = requireComplex(req);
-    const row = await scopedRow(db, spec.table, spec.scope, pathId(req), complexId);
-    return { data: await spec.out(row, req) };
+    const row = await scopedRow(db, definition.table, definition.scope, pathId(req), complexId);
+    return { data: await definition.out(row, req) };
   });
 
   if (writes.includes('create')) {
     app.post(path, async (req) => {
-      const input = body(req, spec.schema);
+      const input = body(req, definition.schema);
       const row = await inComplex(ctx, adminDb, req, async (at) => {
-        const values = { ...(await spec.toRow(input, at)), ...(await spec.created?.(at)) };
+        const values = {
+          ...(await definition.toRow(input, at)),
+          ...(await definition.created?.(at)),
+        };
         const inserted = await at.trx
-          .insertInto(spec.table)
+          .insertInto(definition.table)
           .values(values)
           .returningAll()
           .executeTakeFirstOrThrow();
-        await record(at, spec.name, 'create', inserted.id, undefined, inserted);
+        await record(at, definition.name, 'create', inserted.id, undefined, inserted);
         return inserted;
       });
-      return { data: await spec.out(row, req) };
+      return { data: await definition.out(row, req) };
     });
   }
 
   if (writes.includes('update')) {
     app.put(`${path}/:id`, async (req) => {
       const id = pathId(req);
-      const input = body(req, spec.schema);
+      const input = body(req, definition.schema);
       const row = await inComplex(ctx, adminDb, req, async (at) => {
-        const before = await scopedRow(at.trx, spec.table, spec.scope, id, at.complexId);
+        const before = await scopedRow(
+          at.trx,
+          definition.table,
+          definition.scope,
+          id,
+          at.complexId,
+        );
         const after = await at.trx
-          .updateTable(spec.table)
-          .set(await spec.toRow(input, at, before))
+          .updateTable(definition.table)
+          .set(await definition.toRow(input, at, before))
           .where('id', '=', id)
           .returningAll()
           .executeTakeFirstOrThrow();
-        await record(at, spec.name, 'update', id, before, after);
+        await record(at, definition.name, 'update', id, before, after);
         return after;
       });
-      return { data: await spec.out(row, req) };
+      return { data: await definition.out(row, req) };
     });
   }
 
@@ -212,14 +231,20 @@ export function resourceRoutes<Input>(
     app.delete(`${path}/:id`, async (req) => {
       const id = pathId(req);
       const row = await inComplex(ctx, adminDb, req, async (at) => {
-        const before = await scopedRow(at.trx, spec.table, spec.scope, id, at.complexId);
-        await spec.beforeDelete?.(before, at);
-        await at.trx.deleteFrom(spec.table).where('id', '=', id).execute();
-        await record(at, spec.name, 'delete', id, before, undefined);
+        const before = await scopedRow(
+          at.trx,
+          definition.table,
+          definition.scope,
+          id,
+          at.complexId,
+        );
+        await definition.beforeDelete?.(before, at);
+        await at.trx.deleteFrom(definition.table).where('id', '=', id).execute();
+        await record(at, definition.name, 'delete', id, before, undefined);
         return before;
       });
-      await spec.afterDelete?.(row);
-      return { data: await spec.out(row, req) };
+      await definition.afterDelete?.(row);
+      return { data: await definition.out(row, req) };
     });
   }
 }

@@ -95,6 +95,7 @@ test.describe('the console sets up what residents see', () => {
     await menu(console_, 'Reservas').click();
     await console_.getByRole('combobox', { name: 'Servicio' }).click();
     await console_.getByRole('option', { name: SERVICE }).click();
+    await expect(console_.getByRole('listbox')).toHaveCount(0);
     await console_.getByLabel('Día', { exact: true }).fill(day(1));
     const row = console_.getByRole('row').filter({ hasText: 'Llevo mi guitarra.' });
     await expect(row).toBeVisible();

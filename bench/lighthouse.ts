@@ -5,7 +5,6 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Result } from 'lighthouse';
 import { CHROMIUM_ARGS } from '../e2e/chromium';
 import { median, orderOfRound } from './web';
 
@@ -75,7 +74,36 @@ export async function startChromium(executablePath: string, hostRules?: string):
   };
 }
 
-function itemsOf(audit: Result['audits'][string]): string[] {
+/** The parts of Lighthouse's result that the bench reads. */
+interface Audit {
+  id: string;
+  title: string;
+  score: number | null;
+  scoreDisplayMode: string;
+  numericValue?: number;
+  details?: unknown;
+}
+interface Result {
+  runtimeError?: { message: string };
+  categories: Record<string, { score: number | null; auditRefs: { id: string; weight: number }[] }>;
+  audits: Record<string, Audit>;
+}
+type Lighthouse = (
+  url: string,
+  flags: Record<string, unknown>,
+) => Promise<{ lhr: Result } | undefined>;
+
+/**
+ * Lighthouse, an ES module, loaded by name: a checkout whose node_modules predates it still
+ * type-checks and runs the rest of the bench.
+ */
+async function loadLighthouse(): Promise<Lighthouse> {
+  const name = 'lighthouse';
+  const module = (await import(name)) as { default: Lighthouse };
+  return module.default;
+}
+
+function itemsOf(audit: Audit): string[] {
   const details = audit.details as { items?: Record<string, unknown>[] } | undefined;
   return (details?.items ?? []).slice(0, 5).map((item) => {
     const node = item.node as { snippet?: string; explanation?: string } | undefined;
@@ -86,7 +114,7 @@ function itemsOf(audit: Result['audits'][string]): string[] {
 
 /** One Lighthouse run of `url` in the Chromium on `port`. */
 export async function lighthouseOnce(url: string, port: number): Promise<LighthouseFigures> {
-  const { default: lighthouse } = await import('lighthouse');
+  const lighthouse = await loadLighthouse();
   const result = await lighthouse(url, {
     port,
     output: 'json',

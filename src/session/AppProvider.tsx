@@ -11,6 +11,7 @@ import { onSessionEnded, sessionToken, setSessionToken, Status } from '../transp
 import { useAccountChecks } from './useAccountChecks';
 import { DEFAULT_ERROR_MESSAGE, useOverlays } from './useOverlays';
 import { AppContext, type AppContextValue, type BillsCounter, type ErrorData } from './AppContext';
+import { sessionStarts } from './sessionStart';
 import { isAccepted, refusalMessage } from './envelope';
 
 /** The store's own controller, of the sign-in controller's form (the session sits above controllers). */
@@ -121,6 +122,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
         // Held in memory for every account, the guest's included: only storing differs.
         setSessionToken(record.token ? String(record.token) : undefined);
         await storeSession(record.token, record.profile.email);
+        sessionStarts(record);
       } catch (error) {
         await signOut();
         displayErrorModal({ code: error instanceof CodedError ? error.code : 'A/DE' });

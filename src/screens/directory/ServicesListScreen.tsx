@@ -95,7 +95,8 @@ export function ServicesListScreen() {
         const { payload } = answer;
         if (isAccepted(payload) && Array.isArray(payload.data))
           setProviders(recordsOf<ServiceProvider>(payload.data));
-        else if (isEnvelope(payload) && !isAccepted(payload)) show({ code: DIRECTORY_CODES.refusedProviders });
+        else if (isEnvelope(payload) && !isAccepted(payload))
+          show({ code: DIRECTORY_CODES.refusedProviders });
         else show({ code: DIRECTORY_CODES.providers.se });
       }
       setLoading(false);

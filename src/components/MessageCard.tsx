@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, Constants } from '../config';
+import { CardPhoto } from './CardPhoto';
 import { FIXED_ROWS } from './fixedRows';
 import type { Message } from '../domain/inbox/records';
 import { HiddenText } from './HiddenText';
@@ -41,12 +42,7 @@ export const MessageCard = memo(function MessageCard({ item, onPress }: MessageC
     >
       {item.profilePhoto ? (
         <View style={styles.photoColumn}>
-          <Image
-            source={{ uri: String(item.profilePhoto) }}
-            style={styles.photo}
-            accessibilityIgnoresInvertColors
-            aria-hidden
-          />
+          <CardPhoto uri={String(item.profilePhoto)} style={styles.photo} />
         </View>
       ) : null}
       <View style={styles.body}>

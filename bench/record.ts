@@ -3,6 +3,7 @@
 import type { Browser } from 'playwright-core';
 import { ensureWebBuild } from '../scripts/web-build.mjs';
 import { SIGN_IN_SCREEN } from './check-budget';
+import { lighthouseRounds } from './lighthouse';
 import { fillLongLists, LONG_LIST, scrollLongLists } from './longLists';
 import {
   BLANK,
@@ -11,8 +12,11 @@ import {
   findChromium,
   firstContentfulPaint,
   fontBytesBefore,
+  hostRules,
   initialJsGzip,
   launchBrowser,
+  median,
+  orderOfRound,
   PHONE,
   PLAIN_BLANK,
   type Profile,
@@ -25,17 +29,12 @@ import {
 
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 5);
 const SIGN_INS = Number(process.env.BENCH_SIGN_INS ?? 3);
+const LIGHTHOUSE_ROUNDS = Number(process.env.BENCH_LIGHTHOUSE_ROUNDS ?? 3);
 const BLANK_READY = '[data-testid="blank-ready"]';
 /** The main section: its tab bar. */
 const HOME_SCREEN = '[role="tablist"] [role="tab"], [role="tab"][aria-label="Inicio"]';
 /** A row of the news feed of the home screen, once there is one. */
 const NEWS_ROW = '[data-testid="news-feed"] [role="button"][data-testid^="news-"]';
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 interface ColdStart {
   ready: number;
@@ -84,8 +83,7 @@ async function rounds<Name extends string>(
   for (const name of names)
     await coldStart(browser, apps[name].server, apps[name].selector, UNTHROTTLED);
   for (let i = 0; i < PAIRS; i++) {
-    const order = names.map((_, j) => names[(i + j) % names.length]);
-    for (const name of i % 2 ? order.reverse() : order)
+    for (const name of orderOfRound(names, i))
       runs
         .get(name)!
         .push(await coldStart(browser, apps[name].server, apps[name].selector, profile));
@@ -169,6 +167,7 @@ export async function signIn(browser: Browser, server: WebServer): Promise<SignI
   };
 }
 
+const ms = (value: number) => `${value.toFixed(0)} ms`;
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 const ratio = (a: number, b: number) =>
@@ -226,6 +225,12 @@ export async function performanceRecord(): Promise<void> {
     const signInMs = median(signIns.map((s) => s.ms));
     const { floor, roundTrips, target } = signIns[0];
     const late = Math.max(...signIns.map((s) => s.lateScripts));
+    const audits = await lighthouseRounds(
+      executablePath,
+      { nidora: { url: nidora.url }, plain: { url: plain.url }, gestures: { url: gestures.url } },
+      LIGHTHOUSE_ROUNDS,
+      hostRules(nidora),
+    );
     const js = {
       nidora: initialJsGzip(DIST),
       plain: initialJsGzip(PLAIN_BLANK.dist),
@@ -247,6 +252,14 @@ export async function performanceRecord(): Promise<void> {
       plain: runs.plain[key],
       gestures: runs.gestures[key],
     });
+    const pickAudit = (
+      runs: typeof audits,
+      key: 'performance' | 'tbt' | 'accessibility' | 'bestPractices',
+    ): Figure => ({
+      nidora: runs.nidora[key],
+      plain: runs.plain[key],
+      gestures: runs.gestures[key],
+    });
     const rows: Row[] = [
       row(`cold start to the sign-in screen, ${PHONE.name}`, seconds, pick(phone, 'ready')),
       row(`first contentful paint, ${PHONE.name}`, seconds, pick(phone, 'paint')),
@@ -255,6 +268,26 @@ export async function performanceRecord(): Promise<void> {
       row('initial JavaScript, gzip', kib, js),
       row('font bytes before the sign-in screen', kib, pick(phone, 'fontBytes')),
       row('bytes transferred before the sign-in screen', kib, pick(phone, 'bytes')),
+      row(
+        "Lighthouse mobile: performance score (target: at least the blank app's)",
+        String,
+        pickAudit(audits, 'performance'),
+      ),
+      row(
+        'Lighthouse mobile: total blocking time (target: at most 200 ms)',
+        ms,
+        pickAudit(audits, 'tbt'),
+      ),
+      row(
+        'Lighthouse mobile: accessibility (target: 100)',
+        String,
+        pickAudit(audits, 'accessibility'),
+      ),
+      row(
+        'Lighthouse mobile: best practices (target: 100)',
+        String,
+        pickAudit(audits, 'bestPractices'),
+      ),
       [
         `sign-in to the ${target}, ${PHONE.name} (against: ${roundTrips} round trip${roundTrips === 1 ? '' : 's'} of 150 ms)`,
         seconds(signInMs),
@@ -276,7 +309,7 @@ export async function performanceRecord(): Promise<void> {
     const line = (cells: string[]) =>
       `| ${cells.map((c, i) => (i ? c.padStart(widths[i]) : c.padEnd(widths[i]))).join(' | ')} |`;
     console.log(
-      `\nPerformance record: web build against two blank Expo apps (plain: a native stack over two tabs; the other inside a gesture root), medians of ${PAIRS} rounds (sign-in: median of ${SIGN_INS})\n`,
+      `\nPerformance record: web build against two blank Expo apps (plain: a native stack over two tabs; the other inside a gesture root), medians of ${PAIRS} rounds (sign-in: median of ${SIGN_INS}; Lighthouse: of ${LIGHTHOUSE_ROUNDS})\n`,
     );
     console.log(line(head));
     console.log(
@@ -288,6 +321,13 @@ export async function performanceRecord(): Promise<void> {
     );
     console.log(
       `Blocking time on the sign-in screen, first byte to the press on "Ingresar" (tasks past 50 ms, ${PHONE.name}, median): ${median(signIns.map((s) => s.blockingMs)).toFixed(0)} ms (Lighthouse's total blocking time target: at most 200 ms).`,
+    );
+    const { failing, longTasks } = audits.nidora;
+    console.log(
+      `Lighthouse on the sign-in screen: ${failing.length ? `audits that fail:\n${failing.map((a) => `  ${a.id} (${a.title})\n${a.items.map((item) => `    ${item}`).join('\n')}`).join('\n')}` : 'no accessibility or best-practices audit fails'}.`,
+    );
+    console.log(
+      `Its long tasks (simulated phone): ${longTasks.map((t) => `${t.ms.toFixed(0)} ms at ${seconds(t.start)} (${t.url.replace(/^.*\//, '')})`).join(', ') || 'none'}.`,
     );
     await longLists(executablePath);
   } finally {

@@ -23,6 +23,18 @@ const BUILT_HOST = 'localhost:8787';
 
 export { findChromium };
 
+export const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/** The apps' order in round `round`: turning each round and reversed every other, so that drift hits every app alike. */
+export function orderOfRound<T>(names: T[], round: number): T[] {
+  const order = names.map((_, j) => names[(round + j) % names.length]);
+  return round % 2 ? order.reverse() : order;
+}
+
 function newest(path: string): number {
   const stat = statSync(path);
   if (!stat.isDirectory()) return stat.mtimeMs;
@@ -96,6 +108,9 @@ export async function serveBuild(
   };
 }
 
+/** Chromium's resolver rule that sends the build's server root to `api`. */
+export const hostRules = (api: WebServer) => `MAP ${BUILT_HOST} ${api.address}`;
+
 /**
  * Chromium, with the build's server root mapped onto `api` in its resolver: the calls go straight
  * to this run's server, without an interception that would add to every round trip.
@@ -107,7 +122,7 @@ export function launchBrowser(executablePath: string, api?: WebServer): Promise<
     '--no-first-run',
     '--disable-background-networking',
   ];
-  if (api) args.push(`--host-resolver-rules=MAP ${BUILT_HOST} ${api.address}`);
+  if (api) args.push(`--host-resolver-rules=${hostRules(api)}`);
   return chromium.launch({ executablePath, headless: true, args });
 }
 

@@ -49,3 +49,45 @@ describe('callWithCodes', () => {
     expect(show).toHaveBeenCalledWith({ code: 'GB/DE' });
   });
 });
+
+describe('the code tables', () => {
+  // Imported here so that a table's stray blank or a code typed into a screen shows up at once.
+  const tables = {
+    ...require('./accounts/codes'),
+    ...require('./bookings/codes'),
+    ...require('./directory/codes'),
+    ...require('./home/codes'),
+    ...require('./inbox/codes'),
+    ...require('./payments/codes'),
+    ...require('./profile/codes'),
+  } as Record<string, Record<string, { se?: string; de?: string } | string>>;
+  const codes = Object.values(tables).flatMap((table) =>
+    Object.values(table).flatMap((entry) =>
+      typeof entry === 'string' ? [entry] : Object.values(entry),
+    ),
+  );
+
+  it('hold codes of the one form, and a blank only where the code has one', () => {
+    for (const code of codes) expect(code).toMatch(/^[A-Z]+\/(SE|DE|BE|UDF) ?$/);
+    expect([...new Set(codes.filter((code) => code.endsWith(' ')))].sort()).toEqual([
+      'GBC/SE ',
+      'GDSR/SE ',
+      'GNBSS/DE ',
+      'GSS/DE ',
+      'GSS/SE ',
+      'GUB/SE ',
+    ]);
+  });
+
+  it('are the only place a screen writes a code', () => {
+    const { readdirSync, readFileSync } = require('fs') as typeof import('fs');
+    const path = require('path') as typeof import('path');
+    const sources = (readdirSync(__dirname, { recursive: true }) as string[]).filter(
+      (file) => /\.tsx?$/.test(file) && !/(\.test\.tsx?|codes\.ts|testUtils\.ts)$/.test(file),
+    );
+    const written = sources.filter((file) =>
+      /['`][A-Z]+\/(SE|DE|BE|UDF) ?['`]/.test(readFileSync(path.join(__dirname, file), 'utf8')),
+    );
+    expect(written).toEqual([]);
+  });
+});

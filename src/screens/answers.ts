@@ -1,6 +1,8 @@
 // The one way a screen handles the answer of a server call: a success hands the payload on; an
 // error result or a failure shows the call's code from its domain's table, and gives nothing.
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Status } from '@/domain/common';
+import { useApp } from '@/session/AppContext';
 import type { OverlayError } from '../utils/overlay';
 
 /** The codes shown for one call: `se` for an error result, `de` when the call fails outright. */
@@ -46,4 +48,138 @@ export async function callWithCodes<T>(
     if (codes.de !== undefined) show({ code: codes.de });
   }
   return undefined;
+}
+
+/** Returned by a success handler that hands the loading overlay on to the next screen. */
+export const KEEP_OVERLAY = Symbol('keep the loading overlay up');
+
+/**
+ * What becomes of an answer that arrives late. `apply`: it is handled whenever it comes (the
+ * server did the work). `latest`: an answer overtaken by a newer run of the same call is dropped.
+ */
+export type LateRule = 'apply' | 'latest';
+
+/** How one call of a screen runs. */
+export interface AnswerRules {
+  /** The codes of the call, from its domain's table. */
+  codes: CallCodes;
+  /** Shows a code; the session's error overlay when not given. */
+  show?: ShowError;
+  /** The session's loading overlay is up while the call is under way. */
+  overlay?: boolean;
+  /** A run while another is under way is refused: a second press must not send twice. */
+  single?: boolean;
+  late?: LateRule;
+  /** The busy flag at first (a screen that loads when shown starts busy). */
+  busyAtStart?: boolean;
+}
+
+/** What one run adds to its call's rules. */
+export interface RunRules<T> {
+  /** Handles a success; a throw counts as a failure of the call. */
+  onAnswer?: (payload: T) => unknown;
+  show?: ShowError;
+  codes?: CallCodes;
+  /** A flag of this run alone (refreshing, loading more), cleared however the run ends. */
+  flag?: (on: boolean) => void;
+  /** The loading overlay for this run alone (the call's rule when not given). */
+  overlay?: boolean;
+  /** Checked when the answer comes: true drops it (its flags are still cleared). */
+  stale?: () => boolean;
+}
+
+/** One call of a screen: `busy` while any run is under way; `run` asks and handles the answer. */
+export interface Answering {
+  busy: boolean;
+  /** Whether a run is out now, read between renders (two presses may come before one). */
+  running(): boolean;
+  run<T>(
+    call: () => Promise<{ status: Status; payload?: T }>,
+    rules?: RunRules<T>,
+  ): Promise<Answered<T> | undefined>;
+}
+
+/**
+ * The one answer path of a screen's call: runs it through `callWithCodes`, keeps the busy flag
+ * and the loading overlay, and applies or drops late answers by the call's rule. The overlay is
+ * hidden once the last run ends (an error overlay has hidden it already), unless the success
+ * handler returned `KEEP_OVERLAY`; a screen left while its call is still out hides it at once.
+ */
+export function useAnswer(rules: AnswerRules): Answering {
+  const { displayErrorModal, displayLoadingModal } = useApp();
+  const [busy, setBusy] = useState(Boolean(rules.busyAtStart));
+  // Read when answers come, after later renders.
+  const latest = useRef({ rules, displayErrorModal, displayLoadingModal });
+  useEffect(() => {
+    latest.current = { rules, displayErrorModal, displayLoadingModal };
+  });
+  // `covered`: runs under the overlay; `overlaid`: those of them still waiting for their answer.
+  const runs = useRef({ started: 0, running: 0, covered: 0, overlaid: 0 });
+
+  useEffect(
+    () => () => {
+      if (runs.current.overlaid > 0) latest.current.displayLoadingModal(false);
+    },
+    [],
+  );
+
+  const run = useCallback(
+    async <T>(
+      call: () => Promise<{ status: Status; payload?: T }>,
+      extra: RunRules<T> = {},
+    ): Promise<Answered<T> | undefined> => {
+      const { rules: now } = latest.current;
+      const count = runs.current;
+      if (now.single && count.running > 0) return undefined;
+      const overlay = extra.overlay ?? Boolean(now.overlay);
+      const number = ++count.started;
+      count.running += 1;
+      setBusy(true);
+      extra.flag?.(true);
+      let asking = overlay;
+      if (overlay) {
+        count.covered += 1;
+        count.overlaid += 1;
+        latest.current.displayLoadingModal(true);
+      }
+      const answered = () => {
+        if (asking) count.overlaid -= 1;
+        asking = false;
+      };
+      const dropped = () =>
+        Boolean(extra.stale?.()) || (now.late === 'latest' && number !== count.started);
+      let keep = false;
+      const show: ShowError = (error) => {
+        answered();
+        if (dropped()) return;
+        (extra.show ?? now.show ?? latest.current.displayErrorModal)(error);
+      };
+      let answer: Answered<T> | undefined;
+      try {
+        answer = await callWithCodes(
+          () => call().finally(answered),
+          extra.codes ?? now.codes,
+          show,
+          async (payload) => {
+            if (dropped()) return;
+            keep = (await extra.onAnswer?.(payload)) === KEEP_OVERLAY;
+          },
+        );
+      } finally {
+        answered();
+        count.running -= 1;
+        extra.flag?.(false);
+        if (count.running === 0) setBusy(false);
+        if (overlay) {
+          count.covered -= 1;
+          if (count.covered === 0 && !keep) latest.current.displayLoadingModal(false);
+        }
+      }
+      return answer && !dropped() ? answer : undefined;
+    },
+    [],
+  );
+
+  const running = useCallback(() => runs.current.running > 0, []);
+  return { busy, run, running };
 }

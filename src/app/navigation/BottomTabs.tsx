@@ -1,7 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  type BottomTabNavigationOptions,
+  type BottomTabNavigatorProps,
+  createBottomTabNavigator,
+} from '@react-navigation/bottom-tabs';
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactNode, useState } from 'react';
@@ -122,22 +126,37 @@ export function supportLink(): string {
 }
 
 type IconProps = { color: string; size: number };
-const icon = (render: (props: IconProps) => ReactNode) => (props: IconProps) => render(props);
+/** A tab's label, its spoken name (the label unless said) and its icon. */
+function tabOptions(
+  label: string,
+  renderIcon: (props: IconProps) => ReactNode,
+  accessibilityLabel = label,
+): BottomTabNavigationOptions {
+  return {
+    tabBarLabel: label,
+    tabBarAccessibilityLabel: accessibilityLabel,
+    tabBarIcon: renderIcon,
+  };
+}
 
-/** The main tab bar: every press passes the active-account check first. */
-export function BottomTabs() {
-  const app = useApp();
+// Each tab is named by its label: the icon's glyph is no word to read out.
+const tabScreenOptions: BottomTabNavigationOptions = {
+  headerShown: false,
+  tabBarAllowFontScaling: false,
+  tabBarActiveTintColor: Colors.decoration,
+  tabBarInactiveTintColor: tabBarLayout.inactiveTint,
+  tabBarPosition: tabBarLayout.position,
+  tabBarVariant: tabBarLayout.variant,
+  tabBarLabelPosition: tabBarLayout.labelPosition,
+  tabBarActiveBackgroundColor: tabBarLayout.activeBackground,
+  tabBarStyle: [{ backgroundColor: Colors.header, borderTopWidth: 0 }, tabBarLayout.style],
+};
+
+/** The "Más" tab's menu: whether it is open, and its entries (each closes it first). */
+function useMoreMenu() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [menuVisible, setMenuVisible] = useState(false);
   const toggleMenu = () => setMenuVisible((visible) => !visible);
-
-  const customPresses: Record<string, CustomTabPress> = {
-    PaymentsTab: (plainPress) => {
-      app.setBills({ notification: '0', value: app.bills?.value ?? '0' });
-      plainPress();
-    },
-    MenuTab: () => toggleMenu(),
-  };
 
   const menuEntries: MenuEntry[] = [
     {
@@ -164,82 +183,81 @@ export function BottomTabs() {
     },
   ];
 
+  return { menuVisible, setMenuVisible, toggleMenu, menuEntries };
+}
+
+/** The main tab bar: every press passes the active-account check first. */
+export function BottomTabs() {
+  const app = useApp();
+  const { menuVisible, setMenuVisible, toggleMenu, menuEntries } = useMoreMenu();
+
+  const customPresses: Record<string, CustomTabPress> = {
+    PaymentsTab: (plainPress) => {
+      app.setBills({ notification: '0', value: app.bills?.value ?? '0' });
+      plainPress();
+    },
+    MenuTab: () => toggleMenu(),
+  };
+
+  const screenListeners: BottomTabNavigatorProps['screenListeners'] = ({ navigation, route }) => ({
+    tabPress: (event) => {
+      event.preventDefault();
+      // Beside a wide window's column the rail stays pressable while the menu is open.
+      if (route.name !== 'MenuTab') setMenuVisible(false);
+      const plainPress = () => navigation.navigate(route.name);
+      gatedTabPress(app.isUserActive, plainPress, customPresses[route.name]).catch((error) =>
+        console.debug('tab press failed', error),
+      );
+    },
+  });
+
   return (
     <>
       <Tab.Navigator
         backBehavior={tabBackBehavior}
         tabBar={tabBarLayout.tabBar}
-        // Each tab is named by its label: the icon's glyph is no word to read out.
-        screenOptions={{
-          headerShown: false,
-          tabBarAllowFontScaling: false,
-          tabBarActiveTintColor: Colors.decoration,
-          tabBarInactiveTintColor: tabBarLayout.inactiveTint,
-          tabBarPosition: tabBarLayout.position,
-          tabBarVariant: tabBarLayout.variant,
-          tabBarLabelPosition: tabBarLayout.labelPosition,
-          tabBarActiveBackgroundColor: tabBarLayout.activeBackground,
-          tabBarStyle: [{ backgroundColor: Colors.header, borderTopWidth: 0 }, tabBarLayout.style],
-        }}
-        screenListeners={({ navigation, route }) => ({
-          tabPress: (event) => {
-            event.preventDefault();
-            // Beside a wide window's column the rail stays pressable while the menu is open.
-            if (route.name !== 'MenuTab') setMenuVisible(false);
-            const plainPress = () => navigation.navigate(route.name);
-            gatedTabPress(app.isUserActive, plainPress, customPresses[route.name]).catch((error) =>
-              console.debug('tab press failed', error),
-            );
-          },
-        })}
+        screenOptions={tabScreenOptions}
+        screenListeners={screenListeners}
       >
         <Tab.Screen
           name="HomeTab"
           component={HomeTab}
-          options={{
-            tabBarLabel: 'Inicio',
-            tabBarAccessibilityLabel: 'Inicio',
-            tabBarIcon: icon((p) => <Ionicons name="home" {...p} />),
-          }}
+          options={tabOptions('Inicio', (p) => (
+            <Ionicons name="home" {...p} />
+          ))}
         />
         <Tab.Screen
           name="BookingTab"
           component={BookingTab}
-          options={{
-            tabBarLabel: 'Reservas',
-            tabBarAccessibilityLabel: 'Reservas',
-            tabBarIcon: icon((p) => <MaterialIcons name="room-service" {...p} />),
-          }}
+          options={tabOptions('Reservas', (p) => (
+            <MaterialIcons name="room-service" {...p} />
+          ))}
         />
         <Tab.Screen
           name="PaymentsTab"
           component={HomeBillsScreen}
-          options={{
-            tabBarLabel: 'Pagos',
+          options={tabOptions(
+            'Pagos',
+            (p) => (
+              <PaymentsIcon {...p} />
+            ),
             // The red dot is drawn only: a screen reader hears it in the tab's name.
-            tabBarAccessibilityLabel: hasPendingBills(app.bills)
-              ? 'Pagos, con facturas pendientes'
-              : 'Pagos',
-            tabBarIcon: icon((p) => <PaymentsIcon {...p} />),
-          }}
+            hasPendingBills(app.bills) ? 'Pagos, con facturas pendientes' : 'Pagos',
+          )}
         />
         <Tab.Screen
           name="DirectoryTab"
           component={DirectoryTab}
-          options={{
-            tabBarLabel: 'Directorio',
-            tabBarAccessibilityLabel: 'Directorio',
-            tabBarIcon: icon((p) => <Ionicons name="book" {...p} />),
-          }}
+          options={tabOptions('Directorio', (p) => (
+            <Ionicons name="book" {...p} />
+          ))}
         />
         <Tab.Screen
           name="MenuTab"
           component={MenuTab}
-          options={{
-            tabBarLabel: 'Más',
-            tabBarAccessibilityLabel: 'Más',
-            tabBarIcon: icon((p) => <Ionicons name="menu" {...p} />),
-          }}
+          options={tabOptions('Más', (p) => (
+            <Ionicons name="menu" {...p} />
+          ))}
         />
       </Tab.Navigator>
       {menuVisible && <ModalMenu updateVisibility={toggleMenu} entries={menuEntries} />}

@@ -1,13 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { ArrowBack } from '../../components/ArrowBack';
-// Straight from their files: the screens index would pull every feature screen into the sign-in bundle.
-import { ForgotPasswordScreen } from '../../screens/accounts/ForgotPasswordScreen';
+// Straight from its file: the screens index would pull every feature screen into the sign-in bundle.
 import { LoginScreen } from '../../screens/accounts/LoginScreen';
-import { RegisterFirstScreen } from '../../screens/accounts/RegisterFirstScreen';
-import { RegisterSecondScreen } from '../../screens/accounts/RegisterSecondScreen';
-import { RegisterThirdScreen } from '../../screens/accounts/RegisterThirdScreen';
 import { whenSignInStarts } from '../../platform/signInStart';
+import {
+  ForgotPasswordScreen,
+  prefetchAccountScreens,
+  RegisterFirstScreen,
+  RegisterSecondScreen,
+  RegisterThirdScreen,
+} from './accountScreens';
 import { loadMainSection, prefetchMainSection } from './MainSection';
 import { stackHeader } from './options';
 
@@ -25,9 +28,11 @@ const signIn = { headerShown: false, title: 'Ingresar' };
 /** The sign-in section. */
 export function AuthNavigator() {
   // While the resident types the main section's script is fetched; "Ingresar" evaluates it.
+  // The account screens' script follows; the screen that needs it evaluates it.
   useEffect(() => {
     whenSignInStarts(loadMainSection);
     prefetchMainSection();
+    prefetchAccountScreens();
   }, []);
   return (
     <Stack.Navigator initialRouteName="Welcome" screenOptions={stackHeader}>

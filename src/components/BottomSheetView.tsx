@@ -56,14 +56,11 @@ export function shrinkFade(heightPercent: number): number {
   return (90 - heightPercent) / 90;
 }
 
-/** A sheet rising from the bottom over a dimmed background; closed by tap, drag or back. */
-export function BottomSheet({
-  height,
-  headerHeight,
-  displayBottomSheet,
-  imagesModal,
-  children,
-}: BottomSheetProps) {
+/**
+ * The sheet's motion: it rises to `height`; a tap on the backdrop shrinks it away, a drag down
+ * past 60% of the window slides it out (less springs it back); either then calls `close`.
+ */
+function useSheetMotion(height: number, close: () => void) {
   const [windowHeight] = useState(() => Dimensions.get('window').height);
   const translation = useSharedValue(0);
   const offset = useSharedValue(0);
@@ -72,9 +69,6 @@ export function BottomSheet({
   const fade = useSharedValue(0);
   const handle = useSharedValue(0);
   const shrinking = useSharedValue(false);
-
-  const close = useCallback(() => displayBottomSheet(), [displayBottomSheet]);
-  useEscapeKey(true, close);
 
   useEffect(() => {
     sheetHeight.set(withTiming(target.get(), TIMING));
@@ -126,6 +120,21 @@ export function BottomSheet({
     transform: [{ translateY: dragMovement(offset.get(), translation.get()) }],
   }));
   const handleStyle = useAnimatedStyle(() => ({ opacity: handle.get() }));
+
+  return { tap, pan, backdropStyle, sheetStyle, handleStyle };
+}
+
+/** A sheet rising from the bottom over a dimmed background; closed by tap, drag or back. */
+export function BottomSheet({
+  height,
+  headerHeight,
+  displayBottomSheet,
+  imagesModal,
+  children,
+}: BottomSheetProps) {
+  const close = useCallback(() => displayBottomSheet(), [displayBottomSheet]);
+  useEscapeKey(true, close);
+  const { tap, pan, backdropStyle, sheetStyle, handleStyle } = useSheetMotion(height, close);
 
   return (
     <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={close}>

@@ -74,34 +74,14 @@ export function initialChoice({
 
 const noop = () => {};
 
-/** A drop-down selection list under a box that shows the choice. */
-export function DropDownPicker(props: DropDownPickerProps) {
-  const {
-    items,
-    defaultNull = false,
-    placeholder = 'Select an item',
-    dropDownMaxHeight = 150,
-    showArrow = true,
-    arrowSize = 15,
-    customArrowUp,
-    customArrowDown,
-    disabled = false,
-    zIndex = 5000,
-    onChangeItem = noop,
-    style,
-    containerStyle,
-    itemStyle,
-    labelStyle,
-    activeItemStyle,
-    activeLabelStyle,
-    arrowStyle,
-  } = props;
+/**
+ * The choice and whether the list is open. A redraw by the owner (a new props object) with
+ * `defaultNull` set clears the choice again; the control's own state changes keep the same
+ * props object and do not.
+ */
+function useChoice(props: DropDownPickerProps) {
   const [choice, setChoice] = useState<Choice>(() => initialChoice(props));
   const [open, setOpen] = useState(false);
-  const [top, setTop] = useState(0);
-
-  // A redraw by the owner (a new props object) with `defaultNull` set clears the choice again;
-  // the control's own state changes keep the same props object and do not.
   const [drawnProps, setDrawnProps] = useState(props);
   if (drawnProps !== props) {
     setDrawnProps(props);
@@ -110,6 +90,93 @@ export function DropDownPicker(props: DropDownPickerProps) {
       setOpen(open && !props.disabled);
     }
   }
+  return { choice, setChoice, open, setOpen };
+}
+
+type ListProps = Pick<
+  DropDownPickerProps,
+  'items' | 'itemStyle' | 'labelStyle' | 'activeItemStyle' | 'activeLabelStyle'
+> & {
+  choice: Choice;
+  style: StyleProp<ViewStyle>;
+  onPick: (item: DropDownItem, index: number) => void;
+};
+
+/** The open list under the box; the chosen item is marked selected. */
+function DropDownList({
+  items,
+  choice,
+  style,
+  onPick,
+  itemStyle,
+  labelStyle,
+  activeItemStyle,
+  activeLabelStyle,
+}: ListProps) {
+  return (
+    <View testID="drop-down-list" style={style}>
+      <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
+        {items.map((item, index) => {
+          const active = choice.value !== undefined && item.value === choice.value;
+          return (
+            <Pressable
+              key={`${index}-${String(item.value)}`}
+              accessibilityRole="menuitem"
+              accessibilityLabel={item.label}
+              accessibilityState={{ selected: active }}
+              aria-selected={active}
+              onPress={() => onPick(item, index)}
+              style={[styles.item, itemStyle, active && activeItemStyle]}
+            >
+              <Text style={[labelStyle, active && activeLabelStyle]} maxFontSizeMultiplier={1.3}>
+                {item.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The box's arrow: up while the list is open, down while it is closed, or the owner's own. */
+function Arrow({
+  open,
+  arrowSize = 15,
+  customArrowUp,
+  customArrowDown,
+  style,
+}: Pick<DropDownPickerProps, 'arrowSize' | 'customArrowUp' | 'customArrowDown'> & {
+  open: boolean;
+  style: StyleProp<ViewStyle>;
+}) {
+  const arrow = open
+    ? (customArrowDown ?? <Ionicons name="chevron-up" size={arrowSize} color={Colors.black} />)
+    : (customArrowUp ?? <Ionicons name="chevron-down" size={arrowSize} color={Colors.black} />);
+  return (
+    <View testID={open ? 'drop-down-arrow-open' : 'drop-down-arrow-closed'} style={style}>
+      {arrow}
+    </View>
+  );
+}
+
+/** A drop-down selection list under a box that shows the choice. */
+export function DropDownPicker(props: DropDownPickerProps) {
+  const {
+    defaultNull = false,
+    placeholder = 'Select an item',
+    dropDownMaxHeight = 150,
+    showArrow = true,
+    disabled = false,
+    zIndex = 5000,
+    onChangeItem = noop,
+    style,
+    containerStyle,
+    labelStyle,
+    arrowStyle,
+  } = props;
+  const { choice, setChoice, open, setOpen } = useChoice(props);
+  const [top, setTop] = useState(0);
 
   const onLayout = (event: LayoutChangeEvent) => setTop(event.nativeEvent.layout.height - 1);
   const pick = (item: DropDownItem, index: number) => {
@@ -121,9 +188,6 @@ export function DropDownPicker(props: DropDownPickerProps) {
   const showPlaceholder = defaultNull && choice.label === undefined && choice.value === undefined;
   const shown = showPlaceholder ? placeholder : (choice.label ?? '');
   const dim = disabled ? styles.dim : null;
-  const arrow = open
-    ? (customArrowDown ?? <Ionicons name="chevron-up" size={arrowSize} color={Colors.black} />)
-    : (customArrowUp ?? <Ionicons name="chevron-down" size={arrowSize} color={Colors.black} />);
 
   return (
     <View style={[containerStyle, Platform.OS === 'ios' && { zIndex }]}>
@@ -148,43 +212,20 @@ export function DropDownPicker(props: DropDownPickerProps) {
           {shown}
         </Text>
         {showArrow ? (
-          <View
-            testID={open ? 'drop-down-arrow-open' : 'drop-down-arrow-closed'}
+          <Arrow
+            {...props}
+            open={open}
             style={[styles.arrow, open && styles.arrowOpen, arrowStyle, dim]}
-          >
-            {arrow}
-          </View>
+          />
         ) : null}
       </Pressable>
       {open ? (
-        <View
-          testID="drop-down-list"
+        <DropDownList
+          {...props}
+          choice={choice}
+          onPick={pick}
           style={[styles.list, { top, maxHeight: dropDownMaxHeight, zIndex }]}
-        >
-          <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
-            {items.map((item, index) => {
-              const active = choice.value !== undefined && item.value === choice.value;
-              return (
-                <Pressable
-                  key={`${index}-${String(item.value)}`}
-                  accessibilityRole="menuitem"
-                  accessibilityLabel={item.label}
-                  accessibilityState={{ selected: active }}
-                  aria-selected={active}
-                  onPress={() => pick(item, index)}
-                  style={[styles.item, itemStyle, active && activeItemStyle]}
-                >
-                  <Text
-                    style={[labelStyle, active && activeLabelStyle]}
-                    maxFontSizeMultiplier={1.3}
-                  >
-                    {item.label}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        </View>
+        />
       ) : null}
     </View>
   );

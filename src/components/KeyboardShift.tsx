@@ -29,12 +29,28 @@ type Measurable = {
 const focusedField = (): Measurable | null =>
   (TextInput.State.currentlyFocusedInput() as unknown as Measurable | null) ?? null;
 
-/** Holds a form and moves it up when the on-screen keyboard would cover the focused field. */
-export function KeyboardShift({ children }: KeyboardShiftProps) {
+/**
+ * The shift (negative, in points) that brings a field of `height` at `pageY` above a keyboard
+ * of `keyboardHeight`, given the current shift `gap`; null when the field needs no new shift.
+ */
+function fieldShift(
+  windowHeight: number,
+  keyboardHeight: number,
+  pageY: number,
+  height: number,
+  gap: number,
+): number | null {
+  if (!(windowHeight - pageY - height - gap < keyboardHeight)) return null;
+  const unshifted = gap < 0 ? pageY - gap : pageY;
+  const next = windowHeight - keyboardHeight - (unshifted + height);
+  return next < 0 && next !== gap ? next : null;
+}
+
+/** The content's vertical offset, moved as the keyboard shows and hides. */
+function useKeyboardOffset() {
   const [offset] = useState(() => new Animated.Value(0));
-  // Current and previous shift in points: 0 or negative (negative moves the content up).
+  // The current shift in points: 0 or negative (negative moves the content up).
   const gap = useRef(0);
-  const old = useRef(0);
   const [, setKeyboard] = useState(false);
 
   useEffect(() => {
@@ -56,19 +72,12 @@ export function KeyboardShift({ children }: KeyboardShiftProps) {
         if (!field) return;
         field.measure((_x, _y, _width, height, _pageX, pageY) => {
           try {
-            if (windowHeight - pageY - height - gap.current < keyboardHeight) {
-              old.current = gap.current;
-              const unshifted = gap.current < 0 ? pageY - gap.current : pageY;
-              gap.current = windowHeight - keyboardHeight - (unshifted + height);
-              if (gap.current < 0 && gap.current !== old.current) {
-                animate(old.current, gap.current);
-              } else {
-                gap.current = 0;
-                old.current = 0;
-              }
-            } else {
+            const next = fieldShift(windowHeight, keyboardHeight, pageY, height, gap.current);
+            if (next === null) {
               gap.current = 0;
-              old.current = 0;
+            } else {
+              animate(gap.current, next);
+              gap.current = next;
             }
             setKeyboard(true);
           } catch (error) {
@@ -91,7 +100,6 @@ export function KeyboardShift({ children }: KeyboardShiftProps) {
         console.debug('KeyboardShift: could not reset the content', error);
       }
       gap.current = 0;
-      old.current = 0;
     };
 
     const shown = Keyboard.addListener('keyboardDidShow', onShow);
@@ -102,6 +110,12 @@ export function KeyboardShift({ children }: KeyboardShiftProps) {
     };
   }, [offset]);
 
+  return offset;
+}
+
+/** Holds a form and moves it up when the on-screen keyboard would cover the focused field. */
+export function KeyboardShift({ children }: KeyboardShiftProps) {
+  const offset = useKeyboardOffset();
   return (
     <Animated.View
       testID="keyboard-shift"

@@ -33,20 +33,14 @@ export function PlainBackground({ style, pointerEvents }: BottomSheetBackgroundP
   return <View pointerEvents={pointerEvents} style={[styles.background, style]} />;
 }
 
-/** The sheet library itself; on the web loaded lazily by SnapSheet. */
-export default function SnapSheetView({
-  visible,
-  snapPoints,
-  onClose,
-  accessibilityLabel,
-  scrollable,
-  bottomInset = 0,
-  children,
-}: SnapSheetProps) {
+/**
+ * Presents and dismisses the sheet as `visible` says, and tells the owner once when the user
+ * closed it (the owner that hid it knows already).
+ */
+function useSheetPresentation(visible: boolean, onClose: () => void) {
   const sheet = useRef<BottomSheetModal>(null);
   // Resting low and the dismissal that follows both report closing: tell the owner only once.
   const told = useRef(false);
-  const top = snapPoints.length - 1;
   // Dismissing a sheet never presented leaves the library closing the next one it presents.
   const presented = useRef(false);
 
@@ -76,15 +70,12 @@ export default function SnapSheetView({
     [],
   );
 
-  useEscapeKey(visible, () => sheet.current?.dismiss());
-  useBackCloses(visible, () => sheet.current?.dismiss());
-  useModalLayer(visible, accessibilityLabel);
-  useCloseOnLeave(visible, () => sheet.current?.dismiss());
-  // Keyboard users land in the sheet when it opens and back where they were when it closes.
-  useFocusInto(visible, accessibilityLabel);
-  useReturnFocus(visible);
+  return { sheet, close };
+}
 
-  const backdrop = useCallback(
+/** The dimmed backdrop, shown at the top height; a press on it closes the sheet. */
+function useBackdrop(top: number) {
+  return useCallback(
     (props: BottomSheetBackdropProps) => (
       <BottomSheetBackdrop
         {...props}
@@ -98,6 +89,29 @@ export default function SnapSheetView({
     ),
     [top],
   );
+}
+
+/** The sheet library itself; on the web loaded lazily by SnapSheet. */
+export default function SnapSheetView({
+  visible,
+  snapPoints,
+  onClose,
+  accessibilityLabel,
+  scrollable,
+  bottomInset = 0,
+  children,
+}: SnapSheetProps) {
+  const top = snapPoints.length - 1;
+  const { sheet, close } = useSheetPresentation(visible, onClose);
+  const backdrop = useBackdrop(top);
+
+  useEscapeKey(visible, () => sheet.current?.dismiss());
+  useBackCloses(visible, () => sheet.current?.dismiss());
+  useModalLayer(visible, accessibilityLabel);
+  useCloseOnLeave(visible, () => sheet.current?.dismiss());
+  // Keyboard users land in the sheet when it opens and back where they were when it closes.
+  useFocusInto(visible, accessibilityLabel);
+  useReturnFocus(visible);
 
   const Body = scrollable ? BottomSheetScrollView : BottomSheetView;
   return (

@@ -72,6 +72,30 @@ function register(refs: InputRefs | undefined, id: string, handle: RNTextInput |
   if (refs) refs[id] = handle;
 }
 
+/** The switch beside a field, named after the field's label. */
+function FieldSwitch({
+  name,
+  value,
+  onValueChange,
+}: {
+  name: string;
+  value: boolean;
+  onValueChange?: (value: boolean) => void;
+}) {
+  return (
+    <Switch
+      accessibilityLabel={`Interruptor ${name}`.trim()}
+      style={styles.switch}
+      value={value}
+      onValueChange={onValueChange}
+      trackColor={{ true: Colors.decoration, false: Colors.cardInactive }}
+      thumbColor={value ? Colors.white : 'rgba(245,245,245,1)'}
+      // react-native-web paints the knob of an "on" switch from this prop alone.
+      {...({ activeThumbColor: Colors.white } as object)}
+    />
+  );
+}
+
 /** A labelled single-line text field with an optional switch and error line. */
 export function TextInput({
   id,
@@ -133,16 +157,7 @@ export function TextInput({
           maxFontSizeMultiplier={1.5}
         />
         {switchEnable ? (
-          <Switch
-            accessibilityLabel={`Interruptor ${name}`.trim()}
-            style={styles.switch}
-            value={switchState}
-            onValueChange={toggleSwitch}
-            trackColor={{ true: Colors.decoration, false: Colors.cardInactive }}
-            thumbColor={switchState ? Colors.white : 'rgba(245,245,245,1)'}
-            // react-native-web paints the knob of an "on" switch from this prop alone.
-            {...({ activeThumbColor: Colors.white } as object)}
-          />
+          <FieldSwitch name={name} value={switchState} onValueChange={toggleSwitch} />
         ) : null}
       </View>
       {error && message ? (

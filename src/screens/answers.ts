@@ -91,6 +91,8 @@ export interface RunRules<T> {
 /** One call of a screen: `busy` while any run is under way; `run` asks and handles the answer. */
 export interface Answering {
   busy: boolean;
+  /** Whether a run is out now, read between renders (two presses may come before one). */
+  running(): boolean;
   run<T>(
     call: () => Promise<{ status: Status; payload?: T }>,
     rules?: RunRules<T>,
@@ -178,5 +180,6 @@ export function useAnswer(rules: AnswerRules): Answering {
     [],
   );
 
-  return { busy, run };
+  const running = useCallback(() => runs.current.running > 0, []);
+  return { busy, run, running };
 }

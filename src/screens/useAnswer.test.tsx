@@ -36,23 +36,26 @@ describe('useAnswer', () => {
     ['an error result', errorResult, undefined, false, [{ code: 'GSS/SE ' }]],
     ['a failure', new Error('no answer'), undefined, false, [{ code: 'GSS/DE ' }]],
     ['a success whose handling throws', success({}), throwing, false, [{ code: 'GSS/DE ' }]],
-  ])('%s: its code, and every busy flag cleared', async (_case, reply, onAnswer, ok, codesShown) => {
-    const { result } = render({ overlay: true });
-    const { call, give } = held();
-    const flag = jest.fn();
-    let answer: unknown;
-    act(() => {
-      void result.current.run(call, { onAnswer, flag }).then((value) => (answer = value));
-    });
-    expect(result.current.busy).toBe(true);
-    expect(overlay()).toEqual([true]);
-    await give(reply);
-    expect(answer).toEqual(ok ? { payload: (reply as Reply).payload } : undefined);
-    expect(shown()).toEqual(codesShown);
-    expect(result.current.busy).toBe(false);
-    expect(flag.mock.calls).toEqual([[true], [false]]);
-    expect(overlay()).toEqual([true, false]);
-  });
+  ])(
+    '%s: its code, and every busy flag cleared',
+    async (_case, reply, onAnswer, ok, codesShown) => {
+      const { result } = render({ overlay: true });
+      const { call, give } = held();
+      const flag = jest.fn();
+      let answer: unknown;
+      act(() => {
+        void result.current.run(call, { onAnswer, flag }).then((value) => (answer = value));
+      });
+      expect(result.current.busy).toBe(true);
+      expect(overlay()).toEqual([true]);
+      await give(reply);
+      expect(answer).toEqual(ok ? { payload: (reply as Reply).payload } : undefined);
+      expect(shown()).toEqual(codesShown);
+      expect(result.current.busy).toBe(false);
+      expect(flag.mock.calls).toEqual([[true], [false]]);
+      expect(overlay()).toEqual([true, false]);
+    },
+  );
 
   it('starts busy when told, and a screen-given show takes the codes', async () => {
     const show = jest.fn();

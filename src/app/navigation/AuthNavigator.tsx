@@ -4,6 +4,7 @@ import { ArrowBack } from '../../components/ArrowBack';
 // Straight from its file: the screens index would pull every feature screen into the sign-in bundle.
 import { LoginScreen } from '../../screens/accounts/LoginScreen';
 import { whenSignInStarts } from '../../platform/signInStart';
+import { whenSessionStarts } from '../../session/sessionStart';
 import {
   ForgotPasswordScreen,
   prefetchAccountScreens,
@@ -11,7 +12,7 @@ import {
   RegisterSecondScreen,
   RegisterThirdScreen,
 } from './accountScreens';
-import { loadMainSection, prefetchMainSection } from './MainSection';
+import { loadMainSection, prefetchMainSection, startMainSection } from './MainSection';
 import { stackHeader } from './options';
 
 const Stack = createNativeStackNavigator();
@@ -27,10 +28,12 @@ const signIn = { headerShown: false, title: 'Ingresar' };
 
 /** The sign-in section. */
 export function AuthNavigator() {
-  // While the resident types the main section's script is fetched; "Ingresar" evaluates it.
-  // The account screens' script follows; the screen that needs it evaluates it.
+  // While the resident types the main section's script is fetched; "Ingresar" evaluates it, and
+  // the accepted sign-in starts the home screen's loads. The account screens' script follows;
+  // the screen that needs it evaluates it.
   useEffect(() => {
     whenSignInStarts(loadMainSection);
+    whenSessionStarts(startMainSection);
     prefetchMainSection();
     prefetchAccountScreens();
   }, []);

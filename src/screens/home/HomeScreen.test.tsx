@@ -15,6 +15,8 @@ import { fakeUser } from '../../testing/fakes';
 import { sheetTouchableNames } from '../../testing/sheetTouchables';
 import { renderScreen } from '../../testing/renderScreen';
 import type { Answer, AnswerScript, RecordedCall } from '../../testing/scriptedFetch';
+import { whenSessionStarts } from '../../session/sessionStart';
+import { startHomeLoads } from './homeStart';
 import { HomeScreen } from './HomeScreen';
 import { UNREAD_BACKGROUND } from './NewsRow';
 
@@ -101,6 +103,32 @@ describe('HomeScreen feed', () => {
       ).color;
     expect(dateColour('1')).toBe(Colors.decoration);
     expect(dateColour('2')).toBe('#606060');
+  });
+
+  it.each([
+    ['takes the loads started with the session instead of asking again', undefined, []],
+    ['asks anew when the session started them for another account', 'otra@x.co', ['otra@x.co']],
+  ])('%s', async (_name, startedFor, before) => {
+    // The web's sign-in section sets this: the session's start sends the home screen's loads.
+    whenSessionStarts((user) =>
+      startHomeLoads(
+        startedFor ? { ...user, profile: { ...user.profile, email: startedFor } } : user,
+      ),
+    );
+    try {
+      const { server } = await showHome();
+      expect(await screen.findByText('Corte de agua')).toBeTruthy();
+      const asked = (path: string) => server.to(path).length;
+      await waitFor(() => expect(asked('/v2/AnunciosSinLeer')).toBeGreaterThan(0));
+      expect(
+        server
+          .to('/v2/getResidentialUnitNews')
+          .map((call) => new URLSearchParams(call.query).get('user')),
+      ).toEqual([...before, 'residente@nidora.test']);
+      expect(asked('/v2/getMainPromos')).toBe(before.length + 1);
+    } finally {
+      whenSessionStarts(() => undefined);
+    }
   });
 
   it('shows the welcome item alone for an empty first page; opening it sends no receipt', async () => {

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Image,
   Keyboard,
@@ -21,7 +21,7 @@ import { useApp } from '../../session/AppContext';
 import { isAccepted, refusalMessage } from '../../session/envelope';
 import { type Attachment, attachmentName, attachmentUri } from './attachment';
 import { announceSent } from './sentSignal';
-import { callWithCodes } from '../answers';
+import { useAnswer } from '../answers';
 import { INBOX_CODES } from './codes';
 
 export const GUEST_REFUSAL = 'Lo sentimos esta opción no se encuentra habilitada en la demo.';
@@ -38,14 +38,13 @@ interface Props {
 
 /** A new message to the administration, or a reply when opened with a `contactId`. */
 export function InboxSendMessageScreen({ navigation, route }: Props) {
-  const { user, displayErrorModal, displayLoadingModal } = useApp();
+  const { user, displayErrorModal } = useApp();
   const contactId = route.params?.contactId;
   const [title, setTitle] = useState('');
   const [message, setMessage] = useState('');
   const [attachment, setAttachment] = useState<Attachment>();
   const [viewerOpen, setViewerOpen] = useState(false);
-  const [sending, setSending] = useState(false);
-  const busy = useRef(false);
+  const sending = useAnswer({ codes: INBOX_CODES.send, overlay: true, single: true });
 
   const email = user?.profile?.email ?? '';
   const residentialUnit = user?.residentialUnit?.id ?? '';
@@ -60,31 +59,28 @@ export function InboxSendMessageScreen({ navigation, route }: Props) {
       return;
     }
     // A second press while the first send is out would send the message twice.
-    if (busy.current) return;
-    busy.current = true;
-    setSending(true);
+    if (sending.running()) return;
     Keyboard.dismiss();
-    displayLoadingModal(true);
     const fields = { email, residentialUnit, title, message, media: attachment?.base64 };
     const inbox = UseCaseInjector.getInstance().provideInboxUseCase();
     const reply = contactId !== undefined && contactId !== null && contactId !== '';
-    await callWithCodes(
+    await sending.run(
       () =>
         reply
           ? inbox.replyMessage(new ReplyMessageRequest({ ...fields, contactId }))
           : inbox.sendMessage(new SendMessageRequest(fields)),
-      INBOX_CODES.send,
-      displayErrorModal,
-      (payload) => {
-        if (!isAccepted(payload)) return displayErrorModal({ message: refusalMessage(payload) });
-        displayLoadingModal(false);
-        announceSent();
-        // Back to the lists already open below, not a second copy of them.
-        navigation.popTo('InboxNav', { screen: 'InboxMessageTab', params: { data: payload.data } });
+      {
+        onAnswer: (payload) => {
+          if (!isAccepted(payload)) return displayErrorModal({ message: refusalMessage(payload) });
+          announceSent();
+          // Back to the lists already open below, not a second copy of them.
+          navigation.popTo('InboxNav', {
+            screen: 'InboxMessageTab',
+            params: { data: payload.data },
+          });
+        },
       },
     );
-    busy.current = false;
-    setSending(false);
   };
 
   const attach = async () => {
@@ -154,42 +150,15 @@ export function InboxSendMessageScreen({ navigation, route }: Props) {
           title="Enviar"
           color={Colors.decoration}
           titleStyle={styles.sendTitle}
-          isLoading={sending}
+          isLoading={sending.busy}
           onPress={send}
         />
         {attachment ? (
-          <View style={styles.attachment}>
-            <Text style={styles.label} accessibilityRole="header" maxFontSizeMultiplier={1.5}>
-              Imagen adjunta
-            </Text>
-            <View style={styles.attachmentRow}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`Ver ${attachment.name}`}
-                onPress={() => setViewerOpen(true)}
-                style={styles.attachmentOpen}
-              >
-                <Image
-                  testID="attachment-thumbnail"
-                  source={{ uri: attachmentUri(attachment) }}
-                  style={styles.thumbnail}
-                  accessibilityIgnoresInvertColors
-                />
-                <Text style={styles.attachmentName} numberOfLines={1}>
-                  {attachment.name}
-                </Text>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Quitar imagen"
-                onPress={() => setAttachment(undefined)}
-                hitSlop={8}
-                style={styles.remove}
-              >
-                <Ionicons name="close" size={Constants.DEFAULT_FONT_SIZE} color={Colors.black} />
-              </Pressable>
-            </View>
-          </View>
+          <AttachmentCard
+            attachment={attachment}
+            onOpen={() => setViewerOpen(true)}
+            onRemove={() => setAttachment(undefined)}
+          />
         ) : null}
       </ScrollView>
       <ImageViewer
@@ -199,6 +168,52 @@ export function InboxSendMessageScreen({ navigation, route }: Props) {
         onRequestClose={() => setViewerOpen(false)}
       />
     </KeyboardShift>
+  );
+}
+
+/** The attached picture: its thumbnail and name (opens the viewer) and its removal. */
+function AttachmentCard({
+  attachment,
+  onOpen,
+  onRemove,
+}: {
+  attachment: Attachment;
+  onOpen: () => void;
+  onRemove: () => void;
+}) {
+  return (
+    <View style={styles.attachment}>
+      <Text style={styles.label} accessibilityRole="header" maxFontSizeMultiplier={1.5}>
+        Imagen adjunta
+      </Text>
+      <View style={styles.attachmentRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Ver ${attachment.name}`}
+          onPress={onOpen}
+          style={styles.attachmentOpen}
+        >
+          <Image
+            testID="attachment-thumbnail"
+            source={{ uri: attachmentUri(attachment) }}
+            style={styles.thumbnail}
+            accessibilityIgnoresInvertColors
+          />
+          <Text style={styles.attachmentName} numberOfLines={1}>
+            {attachment.name}
+          </Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Quitar imagen"
+          onPress={onRemove}
+          hitSlop={8}
+          style={styles.remove}
+        >
+          <Ionicons name="close" size={Constants.DEFAULT_FONT_SIZE} color={Colors.black} />
+        </Pressable>
+      </View>
+    </View>
   );
 }
 

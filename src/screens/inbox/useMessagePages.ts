@@ -5,7 +5,7 @@ import { UseCaseInjector } from '../../injection';
 import { useApp } from '../../session/AppContext';
 import { clearHTMLTags, useMount } from '../../utils';
 import { onSent } from './sentSignal';
-import { callWithCodes } from '../answers';
+import { useAnswer } from '../answers';
 import { INBOX_CODES } from './codes';
 
 /** Which list: the messages received or the messages sent. */
@@ -45,6 +45,8 @@ export function useMessagePages(box: MessageBox) {
     reloads: 0,
   });
 
+  const pages = useAnswer({ codes: INBOX_CODES[box] });
+
   const email = user?.profile?.email ?? '';
   const inbox = () => UseCaseInjector.getInstance().provideInboxUseCase();
   const fetchPage = (pagination: number) => {
@@ -70,15 +72,13 @@ export function useMessagePages(box: MessageBox) {
   const loadFirstPage = async (held?: { page: number; end: boolean }, quiet = false) => {
     const refresh = held !== undefined;
     let loaded = false;
-    await callWithCodes(
-      () => fetchPage(0),
-      INBOX_CODES[box],
-      (error) => !quiet && displayErrorModal(error),
-      (payload) => {
+    await pages.run(() => fetchPage(0), {
+      show: (error) => !quiet && displayErrorModal(error),
+      onAnswer: (payload) => {
         replace(prepare(payload));
         loaded = true;
       },
-    );
+    });
     // The old entries stay shown: asking for page 1 again would repeat them.
     if (held && !loaded) {
       state.current.page = held.page;
@@ -116,15 +116,13 @@ export function useMessagePages(box: MessageBox) {
     const now = state.current;
     if (now.refreshing || now.loadingMore || now.count === 0 || now.end) return;
     now.loadingMore = true;
-    setLoadingMore(true);
     const reloads = now.reloads;
-    await callWithCodes(
-      () => fetchPage(now.page + 1),
-      INBOX_CODES.morePages,
-      () => undefined,
-      (payload) => {
-        // A pull-to-refresh meanwhile replaced the list: this page follows the old one.
-        if (reloads !== now.reloads) return;
+    await pages.run(() => fetchPage(now.page + 1), {
+      codes: INBOX_CODES.morePages,
+      flag: setLoadingMore,
+      // A pull-to-refresh meanwhile replaced the list: this page follows the old one.
+      stale: () => reloads !== now.reloads,
+      onAnswer: (payload) => {
         if (payload.length > 0) {
           now.page += 1;
           const more = prepare(payload);
@@ -135,9 +133,8 @@ export function useMessagePages(box: MessageBox) {
           setEndReached(true);
         }
       },
-    );
+    });
     now.loadingMore = false;
-    setLoadingMore(false);
   };
 
   /** Sends the opening receipt, without waiting and whatever becomes of it; false without an id. */

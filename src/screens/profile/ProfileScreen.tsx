@@ -1,13 +1,10 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { Button, CreditFooter, KeyboardShift, SwitchTab, type InputRefs } from '../../components';
 import { Colors, Constants } from '../../config';
-import { UpdateProfileRequest } from '../../domain/profile/records';
-import type { SignInResponse, UserProfile } from '../../domain/security/records';
-import { UseCaseInjector } from '../../injection';
+import type { UserProfile } from '../../domain/security/records';
 import { showAlert } from '../../platform/alerts';
 import { useApp } from '../../session/AppContext';
-import { isAccepted, refusalMessage } from '../../session/envelope';
 import { normalize } from '../../utils';
 import { INFORMATION_TAB_ICONS, INFORMATION_TAB_NAMES } from './informationTabs';
 import { ProfilePicture } from './ProfilePicture';
@@ -18,10 +15,8 @@ import {
   UserInformation,
 } from './ProfileSections';
 import { usePasswordChange } from './usePasswordChange';
+import { text, useProfileEdit } from './useProfileEdit';
 import { useProfilePicture } from './useProfilePicture';
-import { callWithCodes } from '../answers';
-import { PROFILE_CODES } from './codes';
-import type { OverlayError } from '../../utils';
 
 export { ownershipText } from './ProfileSections';
 
@@ -54,32 +49,17 @@ const PASSWORD_LOGIN = 2;
 
 const LEFT_EDIT_MODE: ProfileParams = { editing: false, save: false };
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
-const editableFields = (profile?: Partial<UserProfile>): EditableFields => ({
-  firstName: text(profile?.firstName),
-  lastName: text(profile?.lastName),
-  phone: text(profile?.phone),
-});
-
 /** The signed-in user's data, edited through the header's "Editar"/"Hecho", and sign-out. */
 export function ProfileScreen({ navigation, route }: ProfileScreenProps) {
-  const { user, setUser, signOut, displayErrorModal, displayLoadingModal } = useApp();
+  const { user, signOut } = useApp();
   const profile: Partial<UserProfile> = user?.profile ?? {};
   const params = route.params ?? {};
   const editing = Boolean(params.editing);
 
-  const [fields, setFields] = useState<EditableFields>(() => editableFields(user?.profile));
   const [phoneSwitch, setPhoneSwitch] = useState(false);
   const [refs] = useState<InputRefs>({});
   const scroll = useRef<ScrollView>(null);
 
-  // Server answers arrive after renders: they must act on the session user of that moment.
-  const latestUser = useRef<SignInResponse | undefined>(user);
-  useEffect(() => {
-    latestUser.current = user;
-  }, [user]);
-  const busy = useRef({ save: false });
   // A save may end after the page is gone (back pressed); its route then no longer exists.
   const mounted = useRef(true);
   useEffect(() => {
@@ -89,7 +69,6 @@ export function ProfileScreen({ navigation, route }: ProfileScreenProps) {
     };
   }, []);
 
-  const profileUseCase = () => UseCaseInjector.getInstance().provideProfileUseCase();
   // Through the information route, as the header does: its "Editar"/"Hecho" follows those parameters.
   const openProfileTab = (next: ProfileParams) => {
     if (mounted.current) {
@@ -97,61 +76,13 @@ export function ProfileScreen({ navigation, route }: ProfileScreenProps) {
     }
   };
   const leaveEditMode = () => openProfileTab(LEFT_EDIT_MODE);
-  const restoreFields = () => setFields(editableFields(latestUser.current?.profile));
+  const { fields, setFields, restoreFields, republish, save, latestUser } =
+    useProfileEdit(leaveEditMode);
 
-  /** Publishes an in-place change of the session user to every screen. */
-  const republish = (change: (profile: UserProfile) => void) => {
-    const current = latestUser.current;
-    if (!current) return;
-    change(current.profile);
-    setUser({ ...current });
-  };
   const password = usePasswordChange(text(profile.email), () =>
     openProfileTab({ password: true, ...LEFT_EDIT_MODE }),
   );
   const picture = useProfilePicture(latestUser, republish);
-
-  const save = async () => {
-    const stored = editableFields(latestUser.current?.profile);
-    if (
-      fields.firstName === stored.firstName &&
-      fields.lastName === stored.lastName &&
-      fields.phone === stored.phone
-    ) {
-      leaveEditMode();
-      return;
-    }
-    if (busy.current.save) return;
-    busy.current.save = true;
-    Keyboard.dismiss();
-    displayLoadingModal(true);
-    const request = new UpdateProfileRequest({ email: text(profile.email), ...fields });
-    const refused = (error: OverlayError) => {
-      restoreFields();
-      displayErrorModal(error);
-    };
-    await callWithCodes(
-      () => profileUseCase().updateProfile(request),
-      PROFILE_CODES.profile,
-      refused,
-      (payload) => {
-        if (!isAccepted(payload)) return refused({ message: refusalMessage(payload) });
-        republish((record) => {
-          record.firstName = request.firstName;
-          record.lastName = request.lastName;
-          record.phone = request.phone;
-        });
-        setFields({
-          firstName: request.firstName,
-          lastName: request.lastName,
-          phone: request.phone,
-        });
-        displayLoadingModal(false);
-      },
-    );
-    busy.current.save = false;
-    leaveEditMode();
-  };
 
   const confirmPassword = () => {
     scroll.current?.scrollTo({ y: 0, animated: true });

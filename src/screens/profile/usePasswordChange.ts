@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Constants, Strings } from '../../config';
 import { UpdatePasswordRequest } from '../../domain/profile/records';
 import { UseCaseInjector } from '../../injection';
@@ -6,7 +6,7 @@ import { showAlert } from '../../platform/alerts';
 import { useApp } from '../../session/AppContext';
 import { isAccepted, refusalMessage } from '../../session/envelope';
 import { validatePassword } from '../../utils';
-import { callWithCodes } from '../answers';
+import { useAnswer } from '../answers';
 import { PROFILE_CODES } from './codes';
 
 /**
@@ -14,11 +14,11 @@ import { PROFILE_CODES } from './codes';
  * itself (one at a time); `onChanged` runs after the server accepted it.
  */
 export function usePasswordChange(email: string, onChanged: () => void) {
-  const { displayErrorModal, displayLoadingModal } = useApp();
+  const { displayErrorModal } = useApp();
   const [currentPassword, setCurrentPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [passwordRule, setPasswordRule] = useState(false);
-  const busy = useRef(false);
+  const changing = useAnswer({ codes: PROFILE_CODES.password, overlay: true, single: true });
   const profileUseCase = () => UseCaseInjector.getInstance().provideProfileUseCase();
 
   const updateNewPassword = (value: string) => {
@@ -31,28 +31,20 @@ export function usePasswordChange(email: string, onChanged: () => void) {
       showAlert(Constants.APP_NAME, Strings.errorEmptyFields);
       return;
     }
-    if (busy.current) return;
-    busy.current = true;
-    displayLoadingModal(true);
     const request = new UpdatePasswordRequest({
       email,
       currentPassword,
       newPassword,
     });
-    await callWithCodes(
-      () => profileUseCase().updatePassword(request),
-      PROFILE_CODES.password,
-      displayErrorModal,
-      (payload) => {
+    await changing.run(() => profileUseCase().updatePassword(request), {
+      onAnswer: (payload) => {
         if (!isAccepted(payload)) return displayErrorModal({ message: refusalMessage(payload) });
-        displayLoadingModal(false);
         setCurrentPassword('');
         setNewPassword('');
         setPasswordRule(false);
         onChanged();
       },
-    );
-    busy.current = false;
+    });
   };
 
   return {

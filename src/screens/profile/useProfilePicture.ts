@@ -6,12 +6,11 @@ import { UseCaseInjector } from '../../injection';
 import { pickImage } from '../../platform/imagePicker';
 import { useApp } from '../../session/AppContext';
 import { isAccepted, refusalMessage } from '../../session/envelope';
-import { callWithCodes } from '../answers';
+import { useAnswer } from '../answers';
 import { PROFILE_CODES } from './codes';
+import { text } from './useProfileEdit';
 
 export const IMAGE_PREFIX = 'data:image/png;base64,';
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /**
  * The profile picture: the address shown, its loading and failure, and the change (pick, then
@@ -28,6 +27,7 @@ export function useProfilePicture(
   );
   const [imageFailed, setImageFailed] = useState(false);
   const busy = useRef(false);
+  const uploading = useAnswer({ codes: PROFILE_CODES.picture });
   const profileUseCase = () => UseCaseInjector.getInstance().provideProfileUseCase();
 
   const changePicture = async () => {
@@ -52,24 +52,24 @@ export function useProfilePicture(
 
   const uploadPicture = async (image: string) => {
     const email = text(latestUser.current?.profile?.email);
-    await callWithCodes(
+    await uploading.run(
       () => profileUseCase().updateImageProfile(new UpdateImageProfileRequest({ email, image })),
-      PROFILE_CODES.picture,
-      displayErrorModal,
-      (payload) => {
-        if (!isAccepted(payload)) return displayErrorModal({ message: refusalMessage(payload) });
-        if (typeof payload.data !== 'string' || payload.data === '') {
-          // An accepted answer without an address cannot be shown: treat it as unreadable.
-          return displayErrorModal({ code: PROFILE_CODES.picture.se });
-        }
-        const address = payload.data;
-        setShownImage(address);
-        // A new address deserves a new try, even after the old picture failed to load.
-        setImageFailed(false);
-        republish((record) => {
-          record.imageURL = address;
-        });
-        setImage(address);
+      {
+        onAnswer: (payload) => {
+          if (!isAccepted(payload)) return displayErrorModal({ message: refusalMessage(payload) });
+          if (typeof payload.data !== 'string' || payload.data === '') {
+            // An accepted answer without an address cannot be shown: treat it as unreadable.
+            return displayErrorModal({ code: PROFILE_CODES.picture.se });
+          }
+          const address = payload.data;
+          setShownImage(address);
+          // A new address deserves a new try, even after the old picture failed to load.
+          setImageFailed(false);
+          republish((record) => {
+            record.imageURL = address;
+          });
+          setImage(address);
+        },
       },
     );
   };

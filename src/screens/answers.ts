@@ -227,3 +227,6 @@ export function screenLine(
   };
   return new CallLine({ current: host }, setBusy);
 }
+
+/** The completion of a call whose answer its service has handled already: nothing to hand on. */
+export const handled = (): { status: Status } => ({ status: Status.success });

@@ -8,7 +8,12 @@ import { BaseScreen, type BaseScreenProps } from '../../controllers/BaseScreen';
 import { ValidateRequest } from '../../domain/security/records';
 import { UseCaseInjector } from '../../injection';
 import { isAccepted, refusalMessage } from '../../session/envelope';
-import { validateDni, validateEmail, validateMobile, validatePassword } from '../../utils/validators';
+import {
+  validateDni,
+  validateEmail,
+  validateMobile,
+  validatePassword,
+} from '../../utils/validators';
 import { formStyles } from './formStyles';
 import { screenLine } from '../answers';
 import { ACCOUNT_CODES } from './codes';

@@ -8,7 +8,8 @@ import { RegisterFirstScreen } from '../../screens/accounts/RegisterFirstScreen'
 import { RegisterSecondScreen } from '../../screens/accounts/RegisterSecondScreen';
 import { RegisterThirdScreen } from '../../screens/accounts/RegisterThirdScreen';
 import { whenSignInStarts } from '../../platform/signInStart';
-import { loadMainSection, prefetchMainSection } from './MainSection';
+import { whenSessionStarts } from '../../session/sessionStart';
+import { loadMainSection, prefetchMainSection, startMainSection } from './MainSection';
 import { stackHeader } from './options';
 
 const Stack = createNativeStackNavigator();
@@ -24,9 +25,11 @@ const signIn = { headerShown: false, title: 'Ingresar' };
 
 /** The sign-in section. */
 export function AuthNavigator() {
-  // While the resident types the main section's script is fetched; "Ingresar" evaluates it.
+  // While the resident types the main section's script is fetched; "Ingresar" evaluates it, and
+  // the accepted sign-in starts the home screen's loads.
   useEffect(() => {
     whenSignInStarts(loadMainSection);
+    whenSessionStarts(startMainSection);
     prefetchMainSection();
   }, []);
   return (

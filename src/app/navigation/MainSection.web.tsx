@@ -1,5 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { LoadingScreen } from '../../components/LoadingScreen';
+import type { SignInResponse } from '../../domain/security/records';
 
 type Chunk = typeof import('./MainChunk');
 
@@ -38,6 +39,16 @@ export function MainSection() {
 /** Fetches and evaluates the main section's script (from the HTTP cache once prefetched). */
 export function loadMainSection(): void {
   void loadChunk().catch(() => undefined);
+}
+
+/**
+ * As the session starts: the home screen's first loads go out as soon as the section's script
+ * has run, before the section draws.
+ */
+export function startMainSection(user: SignInResponse): void {
+  loadChunk()
+    .then((module) => module.startHomeLoads(user))
+    .catch(() => undefined);
 }
 
 /** Puts each address the bundle loader is handed into the HTTP cache, without running it. */

@@ -6,11 +6,9 @@ import { useApp } from '../../session/AppContext';
 import { useMount } from '../../utils';
 import { callWithCodes } from '../answers';
 import { HOME_CODES } from './codes';
+import { type HomeLoads, MAIN_PROMOS_UNIT, takeHomeLoads } from './homeStart';
 import { WELCOME_ID, welcomeItem } from './newsRules';
 import { recordsOf } from './unitLists';
-
-/** The main promotions are asked for this fixed unit, not the user's. */
-const MAIN_PROMOS_UNIT = 258;
 
 /**
  * The home feed: promotions, paged news with the end mark, the unread-announcements counter and
@@ -40,19 +38,23 @@ export function useNewsFeed() {
     latest.current = { email, unitId, displayErrorModal };
   });
 
-  const getNews = useCallback(async () => {
-    await callWithCodes(
-      () => controller.getNews(latest.current.email, pagination.current),
-      HOME_CODES.news,
-      (error) => latest.current.displayErrorModal(error),
-      (payload) => {
-        const page = recordsOf<NewsItem>(payload);
-        setNews(page.length > 0 ? page : [welcomeItem()]);
-      },
-    );
-    setIsFetching(false);
-    setRefreshing(false);
-  }, [controller]);
+  // Each load may be handed the answer of a call already started (the session's first loads).
+  const getNews = useCallback(
+    async (started?: HomeLoads['news']) => {
+      await callWithCodes(
+        () => started ?? controller.getNews(latest.current.email, pagination.current),
+        HOME_CODES.news,
+        (error) => latest.current.displayErrorModal(error),
+        (payload) => {
+          const page = recordsOf<NewsItem>(payload);
+          setNews(page.length > 0 ? page : [welcomeItem()]);
+        },
+      );
+      setIsFetching(false);
+      setRefreshing(false);
+    },
+    [controller],
+  );
 
   const loadingMore = useRef(false);
   const loadMoreNews = useCallback(async () => {
@@ -78,28 +80,35 @@ export function useNewsFeed() {
     setNews((shown) => [...shown, ...page]);
   }, [controller]);
 
-  const getPromos = useCallback(async () => {
-    // The carousel keeps what it shows when the call fails.
-    await callWithCodes(
-      () => controller.getPromos(MAIN_PROMOS_UNIT),
-      HOME_CODES.silent,
-      () => undefined,
-      (payload) => setPromos(recordsOf<Promo>(payload)),
-    );
-  }, [controller]);
+  const getPromos = useCallback(
+    async (started?: HomeLoads['promos']) => {
+      // The carousel keeps what it shows when the call fails.
+      await callWithCodes(
+        () => started ?? controller.getPromos(MAIN_PROMOS_UNIT),
+        HOME_CODES.silent,
+        () => undefined,
+        (payload) => setPromos(recordsOf<Promo>(payload)),
+      );
+    },
+    [controller],
+  );
 
-  const getNotificationCounter = useCallback(async () => {
-    await callWithCodes(
-      () => controller.getNotificationsUnread(latest.current.unitId, latest.current.email),
-      HOME_CODES.silent,
-      () => undefined,
-      (payload) => {
-        const first = recordsOf<{ total_cartereras_sin_leer?: unknown }>(payload)[0];
-        if (!first) return console.debug('Home: no unread counters in the answer');
-        setUnreadWallets(first.total_cartereras_sin_leer ?? '');
-      },
-    );
-  }, [controller]);
+  const getNotificationCounter = useCallback(
+    async (started?: HomeLoads['counter']) => {
+      await callWithCodes(
+        () =>
+          started ?? controller.getNotificationsUnread(latest.current.unitId, latest.current.email),
+        HOME_CODES.silent,
+        () => undefined,
+        (payload) => {
+          const first = recordsOf<{ total_cartereras_sin_leer?: unknown }>(payload)[0];
+          if (!first) return console.debug('Home: no unread counters in the answer');
+          setUnreadWallets(first.total_cartereras_sin_leer ?? '');
+        },
+      );
+    },
+    [controller],
+  );
 
   /** Tells the server the item was opened (never for the welcome item); answers are ignored. */
   const notifyOpenedNews = useCallback(
@@ -133,9 +142,11 @@ export function useNewsFeed() {
 
   // Only when first shown: gaining focus refreshes the header alone.
   useMount(() => {
-    getPromos();
-    getNews();
-    getNotificationCounter();
+    // The loads the session started for this account, when it did (on the web, at sign-in).
+    const started = takeHomeLoads(email, unitId);
+    getPromos(started?.promos);
+    getNews(started?.news);
+    getNotificationCounter(started?.counter);
   });
 
   const onEndReached = useCallback(() => {

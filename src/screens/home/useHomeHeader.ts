@@ -7,15 +7,18 @@ import { HOME_CODES } from './codes';
 
 /**
  * Each time the home screen gains focus: copy the session's picture into the route's
- * `image` parameter and refresh the inbox counters that the header badge reads (`unread`).
+ * `image` parameter and refresh the inbox counters that the header badge reads (`unread`), the
+ * first time once the feed has drawn (`feedShown`).
  */
-export function useHomeHeader(): void {
+export function useHomeHeader(feedShown = true): void {
   const navigation = useNavigation();
   const { image, user, displayErrorModal } = useApp();
   useFocusEffect(
     useCallback(() => {
       const setParams = navigation.setParams as (params: object) => void;
       setParams({ image });
+      // The badge's counters wait until the feed has drawn: its first rows come first.
+      if (!feedShown) return;
       const home = UseCaseInjector.getInstance().provideHomeUseCase();
       const unit = String(user?.residentialUnit?.id ?? '');
       callWithCodes(
@@ -24,6 +27,6 @@ export function useHomeHeader(): void {
         displayErrorModal,
         (unread) => setParams({ unread }),
       );
-    }, [navigation, image, user, displayErrorModal]),
+    }, [navigation, image, user, displayErrorModal, feedShown]),
   );
 }

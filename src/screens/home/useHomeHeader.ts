@@ -2,7 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { UseCaseInjector } from '../../injection';
 import { useApp } from '../../session/AppContext';
-import { callWithCodes } from '../answers';
+import { useAnswer } from '../answers';
 import { HOME_CODES } from './codes';
 
 /**
@@ -12,7 +12,8 @@ import { HOME_CODES } from './codes';
  */
 export function useHomeHeader(feedShown = true): void {
   const navigation = useNavigation();
-  const { image, user, displayErrorModal } = useApp();
+  const { image, user } = useApp();
+  const { run } = useAnswer({ codes: HOME_CODES.unitList });
   useFocusEffect(
     useCallback(() => {
       const setParams = navigation.setParams as (params: object) => void;
@@ -21,12 +22,9 @@ export function useHomeHeader(feedShown = true): void {
       if (!feedShown) return;
       const home = UseCaseInjector.getInstance().provideHomeUseCase();
       const unit = String(user?.residentialUnit?.id ?? '');
-      callWithCodes(
-        () => home.getNotificationsUnread(unit, user?.profile?.email ?? ''),
-        HOME_CODES.unitList,
-        displayErrorModal,
-        (unread) => setParams({ unread }),
-      );
-    }, [navigation, image, user, displayErrorModal, feedShown]),
+      run(() => home.getNotificationsUnread(unit, user?.profile?.email ?? ''), {
+        onAnswer: (unread) => setParams({ unread }),
+      });
+    }, [navigation, image, user, run, feedShown]),
   );
 }

@@ -4,7 +4,7 @@ import { type NewsItem, NotifyOpenedRequest, type Promo } from '../../domain/hom
 import { UseCaseInjector } from '../../injection';
 import { useApp } from '../../session/AppContext';
 import { useMount } from '../../utils';
-import { callWithCodes } from '../answers';
+import { useAnswer } from '../answers';
 import { HOME_CODES } from './codes';
 import { type HomeLoads, MAIN_PROMOS_UNIT, takeHomeLoads } from './homeStart';
 import { WELCOME_ID, welcomeItem } from './newsRules';
@@ -15,7 +15,7 @@ import { recordsOf } from './unitLists';
  * the opened receipts. Loads once when first shown; a pull-to-refresh loads everything again.
  */
 export function useNewsFeed() {
-  const { user, displayErrorModal } = useApp();
+  const { user } = useApp();
   const [controller] = useState(
     () => new HomeController({ homeUseCase: UseCaseInjector.getInstance().provideHomeUseCase() }),
   );
@@ -33,43 +33,37 @@ export function useNewsFeed() {
   const email = String(user?.profile?.email ?? '');
   const unitId = String(user?.residentialUnit?.id ?? '');
   // The latest values, for loads that finish after a re-render.
-  const latest = useRef({ email, unitId, displayErrorModal });
+  const latest = useRef({ email, unitId });
   useEffect(() => {
-    latest.current = { email, unitId, displayErrorModal };
+    latest.current = { email, unitId };
   });
+  const { run: askNews } = useAnswer({ codes: HOME_CODES.news });
+  // A further page that fails is simply not added.
+  const { run: askMore, running: loadingMore } = useAnswer({ codes: HOME_CODES.silent });
+  // The carousel and the counter keep what they show when their call fails.
+  const { run: askQuietly } = useAnswer({ codes: HOME_CODES.silent });
 
   // Each load may be handed the answer of a call already started (the session's first loads).
   const getNews = useCallback(
     async (started?: HomeLoads['news']) => {
-      await callWithCodes(
-        () => started ?? controller.getNews(latest.current.email, pagination.current),
-        HOME_CODES.news,
-        (error) => latest.current.displayErrorModal(error),
-        (payload) => {
+      await askNews(() => started ?? controller.getNews(latest.current.email, pagination.current), {
+        onAnswer: (payload) => {
           const page = recordsOf<NewsItem>(payload);
           setNews(page.length > 0 ? page : [welcomeItem()]);
         },
-      );
+      });
       setIsFetching(false);
       setRefreshing(false);
     },
-    [controller],
+    [controller, askNews],
   );
 
-  const loadingMore = useRef(false);
   const loadMoreNews = useCallback(async () => {
     // One further page at a time: a new motion while it is on its way would ask (and add) it twice.
-    if (maxPaginationReached.current || loadingMore.current) return;
-    loadingMore.current = true;
+    if (maxPaginationReached.current || loadingMore()) return;
     onEndReachedCalledDuringMomentum.current = true;
     const next = pagination.current + 1;
-    // A further page that fails is simply not added.
-    const answer = await callWithCodes(
-      () => controller.getNews(latest.current.email, next),
-      HOME_CODES.silent,
-      () => undefined,
-    );
-    loadingMore.current = false;
+    const answer = await askMore(() => controller.getNews(latest.current.email, next));
     if (!answer) return;
     const page = recordsOf<NewsItem>(answer.payload);
     if (page.length === 0) {
@@ -78,36 +72,32 @@ export function useNewsFeed() {
     }
     pagination.current = next;
     setNews((shown) => [...shown, ...page]);
-  }, [controller]);
+  }, [controller, askMore, loadingMore]);
 
   const getPromos = useCallback(
     async (started?: HomeLoads['promos']) => {
-      // The carousel keeps what it shows when the call fails.
-      await callWithCodes(
-        () => started ?? controller.getPromos(MAIN_PROMOS_UNIT),
-        HOME_CODES.silent,
-        () => undefined,
-        (payload) => setPromos(recordsOf<Promo>(payload)),
-      );
+      await askQuietly(() => started ?? controller.getPromos(MAIN_PROMOS_UNIT), {
+        onAnswer: (payload) => setPromos(recordsOf<Promo>(payload)),
+      });
     },
-    [controller],
+    [controller, askQuietly],
   );
 
   const getNotificationCounter = useCallback(
     async (started?: HomeLoads['counter']) => {
-      await callWithCodes(
+      await askQuietly(
         () =>
           started ?? controller.getNotificationsUnread(latest.current.unitId, latest.current.email),
-        HOME_CODES.silent,
-        () => undefined,
-        (payload) => {
-          const first = recordsOf<{ total_cartereras_sin_leer?: unknown }>(payload)[0];
-          if (!first) return console.debug('Home: no unread counters in the answer');
-          setUnreadWallets(first.total_cartereras_sin_leer ?? '');
+        {
+          onAnswer: (payload) => {
+            const first = recordsOf<{ total_cartereras_sin_leer?: unknown }>(payload)[0];
+            if (!first) return console.debug('Home: no unread counters in the answer');
+            setUnreadWallets(first.total_cartereras_sin_leer ?? '');
+          },
         },
       );
     },
-    [controller],
+    [controller, askQuietly],
   );
 
   /** Tells the server the item was opened (never for the welcome item); answers are ignored. */

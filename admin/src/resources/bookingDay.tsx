@@ -51,9 +51,6 @@ export interface Day {
   bookings: Booking[];
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-export const dayText = (date: Date) =>
-  `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 export const hour = (h: number) =>
   `${h % 12 === 0 ? 12 : h % 12}:00 ${h < 12 || h === 24 ? 'AM' : 'PM'}`;
 export function longDay(text: string) {

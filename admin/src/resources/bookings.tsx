@@ -18,7 +18,8 @@ import DownloadIcon from '@mui/icons-material/Download';
 import { useEffect, useState } from 'react';
 import { Title, useGetList, useNotify } from 'react-admin';
 import { API, call } from '../api';
-import { type Booking, type Day, DayBlocks, DayBookings, dayText, longDay } from './bookingDay';
+import { dayText } from '../format';
+import { type Booking, type Day, DayBlocks, DayBookings, longDay } from './bookingDay';
 import { CancelDialog } from './bookingCancel';
 
 function shift(text: string, days: number) {

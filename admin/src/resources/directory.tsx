@@ -30,6 +30,7 @@ import {
   type RaRecord,
 } from 'react-admin';
 import { PictureInput } from '../components/PictureInput';
+import { SIDE_BY_SIDE } from '../components/sideBySide';
 
 const CATEGORY_TYPES = [
   { id: 'emergency', name: 'Números de emergencia (se marcan desde la lista)' },
@@ -114,17 +115,15 @@ function ProviderForm() {
       <TextInput source="name" label="Nombre" validate={required()} fullWidth />
       <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 2 }}>
         <TextInput
-          fullWidth={false}
-          sx={{ width: 260 }}
+          {...SIDE_BY_SIDE}
           source="contact"
           label="Número para llamar"
           validate={required()}
         />
-        <TextInput fullWidth={false} sx={{ width: 260 }} source="phone" label="Teléfono fijo" />
-        <TextInput fullWidth={false} sx={{ width: 260 }} source="cellphone" label="Celular" />
+        <TextInput {...SIDE_BY_SIDE} source="phone" label="Teléfono fijo" />
+        <TextInput {...SIDE_BY_SIDE} source="cellphone" label="Celular" />
         <TextInput
-          fullWidth={false}
-          sx={{ width: 260 }}
+          {...SIDE_BY_SIDE}
           source="whatsapp"
           label="WhatsApp"
           helperText="Celular de 10 dígitos"
@@ -133,15 +132,9 @@ function ProviderForm() {
       <TextInput source="address" label="Dirección" fullWidth />
       <TextInput source="location" label="Ubicación (barrio, zona)" fullWidth />
       <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 2 }}>
-        <TextInput
-          fullWidth={false}
-          sx={{ width: 260 }}
-          source="email"
-          label="Correo"
-          type="email"
-        />
-        <TextInput fullWidth={false} sx={{ width: 260 }} source="webUrl" label="Web (https://…)" />
-        <TextInput fullWidth={false} sx={{ width: 260 }} source="webName" label="Texto de la web" />
+        <TextInput {...SIDE_BY_SIDE} source="email" label="Correo" type="email" />
+        <TextInput {...SIDE_BY_SIDE} source="webUrl" label="Web (https://…)" />
+        <TextInput {...SIDE_BY_SIDE} source="webName" label="Texto de la web" />
       </Box>
       <PictureInput source="image" label="Imagen" />
       <TextInput source="description" label="Descripción" multiline minRows={3} fullWidth />

@@ -21,7 +21,8 @@ import { Layout } from './Layout';
 import { LoginPage } from './LoginPage';
 import { AccountList, AccountShow } from './resources/accounts';
 import { BillCreate, BillList } from './resources/bills';
-import { ConversationList, ConversationShow, MessageCreate } from './resources/conversations';
+import { ConversationList, ConversationShow } from './resources/conversations';
+import { MessageCreate } from './resources/messageCreate';
 import { HistoryList } from './resources/history';
 import { NewsCreate, NewsEdit, NewsList } from './resources/news';
 import { BookingCalendar } from './resources/bookings';
@@ -48,8 +49,8 @@ import {
   ProviderCreate,
   ProviderEdit,
   ProviderList,
-  ReviewList,
 } from './resources/directory';
+import { ReviewList } from './resources/reviews';
 import {
   AssemblyCreate,
   AssemblyEdit,

@@ -8,6 +8,7 @@ import * as secureStore from '../platform/secureStore';
 import { onSessionEnded, sessionToken, setSessionToken, Status } from '../transport';
 import type { BillsCounter, ErrorData } from './AppContext';
 import { isAccepted, refusalMessage } from './envelope';
+import { sessionStarts } from './sessionStart';
 
 /** Shown on the sign-in screen when the server ends the session (expired, revoked). */
 export const SESSION_ENDED_MESSAGE = 'Tu sesión terminó. Ingresa de nuevo.';
@@ -146,6 +147,7 @@ function useSignIn({
         // Held in memory for every account, the guest's included: only storing differs.
         setSessionToken(record.token ? String(record.token) : undefined);
         await storeSession(record.token, record.profile.email);
+        sessionStarts(record);
       } catch (error) {
         await signOut();
         displayErrorModal({ code: error instanceof CodedError ? error.code : 'A/DE' });

@@ -5,6 +5,8 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MainNavigator } from './MainNavigator';
 
+export { startHomeLoads } from '../../screens/home/homeStart';
+
 // On the web this module opens the main section's chunk, fetched ahead of sign-in: the icon
 // fonts start together now rather than one after another when the tabs first draw.
 for (const set of [Ionicons, MaterialIcons, FontAwesome]) {

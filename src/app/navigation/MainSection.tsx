@@ -10,3 +10,6 @@ export function prefetchMainSection(): void {}
 
 /** Native builds carry the main section from the start. */
 export function loadMainSection(): void {}
+
+/** Native builds start the home screen's loads when it is first shown. */
+export function startMainSection(): void {}

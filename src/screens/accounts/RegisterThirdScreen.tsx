@@ -3,7 +3,7 @@ import { Button } from '../../components/Button';
 import { KeyboardShift } from '../../components/KeyboardShift';
 import { SuggestionInput } from '../../components/SuggestionInput';
 import { Colors, Strings } from '../../config';
-import { RegisterThirdController } from '../../controllers';
+import { RegisterThirdController } from '../../controllers/RegisterThirdController';
 import { BaseScreen, type BaseScreenProps } from '../../controllers/BaseScreen';
 import type { AccountEnvelope, SecurityService } from '../../domain/security/SecurityService';
 import { RegisterRequest, SignInRequest, type SignInResponse } from '../../domain/security/records';

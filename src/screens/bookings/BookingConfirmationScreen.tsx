@@ -6,7 +6,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, GuestList, KeyboardShift, TextInput } from '../../components';
 import { Colors, Constants } from '../../config';
 import { RFPercentage } from '../../config/metrics';
-import { CreateBookingRequest } from '../../domain/booking/records';
+import {
+  type BookableService,
+  CreateBookingRequest,
+  type ScheduleBlock,
+} from '../../domain/booking/records';
 import { showAlert } from '../../platform/alerts';
 import { useApp } from '../../session/AppContext';
 import { isAccepted, refusalMessage } from '../../session/envelope';
@@ -17,7 +21,7 @@ import { HourChoice } from './HourChoice';
 import { panelStyles } from './panelStyles';
 import { ServiceCostCard } from './ServiceCostCard';
 import { useBookingUseCase } from './useBookingUseCase';
-import { callWithCodes } from '../answers';
+import { useAnswer } from '../answers';
 import { BOOKING_CODES } from './codes';
 
 interface GuestRow {
@@ -50,40 +54,23 @@ export function BookingConfirmationScreen({ navigation, route }: BookingConfirma
     maxBooking,
     spotsToBook = [],
   } = route.params as BookingConfirmationParams;
-  const [hours, setHours] = useState(1);
+  const { hours, limit, guests, chooseHours, addGuest, removeGuest, renameGuest } = useGuests(
+    service,
+    spotsToBook,
+  );
   const [notes, setNotes] = useState('');
-  const [sending, setSending] = useState(false);
-  const [limit, setLimit] = useState(() => guestLimit(service, spotsToBook, 1));
-  const [guests, setGuests] = useState<GuestRow[]>([]);
-  const [nextNumber, setNextNumber] = useState(0);
+  const sending = useAnswer({ codes: BOOKING_CODES.create });
   const day = new Date(date);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'Datos de Reserva' });
   }, [navigation]);
 
-  const chooseHours = (n: number) => {
-    // Only a different number of hours discards the guests typed.
-    if (n === hours) return;
-    setHours(n);
-    setLimit(guestLimit(service, spotsToBook, n));
-    setGuests([]);
-  };
-  const addGuest = () => {
-    setGuests((rows) => [...rows, { number: nextNumber, name: '' }]);
-    setNextNumber((n) => n + 1);
-  };
-  const removeGuest = (number: number) =>
-    setGuests((rows) => rows.filter((row) => row.number !== number));
-  const renameGuest = (number: number, name: string) =>
-    setGuests((rows) => rows.map((row) => (row.number === number ? { ...row, name } : row)));
-
   const send = async () => {
     if (guests.some((guest) => guest.name.length < 3)) return showAlert('', INVALID_GUEST);
     if (service.maxHoursToBook === null || service.maxHoursToBook === undefined) {
       return displayAlertError(app, { message: NOT_BOOKABLE, code: BOOKING_CODES.notBookable });
     }
-    setSending(true);
     const request = new CreateBookingRequest({
       email: String(app.user?.profile?.email ?? ''),
       residentialUnit: app.user?.residentialUnit?.id ?? '',
@@ -94,15 +81,8 @@ export function BookingConfirmationScreen({ navigation, route }: BookingConfirma
       observation: notes,
       guests: guests.map(({ name }) => ({ name })),
     });
-    await callWithCodes(
-      () => useCase.createBooking(request),
-      BOOKING_CODES.create,
-      (error) => {
-        setSending(false);
-        displayAlertError(app, error);
-      },
-      (payload) => {
-        setSending(false);
+    await sending.run(() => useCase.createBooking(request), {
+      onAnswer: (payload) => {
         if (!isAccepted(payload)) {
           return displayAlertError(app, { message: refusalMessage(payload) });
         }
@@ -113,7 +93,7 @@ export function BookingConfirmationScreen({ navigation, route }: BookingConfirma
           },
         ]);
       },
-    );
+    });
   };
 
   const start = `${day.getDate()} ${getMonth(day.getMonth() + 1)} ${day.getFullYear()} - ${formatHour(schedule.begin)}`;
@@ -187,11 +167,44 @@ export function BookingConfirmationScreen({ navigation, route }: BookingConfirma
             updateText={setNotes}
             autoCompleteType="off"
           />
-          <Button title="Enviar" isLoading={sending} onPress={send} style={panelStyles.action} />
+          <Button
+            title="Enviar"
+            isLoading={sending.busy}
+            onPress={send}
+            style={panelStyles.action}
+          />
         </View>
       </ScrollView>
     </KeyboardShift>
   );
+}
+
+/**
+ * The hours booked and the guests named for them: a different number of hours sets a new guest
+ * limit and discards the guests typed.
+ */
+function useGuests(service: BookableService, spotsToBook: ScheduleBlock[]) {
+  const [hours, setHours] = useState(1);
+  const [limit, setLimit] = useState(() => guestLimit(service, spotsToBook, 1));
+  const [guests, setGuests] = useState<GuestRow[]>([]);
+  const [nextNumber, setNextNumber] = useState(0);
+  const chooseHours = (n: number) => {
+    // Only a different number of hours discards the guests typed.
+    if (n === hours) return;
+    setHours(n);
+    setLimit(guestLimit(service, spotsToBook, n));
+    setGuests([]);
+  };
+  const addGuest = () => {
+    setGuests((rows) => [...rows, { number: nextNumber, name: '' }]);
+    setNextNumber((n) => n + 1);
+  };
+  const removeGuest = (number: number) =>
+    setGuests((rows) => rows.filter((row) => row.number !== number));
+  const renameGuest = (number: number, name: string) =>
+    setGuests((rows) => rows.map((row) => (row.number === number ? { ...row, name } : row)));
+
+  return { hours, limit, guests, chooseHours, addGuest, removeGuest, renameGuest };
 }
 
 const styles = StyleSheet.create({

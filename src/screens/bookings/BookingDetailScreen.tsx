@@ -19,7 +19,7 @@ import { bookingHome } from './BookingConfirmationScreen';
 import { panelStyles } from './panelStyles';
 import { ServiceCostCard } from './ServiceCostCard';
 import { useBookingUseCase } from './useBookingUseCase';
-import { callWithCodes } from '../answers';
+import { KEEP_OVERLAY, useAnswer } from '../answers';
 import { BOOKING_CODES } from './codes';
 
 // Darkened from rgba(230, 45, 60, 1): its white caption had 4.4:1.
@@ -57,27 +57,26 @@ export function BookingDetailScreen({ navigation, route }: BookingDetailScreenPr
     navigation.setOptions({ title: 'Datos de Reserva' });
   }, [navigation]);
 
+  const removing = useAnswer({ codes: BOOKING_CODES.delete, overlay: true });
+
   const remove = async () => {
-    app.displayLoadingModal(true);
     const request = new DeleteBookingRequest({
       bookingID: booking.id,
       email: String(app.user?.profile?.email ?? ''),
     });
-    await callWithCodes(
-      () => useCase.deleteBooking(request),
-      BOOKING_CODES.delete,
-      (error) => displayAlertError(app, error),
-      (payload) => {
+    await removing.run(() => useCase.deleteBooking(request), {
+      onAnswer: (payload) => {
         if (!isAccepted(payload)) {
           return displayAlertError(app, { message: refusalMessage(payload) });
         }
-        // The loading overlay stays up until the booking home has reloaded.
         navigation.popTo(
           'BottomNav',
           bookingHome({ remove: true, message: String(payload.data ?? '') }),
         );
+        // The loading overlay stays up until the booking home has reloaded.
+        return KEEP_OVERLAY;
       },
-    );
+    });
   };
 
   return (

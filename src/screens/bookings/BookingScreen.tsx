@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import {
   ImageBackground,
   Pressable,
@@ -14,15 +14,10 @@ import { Colors, Constants } from '../../config';
 import { RFPercentage } from '../../config/metrics';
 import type { Booking, BookingCategory } from '../../domain/booking/records';
 import { showAlert } from '../../platform/alerts';
-import { useApp } from '../../session/AppContext';
-import { isAccepted } from '../../session/envelope';
-import { displayAlertError, displayRefreshError, useMount } from '../../utils';
-import { isRecordList } from './bookingRules';
 import { UpcomingBookings } from './UpcomingBookings';
+import { useBookingCategories } from './useBookingCategories';
 import { useBookingUseCase } from './useBookingUseCase';
 import { useUpcomingBookings } from './useUpcomingBookings';
-import { callWithCodes } from '../answers';
-import { BOOKING_CODES } from './codes';
 
 /** Route parameters with which the confirmation and detail screens come back here. */
 export interface BookingHomeParams {
@@ -55,71 +50,23 @@ export function categoryPicture(id: unknown): number {
   return PICTURES[parseInt(String(id), 10)] ?? PICTURES[1];
 }
 
-type CategoriesLoad = 'first' | 'refresh' | 'background';
-
 /** The booking home: the categories of common areas and the upcoming bookings. */
 export function BookingScreen({ navigation, route }: BookingScreenProps) {
-  const app = useApp();
   const useCase = useBookingUseCase();
-  const [loading, setLoading] = useState(true);
-  const [categories, setCategories] = useState<BookingCategory[]>([]);
-  const [started, setStarted] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const { loading, categories, started, refreshing, failed, refresh } =
+    useBookingCategories(navigation);
   const upcoming = useUpcomingBookings(useCase);
-  const firstLoadEnded = useRef(false);
   const removeAlertOpen = useRef(false);
-  const email = String(app.user?.profile?.email ?? '');
-  const residentialUnit = app.user?.residentialUnit?.id ?? '';
-
-  const loadCategories = async (mode: CategoriesLoad) => {
-    const end = () => {
-      setLoading(false);
-      setRefreshing(false);
-      firstLoadEnded.current = true;
-    };
-    const fail = ({ code }: { code?: string }) => {
-      end();
-      if (mode === 'refresh') {
-        return displayRefreshError(app, { code: BOOKING_CODES.categoriesRefresh });
-      }
-      setFailed(true);
-      displayAlertError(app, { code });
-    };
-    await callWithCodes(
-      () => useCase.getBookingCategories({ residentialUnit, email }),
-      BOOKING_CODES.categories,
-      fail,
-      (payload) => {
-        if (isAccepted(payload)) {
-          if (!isRecordList<BookingCategory>(payload.data)) {
-            return fail({ code: BOOKING_CODES.categories.se });
-          }
-          setCategories(payload.data);
-          setStarted(true);
-        }
-        end();
-      },
-    );
-  };
-  useMount(() => loadCategories('first'));
 
   const onStarted = useEffectEvent(() => upcoming.load());
   useEffect(() => {
     if (started) onStarted();
   }, [started]);
 
-  // Back on the screen: reload the categories in the background once the first load is over.
-  const onFocus = useEffectEvent(() => {
-    if (firstLoadEnded.current) loadCategories('background');
-  });
-  useEffect(() => navigation.addListener('focus', () => onFocus()), [navigation]);
-
   const { booked, remove, message } = route.params ?? {};
   const onParams = useEffectEvent(() => {
     if (booked) {
       navigation.setParams({ booked: undefined });
-      app.displayLoadingModal(true);
       upcoming.load({ overlay: true });
     }
     if (remove && !removeAlertOpen.current) {
@@ -130,7 +77,6 @@ export function BookingScreen({ navigation, route }: BookingScreenProps) {
           onPress: () => {
             removeAlertOpen.current = false;
             navigation.setParams({ remove: undefined, message: undefined });
-            app.displayLoadingModal(true);
             upcoming.load({ overlay: true });
           },
         },
@@ -142,8 +88,7 @@ export function BookingScreen({ navigation, route }: BookingScreenProps) {
   }, [booked, remove, message]);
 
   const onRefresh = () => {
-    setRefreshing(true);
-    loadCategories('refresh');
+    refresh();
     upcoming.load({ refresh: true });
   };
 

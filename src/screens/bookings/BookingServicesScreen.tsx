@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Colors, Constants } from '../../config';
 import { RFPercentage } from '../../config/metrics';
@@ -8,33 +8,25 @@ import {
   type BookingCategory,
   BookingType,
   type ScheduleBlock,
-  type ServiceHours,
 } from '../../domain/booking/records';
 import { showAlert } from '../../platform/alerts';
 import { PlatformDatePicker } from '../../platform/DatePicker';
 import { useApp } from '../../session/AppContext';
-import { isAccepted } from '../../session/envelope';
 import { truthy } from '../../utils/truthy';
-import { chunkArray, displayAlertError } from '../../utils';
+import { chunkArray } from '../../utils';
 import {
-  dayKey,
   dayRefusal,
   followingBlocks,
   isPastHour,
   isRecord,
-  isRecordList,
   isResidentRefused,
-  markBlocks,
   PAST_HOUR,
   RESIDENT_ONLY,
 } from './bookingRules';
 import { PagedCarousel } from './PagedCarousel';
 import { ScheduleSection } from './ScheduleSection';
 import { OpeningHours, ServiceInformation, SuspensionNotice } from './ServiceInformation';
-import { useBookingUseCase } from './useBookingUseCase';
-import { callWithCodes } from '../answers';
-import { BOOKING_CODES } from './codes';
-import type { OverlayError } from '../../utils';
+import { useServiceSchedule } from './useServiceSchedule';
 
 /** What the confirmation screen is opened with. */
 export interface BookingConfirmationParams {
@@ -60,77 +52,20 @@ interface BookingServicesScreenProps {
 /** A category's services, a service's rules and, for a bookable one, a day's hour blocks. */
 export function BookingServicesScreen({ navigation, route }: BookingServicesScreenProps) {
   const app = useApp();
-  const useCase = useBookingUseCase();
   const category = route.params?.data;
   const services = Array.isArray(category?.services) ? category.services.filter(isRecord) : [];
   const [opened] = useState(() => new Date());
   const [selected, setSelected] = useState<BookableService>();
   const [selectedDay, setSelectedDay] = useState(opened);
-  const [loadedDay, setLoadedDay] = useState(opened);
-  const [blocks, setBlocks] = useState<ScheduleBlock[]>([]);
-  const [openingHours, setOpeningHours] = useState<ServiceHours[]>([]);
   const pendingDay = useRef(opened);
   const [chooserShown, setChooserShown] = useState(false);
   const [chooserValue, setChooserValue] = useState(opened);
-  const residentialUnit = app.user?.residentialUnit?.id ?? '';
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: String(category?.name ?? '') });
   }, [navigation, category?.name]);
 
-  const loadSchedule = async (service: BookableService, day: Date) => {
-    app.displayLoadingModal(true);
-    const show = (error: OverlayError) => displayAlertError(app, error);
-    await callWithCodes(
-      () =>
-        useCase.getBookingServiceSchedule({
-          residentialUnit,
-          serviceId: service.id,
-          date: dayKey(day),
-        }),
-      BOOKING_CODES.schedule,
-      show,
-      (payload) => {
-        const aforo = isAccepted(payload)
-          ? (payload.data as { aforo?: unknown })?.aforo
-          : undefined;
-        if (isAccepted(payload) && !isRecordList<ScheduleBlock>(aforo)) {
-          return show({ code: BOOKING_CODES.schedule.se });
-        }
-        setLoadedDay(day);
-        setBlocks(isRecordList<ScheduleBlock>(aforo) ? markBlocks(service, aforo) : []);
-        app.displayLoadingModal(false);
-      },
-    );
-  };
-
-  const loadOpeningHours = async (service: BookableService) => {
-    app.displayLoadingModal(true);
-    await callWithCodes(
-      () => useCase.getNoBookingServiceSchedule({ residentialUnit, serviceId: service.id }),
-      BOOKING_CODES.openingHours,
-      (error) => {
-        setOpeningHours([]);
-        displayAlertError(app, error);
-      },
-      (payload) => {
-        setOpeningHours(
-          isAccepted(payload) && isRecordList<ServiceHours>(payload.data) ? payload.data : [],
-        );
-        app.displayLoadingModal(false);
-      },
-    );
-  };
-
-  const onChoice = useEffectEvent((service: BookableService, day: Date) => {
-    if (service.bookingType === BookingType.None) loadOpeningHours(service);
-    else loadSchedule(service, day);
-  });
-  useEffect(() => {
-    // A new service or day is a new question to the server.
-
-    if (selected) onChoice(selected, selectedDay);
-  }, [selected, selectedDay]);
+  const { loadedDay, blocks, openingHours } = useServiceSchedule(selected, selectedDay);
 
   const toggleChooser = () => {
     if (chooserShown) return closeChooser();
@@ -164,44 +99,9 @@ export function BookingServicesScreen({ navigation, route }: BookingServicesScre
     navigation.navigate('BookingConfirmation', params);
   };
 
-  // Short last pages keep the width of three cards.
-  const pages = chunkArray(services, 3).map((page) => [
-    ...page.map((service, index) => {
-      const active = selected?.id === service.id;
-      return (
-        <Pressable
-          key={`${service.id}-${index}`}
-          accessibilityRole="button"
-          accessibilityLabel={String(service.name ?? '')}
-          accessibilityState={{ selected: active }}
-          // A chosen button is pressed: the browser knows no selected button.
-          aria-pressed={active}
-          onPress={() => !active && setSelected(service)}
-          style={[styles.serviceCard, active && styles.activeCard]}
-        >
-          {service.image ? (
-            <Image
-              source={{ uri: String(service.image) }}
-              style={styles.serviceImage}
-              aria-hidden
-            />
-          ) : (
-            <View style={styles.serviceImage} />
-          )}
-          <Text style={[styles.serviceName, active && styles.activeName]} numberOfLines={2}>
-            {String(service.name ?? '')}
-          </Text>
-        </Pressable>
-      );
-    }),
-    ...Array.from({ length: 3 - page.length }, (_, k) => (
-      <View key={`gap-${k}`} style={styles.gap} />
-    )),
-  ]);
-
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <PagedCarousel pages={pages} label="Servicios" />
+      <ServicePages services={services} selected={selected} onChoose={setSelected} />
       {!selected ? (
         <View style={styles.placeholder}>
           <Ionicons
@@ -242,6 +142,54 @@ export function BookingServicesScreen({ navigation, route }: BookingServicesScre
       />
     </ScrollView>
   );
+}
+
+/** The category's services as cards, three to a page; a press chooses a service not chosen yet. */
+function ServicePages({
+  services,
+  selected,
+  onChoose,
+}: {
+  services: BookableService[];
+  selected?: BookableService;
+  onChoose: (service: BookableService) => void;
+}) {
+  // Short last pages keep the width of three cards.
+  const pages = chunkArray(services, 3).map((page) => [
+    ...page.map((service, index) => {
+      const active = selected?.id === service.id;
+      return (
+        <Pressable
+          key={`${service.id}-${index}`}
+          accessibilityRole="button"
+          accessibilityLabel={String(service.name ?? '')}
+          accessibilityState={{ selected: active }}
+          // A chosen button is pressed: the browser knows no selected button.
+          aria-pressed={active}
+          onPress={() => !active && onChoose(service)}
+          style={[styles.serviceCard, active && styles.activeCard]}
+        >
+          {service.image ? (
+            <Image
+              source={{ uri: String(service.image) }}
+              style={styles.serviceImage}
+              aria-hidden
+            />
+          ) : (
+            <View style={styles.serviceImage} />
+          )}
+          <Text style={[styles.serviceName, active && styles.activeName]} numberOfLines={2}>
+            {String(service.name ?? '')}
+          </Text>
+        </Pressable>
+      );
+    }),
+    ...Array.from({ length: 3 - page.length }, (_, k) => (
+      <View key={`gap-${k}`} style={styles.gap} />
+    )),
+  ]);
+
+  return <PagedCarousel pages={pages} label="Servicios" />;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { BookingCard, LoadingScreen } from '../../components';
 import { Colors, Constants } from '../../config';
@@ -7,12 +7,11 @@ import type { Booking } from '../../domain/booking/records';
 import { showAlert } from '../../platform/alerts';
 import { useApp } from '../../session/AppContext';
 import { isAccepted } from '../../session/envelope';
-import { displayAlertError, useMount } from '../../utils';
+import { useMount } from '../../utils';
 import { isRecord } from './bookingRules';
 import { useBookingUseCase } from './useBookingUseCase';
-import { callWithCodes } from '../answers';
+import { type PageTaken, usePages } from '../pages';
 import { BOOKING_CODES } from './codes';
-import type { OverlayError } from '../../utils';
 
 /** A page shorter than this is the last one. */
 export const HISTORY_PAGE_SIZE = 15;
@@ -30,79 +29,39 @@ interface BookingsListScreenProps {
 export function BookingsListScreen({ navigation }: BookingsListScreenProps) {
   const app = useApp();
   const useCase = useBookingUseCase();
-  const [bookings, setBookings] = useState<Booking[]>([]);
-  const [firstLoad, setFirstLoad] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  // Read by the list's end event between renders, so kept in refs as well as shown.
-  const page = useRef(0);
-  const end = useRef(false);
-  const busy = useRef(false);
-  const first = useRef(true);
   const email = String(app.user?.profile?.email ?? '');
   const residentialUnit = app.user?.residentialUnit?.id ?? '';
+  const history = usePages({
+    codes: BOOKING_CODES.history,
+    ask: (pagination) => useCase.getAllBookings({ email, residentialUnit, pagination }),
+    take: (payload, { first, leave }): PageTaken<Booking> => {
+      if (!isAccepted(payload)) return null;
+      const received = payload.data;
+      // Entries without what a card needs arrive as null: left out, but counted for paging.
+      const data = Array.isArray(received) ? received.filter(isRecord) : undefined;
+      if (!data) {
+        app.displayErrorModal({ code: BOOKING_CODES.history.se });
+        return null;
+      }
+      if (received.length === 0 && first) {
+        showAlert(Constants.APP_NAME, EMPTY_HISTORY, [
+          { text: 'OK', onPress: () => navigation.goBack() },
+        ]);
+        leave();
+        return null;
+      }
+      return { items: data as Booking[], last: received.length < HISTORY_PAGE_SIZE };
+    },
+  });
+  const { items: bookings, firstLoad, loadingMore, refreshing, loadMore, refresh } = history;
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'Mis Reservas' });
   }, [navigation]);
 
-  const finish = () => {
-    busy.current = false;
-    if (first.current) {
-      first.current = false;
-      setFirstLoad(false);
-    }
-    setRefreshing(false);
-    setLoadingMore(false);
-  };
-
-  const loadPage = async () => {
-    busy.current = true;
-    const number = page.current;
-    const show = (error: OverlayError) => displayAlertError(app, error);
-    let leaving = false;
-    await callWithCodes(
-      () => useCase.getAllBookings({ email, residentialUnit, pagination: number }),
-      BOOKING_CODES.history,
-      show,
-      (payload) => {
-        if (!isAccepted(payload)) return;
-        const received = payload.data;
-        // Entries without what a card needs arrive as null: left out, but counted for paging.
-        const data = Array.isArray(received) ? received.filter(isRecord) : undefined;
-        if (!data) {
-          show({ code: BOOKING_CODES.history.se });
-        } else if (received.length === 0 && first.current) {
-          showAlert(Constants.APP_NAME, EMPTY_HISTORY, [
-            { text: 'OK', onPress: () => navigation.goBack() },
-          ]);
-          leaving = true;
-        } else {
-          if (received.length < HISTORY_PAGE_SIZE) end.current = true;
-          setBookings((shown) => (number === 0 ? data : [...shown, ...data]));
-          page.current = number + 1;
-        }
-      },
-    );
-    if (!leaving) finish();
-  };
-
   useMount(() => {
-    loadPage();
+    history.load();
   });
-
-  const loadMore = () => {
-    if (end.current || refreshing || busy.current) return;
-    setLoadingMore(true);
-    loadPage();
-  };
-
-  const refresh = () => {
-    setRefreshing(true);
-    end.current = false;
-    page.current = 0;
-    loadPage();
-  };
 
   if (firstLoad) return <LoadingScreen />;
 

@@ -5,14 +5,14 @@ import { useApp } from '../../session/AppContext';
 import { isAccepted } from '../../session/envelope';
 import { displayAlertError, displayRefreshError } from '../../utils';
 import { isRecordList } from './bookingRules';
-import { callWithCodes } from '../answers';
+import { useAnswer } from '../answers';
 import { BOOKING_CODES } from './codes';
 
 /** How a load of the upcoming bookings was started. */
 export interface UpcomingLoad {
   /** By a pull-to-refresh: failures get the refresh message and "GUB/SE ". */
   refresh?: boolean;
-  /** Under the loading overlay (after a booking or a deletion): hide it when done. */
+  /** Under the loading overlay (after a booking or a deletion), hidden when done. */
   overlay?: boolean;
 }
 
@@ -21,6 +21,7 @@ export function useUpcomingBookings(useCase: BookingUseCase) {
   const app = useApp();
   const [loading, setLoading] = useState(true);
   const [bookings, setBookings] = useState<Booking[]>([]);
+  const { run: ask } = useAnswer({ codes: BOOKING_CODES.upcoming });
   const email = String(app.user?.profile?.email ?? '');
   const residentialUnit = app.user?.residentialUnit?.id ?? '';
 
@@ -30,23 +31,20 @@ export function useUpcomingBookings(useCase: BookingUseCase) {
         refresh
           ? displayRefreshError(app, { code: BOOKING_CODES.upcomingRefresh })
           : displayAlertError(app, { code });
-      await callWithCodes(
-        () => useCase.getUserBookings({ email, residentialUnit }),
-        BOOKING_CODES.upcoming,
-        fail,
-        (payload) => {
-          if (isAccepted(payload)) {
-            if (!isRecordList<Booking>(payload.data))
-              return fail({ code: BOOKING_CODES.upcoming.se });
-            setBookings(payload.data);
-            setLoading(false);
-          }
-          // A refusal keeps what was shown; an overlay put up for this load still goes away.
-          if (overlay) app.displayLoadingModal(false);
+      // A refusal keeps what was shown; an overlay put up for this load still goes away.
+      await ask(() => useCase.getUserBookings({ email, residentialUnit }), {
+        overlay,
+        show: fail,
+        onAnswer: (payload) => {
+          if (!isAccepted(payload)) return;
+          if (!isRecordList<Booking>(payload.data))
+            return fail({ code: BOOKING_CODES.upcoming.se });
+          setBookings(payload.data);
+          setLoading(false);
         },
-      );
+      });
     },
-    [app, useCase, email, residentialUnit],
+    [app, ask, useCase, email, residentialUnit],
   );
 
   return { loading, bookings, load };

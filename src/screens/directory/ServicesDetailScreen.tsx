@@ -3,7 +3,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, STAR_GOLD, VerifiedMark } from '../../components';
 import { Colors, Constants } from '../../config';
-import type { ServiceProvider } from '../../domain/directory/records';
+import type { ServiceProvider, ServiceReview } from '../../domain/directory/records';
 import { openMail, openTel, openUrl } from '../../platform/links';
 import { useApp } from '../../session/AppContext';
 import { truthy } from '../../utils/truthy';
@@ -60,131 +60,164 @@ function BigRating({ value }: { value: unknown }) {
 
 /** One provider: contacts, rating summary, the user's own review and the rating sheet. */
 export function ServicesDetailScreen() {
-  const { user } = useApp();
-  const navigation = useNavigation();
   const provider =
     ((useRoute().params ?? {}) as { item?: ServiceProvider }).item ?? ({} as ServiceProvider);
   const { loading, own, openSheet, sheetProps } = useOwnReview(provider);
-  const rating = provider.rating && typeof provider.rating === 'object' ? provider.rating : null;
-  const web = provider.web && typeof provider.web === 'object' ? provider.web : null;
-  const rated = own !== undefined && text(own.value) !== '';
 
   return (
     <>
       <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-        <View style={styles.card}>
-          <View style={styles.header}>
-            <Image
-              source={provider.image ? { uri: provider.image } : placeholder}
-              style={styles.picture}
-              resizeMode="cover"
-              accessibilityLabel={`Foto de ${text(provider.name)}`}
-            />
-            <View style={styles.headerText}>
-              <Text style={styles.name} numberOfLines={2} accessibilityRole="header">
-                {text(provider.name)}
-              </Text>
-              {truthy(provider.certified) ? <VerifiedMark /> : null}
-              <View style={styles.contactButtons}>
-                <Button
-                  title="Llamar"
-                  icon={<Ionicons name="call" size={FONT * 0.8} color={Colors.white} />}
-                  style={styles.call}
-                  titleStyle={styles.callTitle}
-                  onPress={() => quietly(openTel(text(provider.contact)))}
-                />
-                {provider.whatsapp ? (
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel="WhatsApp"
-                    onPress={() => quietly(openUrl(text(provider.whatsapp)))}
-                    style={styles.whatsapp}
-                  >
-                    <Ionicons name="logo-whatsapp" size={FONT * 1.3} color={Colors.white} />
-                  </Pressable>
-                ) : null}
-              </View>
-            </View>
-          </View>
-          {provider.description ? (
-            <Text style={styles.description}>{text(provider.description)}</Text>
-          ) : null}
-        </View>
-
-        <View style={styles.card}>
-          <InfoRow title="Dirección" value={text(provider.address)} />
-          <InfoRow title="Celular" value={text(provider.cellphone)} />
-          <InfoRow title="Telefono" value={text(provider.phone)} />
-          {provider.email ? (
-            <InfoRow
-              title="Correo"
-              value={text(provider.email)}
-              onPress={() => quietly(openMail(text(provider.email)))}
-            />
-          ) : null}
-          {web ? (
-            <InfoRow
-              title="Web"
-              value={text(web.name)}
-              onPress={() => quietly(openUrl(text(web.url)))}
-            />
-          ) : null}
-        </View>
-
-        <View style={styles.card} testID="rating-block">
-          <Text style={styles.blockTitle}>Calificación de usuario(s)</Text>
-          {rating ? (
-            <>
-              <BigRating value={rating.value} />
-              <Text style={styles.reviews}>{`${text(rating.reviews)} Reseña(s)`}</Text>
-              <Button
-                title="Ver todo"
-                outline
-                color={Colors.decoration}
-                titleStyle={styles.outlineTitle}
-                style={styles.blockButton}
-                onPress={() =>
-                  (navigation.navigate as Navigate)('DirectoryReviews', { rating, id: provider.id })
-                }
-              />
-            </>
-          ) : (
-            <Text style={styles.note}>{loading ? '' : NO_RATINGS}</Text>
-          )}
-        </View>
-
-        <View style={styles.card} testID="own-review">
-          <Text style={styles.blockTitle}>Tu opinión</Text>
-          {rated ? (
-            <View style={styles.own}>
-              {user?.profile?.imageURL ? (
-                <Image
-                  source={{ uri: text(user.profile.imageURL) }}
-                  style={styles.ownPicture}
-                  accessibilityLabel="Tu foto"
-                />
-              ) : null}
-              <View>
-                <BigRating value={own?.value} />
-                <Text style={styles.ownDate}>{parseDate(text(own?.date))}</Text>
-              </View>
-            </View>
-          ) : own ? (
-            <Text style={styles.note}>{NOT_RATED}</Text>
-          ) : (
-            <Text style={styles.note}>{loading ? '' : OWN_REVIEW_FAILED}</Text>
-          )}
-          {own ? (
-            <Button
-              title={rated ? 'Editar' : 'Calificar'}
-              style={styles.blockButton}
-              onPress={openSheet}
-            />
-          ) : null}
-        </View>
+        <ProviderHeader provider={provider} />
+        <ProviderContacts provider={provider} />
+        <RatingBlock provider={provider} loading={loading} />
+        <OwnReviewBlock own={own} loading={loading} onRate={openSheet} />
       </ScrollView>
       <RatingSheet {...sheetProps} />
     </>
+  );
+}
+
+/** The provider's picture, name, verified mark, description and contact buttons. */
+function ProviderHeader({ provider }: { provider: ServiceProvider }) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.header}>
+        <Image
+          source={provider.image ? { uri: provider.image } : placeholder}
+          style={styles.picture}
+          resizeMode="cover"
+          accessibilityLabel={`Foto de ${text(provider.name)}`}
+        />
+        <View style={styles.headerText}>
+          <Text style={styles.name} numberOfLines={2} accessibilityRole="header">
+            {text(provider.name)}
+          </Text>
+          {truthy(provider.certified) ? <VerifiedMark /> : null}
+          <View style={styles.contactButtons}>
+            <Button
+              title="Llamar"
+              icon={<Ionicons name="call" size={FONT * 0.8} color={Colors.white} />}
+              style={styles.call}
+              titleStyle={styles.callTitle}
+              onPress={() => quietly(openTel(text(provider.contact)))}
+            />
+            {provider.whatsapp ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="WhatsApp"
+                onPress={() => quietly(openUrl(text(provider.whatsapp)))}
+                style={styles.whatsapp}
+              >
+                <Ionicons name="logo-whatsapp" size={FONT * 1.3} color={Colors.white} />
+              </Pressable>
+            ) : null}
+          </View>
+        </View>
+      </View>
+      {provider.description ? (
+        <Text style={styles.description}>{text(provider.description)}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** The provider's address, numbers, e-mail and web page. */
+function ProviderContacts({ provider }: { provider: ServiceProvider }) {
+  const web = provider.web && typeof provider.web === 'object' ? provider.web : null;
+  return (
+    <View style={styles.card}>
+      <InfoRow title="Dirección" value={text(provider.address)} />
+      <InfoRow title="Celular" value={text(provider.cellphone)} />
+      <InfoRow title="Telefono" value={text(provider.phone)} />
+      {provider.email ? (
+        <InfoRow
+          title="Correo"
+          value={text(provider.email)}
+          onPress={() => quietly(openMail(text(provider.email)))}
+        />
+      ) : null}
+      {web ? (
+        <InfoRow
+          title="Web"
+          value={text(web.name)}
+          onPress={() => quietly(openUrl(text(web.url)))}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** The rating summary from the list's record, and the way to all reviews. */
+function RatingBlock({ provider, loading }: { provider: ServiceProvider; loading: boolean }) {
+  const navigation = useNavigation();
+  const rating = provider.rating && typeof provider.rating === 'object' ? provider.rating : null;
+  return (
+    <View style={styles.card} testID="rating-block">
+      <Text style={styles.blockTitle}>Calificación de usuario(s)</Text>
+      {rating ? (
+        <>
+          <BigRating value={rating.value} />
+          <Text style={styles.reviews}>{`${text(rating.reviews)} Reseña(s)`}</Text>
+          <Button
+            title="Ver todo"
+            outline
+            color={Colors.decoration}
+            titleStyle={styles.outlineTitle}
+            style={styles.blockButton}
+            onPress={() =>
+              (navigation.navigate as Navigate)('DirectoryReviews', { rating, id: provider.id })
+            }
+          />
+        </>
+      ) : (
+        <Text style={styles.note}>{loading ? '' : NO_RATINGS}</Text>
+      )}
+    </View>
+  );
+}
+
+/** "Tu opinión": the user's own review, or why there is none, and the way to rate. */
+function OwnReviewBlock({
+  own,
+  loading,
+  onRate,
+}: {
+  own?: ServiceReview;
+  loading: boolean;
+  onRate: () => void;
+}) {
+  const { user } = useApp();
+  const rated = own !== undefined && text(own.value) !== '';
+  return (
+    <View style={styles.card} testID="own-review">
+      <Text style={styles.blockTitle}>Tu opinión</Text>
+      {rated ? (
+        <View style={styles.own}>
+          {user?.profile?.imageURL ? (
+            <Image
+              source={{ uri: text(user.profile.imageURL) }}
+              style={styles.ownPicture}
+              accessibilityLabel="Tu foto"
+            />
+          ) : null}
+          <View>
+            <BigRating value={own?.value} />
+            <Text style={styles.ownDate}>{parseDate(text(own?.date))}</Text>
+          </View>
+        </View>
+      ) : own ? (
+        <Text style={styles.note}>{NOT_RATED}</Text>
+      ) : (
+        <Text style={styles.note}>{loading ? '' : OWN_REVIEW_FAILED}</Text>
+      )}
+      {own ? (
+        <Button
+          title={rated ? 'Editar' : 'Calificar'}
+          style={styles.blockButton}
+          onPress={onRate}
+        />
+      ) : null}
+    </View>
   );
 }
 

@@ -13,7 +13,7 @@ import { isAccepted, isEnvelope } from '../../session/envelope';
 import { truthy } from '../../utils/truthy';
 import { displayAlertError, normalize, useMount } from '../../utils';
 import { listForm, recordsOf } from './directory';
-import { callWithCodes } from '../answers';
+import { useAnswer } from '../answers';
 import { DIRECTORY_CODES } from './codes';
 
 /** Route parameters of a provider list. */
@@ -73,7 +73,8 @@ export function ServicesListScreen() {
   const params = (useRoute().params ?? {}) as ServicesListParams;
   const [form] = useState(() => listForm(params.title));
   const [providers, setProviders] = useState<ServiceProvider[]>([]);
-  const [loading, setLoading] = useState(true);
+  const asking = useAnswer({ codes: DIRECTORY_CODES.providers, busyAtStart: true });
+  const loading = asking.busy;
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: String(params.title ?? '') });
@@ -84,22 +85,19 @@ export function ServicesListScreen() {
       category: params.id ?? '',
       residentialUnit: app.user?.residentialUnit?.id ?? '',
     };
-    const show = (error: { code?: string; message?: string }) => displayAlertError(app, error);
-    (async () => {
-      const answer = await callWithCodes(
-        () => UseCaseInjector.getInstance().provideDirectoryUseCase().getServicesList(query),
-        DIRECTORY_CODES.providers,
-        show,
-      );
-      if (answer) {
-        const { payload } = answer;
-        if (isAccepted(payload) && Array.isArray(payload.data))
-          setProviders(recordsOf<ServiceProvider>(payload.data));
-        else if (isEnvelope(payload) && !isAccepted(payload)) show({ code: DIRECTORY_CODES.refusedProviders });
-        else show({ code: DIRECTORY_CODES.providers.se });
-      }
-      setLoading(false);
-    })();
+    const show = (code: string) => app.displayErrorModal({ code });
+    asking.run(
+      () => UseCaseInjector.getInstance().provideDirectoryUseCase().getServicesList(query),
+      {
+        onAnswer: (payload) => {
+          if (isAccepted(payload) && Array.isArray(payload.data))
+            setProviders(recordsOf<ServiceProvider>(payload.data));
+          else if (isEnvelope(payload) && !isAccepted(payload))
+            show(DIRECTORY_CODES.refusedProviders);
+          else show(DIRECTORY_CODES.providers.se);
+        },
+      },
+    );
   });
 
   const dial = (number: unknown) => {

@@ -6,9 +6,9 @@ import { Colors } from '../../config';
 import type { ServiceCategory as Category } from '../../domain/directory/records';
 import { UseCaseInjector } from '../../injection';
 import { useApp } from '../../session/AppContext';
-import { displayAlertError, normalize, useMount } from '../../utils';
+import { normalize, useMount } from '../../utils';
 import { cardLook } from './directory';
-import { callWithCodes } from '../answers';
+import { useAnswer } from '../answers';
 import { DIRECTORY_CODES } from './codes';
 
 type Navigate = (name: string, params?: object) => void;
@@ -18,25 +18,18 @@ export function ServicesScreen() {
   const app = useApp();
   const navigation = useNavigation();
   const [categories, setCategories] = useState<Category[]>([]);
-  const [loading, setLoading] = useState(true);
+  const asking = useAnswer({ codes: DIRECTORY_CODES.categories, busyAtStart: true });
 
   useMount(() => {
     const residentialUnit = app.user?.residentialUnit?.id ?? '';
-    (async () => {
-      const answer = await callWithCodes(
-        () =>
-          UseCaseInjector.getInstance()
-            .provideDirectoryUseCase()
-            .getCategories({ residentialUnit }),
-        DIRECTORY_CODES.categories,
-        (error) => displayAlertError(app, error),
-      );
-      if (answer) setCategories(answer.payload);
-      setLoading(false);
-    })();
+    asking.run(
+      () =>
+        UseCaseInjector.getInstance().provideDirectoryUseCase().getCategories({ residentialUnit }),
+      { onAnswer: setCategories },
+    );
   });
 
-  if (loading) return <LoadingScreen backgroundColor={Colors.background} />;
+  if (asking.busy) return <LoadingScreen backgroundColor={Colors.background} />;
 
   return (
     <FlatList

@@ -1,5 +1,5 @@
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   AddReviewRequest,
   type ServiceProvider,
@@ -9,7 +9,7 @@ import { UseCaseInjector } from '../../injection';
 import { useApp } from '../../session/AppContext';
 import { isAccepted, isEnvelope, refusalMessage } from '../../session/envelope';
 import { displayAlertError, useMount, type OverlayError } from '../../utils';
-import { callWithCodes } from '../answers';
+import { useAnswer } from '../answers';
 import { DIRECTORY_CODES } from './codes';
 
 const NOT_RATED: ServiceReview = { value: '', date: '' };
@@ -26,7 +26,13 @@ const reviewOf = (data: unknown): ServiceReview | undefined =>
  */
 export function useOwnReview(provider: ServiceProvider) {
   const app = useApp();
-  const [loading, setLoading] = useState(true);
+  // Under the loading overlay; leaving before the answer must not leave it over the next screen.
+  const fetching = useAnswer({
+    codes: DIRECTORY_CODES.ownReview,
+    overlay: true,
+    busyAtStart: true,
+  });
+  const rating = useAnswer({ codes: DIRECTORY_CODES.rate });
   const [own, setOwn] = useState<ServiceReview | undefined>();
   const [sheetShown, setSheetShown] = useState(false);
   const [pick, setPick] = useState(-1);
@@ -39,29 +45,15 @@ export function useOwnReview(provider: ServiceProvider) {
   const sheet = useRef<BottomSheetModal>(null);
   const directory = () => UseCaseInjector.getInstance().provideDirectoryUseCase();
 
-  const { displayLoadingModal } = app;
-  useEffect(() => {
-    displayLoadingModal(loading);
-    // Leaving before the answer must not leave the overlay over the next screen.
-    return loading ? () => displayLoadingModal(false) : undefined;
-  }, [loading, displayLoadingModal]);
-
   useMount(() => {
     const email = String(app.user?.profile?.email ?? '');
-    (async () => {
-      const answer = await callWithCodes(
-        () => directory().getDirectoryUserReview({ id: provider.id, email }),
-        DIRECTORY_CODES.ownReview,
-        (error) => displayAlertError(app, error),
-      );
-      if (answer) {
-        const { payload } = answer;
+    fetching.run(() => directory().getDirectoryUserReview({ id: provider.id, email }), {
+      onAnswer: (payload) => {
         // A null review is the server's "not rated yet", as a refusal is.
         if (isAccepted(payload)) setOwn(payload.data === null ? NOT_RATED : reviewOf(payload.data));
         else if (isEnvelope(payload)) setOwn(NOT_RATED);
-      }
-      setLoading(false);
-    })();
+      },
+    });
   });
 
   const close = () => {
@@ -106,11 +98,9 @@ export function useOwnReview(provider: ServiceProvider) {
       rating: pick,
       comment,
     });
-    const answer = await callWithCodes(
-      () => directory().addDirectoryReview(request),
-      DIRECTORY_CODES.rate,
-      (error) => (pending.current = error),
-    );
+    const answer = await rating.run(() => directory().addDirectoryReview(request), {
+      show: (error) => (pending.current = error),
+    });
     if (answer) {
       const saved = isAccepted(answer.payload) ? reviewOf(answer.payload.data) : undefined;
       if (saved) {
@@ -128,7 +118,7 @@ export function useOwnReview(provider: ServiceProvider) {
   };
 
   return {
-    loading,
+    loading: fetching.busy,
     own,
     openSheet,
     sheetProps: {

@@ -15,7 +15,10 @@ import { fakeUser } from '../../testing/fakes';
 import { sheetTouchableNames } from '../../testing/sheetTouchables';
 import { renderScreen } from '../../testing/renderScreen';
 import type { Answer, AnswerScript, RecordedCall } from '../../testing/scriptedFetch';
+import { whenSessionStarts } from '../../session/sessionStart';
+import { startHomeLoads } from './homeStart';
 import { HomeScreen } from './HomeScreen';
+import * as newsRules from './newsRules';
 import { UNREAD_BACKGROUND } from './NewsRow';
 
 // jest's native image loader has no size lookup; the full-screen viewer asks for one.
@@ -103,6 +106,32 @@ describe('HomeScreen feed', () => {
     expect(dateColour('2')).toBe('#606060');
   });
 
+  it.each([
+    ['takes the loads started with the session instead of asking again', undefined, []],
+    ['asks anew when the session started them for another account', 'otra@x.co', ['otra@x.co']],
+  ])('%s', async (_name, startedFor, before) => {
+    // The web's sign-in section sets this: the session's start sends the home screen's loads.
+    whenSessionStarts((user) =>
+      startHomeLoads(
+        startedFor ? { ...user, profile: { ...user.profile, email: startedFor } } : user,
+      ),
+    );
+    try {
+      const { server } = await showHome();
+      expect(await screen.findByText('Corte de agua')).toBeTruthy();
+      const asked = (path: string) => server.to(path).length;
+      await waitFor(() => expect(asked('/v2/AnunciosSinLeer')).toBeGreaterThan(0));
+      expect(
+        server
+          .to('/v2/getResidentialUnitNews')
+          .map((call) => new URLSearchParams(call.query).get('user')),
+      ).toEqual([...before, 'residente@nidora.test']);
+      expect(asked('/v2/getMainPromos')).toBe(before.length + 1);
+    } finally {
+      whenSessionStarts(() => undefined);
+    }
+  });
+
   it('shows the welcome item alone for an empty first page; opening it sends no receipt', async () => {
     const { server } = await showHome({ '/v2/getResidentialUnitNews': { json: [] } });
     fireEvent.press(await screen.findByRole('button', { name: 'Bienvenido a Nidora' }));
@@ -127,6 +156,27 @@ describe('HomeScreen feed', () => {
     expect(await screen.findByText('Anuncio 6')).toBeTruthy();
     expect(newsPages(server)).toEqual(['0', '1']);
     expect(screen.getByText('Anuncio 1')).toBeTruthy();
+  });
+
+  it('draws the shown rows once when the next page arrives, and shows a repeated item twice', async () => {
+    // A row draws its title once per render.
+    const drawn = jest.spyOn(newsRules, 'newsTitle');
+    const draws = (...ids: string[]) =>
+      ids.map((id) => drawn.mock.calls.filter(([item]) => (item as NewsItem).id === id).length);
+    await showHome({
+      '/v2/getResidentialUnitNews': pages({
+        0: { json: page(1, 3) },
+        1: { json: [...page(3, 1), ...page(4, 2)] },
+      }),
+    });
+    await screen.findByText('Anuncio 1');
+    expect(draws('1', '2', '3')).toEqual([1, 1, 1]);
+    fireEvent(feed(), 'momentumScrollBegin');
+    fireEvent(feed(), 'endReached');
+    expect(await screen.findByText('Anuncio 5')).toBeTruthy();
+    expect(draws('1', '2', '3', '4', '5')).toEqual([1, 1, 2, 1, 1]);
+    expect(screen.getAllByText('Anuncio 3')).toHaveLength(2);
+    drawn.mockRestore();
   });
 
   it('asks a further page once while it is on its way, however many motions reach the end', async () => {

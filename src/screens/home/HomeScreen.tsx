@@ -1,13 +1,21 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useHomeHeader } from './useHomeHeader';
-import { Divider, ImageViewer, LoadingScreen, type ViewerImage } from '../../components';
+import {
+  Divider,
+  ImageViewer,
+  LONG_LIST,
+  LoadingScreen,
+  useFixedRows,
+  useRowKeys,
+  type ViewerImage,
+} from '../../components';
 import { Colors } from '../../config';
 import type { NewsItem } from '../../domain/home/records';
 import { useApp } from '../../session/AppContext';
 import { HomeShortcuts } from './HomeShortcuts';
 import { NewsHeading } from './NewsHeading';
-import { NewsRow } from './NewsRow';
+import { NEWS_ROW_LENGTH, NewsRow } from './NewsRow';
 import { NewsSheet } from './NewsSheet';
 import { isPictureOnly, isUnread } from './newsRules';
 import { PromoCarousel } from './PromoCarousel';
@@ -66,9 +74,32 @@ export function HomeScreen() {
     if (bottomSheetContent) setDisplayContent(true);
   }, [bottomSheetContent]);
 
+  // The rows keep one press handler: a new one would draw every shown row again.
+  const latestOpen = useRef(openItem);
+  useEffect(() => {
+    latestOpen.current = openItem;
+  });
+  const pressRow = useCallback((item: NewsItem) => latestOpen.current(item), []);
   const renderItem = useCallback(
-    ({ item }: { item: NewsItem }) => <NewsRow item={item} onPress={openItem} />,
-    [openItem],
+    ({ item }: { item: NewsItem }) => <NewsRow item={item} onPress={pressRow} />,
+    [pressRow],
+  );
+  const keyExtractor = useRowKeys(feed.news, newsId);
+  const { getItemLayout, onHeaderLayout } = useFixedRows(feed.news, newsLength);
+
+  const { promos, unreadWallets } = feed;
+  const header = useMemo(
+    () => (
+      <View onLayout={onHeaderLayout}>
+        <PromoCarousel promos={promos} />
+        <HomeShortcuts />
+        <View style={styles.divider}>
+          <Divider />
+        </View>
+        <NewsHeading unread={unreadWallets} />
+      </View>
+    ),
+    [promos, unreadWallets, onHeaderLayout],
   );
 
   if (feed.isFetching) return <LoadingScreen />;
@@ -77,18 +108,11 @@ export function HomeScreen() {
     <View style={styles.screen}>
       <FlatList
         data={feed.news}
-        keyExtractor={(item, index) => `${item.id}-${index}`}
+        keyExtractor={keyExtractor}
         renderItem={renderItem}
-        ListHeaderComponent={
-          <View>
-            <PromoCarousel promos={feed.promos} />
-            <HomeShortcuts />
-            <View style={styles.divider}>
-              <Divider />
-            </View>
-            <NewsHeading unread={feed.unreadWallets} />
-          </View>
-        }
+        getItemLayout={getItemLayout}
+        {...LONG_LIST}
+        ListHeaderComponent={header}
         onEndReached={feed.onEndReached}
         onEndReachedThreshold={END_THRESHOLD}
         {...scrolling}
@@ -113,6 +137,9 @@ export function HomeScreen() {
     </View>
   );
 }
+
+const newsId = (item: NewsItem) => item.id;
+const newsLength = () => NEWS_ROW_LENGTH;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },

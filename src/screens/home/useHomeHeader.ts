@@ -2,7 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { UseCaseInjector } from '../../injection';
 import { useApp } from '../../session/AppContext';
-import { callWithCodes } from '../answers';
+import { useAnswer } from '../answers';
 import { HOME_CODES } from './codes';
 
 /**
@@ -11,19 +11,17 @@ import { HOME_CODES } from './codes';
  */
 export function useHomeHeader(): void {
   const navigation = useNavigation();
-  const { image, user, displayErrorModal } = useApp();
+  const { image, user } = useApp();
+  const { run } = useAnswer({ codes: HOME_CODES.unitList });
   useFocusEffect(
     useCallback(() => {
       const setParams = navigation.setParams as (params: object) => void;
       setParams({ image });
       const home = UseCaseInjector.getInstance().provideHomeUseCase();
       const unit = String(user?.residentialUnit?.id ?? '');
-      callWithCodes(
-        () => home.getNotificationsUnread(unit, user?.profile?.email ?? ''),
-        HOME_CODES.unitList,
-        displayErrorModal,
-        (unread) => setParams({ unread }),
-      );
-    }, [navigation, image, user, displayErrorModal]),
+      run(() => home.getNotificationsUnread(unit, user?.profile?.email ?? ''), {
+        onAnswer: (unread) => setParams({ unread }),
+      });
+    }, [navigation, image, user, run]),
   );
 }

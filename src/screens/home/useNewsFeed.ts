@@ -4,20 +4,18 @@ import { type NewsItem, NotifyOpenedRequest, type Promo } from '../../domain/hom
 import { UseCaseInjector } from '../../injection';
 import { useApp } from '../../session/AppContext';
 import { useMount } from '../../utils';
-import { callWithCodes } from '../answers';
+import { useAnswer } from '../answers';
 import { HOME_CODES } from './codes';
+import { type HomeLoads, MAIN_PROMOS_UNIT, takeHomeLoads } from './homeStart';
 import { WELCOME_ID, welcomeItem } from './newsRules';
 import { recordsOf } from './unitLists';
-
-/** The main promotions are asked for this fixed unit, not the user's. */
-const MAIN_PROMOS_UNIT = 258;
 
 /**
  * The home feed: promotions, paged news with the end mark, the unread-announcements counter and
  * the opened receipts. Loads once when first shown; a pull-to-refresh loads everything again.
  */
 export function useNewsFeed() {
-  const { user, displayErrorModal } = useApp();
+  const { user } = useApp();
   const [controller] = useState(
     () => new HomeController({ homeUseCase: UseCaseInjector.getInstance().provideHomeUseCase() }),
   );
@@ -35,39 +33,37 @@ export function useNewsFeed() {
   const email = String(user?.profile?.email ?? '');
   const unitId = String(user?.residentialUnit?.id ?? '');
   // The latest values, for loads that finish after a re-render.
-  const latest = useRef({ email, unitId, displayErrorModal });
+  const latest = useRef({ email, unitId });
   useEffect(() => {
-    latest.current = { email, unitId, displayErrorModal };
+    latest.current = { email, unitId };
   });
+  const { run: askNews } = useAnswer({ codes: HOME_CODES.news });
+  // A further page that fails is simply not added.
+  const { run: askMore, running: loadingMore } = useAnswer({ codes: HOME_CODES.silent });
+  // The carousel and the counter keep what they show when their call fails.
+  const { run: askQuietly } = useAnswer({ codes: HOME_CODES.silent });
 
-  const getNews = useCallback(async () => {
-    await callWithCodes(
-      () => controller.getNews(latest.current.email, pagination.current),
-      HOME_CODES.news,
-      (error) => latest.current.displayErrorModal(error),
-      (payload) => {
-        const page = recordsOf<NewsItem>(payload);
-        setNews(page.length > 0 ? page : [welcomeItem()]);
-      },
-    );
-    setIsFetching(false);
-    setRefreshing(false);
-  }, [controller]);
+  // Each load may be handed the answer of a call already started (the session's first loads).
+  const getNews = useCallback(
+    async (started?: HomeLoads['news']) => {
+      await askNews(() => started ?? controller.getNews(latest.current.email, pagination.current), {
+        onAnswer: (payload) => {
+          const page = recordsOf<NewsItem>(payload);
+          setNews(page.length > 0 ? page : [welcomeItem()]);
+        },
+      });
+      setIsFetching(false);
+      setRefreshing(false);
+    },
+    [controller, askNews],
+  );
 
-  const loadingMore = useRef(false);
   const loadMoreNews = useCallback(async () => {
     // One further page at a time: a new motion while it is on its way would ask (and add) it twice.
-    if (maxPaginationReached.current || loadingMore.current) return;
-    loadingMore.current = true;
+    if (maxPaginationReached.current || loadingMore()) return;
     onEndReachedCalledDuringMomentum.current = true;
     const next = pagination.current + 1;
-    // A further page that fails is simply not added.
-    const answer = await callWithCodes(
-      () => controller.getNews(latest.current.email, next),
-      HOME_CODES.silent,
-      () => undefined,
-    );
-    loadingMore.current = false;
+    const answer = await askMore(() => controller.getNews(latest.current.email, next));
     if (!answer) return;
     const page = recordsOf<NewsItem>(answer.payload);
     if (page.length === 0) {
@@ -76,30 +72,33 @@ export function useNewsFeed() {
     }
     pagination.current = next;
     setNews((shown) => [...shown, ...page]);
-  }, [controller]);
+  }, [controller, askMore, loadingMore]);
 
-  const getPromos = useCallback(async () => {
-    // The carousel keeps what it shows when the call fails.
-    await callWithCodes(
-      () => controller.getPromos(MAIN_PROMOS_UNIT),
-      HOME_CODES.silent,
-      () => undefined,
-      (payload) => setPromos(recordsOf<Promo>(payload)),
-    );
-  }, [controller]);
+  const getPromos = useCallback(
+    async (started?: HomeLoads['promos']) => {
+      await askQuietly(() => started ?? controller.getPromos(MAIN_PROMOS_UNIT), {
+        onAnswer: (payload) => setPromos(recordsOf<Promo>(payload)),
+      });
+    },
+    [controller, askQuietly],
+  );
 
-  const getNotificationCounter = useCallback(async () => {
-    await callWithCodes(
-      () => controller.getNotificationsUnread(latest.current.unitId, latest.current.email),
-      HOME_CODES.silent,
-      () => undefined,
-      (payload) => {
-        const first = recordsOf<{ total_cartereras_sin_leer?: unknown }>(payload)[0];
-        if (!first) return console.debug('Home: no unread counters in the answer');
-        setUnreadWallets(first.total_cartereras_sin_leer ?? '');
-      },
-    );
-  }, [controller]);
+  const getNotificationCounter = useCallback(
+    async (started?: HomeLoads['counter']) => {
+      await askQuietly(
+        () =>
+          started ?? controller.getNotificationsUnread(latest.current.unitId, latest.current.email),
+        {
+          onAnswer: (payload) => {
+            const first = recordsOf<{ total_cartereras_sin_leer?: unknown }>(payload)[0];
+            if (!first) return console.debug('Home: no unread counters in the answer');
+            setUnreadWallets(first.total_cartereras_sin_leer ?? '');
+          },
+        },
+      );
+    },
+    [controller, askQuietly],
+  );
 
   /** Tells the server the item was opened (never for the welcome item); answers are ignored. */
   const notifyOpenedNews = useCallback(
@@ -133,9 +132,11 @@ export function useNewsFeed() {
 
   // Only when first shown: gaining focus refreshes the header alone.
   useMount(() => {
-    getPromos();
-    getNews();
-    getNotificationCounter();
+    // The loads the session started for this account, when it did (on the web, at sign-in).
+    const started = takeHomeLoads(email, unitId);
+    getPromos(started?.promos);
+    getNews(started?.news);
+    getNotificationCounter(started?.counter);
   });
 
   const onEndReached = useCallback(() => {

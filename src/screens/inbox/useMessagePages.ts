@@ -146,10 +146,14 @@ export function useMessagePages(box: MessageBox) {
     return true;
   };
 
-  /** Greys the card of a held entry. */
-  const markOpened = (index: number) =>
+  /** Greys the cards of a held entry: every card with its id, as the server counts it opened. */
+  const markOpened = (message: Message) =>
     setMessages((held) =>
-      held.map((entry, at) => (at === index ? { ...entry, opened: true } : entry)),
+      held.map((entry) =>
+        hasId(entry) && String(entry.id) === String(message.id)
+          ? { ...entry, opened: true }
+          : entry,
+      ),
     );
 
   return {

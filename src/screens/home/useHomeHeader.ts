@@ -7,9 +7,10 @@ import { HOME_CODES } from './codes';
 
 /**
  * Each time the home screen gains focus: copy the session's picture into the route's
- * `image` parameter and refresh the inbox counters that the header badge reads (`unread`).
+ * `image` parameter and refresh the inbox counters that the header badge reads (`unread`), the
+ * first time once the feed has drawn (`feedShown`).
  */
-export function useHomeHeader(): void {
+export function useHomeHeader(feedShown = true): void {
   const navigation = useNavigation();
   const { image, user } = useApp();
   const { run } = useAnswer({ codes: HOME_CODES.unitList });
@@ -17,11 +18,13 @@ export function useHomeHeader(): void {
     useCallback(() => {
       const setParams = navigation.setParams as (params: object) => void;
       setParams({ image });
+      // The badge's counters wait until the feed has drawn: its first rows come first.
+      if (!feedShown) return;
       const home = UseCaseInjector.getInstance().provideHomeUseCase();
       const unit = String(user?.residentialUnit?.id ?? '');
       run(() => home.getNotificationsUnread(unit, user?.profile?.email ?? ''), {
         onAnswer: (unread) => setParams({ unread }),
       });
-    }, [navigation, image, user, run]),
+    }, [navigation, image, user, run, feedShown]),
   );
 }

@@ -7,8 +7,6 @@ import {
   Datagrid,
   DateField,
   FunctionField,
-  ImageField,
-  ImageInput,
   List,
   required,
   SaveButton,
@@ -28,6 +26,7 @@ import {
 } from 'react-admin';
 import { useParams } from 'react-router-dom';
 import type { ConsoleDataProvider } from '../dataProvider';
+import { MessagePicture } from '../components/MessagePicture';
 
 interface Message {
   id: number;
@@ -241,14 +240,7 @@ function ReplyForm() {
           fullWidth
           validate={required()}
         />
-        <ImageInput
-          inputProps={{ 'aria-label': 'Imagen (opcional)' }}
-          source="picture"
-          label="resources.conversations.picture"
-          accept={{ 'image/*': ['.png', '.jpg', '.jpeg', '.gif', '.webp'] }}
-        >
-          <ImageField source="src" title="title" />
-        </ImageInput>
+        <MessagePicture label="resources.conversations.picture" />
       </SimpleForm>
     </Box>
   );

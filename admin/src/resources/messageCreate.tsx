@@ -2,8 +2,6 @@
 import {
   AutocompleteInput,
   Create,
-  ImageField,
-  ImageInput,
   ReferenceInput,
   required,
   SelectInput,
@@ -15,6 +13,7 @@ import {
   type RaRecord,
 } from 'react-admin';
 import { useWatch } from 'react-hook-form';
+import { MessagePicture } from '../components/MessagePicture';
 
 const AUDIENCES = (['resident', 'unit', 'all'] as const).map((id) => ({
   id,
@@ -93,14 +92,7 @@ export function MessageCreate() {
           validate={required()}
           fullWidth
         />
-        <ImageInput
-          inputProps={{ 'aria-label': 'Imagen (opcional)' }}
-          source="picture"
-          label="resources.messages.fields.picture"
-          accept={{ 'image/*': ['.png', '.jpg', '.jpeg', '.gif', '.webp'] }}
-        >
-          <ImageField source="src" title="title" />
-        </ImageInput>
+        <MessagePicture label="resources.messages.fields.picture" />
       </SimpleForm>
     </Create>
   );

@@ -7,7 +7,7 @@ import type { Context } from '../context';
 import { dateTimeText } from '../lib/dates';
 import { audit } from './audit';
 import { AdminError, body, idOf, pathId, required, requireComplex } from './http';
-import { idsFilter, containsAny, listParams, pageOf, textFilter } from './list';
+import { idsAndSearch, listParams, pageOf } from './list';
 import { ownRow, paragraphs } from './scope';
 import type { AdminDb, AdminTrx } from './store';
 import { isUpload } from './uploads';
@@ -110,13 +110,11 @@ async function listConversations(db: AdminDb, req: FastifyRequest) {
   const { complexId } = requireComplex(req);
   const params = listParams(req);
   let query = conversations(db).where('u.complex_id', '=', complexId);
-  const ids = idsFilter(params.filter);
-  if (ids) query = query.where('u.id', 'in', ids.length ? ids : [0]);
-  const q = textFilter(params.filter, 'q');
-  if (q)
-    query = query.where(
-      containsAny(q, ["u.first_name || ' ' || u.last_name", 'u.email', 'un.name']),
-    );
+  query = idsAndSearch(query, params.filter, 'u.id', [
+    "u.first_name || ' ' || u.last_name",
+    'u.email',
+    'un.name',
+  ]);
   if (params.filter.unread === true) query = query.where(UNREAD, '>', 0);
   const page = await pageOf(
     db,

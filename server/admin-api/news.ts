@@ -7,7 +7,7 @@ import { dateTimeText } from '../lib/dates';
 import { audit } from './audit';
 import { cleanHtml, hasText } from './html';
 import { AdminError, body, pathId, required, requireComplex } from './http';
-import { idsFilter, containsAny, listParams, pageOf, textFilter } from './list';
+import { idsAndSearch, listParams, pageOf } from './list';
 import { ownRow } from './scope';
 import type { AdminDb, AdminTrx } from './store';
 import { isUpload } from './uploads';
@@ -149,10 +149,7 @@ async function listNews(db: AdminDb, req: FastifyRequest) {
   const { complexId } = requireComplex(req);
   const params = listParams(req);
   let query = base(db, complexId).where('n.complex_id', '=', complexId);
-  const ids = idsFilter(params.filter);
-  if (ids) query = query.where('n.id', 'in', ids.length ? ids : [0]);
-  const q = textFilter(params.filter, 'q');
-  if (q) query = query.where(containsAny(q, ['n.title', 'n.message']));
+  query = idsAndSearch(query, params.filter, 'n.id', ['n.title', 'n.message']);
   const page = await pageOf(
     db,
     params,

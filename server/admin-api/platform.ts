@@ -19,7 +19,7 @@ import {
   required,
   requireOperator,
 } from './http';
-import { containsAny, idsFilter, listParams, pageOf, textFilter } from './list';
+import { idsAndSearch, listParams, pageOf, textFilter } from './list';
 import type { Db } from '../storage';
 import type { Tables } from '../storage/tables';
 import type { AdminDb } from './store';
@@ -170,10 +170,7 @@ async function listComplexes(db: AdminDb, req: FastifyRequest) {
   requireOperator(req);
   const params = listParams(req);
   let query = complexes(db);
-  const ids = idsFilter(params.filter);
-  if (ids) query = query.where('c.id', 'in', ids.length ? ids : [0]);
-  const q = textFilter(params.filter, 'q');
-  if (q) query = query.where(containsAny(q, ['c.name', 'ci.name', 'c.town']));
+  query = idsAndSearch(query, params.filter, 'c.id', ['c.name', 'ci.name', 'c.town']);
   const page = await pageOf(
     db,
     params,
@@ -272,10 +269,7 @@ async function listCities(db: AdminDb, req: FastifyRequest) {
     .selectFrom('cities as ci')
     .innerJoin('departments as d', 'd.id', 'ci.department_id')
     .select(['ci.id', sql<string>`ci.name || ', ' || d.name`.as('name')]);
-  const ids = idsFilter(params.filter);
-  if (ids) query = query.where('ci.id', 'in', ids.length ? ids : [0]);
-  const q = textFilter(params.filter, 'q');
-  if (q) query = query.where(containsAny(q, ['ci.name', 'd.name']));
+  query = idsAndSearch(query, params.filter, 'ci.id', ['ci.name', 'd.name']);
   return pageOf(
     db,
     params,
@@ -290,10 +284,7 @@ async function listAdministrators(db: AdminDb, req: FastifyRequest) {
   requireOperator(req);
   const params = listParams(req);
   let query = administrators(db);
-  const ids = idsFilter(params.filter);
-  if (ids) query = query.where('a.id', 'in', ids.length ? ids : [0]);
-  const q = textFilter(params.filter, 'q');
-  if (q) query = query.where(containsAny(q, ['a.name', 'a.email', 'c.name']));
+  query = idsAndSearch(query, params.filter, 'a.id', ['a.name', 'a.email', 'c.name']);
   const complexId = textFilter(params.filter, 'complexId');
   if (complexId) query = query.where('a.complex_id', '=', Number(complexId) || 0);
   const page = await pageOf(

@@ -19,16 +19,8 @@ export function useNewsFeed() {
   const [controller] = useState(
     () => new HomeController({ homeUseCase: UseCaseInjector.getInstance().provideHomeUseCase() }),
   );
-  const [isFetching, setIsFetching] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [news, setNews] = useState<NewsItem[]>([]);
   const [promos, setPromos] = useState<Promo[]>([]);
   const [unreadWallets, setUnreadWallets] = useState<unknown>('');
-
-  const pagination = useRef(0);
-  const maxPaginationReached = useRef(false);
-  // While true, reaching the end loads nothing: one scrolling motion asks for one page at most.
-  const onEndReachedCalledDuringMomentum = useRef(true);
 
   const email = String(user?.profile?.email ?? '');
   const unitId = String(user?.residentialUnit?.id ?? '');
@@ -37,42 +29,18 @@ export function useNewsFeed() {
   useEffect(() => {
     latest.current = { email, unitId };
   });
-  const { run: askNews } = useAnswer({ codes: HOME_CODES.news });
-  // A further page that fails is simply not added.
-  const { run: askMore, running: loadingMore } = useAnswer({ codes: HOME_CODES.silent });
+  const {
+    isFetching,
+    refreshing,
+    news,
+    getNews,
+    restart,
+    markOpened,
+    onEndReached,
+    onMotionStart,
+  } = useNewsPages(controller, latest);
   // The carousel and the counter keep what they show when their call fails.
   const { run: askQuietly } = useAnswer({ codes: HOME_CODES.silent });
-
-  // Each load may be handed the answer of a call already started (the session's first loads).
-  const getNews = useCallback(
-    async (started?: HomeLoads['news']) => {
-      await askNews(() => started ?? controller.getNews(latest.current.email, pagination.current), {
-        onAnswer: (payload) => {
-          const page = recordsOf<NewsItem>(payload);
-          setNews(page.length > 0 ? page : [welcomeItem()]);
-        },
-      });
-      setIsFetching(false);
-      setRefreshing(false);
-    },
-    [controller, askNews],
-  );
-
-  const loadMoreNews = useCallback(async () => {
-    // One further page at a time: a new motion while it is on its way would ask (and add) it twice.
-    if (maxPaginationReached.current || loadingMore()) return;
-    onEndReachedCalledDuringMomentum.current = true;
-    const next = pagination.current + 1;
-    const answer = await askMore(() => controller.getNews(latest.current.email, next));
-    if (!answer) return;
-    const page = recordsOf<NewsItem>(answer.payload);
-    if (page.length === 0) {
-      maxPaginationReached.current = true;
-      return;
-    }
-    pagination.current = next;
-    setNews((shown) => [...shown, ...page]);
-  }, [controller, askMore, loadingMore]);
 
   const getPromos = useCallback(
     async (started?: HomeLoads['promos']) => {
@@ -115,20 +83,12 @@ export function useNewsFeed() {
     [controller],
   );
 
-  /** Marks an item opened in the feed at once. */
-  const markOpened = useCallback((id: string) => {
-    setNews((shown) => shown.map((item) => (item.id === id ? { ...item, opened: true } : item)));
-  }, []);
-
   const pullToRefresh = useCallback(() => {
-    onEndReachedCalledDuringMomentum.current = true;
-    setRefreshing(true);
-    maxPaginationReached.current = false;
-    pagination.current = 0;
+    restart();
     getPromos();
     getNews();
     getNotificationCounter();
-  }, [getPromos, getNews, getNotificationCounter]);
+  }, [restart, getPromos, getNews, getNotificationCounter]);
 
   // Only when first shown: gaining focus refreshes the header alone.
   useMount(() => {
@@ -138,6 +98,82 @@ export function useNewsFeed() {
     getNews(started?.news);
     getNotificationCounter(started?.counter);
   });
+
+  return {
+    isFetching,
+    refreshing,
+    news,
+    promos,
+    unreadWallets,
+    pullToRefresh,
+    onEndReached,
+    onMotionStart,
+    notifyOpenedNews,
+    markOpened,
+    getNotificationCounter,
+  };
+}
+
+/**
+ * The feed's news, page by page: page 0 replaces them (the welcome item when there are none),
+ * each further page is added at the end of a scrolling motion until an empty one.
+ */
+function useNewsPages(controller: HomeController, latest: { readonly current: { email: string } }) {
+  const [isFetching, setIsFetching] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [news, setNews] = useState<NewsItem[]>([]);
+  const pagination = useRef(0);
+  const maxPaginationReached = useRef(false);
+  // While true, reaching the end loads nothing: one scrolling motion asks for one page at most.
+  const onEndReachedCalledDuringMomentum = useRef(true);
+
+  const { run: askNews } = useAnswer({ codes: HOME_CODES.news });
+  // A further page that fails is simply not added.
+  const { run: askMore, running: loadingMore } = useAnswer({ codes: HOME_CODES.silent });
+
+  // Page 0 may be handed the answer of a call already started (the session's first loads).
+  const getNews = useCallback(
+    async (started?: HomeLoads['news']) => {
+      await askNews(() => started ?? controller.getNews(latest.current.email, pagination.current), {
+        onAnswer: (payload) => {
+          const page = recordsOf<NewsItem>(payload);
+          setNews(page.length > 0 ? page : [welcomeItem()]);
+        },
+      });
+      setIsFetching(false);
+      setRefreshing(false);
+    },
+    [controller, askNews, latest],
+  );
+
+  const loadMoreNews = useCallback(async () => {
+    // One further page at a time: a new motion while it is on its way would ask (and add) it twice.
+    if (maxPaginationReached.current || loadingMore()) return;
+    onEndReachedCalledDuringMomentum.current = true;
+    const next = pagination.current + 1;
+    const answer = await askMore(() => controller.getNews(latest.current.email, next));
+    if (!answer) return;
+    const page = recordsOf<NewsItem>(answer.payload);
+    if (page.length === 0) {
+      maxPaginationReached.current = true;
+      return;
+    }
+    pagination.current = next;
+    setNews((shown) => [...shown, ...page]);
+  }, [controller, askMore, loadingMore, latest]);
+
+  /** Marks an item opened in the feed at once. */
+  const markOpened = useCallback((id: string) => {
+    setNews((shown) => shown.map((item) => (item.id === id ? { ...item, opened: true } : item)));
+  }, []);
+
+  /** A pull-to-refresh: page 0 again, and the end mark lifted. */
+  const restart = useCallback(() => {
+    onEndReachedCalledDuringMomentum.current = true;
+    setRefreshing(true);
+    maxPaginationReached.current = false;
+    pagination.current = 0;
+  }, []);
 
   const onEndReached = useCallback(() => {
     if (refreshing || news.length === 0 || onEndReachedCalledDuringMomentum.current) return;
@@ -153,13 +189,10 @@ export function useNewsFeed() {
     isFetching,
     refreshing,
     news,
-    promos,
-    unreadWallets,
-    pullToRefresh,
+    getNews,
+    restart,
+    markOpened,
     onEndReached,
     onMotionStart,
-    notifyOpenedNews,
-    markOpened,
-    getNotificationCounter,
   };
 }

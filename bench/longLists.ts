@@ -1,5 +1,7 @@
 // The long lists of the bench: a data folder with 2,000 news items and 2,000 received messages
 // for the demo resident, and what scrolling the feed and the inbox to the end costs the page.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { sql } from 'kysely';
 import type { Browser } from 'playwright-core';
 import { openStorage } from '../server/storage';
@@ -118,6 +120,12 @@ async function scrollToEnd(
   await scroller.waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1500);
   const heapFirst = await heap(view);
+  // BENCH_PROFILE=<folder> keeps a CPU profile of each scroll there, to see what the long tasks run.
+  const profileDir = process.env.BENCH_PROFILE;
+  if (profileDir) {
+    await view.cdp.send('Profiler.enable');
+    await view.cdp.send('Profiler.start');
+  }
   const after = await page.evaluate(() => performance.now());
   const box = await scroller.boundingBox();
   if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -132,6 +140,10 @@ async function scrollToEnd(
     const now = `${fetched()} ${await scroller.evaluate((element) => element.scrollHeight)}`;
     still = now === seen ? still + 1 : 0;
     seen = now;
+  }
+  if (profileDir) {
+    const { profile } = await view.cdp.send('Profiler.stop');
+    writeFileSync(join(profileDir, `${list}.cpuprofile`), JSON.stringify(profile));
   }
   const heapEnd = await heap(view);
   const tasks = (await view.longTasks()).filter((task) => task.start >= after);

@@ -1,6 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, Constants } from '../config';
+import { CardPhoto } from './CardPhoto';
+import { FIXED_ROWS } from './fixedRows';
 import type { Message } from '../domain/inbox/records';
 import { HiddenText } from './HiddenText';
 import { truthy } from '../utils/truthy';
@@ -23,7 +26,7 @@ export function isDrawable(item: unknown): item is Message {
 }
 
 /** One message of the received or sent list; an unopened one stands out in white. */
-export function MessageCard({ item, onPress }: MessageCardProps) {
+export const MessageCard = memo(function MessageCard({ item, onPress }: MessageCardProps) {
   if (!isDrawable(item)) return null;
   const opened = truthy(item.opened);
   const title = String(item.title);
@@ -39,12 +42,7 @@ export function MessageCard({ item, onPress }: MessageCardProps) {
     >
       {item.profilePhoto ? (
         <View style={styles.photoColumn}>
-          <Image
-            source={{ uri: String(item.profilePhoto) }}
-            style={styles.photo}
-            accessibilityIgnoresInvertColors
-            aria-hidden
-          />
+          <CardPhoto uri={String(item.profilePhoto)} style={styles.photo} />
         </View>
       ) : null}
       <View style={styles.body}>
@@ -81,17 +79,31 @@ export function MessageCard({ item, onPress }: MessageCardProps) {
       </View>
     </Pressable>
   );
-}
+});
 
 const FONT = Constants.DEFAULT_FONT_SIZE;
+const PADDING = FONT * 0.6;
+const TITLE_LINE = Math.ceil(FONT * 0.8 * 1.15);
+const MESSAGE_LINE = Math.ceil(FONT * 0.72 * 1.15);
+// The tallest of the row: the clip.
+const CONTACT_ROW = Math.ceil(FONT * 0.9 * 1.15);
+/**
+ * Where cards have a fixed height (`FIXED_ROWS`): the title, two lines of the message and the
+ * contact row, whatever they hold. A list entry that cannot be drawn takes no room.
+ */
+export const MESSAGE_CARD_HEIGHT = Math.ceil(
+  2 * PADDING + TITLE_LINE + 4 + 2 * MESSAGE_LINE + 6 + CONTACT_ROW,
+);
+const fixed = <T extends object>(style: T) => (FIXED_ROWS ? style : undefined);
 
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: FONT * 0.7,
-    padding: FONT * 0.6,
+    padding: PADDING,
     borderRadius: 10,
+    ...fixed({ height: MESSAGE_CARD_HEIGHT, overflow: 'hidden' as const }),
   },
   photoColumn: { width: '20%', alignItems: 'center' },
   photo: {
@@ -102,9 +114,26 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1, marginLeft: FONT * 0.3 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, fontWeight: 'bold', fontSize: FONT * 0.8, color: Colors.black },
+  title: {
+    flex: 1,
+    fontWeight: 'bold',
+    fontSize: FONT * 0.8,
+    color: Colors.black,
+    ...fixed({ lineHeight: TITLE_LINE }),
+  },
   date: { marginLeft: FONT * 0.4, fontSize: FONT * 0.65 },
-  message: { marginTop: 4, fontSize: FONT * 0.72, color: Colors.defaultText },
-  contactRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6, gap: 4 },
+  message: {
+    marginTop: 4,
+    fontSize: FONT * 0.72,
+    color: Colors.defaultText,
+    ...fixed({ lineHeight: MESSAGE_LINE }),
+  },
+  contactRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 6,
+    gap: 4,
+    ...fixed({ height: CONTACT_ROW }),
+  },
   contact: { flex: 1, fontSize: FONT * 0.68, color: Colors.defaultText },
 });

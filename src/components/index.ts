@@ -20,7 +20,12 @@ export { KeyboardShift, type KeyboardShiftProps } from './KeyboardShift';
 export { LoadingModal } from './LoadingModal';
 export { LoadingScreen, type LoadingScreenProps } from './LoadingScreen';
 export { Logo } from './Logo';
-export { MessageCard, type MessageCardProps } from './MessageCard';
+export {
+  isDrawable,
+  MESSAGE_CARD_HEIGHT,
+  MessageCard,
+  type MessageCardProps,
+} from './MessageCard';
 export {
   MessageInboxBottomSheet,
   type MessageInboxBottomSheetProps,
@@ -38,3 +43,5 @@ export { SwitchTab, type SwitchTabProps } from './SwitchTab';
 export { Terms, type TermsProps } from './Terms';
 export { TextInput, type InputRefs, type TextInputProps } from './TextInput';
 export { STAR_GOLD, VerifiedMark } from './VerifiedMark';
+export { FIXED_ROWS } from './fixedRows';
+export { LONG_LIST, rowKeys, useFixedRows, useRowKeys } from './longList';

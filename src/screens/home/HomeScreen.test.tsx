@@ -18,6 +18,7 @@ import type { Answer, AnswerScript, RecordedCall } from '../../testing/scriptedF
 import { whenSessionStarts } from '../../session/sessionStart';
 import { startHomeLoads } from './homeStart';
 import { HomeScreen } from './HomeScreen';
+import * as newsRules from './newsRules';
 import { UNREAD_BACKGROUND } from './NewsRow';
 
 // jest's native image loader has no size lookup; the full-screen viewer asks for one.
@@ -131,6 +132,23 @@ describe('HomeScreen feed', () => {
     }
   });
 
+  it("asks the header badge's counters only once the feed has drawn", async () => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { server } = await showHome({
+      '/v2/getResidentialUnitNews': async () => {
+        await held;
+        return { json: [fakeNews()] };
+      },
+    });
+    await act(async () => undefined);
+    // The feed's own counter only: the header's waits behind the first rows.
+    expect(server.to('/v2/AnunciosSinLeer')).toHaveLength(1);
+    release();
+    expect(await screen.findByText('Corte de agua')).toBeTruthy();
+    await waitFor(() => expect(server.to('/v2/AnunciosSinLeer')).toHaveLength(2));
+  });
+
   it('shows the welcome item alone for an empty first page; opening it sends no receipt', async () => {
     const { server } = await showHome({ '/v2/getResidentialUnitNews': { json: [] } });
     fireEvent.press(await screen.findByRole('button', { name: 'Bienvenido a Nidora' }));
@@ -155,6 +173,27 @@ describe('HomeScreen feed', () => {
     expect(await screen.findByText('Anuncio 6')).toBeTruthy();
     expect(newsPages(server)).toEqual(['0', '1']);
     expect(screen.getByText('Anuncio 1')).toBeTruthy();
+  });
+
+  it('draws the shown rows once when the next page arrives, and shows a repeated item twice', async () => {
+    // A row draws its title once per render.
+    const drawn = jest.spyOn(newsRules, 'newsTitle');
+    const draws = (...ids: string[]) =>
+      ids.map((id) => drawn.mock.calls.filter(([item]) => (item as NewsItem).id === id).length);
+    await showHome({
+      '/v2/getResidentialUnitNews': pages({
+        0: { json: page(1, 3) },
+        1: { json: [...page(3, 1), ...page(4, 2)] },
+      }),
+    });
+    await screen.findByText('Anuncio 1');
+    expect(draws('1', '2', '3')).toEqual([1, 1, 1]);
+    fireEvent(feed(), 'momentumScrollBegin');
+    fireEvent(feed(), 'endReached');
+    expect(await screen.findByText('Anuncio 5')).toBeTruthy();
+    expect(draws('1', '2', '3', '4', '5')).toEqual([1, 1, 2, 1, 1]);
+    expect(screen.getAllByText('Anuncio 3')).toHaveLength(2);
+    drawn.mockRestore();
   });
 
   it('asks a further page once while it is on its way, however many motions reach the end', async () => {

@@ -1,25 +1,37 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useHomeHeader } from './useHomeHeader';
-import { Divider, ImageViewer, LoadingScreen, type ViewerImage } from '../../components';
+// Each control from its own file: the first frame after sign-in evaluates only what it draws.
+import { Divider } from '../../components/Divider';
+import { ImageViewer } from '../../components/ImageViewer';
+import { LoadingScreen } from '../../components/LoadingScreen';
+import { LONG_LIST, useFixedRows, useRowKeys } from '../../components/longList';
+import type { ViewerImage } from '../../components/mediaTypes';
 import { Colors } from '../../config';
 import type { NewsItem } from '../../domain/home/records';
 import { useApp } from '../../session/AppContext';
 import { HomeShortcuts } from './HomeShortcuts';
 import { NewsHeading } from './NewsHeading';
-import { NewsRow } from './NewsRow';
-import { NewsSheet } from './NewsSheet';
+import { NEWS_ROW_LENGTH, NewsRow } from './NewsRow';
+import type { NewsSheet as NewsSheetType } from './NewsSheet';
 import { isPictureOnly, isUnread } from './newsRules';
 import { PromoCarousel } from './PromoCarousel';
 import { useNewsFeed } from './useNewsFeed';
 import { END_THRESHOLD } from './nearEnd';
 import { useFeedScrolling } from './scrollMotion';
 
+/** The news sheet with its HTML body, evaluated and drawn from the first opening on. */
+function LateNewsSheet(props: Parameters<typeof NewsSheetType>[0]) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { NewsSheet } = require('./NewsSheet') as { NewsSheet: typeof NewsSheetType };
+  return <NewsSheet {...props} />;
+}
+
 /** The "Inicio" tab: promotions, shortcuts, the unread count and the paged news feed. */
 export function HomeScreen() {
-  useHomeHeader();
   const { isUserActive } = useApp();
   const feed = useNewsFeed();
+  useHomeHeader(!feed.isFetching);
   const scrolling = useFeedScrolling(feed.onMotionStart, feed.onEndReached);
 
   // The sheet and the viewer are never shown together.
@@ -27,6 +39,9 @@ export function HomeScreen() {
   const [bottomSheetContent, setBottomSheetContent] = useState<NewsItem | undefined>();
   const [displayImages, setDisplayImages] = useState(false);
   const [images, setImages] = useState<ViewerImage[]>([]);
+  // The sheet stays out of the first frame until an item is first opened in it.
+  const [sheetDrawn, setSheetDrawn] = useState(false);
+  if (displayContent && !sheetDrawn) setSheetDrawn(true);
 
   const { notifyOpenedNews, markOpened, getNotificationCounter } = feed;
   const openItem = useCallback(
@@ -66,9 +81,32 @@ export function HomeScreen() {
     if (bottomSheetContent) setDisplayContent(true);
   }, [bottomSheetContent]);
 
+  // The rows keep one press handler: a new one would draw every shown row again.
+  const latestOpen = useRef(openItem);
+  useEffect(() => {
+    latestOpen.current = openItem;
+  });
+  const pressRow = useCallback((item: NewsItem) => latestOpen.current(item), []);
   const renderItem = useCallback(
-    ({ item }: { item: NewsItem }) => <NewsRow item={item} onPress={openItem} />,
-    [openItem],
+    ({ item }: { item: NewsItem }) => <NewsRow item={item} onPress={pressRow} />,
+    [pressRow],
+  );
+  const keyExtractor = useRowKeys(feed.news, newsId);
+  const { getItemLayout, onHeaderLayout } = useFixedRows(feed.news, newsLength);
+
+  const { promos, unreadWallets } = feed;
+  const header = useMemo(
+    () => (
+      <View onLayout={onHeaderLayout}>
+        <PromoCarousel promos={promos} />
+        <HomeShortcuts />
+        <View style={styles.divider}>
+          <Divider />
+        </View>
+        <NewsHeading unread={unreadWallets} />
+      </View>
+    ),
+    [promos, unreadWallets, onHeaderLayout],
   );
 
   if (feed.isFetching) return <LoadingScreen />;
@@ -77,18 +115,11 @@ export function HomeScreen() {
     <View style={styles.screen}>
       <FlatList
         data={feed.news}
-        keyExtractor={(item, index) => `${item.id}-${index}`}
+        keyExtractor={keyExtractor}
         renderItem={renderItem}
-        ListHeaderComponent={
-          <View>
-            <PromoCarousel promos={feed.promos} />
-            <HomeShortcuts />
-            <View style={styles.divider}>
-              <Divider />
-            </View>
-            <NewsHeading unread={feed.unreadWallets} />
-          </View>
-        }
+        getItemLayout={getItemLayout}
+        {...LONG_LIST}
+        ListHeaderComponent={header}
         onEndReached={feed.onEndReached}
         onEndReachedThreshold={END_THRESHOLD}
         {...scrolling}
@@ -98,12 +129,14 @@ export function HomeScreen() {
         contentContainerStyle={styles.content}
         testID="news-feed"
       />
-      <NewsSheet
-        item={bottomSheetContent}
-        visible={displayContent}
-        onClose={closeSheet}
-        onImagePress={showPictures}
-      />
+      {sheetDrawn ? (
+        <LateNewsSheet
+          item={bottomSheetContent}
+          visible={displayContent}
+          onClose={closeSheet}
+          onImagePress={showPictures}
+        />
+      ) : null}
       <ImageViewer
         images={images}
         imageIndex={0}
@@ -113,6 +146,9 @@ export function HomeScreen() {
     </View>
   );
 }
+
+const newsId = (item: NewsItem) => item.id;
+const newsLength = () => NEWS_ROW_LENGTH;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },

@@ -32,6 +32,7 @@ import { sheetTouchableNames } from '../../testing/sheetTouchables';
 import { type Answer, type AnswerScript, envelope } from '../../testing/scriptedFetch';
 import { InboxHost } from './testHost';
 import { END_OF_LIST } from './MessageList';
+import * as dates from '../../utils/dates';
 
 const EMAIL = 'residente@nidora.test';
 const RECEIVED = '/v2/getInboxMessages';
@@ -232,6 +233,34 @@ describe('Inbox lists: cards', () => {
     expect(card('Con clip')).toHaveStyle({ backgroundColor: Colors.cardInactive });
     expect(card('Sin leer')).toHaveStyle({ backgroundColor: Colors.white });
     expect(screen.getAllByText('2026 Ene 05')[0]).toHaveStyle({ color: '#606060' });
+  });
+
+  it('draws the cards shown once when a page arrives; a repeated message gets its own card, both greyed when opened', async () => {
+    // A card draws its date once per render: each message here has its own day.
+    const drawn = jest.spyOn(dates, 'parseDate');
+    const dated = (day: number, overrides: Partial<Message> = {}) =>
+      fakeMessage({ date: `2026-01-0${day} 10:30:00`, ...overrides });
+    const draws = (...days: number[]) =>
+      days.map(
+        (day) => drawn.mock.calls.filter(([text]) => text?.startsWith(`2026-01-0${day}`)).length,
+      );
+    const first = [dated(1), dated(2, { title: 'Repetido', opened: false })];
+    await openInbox({
+      [RECEIVED]: [list(...first), list(dated(3), { ...first[1] }), list()],
+      [RECEIPT]: envelope('ok'),
+    });
+    expect(draws(1, 2)).toEqual([1, 1]);
+    await scrollToEnd();
+    await screen.findByText('Mensaje 3');
+    expect(draws(1, 3)).toEqual([1, 1]);
+    const repeated = screen.getAllByRole('button', { name: /Repetido/ });
+    expect(repeated).toHaveLength(2);
+    fireEvent.press(repeated[1]);
+    await screen.findByTestId('message-sheet');
+    for (const shown of screen.getAllByRole('button', { name: /Repetido/ }))
+      expect(shown).toHaveStyle({ backgroundColor: Colors.cardInactive });
+    expect(draws(1, 3)).toEqual([1, 1]);
+    drawn.mockRestore();
   });
 
   it("the sent list shows the user's own picture on every card", async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Message } from '../../domain/inbox/records';
 import { MessageList } from './MessageList';
 import { MessageSheet } from './MessageSheet';
@@ -21,12 +21,23 @@ export function MessageBox({ box, onSwitch, onBlur }: Props) {
 
   useEffect(() => onBlur?.(() => setSheetOpen(false)), [onBlur]);
 
-  const open = (message: Message, index: number) => {
-    // Greyed only when the server is told, so the card and the unread count agree.
-    if (pages.sendReceipt(message) && received && !message.opened) pages.markOpened(index);
-    setSelected({ message, key: `${index}-${Date.now()}` });
-    setSheetOpen(true);
-  };
+  const selections = useRef(0);
+  const latest = useRef(pages);
+  useEffect(() => {
+    latest.current = pages;
+  });
+  // One handler for every card and render, so the cards shown are not drawn again.
+  const open = useCallback(
+    (message: Message) => {
+      // Greyed only when the server is told, so the card and the unread count agree.
+      if (latest.current.sendReceipt(message) && received && !message.opened)
+        latest.current.markOpened(message);
+      selections.current += 1;
+      setSelected({ message, key: `${selections.current}-${Date.now()}` });
+      setSheetOpen(true);
+    },
+    [received],
+  );
 
   return (
     <>

@@ -1,5 +1,16 @@
+import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
-import { type IconDescriptor, LoadingModal, MessageCard, SwitchTab } from '../../components';
+import {
+  type IconDescriptor,
+  isDrawable,
+  LONG_LIST,
+  LoadingModal,
+  MESSAGE_CARD_HEIGHT,
+  MessageCard,
+  SwitchTab,
+  useFixedRows,
+  useRowKeys,
+} from '../../components';
 import { Colors, Constants } from '../../config';
 import type { Message } from '../../domain/inbox/records';
 import type { useMessagePages } from './useMessagePages';
@@ -17,13 +28,37 @@ interface Props {
   received: boolean;
   /** Opens the other tab. */
   onSwitch: () => void;
-  onOpen: (message: Message, index: number) => void;
+  /** The same function from one render to the next, or every shown card is drawn again. */
+  onOpen: (message: Message) => void;
 }
+
+const GAP = 10;
+const messageId = (item: Message) => item?.id;
+const cardLength = (item: Message) => (isDrawable(item) ? MESSAGE_CARD_HEIGHT : 0);
+const noop = () => {};
 
 /** The tab row and the cards of one list, with its loading, refresh and end marks. */
 export function MessageList({ pages, received, onSwitch, onOpen }: Props) {
   const { messages, firstLoad, refreshing, loadingMore, endReached, refresh, loadMore } = pages;
-  const noop = () => {};
+  const renderItem = useCallback(
+    ({ item }: { item: Message }) => <MessageCard item={item} onPress={onOpen} />,
+    [onOpen],
+  );
+  const keyExtractor = useRowKeys(messages, messageId);
+  const { getItemLayout, onHeaderLayout } = useFixedRows(messages, cardLength, GAP);
+  const header = useMemo(
+    () => (
+      <View onLayout={onHeaderLayout}>
+        <SwitchTab
+          names={TAB_NAMES}
+          icons={TAB_ICONS}
+          states={[received, !received]}
+          actions={received ? [noop, onSwitch] : [onSwitch, noop]}
+        />
+      </View>
+    ),
+    [received, onSwitch, onHeaderLayout],
+  );
   const footer = loadingMore ? (
     <ActivityIndicator style={styles.footer} color={Colors.activityIndicator} />
   ) : endReached ? (
@@ -36,22 +71,15 @@ export function MessageList({ pages, received, onSwitch, onOpen }: Props) {
       <FlatList
         testID={`message-list-${received ? 'received' : 'sent'}`}
         data={messages}
-        keyExtractor={(item, index) => `${String(item?.id ?? '')}-${index}`}
-        renderItem={({ item, index }) => (
-          <MessageCard item={item} onPress={() => onOpen(item, index)} />
-        )}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        {...LONG_LIST}
         ItemSeparatorComponent={Gap}
-        ListHeaderComponent={
-          <SwitchTab
-            names={TAB_NAMES}
-            icons={TAB_ICONS}
-            states={[received, !received]}
-            actions={received ? [noop, onSwitch] : [onSwitch, noop]}
-          />
-        }
+        ListHeaderComponent={header}
         ListFooterComponent={footer}
         contentContainerStyle={styles.content}
-        onEndReached={() => void loadMore()}
+        onEndReached={loadMore}
         onEndReachedThreshold={0.4}
         refreshing={refreshing}
         onRefresh={refresh}
@@ -70,7 +98,7 @@ const FONT = Constants.DEFAULT_FONT_SIZE;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   content: { paddingBottom: FONT * 2 },
-  gap: { height: 10 },
+  gap: { height: GAP },
   footer: { marginVertical: FONT },
   end: {
     textAlign: 'center',

@@ -1,0 +1,76 @@
+import { useCallback, useMemo, useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
+import { FIXED_ROWS } from './fixedRows';
+
+/**
+ * The window of a long paged list: a few screens of rows around the visible ones, drawn a
+ * few at a time, so a page that arrives or a scroll step costs a short task.
+ */
+export const LONG_LIST = {
+  initialNumToRender: 10,
+  maxToRenderPerBatch: 8,
+  updateCellsBatchingPeriod: 50,
+  windowSize: 7,
+} as const;
+
+const noId = (id: unknown) => id === undefined || id === null || id === '';
+
+/**
+ * Row keys that stay with their rows while pages are appended: the id; a second row with an
+ * id already shown (a server may repeat an entry on the next page) gets the id and its count,
+ * and rows without an id are counted apart. Keys never depend on a row's index alone, and two
+ * rows never share one.
+ */
+export function rowKeys<T>(items: readonly T[], idOf: (item: T) => unknown): string[] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const id = idOf(item);
+    const base = noId(id) ? '' : JSON.stringify(String(id));
+    const count = seen.get(base) ?? 0;
+    seen.set(base, count + 1);
+    return count === 0 && base !== '' ? base : `${base}#${count}`;
+  });
+}
+
+/** A `keyExtractor` over `rowKeys`, renewed with the list. */
+export function useRowKeys<T>(items: readonly T[], idOf: (item: T) => unknown) {
+  return useMemo(() => {
+    const keys = rowKeys(items, idOf);
+    return (_item: T, index: number) => keys[index];
+    // `idOf` is a module-level reader: only the list renews the keys.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [items]);
+}
+
+/**
+ * On the web, where rows have a fixed height: the list's `getItemLayout` (each row's length
+ * from `lengthOf`, the separator after all rows but the last, after the header), and the
+ * header's `onLayout`. Without fixed rows the list measures each one.
+ */
+export function useFixedRows<T>(
+  items: readonly T[],
+  lengthOf: (item: T) => number,
+  separator = 0,
+) {
+  const [header, setHeader] = useState(0);
+  const onHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => setHeader(event.nativeEvent.layout.height),
+    [],
+  );
+  const getItemLayout = useMemo(() => {
+    if (!FIXED_ROWS) return undefined;
+    const offsets = new Array<number>(items.length);
+    let offset = header;
+    items.forEach((item, index) => {
+      offsets[index] = offset;
+      offset += lengthOf(item) + (index < items.length - 1 ? separator : 0);
+    });
+    return (_data: ArrayLike<T> | null | undefined, index: number) => ({
+      index,
+      offset: offsets[index] ?? offset,
+      length: (offsets[index + 1] ?? offset) - (offsets[index] ?? offset),
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [items, header, separator]);
+  return { getItemLayout, onHeaderLayout: FIXED_ROWS ? onHeaderLayout : undefined };
+}

@@ -5,7 +5,10 @@ import { type ComponentType, createElement, startTransition, useEffect, useState
  * The start on the web, one task per step: the bundle's modules are evaluated library by
  * library (a module runs when it is first required; later imports of it find it done), then
  * the app's own, then the first render is scheduled. Between the steps the page paints and
- * answers input: no step is one long task of the whole bundle.
+ * answers input: no step is one long task of the whole bundle. Only modules the sign-in screen
+ * runs anyway, each by its own file: a package's index required here would keep the build from
+ * leaving out what the app does not import of it, and `require` takes a package's CommonJS
+ * copy where it has one (valibot), a second copy beside the one the app imports.
  */
 const STEPS: (() => unknown)[] = [
   () => require('react-dom/client'),
@@ -14,17 +17,14 @@ const STEPS: (() => unknown)[] = [
   () => require('react-native-web/dist/exports/Text'),
   () => require('react-native-web/dist/exports/ScrollView'),
   () => require('react-native-web/dist/exports/TextInput'),
-  () => require('react-native-web/dist/exports/Animated'),
-  () => require('react-native-web/dist/exports/FlatList'),
   () => require('react-native-web/dist/exports/Image'),
   () => require('react-native-web/dist/exports/Modal'),
-  () => require('react-native'),
   () => require('expo'),
   () => require('@react-navigation/core'),
   () => require('@react-navigation/native'),
   () => require('@react-navigation/elements'),
   () => require('@react-navigation/native-stack'),
-  () => require('valibot'),
+  () => require('../domain/security/schemas'),
   () => require('../session/AppProvider'),
   () => require('./navigation/RootNavigator'),
 ];

@@ -27,13 +27,20 @@ function LateNewsSheet(props: Parameters<typeof NewsSheetType>[0]) {
   return <NewsSheet {...props} />;
 }
 
-/** The "Inicio" tab: promotions, shortcuts, the unread count and the paged news feed. */
-export function HomeScreen() {
+/**
+ * Opening a news item (for an active account): marked opened, its receipt sent, then shown in
+ * the sheet, or in the picture viewer when it is a picture alone. The unread counter is asked
+ * again after the receipt and when the sheet closes.
+ */
+function useNewsOpening({
+  notifyOpenedNews,
+  markOpened,
+  getNotificationCounter,
+}: Pick<
+  ReturnType<typeof useNewsFeed>,
+  'notifyOpenedNews' | 'markOpened' | 'getNotificationCounter'
+>) {
   const { isUserActive } = useApp();
-  const feed = useNewsFeed();
-  useHomeHeader(!feed.isFetching);
-  const scrolling = useFeedScrolling(feed.onMotionStart, feed.onEndReached);
-
   // The sheet and the viewer are never shown together.
   const [displayContent, setDisplayContent] = useState(false);
   const [bottomSheetContent, setBottomSheetContent] = useState<NewsItem | undefined>();
@@ -43,7 +50,6 @@ export function HomeScreen() {
   const [sheetDrawn, setSheetDrawn] = useState(false);
   if (displayContent && !sheetDrawn) setSheetDrawn(true);
 
-  const { notifyOpenedNews, markOpened, getNotificationCounter } = feed;
   const openItem = useCallback(
     async (item: NewsItem) => {
       if (!(await isUserActive())) return;
@@ -80,6 +86,27 @@ export function HomeScreen() {
     // Back to the sheet of the item it came from.
     if (bottomSheetContent) setDisplayContent(true);
   }, [bottomSheetContent]);
+
+  return {
+    openItem,
+    sheetDrawn,
+    sheet: {
+      item: bottomSheetContent,
+      visible: displayContent,
+      onClose: closeSheet,
+      onImagePress: showPictures,
+    },
+    viewer: { images, visible: displayImages, onRequestClose: closeViewer },
+  };
+}
+
+/** The "Inicio" tab: promotions, shortcuts, the unread count and the paged news feed. */
+export function HomeScreen() {
+  const feed = useNewsFeed();
+  useHomeHeader(!feed.isFetching);
+  const scrolling = useFeedScrolling(feed.onMotionStart, feed.onEndReached);
+
+  const { openItem, sheetDrawn, sheet, viewer } = useNewsOpening(feed);
 
   // The rows keep one press handler: a new one would draw every shown row again.
   const latestOpen = useRef(openItem);
@@ -129,20 +156,8 @@ export function HomeScreen() {
         contentContainerStyle={styles.content}
         testID="news-feed"
       />
-      {sheetDrawn ? (
-        <LateNewsSheet
-          item={bottomSheetContent}
-          visible={displayContent}
-          onClose={closeSheet}
-          onImagePress={showPictures}
-        />
-      ) : null}
-      <ImageViewer
-        images={images}
-        imageIndex={0}
-        visible={displayImages}
-        onRequestClose={closeViewer}
-      />
+      {sheetDrawn ? <LateNewsSheet {...sheet} /> : null}
+      <ImageViewer imageIndex={0} {...viewer} />
     </View>
   );
 }

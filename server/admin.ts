@@ -86,14 +86,9 @@ async function asAdministrator(
   }
 }
 
-export async function runAdmin(
-  db: Db,
-  args: string[],
-  now = new Date(),
-  dataDir = process.env.DATA_DIR || '.data',
-): Promise<string> {
-  const [command, ...rest] = args;
-  const ctx: Context = {
+/** The context of the console's API for a command: no sign-in happens, nothing is counted. */
+async function commandContext(db: Db, now: Date, dataDir: string): Promise<Context> {
+  return {
     db,
     engine: engineOf(db),
     dataDir,
@@ -106,66 +101,90 @@ export async function runAdmin(
     guard: async () => undefined,
     failures: { failed: async () => undefined, succeeded: async () => undefined },
   };
-  await prepareConsole(ctx);
-  switch (command) {
-    case 'activate': {
-      const mail = required(rest[0], 'el correo');
-      const user = await userOf(db, mail);
-      const account = await asAdministrator(ctx, user.complex_id, 'GET', `/accounts/${user.id}`);
-      if (account.status !== 'active')
-        await asAdministrator(ctx, user.complex_id, 'PUT', `/accounts/${user.id}`, {
-          status: 'active',
-        });
-      return `Cuenta de ${mail.toLowerCase()} activada.`;
-    }
-    case 'news': {
-      const title = required(rest[0], 'el título');
-      const text = required(rest[1], 'el texto');
-      const complexId = rest[2] ? Number(rest[2]) : loadDemoData().complexId;
-      const complex =
-        Number.isInteger(complexId) &&
-        (await db
-          .selectFrom('complexes')
-          .select('id')
-          .where('id', '=', complexId)
-          .executeTakeFirst());
-      if (!complex) {
-        throw new UsageError(`No existe el conjunto ${rest[2]}.`);
-      }
-      const news = await asAdministrator(ctx, complexId, 'POST', '/news', {
-        title,
-        message: paragraphs(text),
-      });
-      return `Anuncio ${news.id} publicado en el conjunto ${complexId}.`;
-    }
-    case 'message': {
-      const user = await userOf(db, required(rest[0], 'el correo'));
-      const title = required(rest[1], 'el título');
-      const text = required(rest[2], 'el texto');
-      await asAdministrator(ctx, user.complex_id, 'POST', '/messages', {
-        audience: 'resident',
-        userId: user.id,
-        title,
-        message: text,
-      });
-      return `Mensaje enviado a ${user.first_name}.`;
-    }
-    case 'bill': {
-      const user = await userOf(db, required(rest[0], 'el correo'));
-      const amount = Number(required(rest[1], 'el valor').replace(/[.\s$]/g, ''));
-      if (!Number.isInteger(amount) || amount <= 0 || amount > 1e9)
-        throw new UsageError('El valor debe ser un número entero de pesos mayor que 0.');
-      await asAdministrator(ctx, user.complex_id, 'POST', '/bills', {
-        unitId: user.unit_id,
-        concept: 'Administración',
-        amount,
-        date: dayText(now),
-      });
-      return `Factura de $ ${amount.toLocaleString('es-CO')} creada para ${user.first_name}.`;
-    }
-    default:
-      throw new UsageError(command ? `Comando desconocido: ${command}` : 'Falta el comando.');
+}
+
+/** Activates a resident's account, as the administration does from the console. */
+async function activateAccount(ctx: Context, rest: string[]): Promise<string> {
+  const mail = required(rest[0], 'el correo');
+  const user = await userOf(ctx.db, mail);
+  const account = await asAdministrator(ctx, user.complex_id, 'GET', `/accounts/${user.id}`);
+  if (account.status !== 'active')
+    await asAdministrator(ctx, user.complex_id, 'PUT', `/accounts/${user.id}`, {
+      status: 'active',
+    });
+  return `Cuenta de ${mail.toLowerCase()} activada.`;
+}
+
+/** Publishes a news item in a complex (the demo complex by default). */
+async function publishNews(ctx: Context, rest: string[]): Promise<string> {
+  const title = required(rest[0], 'el título');
+  const text = required(rest[1], 'el texto');
+  const complexId = rest[2] ? Number(rest[2]) : loadDemoData().complexId;
+  const complex =
+    Number.isInteger(complexId) &&
+    (await ctx.db
+      .selectFrom('complexes')
+      .select('id')
+      .where('id', '=', complexId)
+      .executeTakeFirst());
+  if (!complex) {
+    throw new UsageError(`No existe el conjunto ${rest[2]}.`);
   }
+  const news = await asAdministrator(ctx, complexId, 'POST', '/news', {
+    title,
+    message: paragraphs(text),
+  });
+  return `Anuncio ${news.id} publicado en el conjunto ${complexId}.`;
+}
+
+/** Sends a message of the administration to a resident. */
+async function messageResident(ctx: Context, rest: string[]): Promise<string> {
+  const user = await userOf(ctx.db, required(rest[0], 'el correo'));
+  const title = required(rest[1], 'el título');
+  const text = required(rest[2], 'el texto');
+  await asAdministrator(ctx, user.complex_id, 'POST', '/messages', {
+    audience: 'resident',
+    userId: user.id,
+    title,
+    message: text,
+  });
+  return `Mensaje enviado a ${user.first_name}.`;
+}
+
+/** Creates a bill of the administration for a resident's unit. */
+async function billResident(ctx: Context, rest: string[]): Promise<string> {
+  const user = await userOf(ctx.db, required(rest[0], 'el correo'));
+  const amount = Number(required(rest[1], 'el valor').replace(/[.\s$]/g, ''));
+  if (!Number.isInteger(amount) || amount <= 0 || amount > 1e9)
+    throw new UsageError('El valor debe ser un número entero de pesos mayor que 0.');
+  await asAdministrator(ctx, user.complex_id, 'POST', '/bills', {
+    unitId: user.unit_id,
+    concept: 'Administración',
+    amount,
+    date: dayText(ctx.now()),
+  });
+  return `Factura de $ ${amount.toLocaleString('es-CO')} creada para ${user.first_name}.`;
+}
+
+const COMMANDS: Record<string, (ctx: Context, rest: string[]) => Promise<string>> = {
+  activate: activateAccount,
+  news: publishNews,
+  message: messageResident,
+  bill: billResident,
+};
+
+export async function runAdmin(
+  db: Db,
+  args: string[],
+  now = new Date(),
+  dataDir = process.env.DATA_DIR || '.data',
+): Promise<string> {
+  const [command, ...rest] = args;
+  const ctx = await commandContext(db, now, dataDir);
+  await prepareConsole(ctx);
+  const run = Object.hasOwn(COMMANDS, command ?? '') ? COMMANDS[command] : undefined;
+  if (!run) throw new UsageError(command ? `Comando desconocido: ${command}` : 'Falta el comando.');
+  return run(ctx, rest);
 }
 
 async function main(): Promise<void> {

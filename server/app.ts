@@ -91,27 +91,32 @@ export function redactUrl(url: string): string {
   return url.split('?')[0].replace(/^(\/meeting\/[^/]*\/)[^/]+/, '$1***');
 }
 
-/** Builds the local API server: the API, the files its data links to and, optionally, the web app. */
-export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const dataDir = resolve(options.dataDir);
-  const now = options.now ?? (() => new Date());
-  const filesDir = resolve(options.filesDir ?? dataDir);
+/** Opens the database (holding an SQLite file's folder for this server alone). */
+async function openData(
+  options: ServerOptions,
+  dataDir: string,
+  filesDir: string,
+  now: () => Date,
+): Promise<{ storage: Storage; release: () => void }> {
   // Only an SQLite file belongs to one server; PostgreSQL serves any number of them.
   const release = options.databaseUrl ? () => {} : lockDataDir(dataDir);
-  let storage: Storage;
   try {
-    storage = await openStorage({
+    const storage = await openStorage({
       dataDir,
       databaseUrl: options.databaseUrl,
       reset: options.reset,
       now: now(),
     });
     if (options.reset) rmSync(join(filesDir, UPLOADS_DIR), { recursive: true, force: true });
+    return { storage, release };
   } catch (error) {
     release();
     throw error;
   }
+}
 
+/** The Fastify instance with the client timeouts and, when asked, the error log. */
+function newFastify(options: ServerOptions): FastifyInstance {
   const timeouts = { ...TIMEOUTS, ...options.timeouts };
   const app = Fastify({
     bodyLimit: MAX_BODY_BYTES,
@@ -130,11 +135,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       : false,
   });
   app.server.headersTimeout = timeouts.headersMs;
-  app.addHook('onClose', async () => {
-    await storage.close();
-    release();
-  });
+  return app;
+}
 
+/** The server's own origin (the public address, else the one it listens on) and the web app's. */
+function originsOf(app: FastifyInstance, options: ServerOptions) {
   const publicUrl = options.publicUrl?.replace(/\/+$/, '');
   const ownOrigin = () => {
     if (publicUrl) return publicUrl;
@@ -153,6 +158,52 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       ...(options.appOrigins ?? (options.development ? DEV_ORIGINS : [])),
     ]),
   ];
+  return { ownOrigin, appOrigins };
+}
+
+/** Registers the server's parts in order: parsers and headers first, the files last. */
+async function registerParts(
+  app: FastifyInstance,
+  ctx: Context,
+  options: ServerOptions,
+): Promise<void> {
+  await bodyParsers(app);
+  securityHeaders(app, ctx.appOrigins);
+  // A picture upload takes a slot only with a session, and holds it only while it keeps coming.
+  limitUploads(app, { ...UPLOAD_SLOTS, ...options.uploads }, (req) => {
+    // The console checks its own session (a cookie) as the request comes in.
+    if (req.url.startsWith(API)) requireSession(req);
+  });
+
+  errorAnswers(app);
+
+  await residentApi(app, ctx);
+  pageRoutes(app, ctx);
+  paymentPageRoutes(app, ctx);
+  await adminApi(app, ctx);
+
+  await servedFiles(app, {
+    staticDir: STATIC_DIR,
+    filesDir: ctx.filesDir,
+    adminDir: options.adminDir,
+    webDir: options.webDir,
+  });
+}
+
+/** Builds the local API server: the API, the files its data links to and, optionally, the web app. */
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const dataDir = resolve(options.dataDir);
+  const now = options.now ?? (() => new Date());
+  const filesDir = resolve(options.filesDir ?? dataDir);
+  const { storage, release } = await openData(options, dataDir, filesDir, now);
+
+  const app = newFastify(options);
+  app.addHook('onClose', async () => {
+    await storage.close();
+    release();
+  });
+
+  const { ownOrigin, appOrigins } = originsOf(app, options);
   const counts = databaseCounts(storage.db);
   const ctx: Context = {
     db: storage.db,
@@ -177,27 +228,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     storage.engine === 'postgres' ? UPLOAD_GRACE_MS : 0,
   );
 
-  await bodyParsers(app);
-  securityHeaders(app, appOrigins);
-  // A picture upload takes a slot only with a session, and holds it only while it keeps coming.
-  limitUploads(app, { ...UPLOAD_SLOTS, ...options.uploads }, (req) => {
-    // The console checks its own session (a cookie) as the request comes in.
-    if (req.url.startsWith(API)) requireSession(req);
-  });
-
-  errorAnswers(app);
-
-  await residentApi(app, ctx);
-  pageRoutes(app, ctx);
-  paymentPageRoutes(app, ctx);
-  await adminApi(app, ctx);
-
-  await servedFiles(app, {
-    staticDir: STATIC_DIR,
-    filesDir,
-    adminDir: options.adminDir,
-    webDir: options.webDir,
-  });
-
+  await registerParts(app, ctx, options);
   return app;
 }

@@ -226,18 +226,8 @@ td.n{text-align:right}.muted{color:#6b7280;font-size:13px}</style></head>
   );
 }
 
-function main(): void {
-  defaultUser();
-  save(
-    'images/welcome.png',
-    scene(PLACES.news, {
-      from: '3265fb',
-      to: '1e3a8a',
-      icon: 'home',
-      title: ['Bienvenido', 'a Nidora'],
-    }),
-  );
-  complexPicture();
+/** The pictures of the people and of the complex's contacts: their initials. */
+function peoplePictures(): void {
   const people: [string, string, string][] = [
     ['avatars/laura', 'e91e63', 'LG'],
     ['avatars/carlos', '009688', 'CR'],
@@ -246,7 +236,10 @@ function main(): void {
     ['contacts/porteria', 'f39c12', 'PO'],
   ];
   for (const [name, color, letters] of people) save(`images/${name}.png`, initials(letters, color));
+}
 
+/** The pictures of the news items and of the posters among them. */
+function newsPictures(): void {
   const news: [string, string, string, string, string[]][] = [
     ['agua', '0ea5e9', '075985', 'water', ['Corte', 'de agua']],
     ['mantenimiento', 'f59e0b', 'b45309', 'construct', ['Mantenimiento']],
@@ -304,7 +297,10 @@ function main(): void {
       `images/news/${name}.png`,
       scene(PLACES.poster, { from, to, icon: pictogram, title, lines }),
     );
+}
 
+/** The home carousel's promotions and the exclusive ones. */
+function promoPictures(): void {
   const promos: [string, string, string, string, string[], string[]][] = [
     [
       'principal-1',
@@ -347,7 +343,10 @@ function main(): void {
       `images/promos/${name}.png`,
       scene(PLACES.promoCard, { from, to, icon: pictogram, title, lines }),
     );
+}
 
+/** The common areas' pictures. */
+function servicePictures(): void {
   const services: [string, string, string, string, string][] = [
     ['gimnasio', 'ef4444', '7f1d1d', 'barbell', 'Gimnasio'],
     ['sauna', 'f97316', '7c2d12', 'flame', 'Sauna'],
@@ -368,7 +367,10 @@ function main(): void {
       `images/services/${name}.png`,
       scene(PLACES.service, { from, to, icon: pictogram, title: [label] }),
     );
+}
 
+/** The directory's providers' pictures. */
+function providerPictures(): void {
   const providers: [string, string, string, string][] = [
     ['postres', 'db2777', 'ice-cream', 'Postres'],
     ['ingles', '2563eb', 'language', 'Inglés'],
@@ -385,18 +387,10 @@ function main(): void {
       `images/providers/${name}.png`,
       scene(PLACES.provider, { from: color, to: '1f2937', icon: pictogram, title: [label] }),
     );
-  save(
-    'images/messages/evidencia.png',
-    scene(PLACES.news, {
-      from: '475569',
-      to: '0f172a',
-      icon: 'camera',
-      title: ['Evidencia'],
-      lines: ['11:42 p. m.'],
-    }),
-  );
-  icons();
+}
 
+/** The documents of the complex and of its assemblies, as PDF files. */
+function pdfDocuments(): void {
   const pdfs: [string, string, string[]][] = [
     [
       'reglamento',
@@ -486,7 +480,10 @@ function main(): void {
     ],
   ];
   for (const [name, title, lines] of pdfs) documentsPdf(`docs/${name}.pdf`, title, lines);
+}
 
+/** The budget, the assemblies' votes, the terms and the promotion, as pages. */
+function htmlDocuments(): void {
   const money = (n: number) => `$ ${n.toLocaleString('es-CO')}`;
   const rows = (items: [string, number][]) =>
     items.map(([k, v]) => `<tr><td>${k}</td><td class="n">${money(v)}</td></tr>`).join('');
@@ -535,6 +532,38 @@ function main(): void {
     'Promoción exclusiva para residentes',
     '<p>Presenta tu aplicación Nidora en el establecimiento aliado para recibir el beneficio. Válido hasta agotar existencias.</p>',
   );
+}
+
+function main(): void {
+  defaultUser();
+  save(
+    'images/welcome.png',
+    scene(PLACES.news, {
+      from: '3265fb',
+      to: '1e3a8a',
+      icon: 'home',
+      title: ['Bienvenido', 'a Nidora'],
+    }),
+  );
+  complexPicture();
+  peoplePictures();
+  newsPictures();
+  promoPictures();
+  servicePictures();
+  providerPictures();
+  save(
+    'images/messages/evidencia.png',
+    scene(PLACES.news, {
+      from: '475569',
+      to: '0f172a',
+      icon: 'camera',
+      title: ['Evidencia'],
+      lines: ['11:42 p. m.'],
+    }),
+  );
+  icons();
+  pdfDocuments();
+  htmlDocuments();
   console.log(`Pictures and documents written to ${out}`);
 }
 

@@ -352,27 +352,30 @@ async function seedPlaces(s: Seeding): Promise<void> {
   }
 }
 
-/** The demo accounts, the neighbours and the complex's contacts. */
-async function seedPeople(s: Seeding, hashes: Map<string, string>): Promise<void> {
-  const { db, data } = s;
+/** What the demo data says of a person; the rest of a user row is the demo complex's. */
+interface PersonFields {
+  email: string;
+  hash: string | null;
+  firstName: string;
+  lastName: string;
+  phone: string;
+  dni: string;
+  unitId: number;
+  image: string;
+  owner: boolean;
+  statusLive: boolean;
+  active: boolean;
+  loginType: number;
+  guest: boolean;
+}
+
+/** A user row of the demo complex, whose city the place fields come from. */
+function userRowIn(s: Seeding): (fields: PersonFields) => NewRow<'users'> {
+  const { data } = s;
   const demoComplex = data.complexes.find((c) => c.id === data.complexId);
   if (!demoComplex) throw new Error('The demo complex is missing from the demo data.');
   const location = locationOf(data, demoComplex.cityId);
-  const userRow = (fields: {
-    email: string;
-    hash: string | null;
-    firstName: string;
-    lastName: string;
-    phone: string;
-    dni: string;
-    unitId: number;
-    image: string;
-    owner: boolean;
-    statusLive: boolean;
-    active: boolean;
-    loginType: number;
-    guest: boolean;
-  }): NewRow<'users'> => ({
+  return (fields) => ({
     email: fields.email,
     password_hash: fields.hash,
     first_name: fields.firstName,
@@ -393,22 +396,15 @@ async function seedPeople(s: Seeding, hashes: Map<string, string>): Promise<void
     push_token: null,
     created_at: s.stamp,
   });
+}
 
-  const accountUnits = new Set<string>();
-  const accounts = data.accounts.map((account) => {
-    const unitId = s.unitIds.get(account.unit);
-    if (!unitId) throw new Error(`Unknown unit ${account.unit} for ${account.email}`);
-    accountUnits.add(account.unit);
-    return userRow({
-      ...account,
-      hash: hashes.get(account.email) ?? null,
-      unitId,
-      guest: account.guest ?? false,
-    });
-  });
-  const accountIds = await insertAll(db, 'users', accounts);
-  data.accounts.forEach((account, k) => s.userIds.set(account.email, accountIds[k]));
-  // Neighbours fill the reviews and the occupancy of the common areas; they cannot sign in.
+/** The neighbours fill the reviews and the occupancy of the common areas; they cannot sign in. */
+async function seedNeighbours(
+  s: Seeding,
+  userRow: (fields: PersonFields) => NewRow<'users'>,
+  accountUnits: Set<string>,
+): Promise<void> {
+  const { db, data } = s;
   const freeUnits = [...s.unitIds.keys()].filter((name) => !accountUnits.has(name));
   s.neighbours = await insertAll(
     db,
@@ -431,6 +427,11 @@ async function seedPeople(s: Seeding, hashes: Map<string, string>): Promise<void
       }),
     ),
   );
+}
+
+/** The complex's contacts, who receive the residents' messages. */
+async function seedContacts(s: Seeding): Promise<void> {
+  const { db, data } = s;
   const contactIds = await insertAll(
     db,
     'contacts',
@@ -443,9 +444,89 @@ async function seedPeople(s: Seeding, hashes: Map<string, string>): Promise<void
   data.contacts.forEach((contact, k) => s.contactIds.set(contact.key, contactIds[k]));
 }
 
+/** The demo accounts, the neighbours and the complex's contacts. */
+async function seedPeople(s: Seeding, hashes: Map<string, string>): Promise<void> {
+  const { db, data } = s;
+  const userRow = userRowIn(s);
+  const accountUnits = new Set<string>();
+  const accounts = data.accounts.map((account) => {
+    const unitId = s.unitIds.get(account.unit);
+    if (!unitId) throw new Error(`Unknown unit ${account.unit} for ${account.email}`);
+    accountUnits.add(account.unit);
+    return userRow({
+      ...account,
+      hash: hashes.get(account.email) ?? null,
+      unitId,
+      guest: account.guest ?? false,
+    });
+  });
+  const accountIds = await insertAll(db, 'users', accounts);
+  data.accounts.forEach((account, k) => s.userIds.set(account.email, accountIds[k]));
+  await seedNeighbours(s, userRow, accountUnits);
+  await seedContacts(s);
+}
+
+/** The complex's assemblies, held and upcoming, on days counted from today. */
+async function seedAssemblies(s: Seeding): Promise<void> {
+  const { db, data, today } = s;
+  const complex_id = data.complexId;
+  await insertAll(
+    db,
+    'assemblies',
+    data.assemblies.map((assembly) => {
+      const day = addDays(today, assembly.inDays ?? -(assembly.daysAgo ?? 0));
+      const hour = assembly.hour;
+      return {
+        complex_id,
+        codigo: assembly.codigo,
+        title: assembly.title,
+        date: assemblyDate(day, hour),
+        starts_at: `${dayText(day)} ${String(hour).padStart(2, '0')}:00:00`,
+        state: assembly.state,
+        agenda: JSON.stringify(assembly.agenda),
+        file_acta_assembly: assembly.files?.acta ?? '',
+        file_order_day: assembly.files?.order ?? '',
+        file_result_admin: assembly.files?.results ?? '',
+      };
+    }),
+  );
+}
+
+/** The Pico y Placa tables of each city. */
+async function seedPicoPlaca(s: Seeding): Promise<void> {
+  const { db, data } = s;
+  for (const city of data.picoPlaca) {
+    await insertAll(
+      db,
+      'pico_placa',
+      city.weekdays.map((entry) => ({
+        city_id: city.cityId,
+        weekday: entry.weekday,
+        day: entry.day,
+        digito: entry.digito,
+        start_hour: city.startHour,
+        end_hour: city.endHour,
+      })),
+    );
+    // Kept as Saturdays counted from the day they are asked for, so the table never goes stale.
+    await insertAll(
+      db,
+      'pico_placa_special',
+      city.saturdays.map((group, position) => ({
+        city_id: city.cityId,
+        saturdays: JSON.stringify(group.saturdays),
+        digito: group.digito,
+        start_hour: city.saturdayStartHour,
+        end_hour: city.saturdayEndHour,
+        position,
+      })),
+    );
+  }
+}
+
 /** Intercom, promotions, documents, assemblies and the Pico y Placa tables. */
 async function seedComplexPages(s: Seeding): Promise<void> {
-  const { db, data, today } = s;
+  const { db, data } = s;
   const complex_id = data.complexId;
   await insertAll(
     db,
@@ -480,53 +561,8 @@ async function seedComplexPages(s: Seeding): Promise<void> {
       date_uploaded: s.past(-doc.daysAgo, 10),
     })),
   );
-  await insertAll(
-    db,
-    'assemblies',
-    data.assemblies.map((assembly) => {
-      const day = addDays(today, assembly.inDays ?? -(assembly.daysAgo ?? 0));
-      const hour = assembly.hour;
-      return {
-        complex_id,
-        codigo: assembly.codigo,
-        title: assembly.title,
-        date: assemblyDate(day, hour),
-        starts_at: `${dayText(day)} ${String(hour).padStart(2, '0')}:00:00`,
-        state: assembly.state,
-        agenda: JSON.stringify(assembly.agenda),
-        file_acta_assembly: assembly.files?.acta ?? '',
-        file_order_day: assembly.files?.order ?? '',
-        file_result_admin: assembly.files?.results ?? '',
-      };
-    }),
-  );
-  for (const city of data.picoPlaca) {
-    await insertAll(
-      db,
-      'pico_placa',
-      city.weekdays.map((entry) => ({
-        city_id: city.cityId,
-        weekday: entry.weekday,
-        day: entry.day,
-        digito: entry.digito,
-        start_hour: city.startHour,
-        end_hour: city.endHour,
-      })),
-    );
-    // Kept as Saturdays counted from the day they are asked for, so the table never goes stale.
-    await insertAll(
-      db,
-      'pico_placa_special',
-      city.saturdays.map((group, position) => ({
-        city_id: city.cityId,
-        saturdays: JSON.stringify(group.saturdays),
-        digito: group.digito,
-        start_hour: city.saturdayStartHour,
-        end_hour: city.saturdayEndHour,
-        position,
-      })),
-    );
-  }
+  await seedAssemblies(s);
+  await seedPicoPlaca(s);
 }
 
 /** News, newest first in the file; the readers have opened every item not marked unread. */
@@ -567,9 +603,11 @@ async function seedNews(s: Seeding): Promise<void> {
   }
 }
 
-/** Common areas, the resident's booking history and the neighbours' bookings. */
-async function seedBookings(s: Seeding): Promise<void> {
-  const { db, data, today } = s;
+type ServiceEntries = Map<string, { id: number; service: DemoService }>;
+
+/** The booking categories and the complex's common areas, by their key in the demo data. */
+async function seedServices(s: Seeding): Promise<ServiceEntries> {
+  const { db, data } = s;
   for (const [position, category] of data.bookingCategories.entries()) {
     await db
       .insertInto('booking_categories')
@@ -603,11 +641,16 @@ async function seedBookings(s: Seeding): Promise<void> {
       position,
     })),
   );
-  const services = new Map<string, { id: number; service: DemoService }>();
+  const services: ServiceEntries = new Map();
   data.services.forEach((service, k) => services.set(service.key, { id: serviceIds[k], service }));
 
+  return services;
+}
+
+/** A list of bookings to store, each added with the key of its service. */
+function bookingPlanner(s: Seeding, services: ServiceEntries) {
   const planned: { booking: NewRow<'bookings'>; guests: string[] }[] = [];
-  const addBooking = (
+  const add = (
     userId: number,
     serviceKey: string,
     day: Date,
@@ -633,6 +676,14 @@ async function seedBookings(s: Seeding): Promise<void> {
       guests,
     });
   };
+  return { planned, add };
+}
+
+type AddBooking = ReturnType<typeof bookingPlanner>['add'];
+
+/** The demo resident's bookings: some in the weeks before today and the upcoming ones. */
+function planResidentBookings(s: Seeding, services: ServiceEntries, add: AddBooking): void {
+  const { data, today } = s;
   const plan = data.residentBookings;
   const residentId = s.userIds.get(plan.account);
   if (residentId) {
@@ -644,7 +695,7 @@ async function seedBookings(s: Seeding): Promise<void> {
       const [open, close] = service.openRanges[i % service.openRanges.length];
       const begin = open + ((i * 5) % Math.max(1, close - open - hours + 1));
       const guests = plan.guestNames.slice(i % 3, (i % 3) + Math.min(service.maxGuests, i % 3));
-      addBooking(
+      add(
         residentId,
         plan.services[i % plan.services.length],
         addDays(today, -(1 + i * plan.every)),
@@ -655,7 +706,7 @@ async function seedBookings(s: Seeding): Promise<void> {
       );
     }
     for (const booking of plan.upcoming) {
-      addBooking(
+      add(
         residentId,
         booking.service,
         addDays(today, booking.inDays),
@@ -666,12 +717,18 @@ async function seedBookings(s: Seeding): Promise<void> {
       );
     }
   }
+}
+
+/** The neighbours' bookings, which take up places of the coming days. */
+function planNeighbourBookings(s: Seeding, add: AddBooking): void {
+  const { data, today } = s;
+  const plan = data.residentBookings;
   let next = 0;
   for (const group of data.neighbourBookings) {
     for (const people of group.people) {
       const neighbour = s.neighbours[next++ % s.neighbours.length];
       const guests = plan.guestNames.slice(0, people - 1);
-      addBooking(
+      add(
         neighbour,
         group.service,
         addDays(today, group.inDays),
@@ -683,13 +740,21 @@ async function seedBookings(s: Seeding): Promise<void> {
       );
     }
   }
+}
+
+/** Common areas, the resident's booking history and the neighbours' bookings. */
+async function seedBookings(s: Seeding): Promise<void> {
+  const services = await seedServices(s);
+  const { planned, add } = bookingPlanner(s, services);
+  planResidentBookings(s, services, add);
+  planNeighbourBookings(s, add);
   const bookingIds = await insertAll(
-    db,
+    s.db,
     'bookings',
     planned.map((entry) => entry.booking),
   );
   await insertAll(
-    db,
+    s.db,
     'booking_guests',
     planned.flatMap((entry, k) =>
       entry.guests.map((name, position) => ({ booking_id: bookingIds[k], name, position })),
@@ -787,15 +852,14 @@ async function seedBills(s: Seeding): Promise<void> {
   await insertAll(s.db, 'bills', rows);
 }
 
-/** Received and sent messages, with their pictures and receipts. */
-async function seedInbox(s: Seeding): Promise<void> {
-  const { db, data, today } = s;
+/** A list of messages to store, each added with the key of its contact. */
+function messagePlanner(s: Seeding) {
   const planned: {
     message: NewRow<'messages'>;
     read: boolean;
     media: { type: string; url: string; title: string }[];
   }[] = [];
-  const addMessage = (
+  const add = (
     userId: number,
     contactKey: string,
     direction: 'in' | 'out',
@@ -818,47 +882,57 @@ async function seedInbox(s: Seeding): Promise<void> {
       read,
       media,
     });
+  return { planned, add };
+}
+
+type AddMessage = ReturnType<typeof messagePlanner>['add'];
+
+/** One account's messages: received, sent and the monthly statements up to today. */
+function planMailbox(
+  s: Seeding,
+  userId: number,
+  box: DemoData['messages'][string],
+  add: AddMessage,
+): void {
+  const { today } = s;
+  for (const m of box.received)
+    add(
+      userId,
+      m.from,
+      'in',
+      m.title,
+      m.message,
+      s.past(-m.daysAgo, m.hour, 5),
+      !m.unread,
+      m.media,
+    );
+  for (const m of box.sent)
+    add(userId, m.to, 'out', m.title, m.message, s.past(-m.daysAgo, m.hour, 40), true, m.media);
+  const statements = box.monthlyStatements;
+  for (let k = 1; statements && k <= statements.months; k++) {
+    const month = addMonths(new Date(today.getFullYear(), today.getMonth(), 1), -k + 1);
+    const label = `${MONTHS[month.getMonth()]} ${month.getFullYear()}`;
+    const date = dateTimeText(new Date(month.getFullYear(), month.getMonth(), 1, 7, 30));
+    if (date > s.stamp) continue;
+    add(
+      userId,
+      statements.from,
+      'in',
+      statements.title.replace('{mes}', label),
+      statements.message.replace('{mes}', label),
+      date,
+      true,
+    );
+  }
+}
+
+/** Received and sent messages, with their pictures and receipts. */
+async function seedInbox(s: Seeding): Promise<void> {
+  const { db, data } = s;
+  const { planned, add } = messagePlanner(s);
   for (const [email, box] of Object.entries(data.messages)) {
     const userId = s.userIds.get(email);
-    if (!userId) continue;
-    for (const m of box.received)
-      addMessage(
-        userId,
-        m.from,
-        'in',
-        m.title,
-        m.message,
-        s.past(-m.daysAgo, m.hour, 5),
-        !m.unread,
-        m.media,
-      );
-    for (const m of box.sent)
-      addMessage(
-        userId,
-        m.to,
-        'out',
-        m.title,
-        m.message,
-        s.past(-m.daysAgo, m.hour, 40),
-        true,
-        m.media,
-      );
-    const statements = box.monthlyStatements;
-    for (let k = 1; statements && k <= statements.months; k++) {
-      const month = addMonths(new Date(today.getFullYear(), today.getMonth(), 1), -k + 1);
-      const label = `${MONTHS[month.getMonth()]} ${month.getFullYear()}`;
-      const date = dateTimeText(new Date(month.getFullYear(), month.getMonth(), 1, 7, 30));
-      if (date > s.stamp) continue;
-      addMessage(
-        userId,
-        statements.from,
-        'in',
-        statements.title.replace('{mes}', label),
-        statements.message.replace('{mes}', label),
-        date,
-        true,
-      );
-    }
+    if (userId) planMailbox(s, userId, box, add);
   }
   const ids = await insertAll(
     db,

@@ -107,47 +107,26 @@ export function tempDir(): string {
   return mkdtempSync(join(tmpdir(), 'nidora-server-'));
 }
 
-/** Starts a server on a free port; with `dataDir` it reopens an existing database. */
-export async function startServer(
-  options: Partial<
-    Pick<
-      ServerOptions,
-      | 'dataDir'
-      | 'webDir'
-      | 'limitScale'
-      | 'timeouts'
-      | 'slowdown'
-      | 'uploads'
-      | 'development'
-      | 'filesDir'
-      | 'limits'
-    >
-  > & {
-    now?: Date;
-  } = {},
-): Promise<TestServer> {
-  const dataDir = options.dataDir ?? tempDir();
-  const now = options.now ?? NOW;
-  const databaseUrl = await testDatabase(dataDir);
-  const app = await buildServer({
-    dataDir,
-    databaseUrl,
-    filesDir: options.filesDir,
-    limits: options.limits,
-    now: () => new Date(now),
-    webDir: options.webDir,
-    // The suites sign in far more often than a person; the limits' own tests pass 1.
-    limitScale: options.limitScale ?? TEST_LIMIT_SCALE,
-    timeouts: options.timeouts,
-    // Wrong passwords wait a few milliseconds at most; the slowdown's own tests pass theirs.
-    slowdown: options.slowdown ?? TEST_SLOWDOWN,
-    uploads: options.uploads,
-    development: options.development,
-  });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  const origin = `http://127.0.0.1:${address && typeof address === 'object' ? address.port : 0}`;
-  const api = `${origin}/index.php/apis`;
+/** What a suite may set of a test server. */
+type StartOptions = Partial<
+  Pick<
+    ServerOptions,
+    | 'dataDir'
+    | 'webDir'
+    | 'limitScale'
+    | 'timeouts'
+    | 'slowdown'
+    | 'uploads'
+    | 'development'
+    | 'filesDir'
+    | 'limits'
+  >
+> & {
+  now?: Date;
+};
+
+/** The calls of a suite to the API at `api`, signed in as the demo accounts it names. */
+function apiClient(api: string): Pick<TestServer, 'request' | 'get' | 'post' | 'tokenOf'> {
   const read = async (response: Response) => {
     const text = await response.text();
     if (response.status !== 200) throw new Error(`HTTP ${response.status}: ${text}`);
@@ -159,10 +138,6 @@ export async function startServer(
     return `${api}${path}${Object.keys(query).length ? `?${search}` : ''}`;
   };
   return {
-    app,
-    origin,
-    dataDir,
-    databaseUrl,
     tokenOf,
     request: async (method, path, fields = {}, as) => {
       const response =
@@ -190,6 +165,39 @@ export async function startServer(
           body: form(fields),
         }),
       ),
+  };
+}
+
+/** Starts a server on a free port; with `dataDir` it reopens an existing database. */
+export async function startServer(options: StartOptions = {}): Promise<TestServer> {
+  const dataDir = options.dataDir ?? tempDir();
+  const now = options.now ?? NOW;
+  const databaseUrl = await testDatabase(dataDir);
+  const app = await buildServer({
+    dataDir,
+    databaseUrl,
+    filesDir: options.filesDir,
+    limits: options.limits,
+    now: () => new Date(now),
+    webDir: options.webDir,
+    // The suites sign in far more often than a person; the limits' own tests pass 1.
+    limitScale: options.limitScale ?? TEST_LIMIT_SCALE,
+    timeouts: options.timeouts,
+    // Wrong passwords wait a few milliseconds at most; the slowdown's own tests pass theirs.
+    slowdown: options.slowdown ?? TEST_SLOWDOWN,
+    uploads: options.uploads,
+    development: options.development,
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const origin = `http://127.0.0.1:${address && typeof address === 'object' ? address.port : 0}`;
+  const api = `${origin}/index.php/apis`;
+  return {
+    app,
+    origin,
+    dataDir,
+    databaseUrl,
+    ...apiClient(api),
     close: async (remove = false) => {
       await app.close();
       if (remove) {

@@ -7,7 +7,7 @@ import type { Context } from '../context';
 import { dateTimeText } from '../lib/dates';
 import { audit } from './audit';
 import { AdminError, body, pathId, requireComplex, type AdminPrincipal } from './http';
-import { idsFilter, containsAny, listParams, pageOf, textFilter } from './list';
+import { idsAndSearch, listParams, pageOf, textFilter } from './list';
 import { ownRow, paragraphs, toInbox } from './scope';
 import type { AdminDb, AdminTrx } from './store';
 
@@ -70,13 +70,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Context, db: AdminDb): 
     const { complexId } = requireComplex(req);
     const params = listParams(req);
     let query = accounts(db).where('u.complex_id', '=', complexId);
-    const ids = idsFilter(params.filter);
-    if (ids) query = query.where('u.id', 'in', ids.length ? ids : [0]);
-    const q = textFilter(params.filter, 'q');
-    if (q)
-      query = query.where(
-        containsAny(q, ["u.first_name || ' ' || u.last_name", 'u.email', 'u.dni', 'un.name']),
-      );
+    query = idsAndSearch(query, params.filter, 'u.id', [
+      "u.first_name || ' ' || u.last_name",
+      'u.email',
+      'u.dni',
+      'un.name',
+    ]);
     const status = textFilter(params.filter, 'status');
     if (status) query = query.where(STATUS, '=', status as AccountStatus);
     const unitId = textFilter(params.filter, 'unitId');

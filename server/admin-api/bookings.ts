@@ -1,7 +1,7 @@
 // "Reservas": each service's day as a calendar of blocks with their occupancy, the bookings with
 // their resident, unit, guests and notes, cancelling one with a reason that reaches the
 // resident's inbox, and the day or the month as CSV.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import * as v from 'valibot';
 import type { Context } from '../context';
 import { toCsv } from '../lib/csv';
@@ -124,104 +124,134 @@ function periodFilters(filter: Record<string, unknown>, eb: any) {
   return all;
 }
 
+async function bookingCalendar(db: AnyDb, req: FastifyRequest) {
+  const { complexId } = requireComplex(req);
+  const query = req.query as Record<string, string | undefined>;
+  const day = dayOf(query.day);
+  const serviceId = Number(query.serviceId);
+  if (!Number.isSafeInteger(serviceId) || serviceId < 1)
+    throw new AdminError(400, 'Elige un servicio.');
+  const service = await scopedRow(
+    db,
+    'services',
+    (eb, id) => eb('complex_id', '=', id),
+    serviceId,
+    complexId,
+  );
+  const rows = await db
+    .selectFrom('bookings')
+    .selectAll()
+    .where('service_id', '=', serviceId)
+    .where('day', '=', day)
+    .orderBy('begin_hour')
+    .orderBy('id')
+    .execute();
+  const blocks = dayBlocks(service as never, parseDay(day) as Date, rows as DayBooking[]);
+  return {
+    data: {
+      service: {
+        id: service.id,
+        name: service.name,
+        maxUsers: service.max_users,
+        maxFamily: service.max_family,
+        sharing: service.sharing_state,
+        bookingType: service.booking_type,
+        closed: Boolean(service.disable),
+        closedReason: service.reason ?? '',
+      },
+      day,
+      blocks: blocks.map((block) => ({
+        ...block,
+        full:
+          service.sharing_state === 1
+            ? block.people > 0
+            : block.people >= service.max_users || block.families >= service.max_family,
+      })),
+      bookings: await described(db, rows),
+    },
+  };
+}
+
+async function exportBookings(db: AnyDb, req: FastifyRequest, reply: FastifyReply) {
+  const { complexId } = requireComplex(req);
+  const query = req.query as Record<string, string | undefined>;
+  if (!query.day && !query.month) throw new AdminError(400, 'Elige un día o un mes.');
+  const rows = await db
+    .selectFrom('bookings')
+    .selectAll()
+    .where((eb) => eb.and([bookingScope(eb, complexId), ...periodFilters(query, eb)]))
+    .orderBy('day')
+    .orderBy('begin_hour')
+    .orderBy('id')
+    .execute();
+  const list = await described(db, rows);
+  const csv = toCsv(
+    [
+      'Fecha',
+      'Desde',
+      'Hasta',
+      'Servicio',
+      'Residente',
+      'Correo',
+      'Unidad',
+      'Personas',
+      'Invitados',
+      'Notas',
+      'Excepción',
+    ],
+    list.map((b) => [
+      b.day,
+      hourText(b.begin),
+      hourText(b.end),
+      b.service,
+      b.resident,
+      b.email,
+      b.unit,
+      b.people,
+      b.guests.join('; '),
+      b.observation,
+      b.exceptions.join('; '),
+    ]),
+  );
+  const name = `reservas-${query.day ?? query.month}.csv`;
+  return reply
+    .header('content-type', 'text/csv; charset=utf-8')
+    .header('content-disposition', `attachment; filename="${name}"`)
+    .send(csv);
+}
+
+async function cancelBooking(ctx: Context, adminDb: AdminDb, req: FastifyRequest) {
+  const id = pathId(req);
+  const { reason } = body(req, CancelBody);
+  requireComplex(req);
+  const cancelled = await inComplex(ctx, adminDb, req, async (at) => {
+    const booking = await scopedRow(at.trx, 'bookings', bookingScope, id, at.complexId);
+    const day = parseDay(booking.day) as Date;
+    const now = ctx.now();
+    // What has been used stays in the record, as the resident cannot delete it either.
+    if (atHour(day, booking.begin_hour + booking.hours) <= now)
+      throw new AdminError(400, 'No es posible cancelar una reserva que ya terminó.');
+    const [before] = await described(at.trx, [booking]);
+    await at.trx.deleteFrom('booking_guests').where('booking_id', '=', id).execute();
+    await at.trx.deleteFrom('bookings').where('id', '=', id).execute();
+    await toInbox(at.trx as never, at.complexId, booking.user_id, at.at, {
+      title: 'Reserva cancelada',
+      message:
+        `<p>La administración canceló tu reserva de <b>${escapeHtml(before.service)}</b> ` +
+        `del ${dayAndMonth(day)} a las ${hourText(booking.begin_hour)}.</p>` +
+        `<p>Motivo: ${escapeHtml(reason)}</p>`,
+    });
+    await record(at, 'bookings', 'cancel', id, before, { reason });
+    return before;
+  });
+  return { data: cancelled };
+}
+
 export function bookingRoutes(app: FastifyInstance, ctx: Context, adminDb: AdminDb): void {
   const db = adminDb as unknown as AnyDb;
 
-  app.get('/bookings/calendar', async (req) => {
-    const { complexId } = requireComplex(req);
-    const query = req.query as Record<string, string | undefined>;
-    const day = dayOf(query.day);
-    const serviceId = Number(query.serviceId);
-    if (!Number.isSafeInteger(serviceId) || serviceId < 1)
-      throw new AdminError(400, 'Elige un servicio.');
-    const service = await scopedRow(
-      db,
-      'services',
-      (eb, id) => eb('complex_id', '=', id),
-      serviceId,
-      complexId,
-    );
-    const rows = await db
-      .selectFrom('bookings')
-      .selectAll()
-      .where('service_id', '=', serviceId)
-      .where('day', '=', day)
-      .orderBy('begin_hour')
-      .orderBy('id')
-      .execute();
-    const blocks = dayBlocks(service as never, parseDay(day) as Date, rows as DayBooking[]);
-    return {
-      data: {
-        service: {
-          id: service.id,
-          name: service.name,
-          maxUsers: service.max_users,
-          maxFamily: service.max_family,
-          sharing: service.sharing_state,
-          bookingType: service.booking_type,
-          closed: Boolean(service.disable),
-          closedReason: service.reason ?? '',
-        },
-        day,
-        blocks: blocks.map((block) => ({
-          ...block,
-          full:
-            service.sharing_state === 1
-              ? block.people > 0
-              : block.people >= service.max_users || block.families >= service.max_family,
-        })),
-        bookings: await described(db, rows),
-      },
-    };
-  });
-
-  app.get('/bookings/export', async (req, reply) => {
-    const { complexId } = requireComplex(req);
-    const query = req.query as Record<string, string | undefined>;
-    if (!query.day && !query.month) throw new AdminError(400, 'Elige un día o un mes.');
-    const rows = await db
-      .selectFrom('bookings')
-      .selectAll()
-      .where((eb) => eb.and([bookingScope(eb, complexId), ...periodFilters(query, eb)]))
-      .orderBy('day')
-      .orderBy('begin_hour')
-      .orderBy('id')
-      .execute();
-    const list = await described(db, rows);
-    const csv = toCsv(
-      [
-        'Fecha',
-        'Desde',
-        'Hasta',
-        'Servicio',
-        'Residente',
-        'Correo',
-        'Unidad',
-        'Personas',
-        'Invitados',
-        'Notas',
-        'Excepción',
-      ],
-      list.map((b) => [
-        b.day,
-        hourText(b.begin),
-        hourText(b.end),
-        b.service,
-        b.resident,
-        b.email,
-        b.unit,
-        b.people,
-        b.guests.join('; '),
-        b.observation,
-        b.exceptions.join('; '),
-      ]),
-    );
-    const name = `reservas-${query.day ?? query.month}.csv`;
-    return reply
-      .header('content-type', 'text/csv; charset=utf-8')
-      .header('content-disposition', `attachment; filename="${name}"`)
-      .send(csv);
-  });
+  app.get('/bookings/calendar', (req) => bookingCalendar(db, req));
+  app.get('/bookings/export', (req, reply) => exportBookings(db, req, reply));
 
   resourceRoutes(app, ctx, adminDb, {
     name: 'bookings',
@@ -235,31 +265,5 @@ export function bookingRoutes(app: FastifyInstance, ctx: Context, adminDb: Admin
     filters: periodFilters,
     writes: [],
   });
-
-  app.post('/bookings/:id/cancel', async (req) => {
-    const id = pathId(req);
-    const { reason } = body(req, CancelBody);
-    requireComplex(req);
-    const cancelled = await inComplex(ctx, adminDb, req, async (at) => {
-      const booking = await scopedRow(at.trx, 'bookings', bookingScope, id, at.complexId);
-      const day = parseDay(booking.day) as Date;
-      const now = ctx.now();
-      // What has been used stays in the record, as the resident cannot delete it either.
-      if (atHour(day, booking.begin_hour + booking.hours) <= now)
-        throw new AdminError(400, 'No es posible cancelar una reserva que ya terminó.');
-      const [before] = await described(at.trx, [booking]);
-      await at.trx.deleteFrom('booking_guests').where('booking_id', '=', id).execute();
-      await at.trx.deleteFrom('bookings').where('id', '=', id).execute();
-      await toInbox(at.trx as never, at.complexId, booking.user_id, at.at, {
-        title: 'Reserva cancelada',
-        message:
-          `<p>La administración canceló tu reserva de <b>${escapeHtml(before.service)}</b> ` +
-          `del ${dayAndMonth(day)} a las ${hourText(booking.begin_hour)}.</p>` +
-          `<p>Motivo: ${escapeHtml(reason)}</p>`,
-      });
-      await record(at, 'bookings', 'cancel', id, before, { reason });
-      return before;
-    });
-    return { data: cancelled };
-  });
+  app.post('/bookings/:id/cancel', (req) => cancelBooking(ctx, adminDb, req));
 }

@@ -1,6 +1,6 @@
 // "Promociones", "Citofonía", "Pico y Placa" and "Conjunto": the rest of what the app shows of the
 // complex, from its promotions to the administration's office hours.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import * as v from 'valibot';
 import { address, type Context } from '../context';
 import { isEmail } from '../lib/fields';
@@ -13,6 +13,7 @@ import {
   record,
   resourceRoutes,
   type AnyDb,
+  type ResourceDefinition,
   type Row,
   requiredFile,
   fileField,
@@ -146,10 +147,57 @@ const picture = (ctx: Context, value: string, before: string | undefined) => {
   throw new AdminError(400, 'Sube de nuevo la imagen.', { image: 'Sube de nuevo la imagen.' });
 };
 
-export function communityRoutes(app: FastifyInstance, ctx: Context, adminDb: AdminDb): void {
-  const db = adminDb as unknown as AnyDb;
+/** The city of a complex, whose Pico y Placa rows the complex shows. */
+const cityOf = async (db: AnyDb, complexId: number) =>
+  (
+    await db
+      .selectFrom('complexes')
+      .select('city_id')
+      .where('id', '=', complexId)
+      .executeTakeFirstOrThrow()
+  ).city_id as number;
 
-  resourceRoutes(app, ctx, adminDb, {
+// The complex itself: one record, the administrator's own.
+const complexOut = async (
+  ctx: Context,
+  db: AdminDb,
+  row: Row,
+  req: Parameters<typeof address>[1],
+) => {
+  const city = await db
+    .selectFrom('cities')
+    .select('name')
+    .where('id', '=', row.city_id)
+    .executeTakeFirst();
+  let stored: unknown = [];
+  try {
+    stored = JSON.parse(row.schedules || '[]');
+  } catch {
+    stored = [];
+  }
+  return {
+    id: row.id,
+    name: row.name,
+    address: row.address,
+    town: row.town,
+    email: row.email,
+    phone: row.phone,
+    image: row.image,
+    imageUrl: address(ctx, req, row.image),
+    citophone: Boolean(row.citophone),
+    city: city?.name ?? '',
+    officeHours: readOfficeHours(stored),
+  };
+};
+
+const ownComplex = (req: Parameters<typeof requireComplex>[0]) => {
+  const { complexId } = requireComplex(req);
+  if (pathId(req) !== complexId) throw new AdminError(403, FORBIDDEN);
+  return complexId;
+};
+
+function promotions(ctx: Context): ResourceDefinition<v.InferOutput<typeof PromoBody>> {
+  return {
     name: 'promotions',
     table: 'promos',
     scope: byComplex,
@@ -176,9 +224,11 @@ export function communityRoutes(app: FastifyInstance, ctx: Context, adminDb: Adm
     sorts: { position: "CASE kind WHEN 'main' THEN 0 ELSE 1 END, position", id: 'id' },
     defaultSort: { field: 'position', order: 'asc' },
     filters: (filter, eb) => (filter.kind ? [eb('kind', '=', String(filter.kind))] : []),
-  });
+  };
+}
 
-  resourceRoutes(app, ctx, adminDb, {
+function intercomNumbers(): ResourceDefinition<v.InferOutput<typeof IntercomBody>> {
+  return {
     name: 'intercom',
     table: 'intercom',
     scope: byComplex,
@@ -200,18 +250,11 @@ export function communityRoutes(app: FastifyInstance, ctx: Context, adminDb: Adm
       // The record of calls made to a number goes with it.
       await at.trx.deleteFrom('intercom_calls').where('intercom_id', '=', row.id).execute();
     },
-  });
+  };
+}
 
-  const cityOf = async (complexId: number) =>
-    (
-      await db
-        .selectFrom('complexes')
-        .select('city_id')
-        .where('id', '=', complexId)
-        .executeTakeFirstOrThrow()
-    ).city_id as number;
-
-  resourceRoutes(app, ctx, adminDb, {
+function picoPlacaDays(db: AnyDb): ResourceDefinition<v.InferOutput<typeof PicoBody>> {
+  return {
     name: 'pico-placa',
     table: 'pico_placa',
     scope: cityScope,
@@ -223,7 +266,7 @@ export function communityRoutes(app: FastifyInstance, ctx: Context, adminDb: Adm
       start_hour: input.startHour,
       end_hour: input.endHour,
     }),
-    created: async (at) => ({ city_id: await cityOf(at.complexId) }),
+    created: async (at) => ({ city_id: await cityOf(db, at.complexId) }),
     out: (row) => ({
       id: row.id,
       weekday: row.weekday,
@@ -234,9 +277,11 @@ export function communityRoutes(app: FastifyInstance, ctx: Context, adminDb: Adm
     }),
     sorts: { weekday: 'weekday', id: 'id' },
     defaultSort: { field: 'weekday', order: 'asc' },
-  });
+  };
+}
 
-  resourceRoutes(app, ctx, adminDb, {
+function picoPlacaSaturdays(db: AnyDb): ResourceDefinition<v.InferOutput<typeof SaturdayBody>> {
+  return {
     name: 'pico-placa-saturdays',
     table: 'pico_placa_special',
     scope: cityScope,
@@ -249,7 +294,7 @@ export function communityRoutes(app: FastifyInstance, ctx: Context, adminDb: Adm
       ...(input.position === undefined ? {} : { position: input.position }),
     }),
     created: async (at) => ({
-      city_id: await cityOf(at.complexId),
+      city_id: await cityOf(db, at.complexId),
       position: await nextPosition(at, 'pico_placa_special', cityScope),
     }),
     out: (row) => ({
@@ -262,78 +307,56 @@ export function communityRoutes(app: FastifyInstance, ctx: Context, adminDb: Adm
     }),
     sorts: { position: 'position', id: 'id' },
     defaultSort: { field: 'position', order: 'asc' },
-  });
-
-  // The complex itself: one record, the administrator's own.
-  const complexOut = async (row: Row, req: Parameters<typeof address>[1]) => {
-    const city = await db
-      .selectFrom('cities')
-      .select('name')
-      .where('id', '=', row.city_id)
-      .executeTakeFirst();
-    let stored: unknown = [];
-    try {
-      stored = JSON.parse(row.schedules || '[]');
-    } catch {
-      stored = [];
-    }
-    return {
-      id: row.id,
-      name: row.name,
-      address: row.address,
-      town: row.town,
-      email: row.email,
-      phone: row.phone,
-      image: row.image,
-      imageUrl: address(ctx, req, row.image),
-      citophone: Boolean(row.citophone),
-      city: city?.name ?? '',
-      officeHours: readOfficeHours(stored),
-    };
   };
-  const ownComplex = (req: Parameters<typeof requireComplex>[0]) => {
-    const { complexId } = requireComplex(req);
-    if (pathId(req) !== complexId) throw new AdminError(403, FORBIDDEN);
-    return complexId;
-  };
+}
 
-  app.get('/complex/:id', async (req) => {
-    const complexId = ownComplex(req);
-    const row = await db
+async function showComplex(ctx: Context, db: AdminDb, req: FastifyRequest) {
+  const complexId = ownComplex(req);
+  const row = await db
+    .selectFrom('complexes')
+    .selectAll()
+    .where('id', '=', complexId)
+    .executeTakeFirstOrThrow();
+  return { data: await complexOut(ctx, db, row, req) };
+}
+
+async function updateComplex(ctx: Context, adminDb: AdminDb, req: FastifyRequest) {
+  const complexId = ownComplex(req);
+  const input = body(req, ComplexBody);
+  const after = await inComplex(ctx, adminDb, req, async (at) => {
+    const before = await at.trx
       .selectFrom('complexes')
       .selectAll()
       .where('id', '=', complexId)
       .executeTakeFirstOrThrow();
-    return { data: await complexOut(row, req) };
+    const row = await at.trx
+      .updateTable('complexes')
+      .set({
+        name: input.name,
+        address: input.address,
+        town: input.town,
+        email: input.email,
+        phone: input.phone,
+        image: picture(ctx, input.image, before.image),
+        citophone: input.citophone ? 1 : 0,
+        schedules: JSON.stringify(storeOfficeHours(input.officeHours)),
+      })
+      .where('id', '=', complexId)
+      .returningAll()
+      .executeTakeFirstOrThrow();
+    await record(at, 'complex', 'update', complexId, before, row);
+    return row;
   });
+  return { data: await complexOut(ctx, adminDb, after, req) };
+}
 
-  app.put('/complex/:id', async (req) => {
-    const complexId = ownComplex(req);
-    const input = body(req, ComplexBody);
-    const after = await inComplex(ctx, adminDb, req, async (at) => {
-      const before = await at.trx
-        .selectFrom('complexes')
-        .selectAll()
-        .where('id', '=', complexId)
-        .executeTakeFirstOrThrow();
-      const row = await at.trx
-        .updateTable('complexes')
-        .set({
-          name: input.name,
-          address: input.address,
-          town: input.town,
-          email: input.email,
-          phone: input.phone,
-          image: picture(ctx, input.image, before.image),
-          citophone: input.citophone ? 1 : 0,
-          schedules: JSON.stringify(storeOfficeHours(input.officeHours)),
-        })
-        .where('id', '=', complexId)
-        .returningAll()
-        .executeTakeFirstOrThrow();
-      await record(at, 'complex', 'update', complexId, before, row);
-      return row;
-    });
-    return { data: await complexOut(after, req) };
-  });
+export function communityRoutes(app: FastifyInstance, ctx: Context, adminDb: AdminDb): void {
+  const db = adminDb as unknown as AnyDb;
+
+  resourceRoutes(app, ctx, adminDb, promotions(ctx));
+  resourceRoutes(app, ctx, adminDb, intercomNumbers());
+  resourceRoutes(app, ctx, adminDb, picoPlacaDays(db));
+  resourceRoutes(app, ctx, adminDb, picoPlacaSaturdays(db));
+  app.get('/complex/:id', (req) => showComplex(ctx, adminDb, req));
+  app.put('/complex/:id', (req) => updateComplex(ctx, adminDb, req));
 }

@@ -1,6 +1,6 @@
 // "Directorio": the complex's categories, their providers (emergency numbers and the complex's own
 // offers among them) and the residents' reviews, with "Ocultar" for an abusive one.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import * as v from 'valibot';
 import { address, type Context } from '../context';
 import { isEmail } from '../lib/fields';
@@ -14,6 +14,7 @@ import {
   resourceRoutes,
   scopedRow,
   type AnyDb,
+  type ResourceDefinition,
   type Row,
   type Scoped,
   fileField,
@@ -133,10 +134,31 @@ async function providerRow(ctx: Context, input: ProviderInput, at: Scoped, befor
   };
 }
 
-export function directoryRoutes(app: FastifyInstance, ctx: Context, adminDb: AdminDb): void {
-  const db = adminDb as unknown as AnyDb;
+/** A review with its resident, unit and provider, as the console lists it. */
+const reviewOut = async (db: AnyDb, row: Row) => {
+  const extra = await db
+    .selectFrom('reviews as r')
+    .innerJoin('users as u', 'u.id', 'r.user_id')
+    .innerJoin('units as n', 'n.id', 'u.unit_id')
+    .innerJoin('providers as p', 'p.id', 'r.provider_id')
+    .select(['u.first_name', 'u.last_name', 'n.name as unit', 'p.name as provider'])
+    .where('r.id', '=', row.id)
+    .executeTakeFirst();
+  return {
+    id: row.id,
+    providerId: row.provider_id,
+    provider: extra?.provider ?? '',
+    resident: extra ? `${extra.first_name} ${extra.last_name}` : '',
+    unit: extra?.unit ?? '',
+    value: row.value,
+    comment: row.comment,
+    date: row.date,
+    hidden: Boolean(row.hidden),
+  };
+};
 
-  resourceRoutes(app, ctx, adminDb, {
+function directoryCategories(ctx: Context): ResourceDefinition<v.InferOutput<typeof CategoryBody>> {
+  return {
     name: 'directory-categories',
     table: 'directory_categories',
     scope: categoryScope,
@@ -168,9 +190,14 @@ export function directoryRoutes(app: FastifyInstance, ctx: Context, adminDb: Adm
       if (used)
         throw new AdminError(409, 'La categoría tiene proveedores: muévelos o elimínalos primero.');
     },
-  });
+  };
+}
 
-  resourceRoutes(app, ctx, adminDb, {
+function providers(
+  ctx: Context,
+  db: AnyDb,
+): ResourceDefinition<v.InferOutput<typeof ProviderBody>> {
+  return {
     name: 'providers',
     table: 'providers',
     scope: providerScope,
@@ -216,37 +243,17 @@ export function directoryRoutes(app: FastifyInstance, ctx: Context, adminDb: Adm
     beforeDelete: async (row, at) => {
       await at.trx.deleteFrom('reviews').where('provider_id', '=', row.id).execute();
     },
-  });
-
-  const reviewOut = async (row: Row) => {
-    const extra = await db
-      .selectFrom('reviews as r')
-      .innerJoin('users as u', 'u.id', 'r.user_id')
-      .innerJoin('units as n', 'n.id', 'u.unit_id')
-      .innerJoin('providers as p', 'p.id', 'r.provider_id')
-      .select(['u.first_name', 'u.last_name', 'n.name as unit', 'p.name as provider'])
-      .where('r.id', '=', row.id)
-      .executeTakeFirst();
-    return {
-      id: row.id,
-      providerId: row.provider_id,
-      provider: extra?.provider ?? '',
-      resident: extra ? `${extra.first_name} ${extra.last_name}` : '',
-      unit: extra?.unit ?? '',
-      value: row.value,
-      comment: row.comment,
-      date: row.date,
-      hidden: Boolean(row.hidden),
-    };
   };
+}
 
-  resourceRoutes(app, ctx, adminDb, {
+function reviews(db: AnyDb): ResourceDefinition<v.InferOutput<typeof ReviewBody>> {
+  return {
     name: 'reviews',
     table: 'reviews',
     scope: reviewScope,
     schema: ReviewBody,
     toRow: () => ({}),
-    out: reviewOut,
+    out: (row) => reviewOut(db, row),
     sorts: { date: 'date', value: 'value', id: 'id' },
     defaultSort: { field: 'date', order: 'desc' },
     search: ['comment'],
@@ -257,24 +264,34 @@ export function directoryRoutes(app: FastifyInstance, ctx: Context, adminDb: Adm
         : [eb('hidden', '=', flagFilter(filter, 'hidden') ? 1 : 0)]),
     ],
     writes: [],
+  };
+}
+
+async function moderateReview(ctx: Context, adminDb: AdminDb, req: FastifyRequest) {
+  const id = pathId(req);
+  const { hidden } = body(req, ReviewBody);
+  requireComplex(req);
+  const after = await inComplex(ctx, adminDb, req, async (at) => {
+    const before = await scopedRow(at.trx, 'reviews', reviewScope, id, at.complexId);
+    const row = await at.trx
+      .updateTable('reviews')
+      .set({ hidden: hidden ? 1 : 0 })
+      .where('id', '=', id)
+      .returningAll()
+      .executeTakeFirstOrThrow();
+    await record(at, 'reviews', hidden ? 'hide' : 'show', id, before, row);
+    return row;
   });
+  return { data: await reviewOut(adminDb as unknown as AnyDb, after) };
+}
+
+export function directoryRoutes(app: FastifyInstance, ctx: Context, adminDb: AdminDb): void {
+  const db = adminDb as unknown as AnyDb;
+
+  resourceRoutes(app, ctx, adminDb, directoryCategories(ctx));
+  resourceRoutes(app, ctx, adminDb, providers(ctx, db));
+  resourceRoutes(app, ctx, adminDb, reviews(db));
 
   // Hiding is the one change of a review: its words stay the resident's own.
-  app.put('/reviews/:id', async (req) => {
-    const id = pathId(req);
-    const { hidden } = body(req, ReviewBody);
-    requireComplex(req);
-    const after = await inComplex(ctx, adminDb, req, async (at) => {
-      const before = await scopedRow(at.trx, 'reviews', reviewScope, id, at.complexId);
-      const row = await at.trx
-        .updateTable('reviews')
-        .set({ hidden: hidden ? 1 : 0 })
-        .where('id', '=', id)
-        .returningAll()
-        .executeTakeFirstOrThrow();
-      await record(at, 'reviews', hidden ? 'hide' : 'show', id, before, row);
-      return row;
-    });
-    return { data: await reviewOut(after) };
-  });
+  app.put('/reviews/:id', (req) => moderateReview(ctx, adminDb, req));
 }

@@ -99,6 +99,23 @@ export async function pageOf<O>(
   return { data, total: Number(counted.n) };
 }
 
+/**
+ * A list's own filters: `filter.id` (the rows of those ids) and the search box `q` (rows where
+ * any of `columns` contains it). `idColumn` and `columns` are SQL of the query, never input.
+ */
+export function idsAndSearch<DB, TB extends keyof DB, O>(
+  query: SelectQueryBuilder<DB, TB, O>,
+  filter: Record<string, unknown>,
+  idColumn: string,
+  columns: string[],
+): SelectQueryBuilder<DB, TB, O> {
+  const ids = idsFilter(filter);
+  if (ids) query = query.where(sql.ref(idColumn), 'in', ids.length ? ids : [0]);
+  const q = textFilter(filter, 'q');
+  if (q) query = query.where(containsAny(q, columns));
+  return query;
+}
+
 /** Rows where any of `columns` (SQL of the query's own columns, never input) contains `text`. */
 export function containsAny(text: string, columns: string[]) {
   // Lower case on both sides: SQLite's LIKE ignores case, PostgreSQL's does not.

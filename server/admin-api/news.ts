@@ -1,5 +1,5 @@
 // "Noticias": the complex's feed as residents see it, with how many residents opened each item.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { sql } from 'kysely';
 import * as v from 'valibot';
 import type { Context } from '../context';
@@ -7,7 +7,7 @@ import { dateTimeText } from '../lib/dates';
 import { audit } from './audit';
 import { cleanHtml, hasText } from './html';
 import { AdminError, body, pathId, required, requireComplex } from './http';
-import { idsFilter, containsAny, listParams, pageOf, textFilter } from './list';
+import { idsAndSearch, listParams, pageOf } from './list';
 import { ownRow } from './scope';
 import type { AdminDb, AdminTrx } from './store';
 import { isUpload } from './uploads';
@@ -67,160 +67,166 @@ export function checkMedia(ctx: Context, media: v.InferOutput<typeof Media>[]): 
   });
 }
 
-export function newsRoutes(app: FastifyInstance, ctx: Context, db: AdminDb): void {
-  const base = (trx: AdminDb | AdminTrx, complexId: number) =>
-    trx
-      .selectFrom('news as n')
-      .select([
-        'n.id',
-        'n.complex_id',
-        'n.title',
-        'n.message',
-        'n.date',
-        sql<number>`(SELECT COUNT(*) FROM news_opened o WHERE o.news_id = n.id)`.as('opened'),
-        sql<number>`(SELECT COUNT(*) FROM users r WHERE r.complex_id = ${complexId} AND r.guest = 0 AND r.active = 1)`.as(
-          'residents',
-        ),
-      ]);
-
-  const withMedia = async <T extends { id: number; complex_id: number }>(
-    trx: AdminDb | AdminTrx,
-    rows: T[],
-  ) => {
-    const media = rows.length
-      ? await trx
-          .selectFrom('news_media')
-          .select(['news_id', 'type', 'url', 'title'])
-          .where(
-            'news_id',
-            'in',
-            rows.map((row) => row.id),
-          )
-          .orderBy('position')
-          .execute()
-      : [];
-    return rows.map(({ complex_id: _complex, ...row }) => ({
-      ...row,
-      media: media
-        .filter((m) => m.news_id === row.id)
-        .map((m) => ({ kind: KIND_OF[m.type] ?? 'picture', url: m.url, title: m.title })),
-    }));
-  };
-
-  const one = async (trx: AdminDb | AdminTrx, id: number, complexId: number) => {
-    const row = ownRow(
-      await base(trx, complexId).where('n.id', '=', id).executeTakeFirst(),
-      complexId,
-    );
-    return (await withMedia(trx, [row]))[0];
-  };
-
-  app.get('/news', async (req) => {
-    const { complexId } = requireComplex(req);
-    const params = listParams(req);
-    let query = base(db, complexId).where('n.complex_id', '=', complexId);
-    const ids = idsFilter(params.filter);
-    if (ids) query = query.where('n.id', 'in', ids.length ? ids : [0]);
-    const q = textFilter(params.filter, 'q');
-    if (q) query = query.where(containsAny(q, ['n.title', 'n.message']));
-    const page = await pageOf(
-      db,
-      params,
-      query,
-      { date: 'n.date', title: 'n.title', opened: 'opened' },
-      { field: 'date', order: 'desc' },
+/** The news items with how many residents opened each, out of the complex's residents. */
+const base = (trx: AdminDb | AdminTrx, complexId: number) =>
+  trx
+    .selectFrom('news as n')
+    .select([
       'n.id',
-    );
-    return { data: await withMedia(db, page.data), total: page.total };
-  });
+      'n.complex_id',
+      'n.title',
+      'n.message',
+      'n.date',
+      sql<number>`(SELECT COUNT(*) FROM news_opened o WHERE o.news_id = n.id)`.as('opened'),
+      sql<number>`(SELECT COUNT(*) FROM users r WHERE r.complex_id = ${complexId} AND r.guest = 0 AND r.active = 1)`.as(
+        'residents',
+      ),
+    ]);
 
-  app.get('/news/:id', async (req) => {
-    const { complexId } = requireComplex(req);
-    return { data: await one(db, pathId(req), complexId) };
-  });
-
-  const read = (input: unknown) => {
-    const item = input as v.InferOutput<typeof NewsBody>;
-    const message = cleanHtml(item.message);
-    if (!hasText(message))
-      throw new AdminError(400, 'El mensaje es obligatorio.', {
-        message: 'El mensaje es obligatorio.',
-      });
-    checkMedia(ctx, item.media);
-    return { ...item, message };
-  };
-
-  const saveMedia = async (trx: AdminTrx, newsId: number, media: v.InferOutput<typeof Media>[]) => {
-    await trx.deleteFrom('news_media').where('news_id', '=', newsId).execute();
-    if (media.length)
-      await trx
-        .insertInto('news_media')
-        .values(
-          media.map((m, position) => ({
-            news_id: newsId,
-            type: MEDIA_TYPES[m.kind],
-            url: m.url,
-            title: m.title,
-            position,
-          })),
+const withMedia = async <T extends { id: number; complex_id: number }>(
+  trx: AdminDb | AdminTrx,
+  rows: T[],
+) => {
+  const media = rows.length
+    ? await trx
+        .selectFrom('news_media')
+        .select(['news_id', 'type', 'url', 'title'])
+        .where(
+          'news_id',
+          'in',
+          rows.map((row) => row.id),
         )
-        .execute();
-  };
+        .orderBy('position')
+        .execute()
+    : [];
+  return rows.map(({ complex_id: _complex, ...row }) => ({
+    ...row,
+    media: media
+      .filter((m) => m.news_id === row.id)
+      .map((m) => ({ kind: KIND_OF[m.type] ?? 'picture', url: m.url, title: m.title })),
+  }));
+};
 
-  app.post('/news', async (req) => {
-    const { admin, complexId } = requireComplex(req);
-    const item = read(body(req, NewsBody));
-    const now = dateTimeText(ctx.now());
-    const data = await db.transaction().execute(async (trx) => {
-      const { id } = await trx
-        .insertInto('news')
-        .values({ complex_id: complexId, title: item.title, message: item.message, date: now })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      await saveMedia(trx, id, item.media);
-      const after = await one(trx, id, complexId);
-      await audit(trx, admin, now, { action: 'create', resource: 'news', recordId: id, after });
-      return after;
-    });
-    return { data };
-  });
+/** A news item of the complex with its attachments; another complex's is refused. */
+const newsOf = async (trx: AdminDb | AdminTrx, id: number, complexId: number) => {
+  const row = ownRow(
+    await base(trx, complexId).where('n.id', '=', id).executeTakeFirst(),
+    complexId,
+  );
+  return (await withMedia(trx, [row]))[0];
+};
 
-  app.put('/news/:id', async (req) => {
-    const { admin, complexId } = requireComplex(req);
-    const id = pathId(req);
-    const item = read(body(req, NewsBody));
-    const now = dateTimeText(ctx.now());
-    const data = await db.transaction().execute(async (trx) => {
-      const before = await one(trx, id, complexId);
-      await trx
-        .updateTable('news')
-        .set({ title: item.title, message: item.message })
-        .where('id', '=', id)
-        .execute();
-      await saveMedia(trx, id, item.media);
-      const after = await one(trx, id, complexId);
-      await audit(trx, admin, now, {
-        action: 'update',
-        resource: 'news',
-        recordId: id,
-        before,
-        after,
-      });
-      return after;
+/** A news item as typed, with its message cleaned and its attachments checked. */
+const read = (ctx: Context, input: unknown) => {
+  const item = input as v.InferOutput<typeof NewsBody>;
+  const message = cleanHtml(item.message);
+  if (!hasText(message))
+    throw new AdminError(400, 'El mensaje es obligatorio.', {
+      message: 'El mensaje es obligatorio.',
     });
-    return { data };
-  });
+  checkMedia(ctx, item.media);
+  return { ...item, message };
+};
 
-  app.delete('/news/:id', async (req) => {
-    const { admin, complexId } = requireComplex(req);
-    const id = pathId(req);
-    const now = dateTimeText(ctx.now());
-    const data = await db.transaction().execute(async (trx) => {
-      const before = await one(trx, id, complexId);
-      await trx.deleteFrom('news').where('id', '=', id).execute();
-      await audit(trx, admin, now, { action: 'delete', resource: 'news', recordId: id, before });
-      return before;
-    });
-    return { data };
+const saveMedia = async (trx: AdminTrx, newsId: number, media: v.InferOutput<typeof Media>[]) => {
+  await trx.deleteFrom('news_media').where('news_id', '=', newsId).execute();
+  if (media.length)
+    await trx
+      .insertInto('news_media')
+      .values(
+        media.map((m, position) => ({
+          news_id: newsId,
+          type: MEDIA_TYPES[m.kind],
+          url: m.url,
+          title: m.title,
+          position,
+        })),
+      )
+      .execute();
+};
+
+async function listNews(db: AdminDb, req: FastifyRequest) {
+  const { complexId } = requireComplex(req);
+  const params = listParams(req);
+  let query = base(db, complexId).where('n.complex_id', '=', complexId);
+  query = idsAndSearch(query, params.filter, 'n.id', ['n.title', 'n.message']);
+  const page = await pageOf(
+    db,
+    params,
+    query,
+    { date: 'n.date', title: 'n.title', opened: 'opened' },
+    { field: 'date', order: 'desc' },
+    'n.id',
+  );
+  return { data: await withMedia(db, page.data), total: page.total };
+}
+
+async function showNews(db: AdminDb, req: FastifyRequest) {
+  const { complexId } = requireComplex(req);
+  return { data: await newsOf(db, pathId(req), complexId) };
+}
+
+async function createNews(ctx: Context, db: AdminDb, req: FastifyRequest) {
+  const { admin, complexId } = requireComplex(req);
+  const item = read(ctx, body(req, NewsBody));
+  const now = dateTimeText(ctx.now());
+  const data = await db.transaction().execute(async (trx) => {
+    const { id } = await trx
+      .insertInto('news')
+      .values({ complex_id: complexId, title: item.title, message: item.message, date: now })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await saveMedia(trx, id, item.media);
+    const after = await newsOf(trx, id, complexId);
+    await audit(trx, admin, now, { action: 'create', resource: 'news', recordId: id, after });
+    return after;
   });
+  return { data };
+}
+
+async function updateNews(ctx: Context, db: AdminDb, req: FastifyRequest) {
+  const { admin, complexId } = requireComplex(req);
+  const id = pathId(req);
+  const item = read(ctx, body(req, NewsBody));
+  const now = dateTimeText(ctx.now());
+  const data = await db.transaction().execute(async (trx) => {
+    const before = await newsOf(trx, id, complexId);
+    await trx
+      .updateTable('news')
+      .set({ title: item.title, message: item.message })
+      .where('id', '=', id)
+      .execute();
+    await saveMedia(trx, id, item.media);
+    const after = await newsOf(trx, id, complexId);
+    await audit(trx, admin, now, {
+      action: 'update',
+      resource: 'news',
+      recordId: id,
+      before,
+      after,
+    });
+    return after;
+  });
+  return { data };
+}
+
+async function deleteNews(ctx: Context, db: AdminDb, req: FastifyRequest) {
+  const { admin, complexId } = requireComplex(req);
+  const id = pathId(req);
+  const now = dateTimeText(ctx.now());
+  const data = await db.transaction().execute(async (trx) => {
+    const before = await newsOf(trx, id, complexId);
+    await trx.deleteFrom('news').where('id', '=', id).execute();
+    await audit(trx, admin, now, { action: 'delete', resource: 'news', recordId: id, before });
+    return before;
+  });
+  return { data };
+}
+
+export function newsRoutes(app: FastifyInstance, ctx: Context, db: AdminDb): void {
+  app.get('/news', (req) => listNews(db, req));
+  app.get('/news/:id', (req) => showNews(db, req));
+  app.post('/news', (req) => createNews(ctx, db, req));
+  app.put('/news/:id', (req) => updateNews(ctx, db, req));
+  app.delete('/news/:id', (req) => deleteNews(ctx, db, req));
 }

@@ -125,128 +125,144 @@ export const record = (
   after?: unknown,
 ) => audit(at.trx as any, at.admin, at.at, { action, resource, recordId, before, after });
 
+/** The conditions of a list: the complex, the resource's own filters, the ids and the search box. */
+function listConditions<Input>(
+  definition: ResourceDefinition<Input>,
+  filter: Record<string, unknown>,
+  complexId: number,
+) {
+  const ids = idsFilter(filter);
+  const q = textFilter(filter, 'q');
+  return (eb: ExpressionBuilder<any, any>) => {
+    const all = [definition.scope(eb, complexId), ...(definition.filters?.(filter, eb) ?? [])];
+    if (ids) all.push(ids.length ? eb('id', 'in', ids) : eb.lit(false));
+    if (q && definition.search) {
+      // Lower case on both sides: SQLite's LIKE ignores case, PostgreSQL's does not.
+      const pattern = likePattern(q.toLowerCase());
+      all.push(
+        eb.or(
+          definition.search.map(
+            (column) => sql<SqlBool>`LOWER(${sql.ref(column)}) LIKE ${pattern} ESCAPE '\\'`,
+          ),
+        ),
+      );
+    }
+    return eb.and(all);
+  };
+}
+
+async function listRows<Input>(
+  adminDb: AdminDb,
+  definition: ResourceDefinition<Input>,
+  req: FastifyRequest,
+) {
+  const { complexId } = requireComplex(req);
+  const params = listParams(req);
+  const base = (adminDb as unknown as AnyDb)
+    .selectFrom(definition.table)
+    .selectAll()
+    .where(listConditions(definition, params.filter, complexId));
+  const page = await pageOf(adminDb, params, base, definition.sorts, definition.defaultSort, 'id');
+  return {
+    data: await Promise.all(page.data.map((row) => definition.out(row, req))),
+    total: page.total,
+  };
+}
+
+async function showRow<Input>(
+  adminDb: AdminDb,
+  definition: ResourceDefinition<Input>,
+  req: FastifyRequest,
+) {
+  const { complexId } = requireComplex(req);
+  const row = await scopedRow(
+    adminDb as unknown as AnyDb,
+    definition.table,
+    definition.scope,
+    pathId(req),
+    complexId,
+  );
+  return { data: await definition.out(row, req) };
+}
+
+async function createRow<Input>(
+  ctx: Context,
+  adminDb: AdminDb,
+  definition: ResourceDefinition<Input>,
+  req: FastifyRequest,
+) {
+  const input = body(req, definition.schema);
+  const row = await inComplex(ctx, adminDb, req, async (at) => {
+    const values = {
+      ...(await definition.toRow(input, at)),
+      ...(await definition.created?.(at)),
+    };
+    const inserted = await at.trx
+      .insertInto(definition.table)
+      .values(values)
+      .returningAll()
+      .executeTakeFirstOrThrow();
+    await record(at, definition.name, 'create', inserted.id, undefined, inserted);
+    return inserted;
+  });
+  return { data: await definition.out(row, req) };
+}
+
+async function updateRow<Input>(
+  ctx: Context,
+  adminDb: AdminDb,
+  definition: ResourceDefinition<Input>,
+  req: FastifyRequest,
+) {
+  const id = pathId(req);
+  const input = body(req, definition.schema);
+  const row = await inComplex(ctx, adminDb, req, async (at) => {
+    const before = await scopedRow(at.trx, definition.table, definition.scope, id, at.complexId);
+    const after = await at.trx
+      .updateTable(definition.table)
+      .set(await definition.toRow(input, at, before))
+      .where('id', '=', id)
+      .returningAll()
+      .executeTakeFirstOrThrow();
+    await record(at, definition.name, 'update', id, before, after);
+    return after;
+  });
+  return { data: await definition.out(row, req) };
+}
+
+async function deleteRow<Input>(
+  ctx: Context,
+  adminDb: AdminDb,
+  definition: ResourceDefinition<Input>,
+  req: FastifyRequest,
+) {
+  const id = pathId(req);
+  const row = await inComplex(ctx, adminDb, req, async (at) => {
+    const before = await scopedRow(at.trx, definition.table, definition.scope, id, at.complexId);
+    await definition.beforeDelete?.(before, at);
+    await at.trx.deleteFrom(definition.table).where('id', '=', id).execute();
+    await record(at, definition.name, 'delete', id, before, undefined);
+    return before;
+  });
+  await definition.afterDelete?.(row);
+  return { data: await definition.out(row, req) };
+}
+
 export function resourceRoutes<Input>(
   app: FastifyInstance,
   ctx: Context,
   adminDb: AdminDb,
   definition: ResourceDefinition<Input>,
 ): void {
-  const db = adminDb as unknown as AnyDb;
   const writes = definition.writes ?? ['create', 'update', 'delete'];
   const path = `/${definition.name}`;
-
-  app.get(path, async (req) => {
-    const { complexId } = requireComplex(req);
-    const params = listParams(req);
-    const ids = idsFilter(params.filter);
-    const q = textFilter(params.filter, 'q');
-    const base = db
-      .selectFrom(definition.table)
-      .selectAll()
-      .where((eb) => {
-        const all = [
-          definition.scope(eb, complexId),
-          ...(definition.filters?.(params.filter, eb) ?? []),
-        ];
-        if (ids) all.push(ids.length ? eb('id', 'in', ids) : eb.lit(false));
-        if (q && definition.search) {
-          // Lower case on both sides: SQLite's LIKE ignores case, PostgreSQL's does not.
-          const pattern = likePattern(q.toLowerCase());
-          all.push(
-            eb.or(
-              definition.search.map(
-                (column) => sql<SqlBool>`LOWER(${sql.ref(column)}) LIKE ${pattern} ESCAPE '\\'`,
-              ),
-            ),
-          );
-        }
-        return eb.and(all);
-      });
-    const page = await pageOf(
-      adminDb,
-      params,
-      base,
-      definition.sorts,
-      definition.defaultSort,
-      'id',
-    );
-    return {
-      data: await Promise.all(page.data.map((row) => definition.out(row, req))),
-      total: page.total,
-    };
-  });
-
-  app.get(`${path}/:id`, async (req) => {
-    const { complexId } = requireComplex(req);
-    const row = await scopedRow(db, definition.table, definition.scope, pathId(req), complexId);
-    return { data: await definition.out(row, req) };
-  });
-
-  if (writes.includes('create')) {
-    app.post(path, async (req) => {
-      const input = body(req, definition.schema);
-      const row = await inComplex(ctx, adminDb, req, async (at) => {
-        const values = {
-          ...(await definition.toRow(input, at)),
-          ...(await definition.created?.(at)),
-        };
-        const inserted = await at.trx
-          .insertInto(definition.table)
-          .values(values)
-          .returningAll()
-          .executeTakeFirstOrThrow();
-        await record(at, definition.name, 'create', inserted.id, undefined, inserted);
-        return inserted;
-      });
-      return { data: await definition.out(row, req) };
-    });
-  }
-
-  if (writes.includes('update')) {
-    app.put(`${path}/:id`, async (req) => {
-      const id = pathId(req);
-      const input = body(req, definition.schema);
-      const row = await inComplex(ctx, adminDb, req, async (at) => {
-        const before = await scopedRow(
-          at.trx,
-          definition.table,
-          definition.scope,
-          id,
-          at.complexId,
-        );
-        const after = await at.trx
-          .updateTable(definition.table)
-          .set(await definition.toRow(input, at, before))
-          .where('id', '=', id)
-          .returningAll()
-          .executeTakeFirstOrThrow();
-        await record(at, definition.name, 'update', id, before, after);
-        return after;
-      });
-      return { data: await definition.out(row, req) };
-    });
-  }
-
-  if (writes.includes('delete')) {
-    app.delete(`${path}/:id`, async (req) => {
-      const id = pathId(req);
-      const row = await inComplex(ctx, adminDb, req, async (at) => {
-        const before = await scopedRow(
-          at.trx,
-          definition.table,
-          definition.scope,
-          id,
-          at.complexId,
-        );
-        await definition.beforeDelete?.(before, at);
-        await at.trx.deleteFrom(definition.table).where('id', '=', id).execute();
-        await record(at, definition.name, 'delete', id, before, undefined);
-        return before;
-      });
-      await definition.afterDelete?.(row);
-      return { data: await definition.out(row, req) };
-    });
-  }
+  app.get(path, (req) => listRows(adminDb, definition, req));
+  app.get(`${path}/:id`, (req) => showRow(adminDb, definition, req));
+  if (writes.includes('create')) app.post(path, (req) => createRow(ctx, adminDb, definition, req));
+  if (writes.includes('update'))
+    app.put(`${path}/:id`, (req) => updateRow(ctx, adminDb, definition, req));
+  if (writes.includes('delete'))
+    app.delete(`${path}/:id`, (req) => deleteRow(ctx, adminDb, definition, req));
 }
 
 /** The next position at the end of a complex's ordered list. */

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import type { Context } from '../context';
 import { pathId, requireComplex } from './http';
-import { idsFilter, containsAny, listParams, pageOf, textFilter } from './list';
+import { idsAndSearch, listParams, pageOf } from './list';
 import { ownRow } from './scope';
 import type { AdminDb } from './store';
 
@@ -23,10 +23,7 @@ export function unitRoutes(app: FastifyInstance, _ctx: Context, db: AdminDb): vo
     const { complexId } = requireComplex(req);
     const params = listParams(req);
     let query = units().where('un.complex_id', '=', complexId);
-    const ids = idsFilter(params.filter);
-    if (ids) query = query.where('un.id', 'in', ids.length ? ids : [0]);
-    const q = textFilter(params.filter, 'q');
-    if (q) query = query.where(containsAny(q, ['un.name']));
+    query = idsAndSearch(query, params.filter, 'un.id', ['un.name']);
     const page = await pageOf(
       db,
       params,

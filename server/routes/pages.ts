@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../context';
 import { sessionUser } from '../sessions';
 import { billByKey, type BillPage } from './paymentPage';
@@ -70,88 +70,100 @@ const billState = (bill: BillPage) =>
       ? 'Pendiente de pago'
       : 'Se paga directamente en la administración';
 
-/** The pages that the data links to: the live assembly, the bills and their payment page. */
-export function pageRoutes(app: FastifyInstance, ctx: Context): void {
-  const { db } = ctx;
-  // The app shows the meeting page in a frame (an iframe on the web): only its own origins may.
-  const framers = () => ["'self'", ...ctx.appOrigins()];
+// The app shows the meeting page in a frame (an iframe on the web): only its own origins may.
+const meetingFramers = (ctx: Context) => ["'self'", ...ctx.appOrigins()];
 
-  app.get('/meeting', (_req, reply) =>
-    refusal(
-      reply,
-      200,
-      'Sala de asambleas',
-      'Ingresa a la asamblea de tu conjunto desde la sección Asambleas de la aplicación Nidora.',
-      framers(),
-    ),
+function meetingHint(ctx: Context, reply: FastifyReply) {
+  return refusal(
+    reply,
+    200,
+    'Sala de asambleas',
+    'Ingresa a la asamblea de tu conjunto desde la sección Asambleas de la aplicación Nidora.',
+    meetingFramers(ctx),
   );
+}
 
-  app.get<{ Params: { codigo: string; token: string } }>(
-    '/meeting/:codigo/:token',
-    async (req, reply) => {
-      const user = await sessionUser(ctx, req.params.token);
-      if (!user) {
-        return refusal(
-          reply,
-          403,
-          'Acceso no autorizado',
-          'Tu sesión no es válida o ya expiró. Ingresa a la asamblea desde la aplicación Nidora.',
-          framers(),
-        );
-      }
-      const assembly = await db
-        .selectFrom('assemblies')
-        .selectAll()
-        .where('codigo', '=', req.params.codigo)
-        .where('complex_id', '=', user.complex_id)
-        .executeTakeFirst();
-      if (!assembly)
-        return refusal(
-          reply,
-          404,
-          'Asamblea no encontrada',
-          'No encontramos esa asamblea en tu conjunto residencial.',
-          framers(),
-        );
-      if (!user.active || !user.owner) {
-        return refusal(
-          reply,
-          403,
-          'Acceso no autorizado',
-          'La asamblea es solo para propietarios con la cuenta activa.',
-          framers(),
-        );
-      }
-      const unit = await db
-        .selectFrom('units')
-        .select('name')
-        .where('id', '=', user.unit_id)
-        .executeTakeFirstOrThrow();
-      const complex = await db
-        .selectFrom('complexes')
-        .select('name')
-        .where('id', '=', user.complex_id)
-        .executeTakeFirstOrThrow();
-      const agenda = (JSON.parse(assembly.agenda) as string[])
-        .map((item) => `<li>${escape(item)}</li>`)
-        .join('');
-      const held = assembly.state === '1';
-      const body = `<header><h1>${escape(assembly.title)}</h1><p>${escape(complex.name)} · ${escape(assembly.date)}</p></header><main>
+async function meetingPage(
+  ctx: Context,
+  req: FastifyRequest<{ Params: { codigo: string; token: string } }>,
+  reply: FastifyReply,
+) {
+  const { db } = ctx;
+  const user = await sessionUser(ctx, req.params.token);
+  if (!user) {
+    return refusal(
+      reply,
+      403,
+      'Acceso no autorizado',
+      'Tu sesión no es válida o ya expiró. Ingresa a la asamblea desde la aplicación Nidora.',
+      meetingFramers(ctx),
+    );
+  }
+  const assembly = await db
+    .selectFrom('assemblies')
+    .selectAll()
+    .where('codigo', '=', req.params.codigo)
+    .where('complex_id', '=', user.complex_id)
+    .executeTakeFirst();
+  if (!assembly)
+    return refusal(
+      reply,
+      404,
+      'Asamblea no encontrada',
+      'No encontramos esa asamblea en tu conjunto residencial.',
+      meetingFramers(ctx),
+    );
+  if (!user.active || !user.owner) {
+    return refusal(
+      reply,
+      403,
+      'Acceso no autorizado',
+      'La asamblea es solo para propietarios con la cuenta activa.',
+      meetingFramers(ctx),
+    );
+  }
+  const unit = await db
+    .selectFrom('units')
+    .select('name')
+    .where('id', '=', user.unit_id)
+    .executeTakeFirstOrThrow();
+  const complex = await db
+    .selectFrom('complexes')
+    .select('name')
+    .where('id', '=', user.complex_id)
+    .executeTakeFirstOrThrow();
+  const agenda = (JSON.parse(assembly.agenda) as string[])
+    .map((item) => `<li>${escape(item)}</li>`)
+    .join('');
+  const held = assembly.state === '1';
+  const body = `<header><h1>${escape(assembly.title)}</h1><p>${escape(complex.name)} · ${escape(assembly.date)}</p></header><main>
 <section>${held ? '<p class="muted">Esta asamblea ya se realizó. El acta y los resultados están en la sección Asambleas de la aplicación.</p>' : '<div class="live">Transmisión en vivo · La sesión comenzará a la hora programada</div>'}</section>
 <section><h2>Participante</h2><p>${escape(`${user.first_name} ${user.last_name}`)} · ${escape(unit.name)}</p><p class="muted">Código de la asamblea: ${escape(assembly.codigo)}</p></section>
 <section><h2>Orden del día</h2><ol>${agenda}</ol></section></main>`;
-      return send(reply, 200, html(assembly.title, body), framers());
-    },
-  );
+  return send(reply, 200, html(assembly.title, body), meetingFramers(ctx));
+}
 
-  app.get<{ Params: { key: string } }>('/facturas/:key', async (req, reply) => {
-    const bill = await billByKey(db, req.params.key);
-    if (!bill) return refusal(reply, 404, 'Factura no encontrada', 'No encontramos esta factura.');
-    const body = `<header><h1>Factura N.º ${bill.id}</h1><p>${escape(bill.complex)} · ${escape(bill.address)}</p></header><main><section>
+async function billPage(
+  ctx: Context,
+  req: FastifyRequest<{ Params: { key: string } }>,
+  reply: FastifyReply,
+) {
+  const { db } = ctx;
+  const bill = await billByKey(db, req.params.key);
+  if (!bill) return refusal(reply, 404, 'Factura no encontrada', 'No encontramos esta factura.');
+  const body = `<header><h1>Factura N.º ${bill.id}</h1><p>${escape(bill.complex)} · ${escape(bill.address)}</p></header><main><section>
 <table><tr><td>Unidad</td><td>${escape(bill.unit)}</td></tr><tr><td>Fecha</td><td>${escape(bill.date)}</td></tr>
 <tr><td>Concepto</td><td>${escape(bill.concept)}</td></tr><tr class="total"><td>Total a pagar</td><td>${money(bill.amount)}</td></tr>
 <tr><td>Estado</td><td>${billState(bill)}</td></tr></table>
 </section><p class="muted">Documento de demostración generado por el servidor local de Nidora.</p></main>`;
-    return send(reply, 200, html(`Factura ${bill.id}`, body));
-  });
+  return send(reply, 200, html(`Factura ${bill.id}`, body));
+}
+
+/** The pages that the data links to: the live assembly, the bills and their payment page. */
+export function pageRoutes(app: FastifyInstance, ctx: Context): void {
+  app.get('/meeting', (_req, reply) => meetingHint(ctx, reply));
+  app.get<{ Params: { codigo: string; token: string } }>('/meeting/:codigo/:token', (req, reply) =>
+    meetingPage(ctx, req, reply),
+  );
+  app.get<{ Params: { key: string } }>('/facturas/:key', (req, reply) => billPage(ctx, req, reply));
 }

@@ -119,88 +119,109 @@ function sameOrigin(req: FastifyRequest): boolean {
   }
 }
 
-export function paymentPageRoutes(app: FastifyInstance, ctx: Context): void {
-  const { db } = ctx;
-  const tokens = formTokens(ctx.formKey);
+type FormTokens = ReturnType<typeof formTokens>;
 
-  /** The bill of the address, or the page that says why it cannot be paid here. */
-  const payableBill = async (key: string, reply: FastifyReply) => {
-    const bill = await billByKey(db, key);
-    if (!bill) {
-      refusal(reply, 404, 'Factura no encontrada', 'No encontramos esta factura.');
-      return undefined;
-    }
-    if (!bill.payable) {
-      refusal(
-        reply,
-        410,
-        'Pago no disponible',
-        'Esta factura no se puede pagar en línea. Comunícate con la administración.',
-      );
-      return undefined;
-    }
-    return bill;
-  };
+/** The bill of the address, or the page that says why it cannot be paid here. */
+const payableBill = async (db: Db, key: string, reply: FastifyReply) => {
+  const bill = await billByKey(db, key);
+  if (!bill) {
+    refusal(reply, 404, 'Factura no encontrada', 'No encontramos esta factura.');
+    return undefined;
+  }
+  if (!bill.payable) {
+    refusal(
+      reply,
+      410,
+      'Pago no disponible',
+      'Esta factura no se puede pagar en línea. Comunícate con la administración.',
+    );
+    return undefined;
+  }
+  return bill;
+};
 
-  app.get<{ Params: { key: string } }>('/pagos/:key', async (req, reply) => {
-    const bill = await payableBill(req.params.key, reply);
-    if (!bill) return reply;
-    if (bill.paid_at)
-      return send(
-        reply,
-        200,
-        paidPage(bill, 'Factura pagada', `Esta factura ya fue pagada el ${bill.paid_at}.`),
-      );
-    const token = tokens.issue(bill.doc_key, ctx.now());
-    const body = `${header(bill)}<main>${DEMO_NOTE}<section>${billTable(bill, 'Total a pagar')}</section>
+async function paymentForm(
+  ctx: Context,
+  tokens: FormTokens,
+  req: FastifyRequest<{ Params: { key: string } }>,
+  reply: FastifyReply,
+) {
+  const bill = await payableBill(ctx.db, req.params.key, reply);
+  if (!bill) return reply;
+  if (bill.paid_at)
+    return send(
+      reply,
+      200,
+      paidPage(bill, 'Factura pagada', `Esta factura ya fue pagada el ${bill.paid_at}.`),
+    );
+  const token = tokens.issue(bill.doc_key, ctx.now());
+  const body = `${header(bill)}<main>${DEMO_NOTE}<section>${billTable(bill, 'Total a pagar')}</section>
 <section><form method="post" action="/pagos/${bill.doc_key}"><input type="hidden" name="token" value="${escape(token)}">
 <button class="button" type="submit">Pagar ${money(bill.amount)}</button></form></section></main>`;
-    return send(reply, 200, html('Pago en línea', body));
-  });
+  return send(reply, 200, html('Pago en línea', body));
+}
 
-  app.post<{ Params: { key: string } }>('/pagos/:key', async (req, reply) => {
-    const bill = await payableBill(req.params.key, reply);
-    if (!bill) return reply;
-    const fields = (req.body ?? {}) as Record<string, unknown>;
-    if (!sameOrigin(req) || !tokens.check(fields.token, bill.doc_key, ctx.now()))
-      return refusal(
-        reply,
-        403,
-        'Formulario vencido',
-        'No pudimos confirmar este pago porque el formulario venció o no viene de esta página. Vuelve a abrir la página de pago desde la aplicación Nidora.',
-      );
-    const reference = await recordPayment(db, bill.id, ctx.now());
-    if (!reference) {
-      const paid = (await billByKey(db, bill.doc_key)) ?? bill;
-      return send(
-        reply,
-        409,
-        paidPage(
-          paid,
-          'Esta factura ya fue pagada',
-          `Esta factura ya tiene un pago registrado el ${paid.paid_at ?? ''}. No se registró un segundo pago.`,
-        ),
-      );
-    }
-    // After the post, a page of its own: a reload shows the receipt instead of sending again.
-    return reply.header('cache-control', 'no-store').redirect(receiptPath(bill), 303);
-  });
+async function pay(
+  ctx: Context,
+  tokens: FormTokens,
+  req: FastifyRequest<{ Params: { key: string } }>,
+  reply: FastifyReply,
+) {
+  const { db } = ctx;
+  const bill = await payableBill(ctx.db, req.params.key, reply);
+  if (!bill) return reply;
+  const fields = (req.body ?? {}) as Record<string, unknown>;
+  if (!sameOrigin(req) || !tokens.check(fields.token, bill.doc_key, ctx.now()))
+    return refusal(
+      reply,
+      403,
+      'Formulario vencido',
+      'No pudimos confirmar este pago porque el formulario venció o no viene de esta página. Vuelve a abrir la página de pago desde la aplicación Nidora.',
+    );
+  const reference = await recordPayment(db, bill.id, ctx.now());
+  if (!reference) {
+    const paid = (await billByKey(db, bill.doc_key)) ?? bill;
+    return send(
+      reply,
+      409,
+      paidPage(
+        paid,
+        'Esta factura ya fue pagada',
+        `Esta factura ya tiene un pago registrado el ${paid.paid_at ?? ''}. No se registró un segundo pago.`,
+      ),
+    );
+  }
+  // After the post, a page of its own: a reload shows the receipt instead of sending again.
+  return reply.header('cache-control', 'no-store').redirect(receiptPath(bill), 303);
+}
 
-  app.get<{ Params: { key: string } }>('/pagos/:key/recibo', async (req, reply) => {
-    const bill = await billByKey(db, req.params.key);
-    if (!bill?.paid_at)
-      return refusal(
-        reply,
-        404,
-        'Recibo no encontrado',
-        'Esta factura no tiene un pago registrado.',
-      );
-    const body = `<header><h1>Recibo de pago</h1><p>${escape(bill.complex)} · ${escape(bill.address)}</p></header><main>
+async function receiptPage(
+  ctx: Context,
+  req: FastifyRequest<{ Params: { key: string } }>,
+  reply: FastifyReply,
+) {
+  const { db } = ctx;
+  const bill = await billByKey(db, req.params.key);
+  if (!bill?.paid_at)
+    return refusal(reply, 404, 'Recibo no encontrado', 'Esta factura no tiene un pago registrado.');
+  const body = `<header><h1>Recibo de pago</h1><p>${escape(bill.complex)} · ${escape(bill.address)}</p></header><main>
 <section class="ok"><h2>Pago registrado</h2>${reference(bill)}</section>
 <section><table><tr><td>Fecha del pago</td><td>${escape(bill.paid_at)}</td></tr><tr><td>Factura</td><td>N.º ${bill.id} · ${escape(bill.date)}</td></tr>
 <tr><td>Concepto</td><td>${escape(bill.concept)}</td></tr><tr><td>Unidad</td><td>${escape(bill.unit)}</td></tr>
 <tr class="total"><td>Valor pagado</td><td>${money(bill.amount)}</td></tr></table></section>
 <p class="muted">Recibo de demostración: no se realizó ningún cobro real. Ya puedes volver a la aplicación Nidora.</p></main>`;
-    return send(reply, 200, html(`Recibo de la factura ${bill.id}`, body));
-  });
+  return send(reply, 200, html(`Recibo de la factura ${bill.id}`, body));
+}
+
+export function paymentPageRoutes(app: FastifyInstance, ctx: Context): void {
+  const tokens = formTokens(ctx.formKey);
+  app.get<{ Params: { key: string } }>('/pagos/:key', (req, reply) =>
+    paymentForm(ctx, tokens, req, reply),
+  );
+  app.post<{ Params: { key: string } }>('/pagos/:key', (req, reply) =>
+    pay(ctx, tokens, req, reply),
+  );
+  app.get<{ Params: { key: string } }>('/pagos/:key/recibo', (req, reply) =>
+    receiptPage(ctx, req, reply),
+  );
 }

@@ -1,8 +1,12 @@
-import { StyleSheet, View } from 'react-native';
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
-import { Colors } from '../config';
+import { LOGO_SHAPES, LOGO_VIEW_BOX, logoStyles as styles } from './logoShapes';
 
-const INK = Colors.black;
+const SHAPES = { path: Path, rect: Rect, circle: Circle } as Record<
+  string,
+  ComponentType<Record<string, unknown>>
+>;
 
 /** The product's wordmark: a house mark and "NIDORA", in one colour. */
 export function Logo() {
@@ -12,59 +16,16 @@ export function Logo() {
         <Svg
           width="100%"
           height="100%"
-          viewBox="0 0 800 170"
+          viewBox={LOGO_VIEW_BOX}
           accessibilityRole="image"
           accessibilityLabel="Nidora"
         >
-          {/* House mark: roof, walls and an arched door. */}
-          <Path
-            d="M12 78 L80 18 L148 78"
-            stroke={INK}
-            strokeWidth={18}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-            fill="none"
-          />
-          <Path
-            d="M32 58 V152 H128 V58"
-            stroke={INK}
-            strokeWidth={18}
-            strokeLinejoin="miter"
-            fill="none"
-          />
-          <Path d="M66 152 V116 A14 14 0 0 1 94 116 V152 Z" fill={INK} />
-          {/* N */}
-          <Path d="M185 150 V40 H207 L245 104 V40 H267 V150 H245 L207 86 V150 Z" fill={INK} />
-          {/* I */}
-          <Rect x={293} y={40} width={22} height={110} fill={INK} />
-          {/* D */}
-          <Path
-            d="M341 40 H377 A55 55 0 0 1 377 150 H341 Z M363 62 V128 H377 A33 33 0 0 0 377 62 Z"
-            fill={INK}
-            fillRule="evenodd"
-          />
-          {/* O */}
-          <Circle cx={513} cy={95} r={44} stroke={INK} strokeWidth={22} fill="none" />
-          {/* R */}
-          <Path
-            d="M594 150 V40 H644 A31 31 0 0 1 644 102 H616 V150 Z M616 62 V80 H644 A9 9 0 0 0 644 62 Z"
-            fill={INK}
-            fillRule="evenodd"
-          />
-          <Path d="M630 95 H656 L680 150 H654 Z" fill={INK} />
-          {/* A */}
-          <Path
-            d="M705 150 L740 40 H760 L795 150 H772 L763.7 124 H736.3 L728 150 Z M742.6 104 H757.4 L750 81 Z"
-            fill={INK}
-            fillRule="evenodd"
-          />
+          {LOGO_SHAPES.map(({ element, props }, index) => {
+            const Shape = SHAPES[element];
+            return <Shape key={index} {...props} />;
+          })}
         </Svg>
       </View>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  container: { width: '100%', height: '100%', alignItems: 'center', justifyContent: 'center' },
-  frame: { width: '75%', maxHeight: '100%', aspectRatio: 800 / 170 },
-});

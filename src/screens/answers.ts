@@ -1,6 +1,6 @@
 // The one way a screen handles the answer of a server call: a success hands the payload on; an
 // error result or a failure shows the call's code from its domain's table, and gives nothing.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Status } from '@/domain/common';
 import { useApp } from '@/session/AppContext';
 import type { OverlayError } from '../utils/overlay';
@@ -99,87 +99,134 @@ export interface Answering {
   ): Promise<Answered<T> | undefined>;
 }
 
+/** What a call line reads when it runs and when answers come: always the latest. */
+export interface LineHost {
+  rules: AnswerRules;
+  displayErrorModal: ShowError;
+  displayLoadingModal: (visible: boolean) => void;
+}
+
 /**
- * The one answer path of a screen's call: runs it through `callWithCodes`, keeps the busy flag
- * and the loading overlay, and applies or drops late answers by the call's rule. The overlay is
- * hidden once the last run ends (an error overlay has hidden it already), unless the success
- * handler returned `KEEP_OVERLAY`; a screen left while its call is still out hides it at once.
+ * The answer path of one call of a screen, for hook and class screens alike: runs it through
+ * `callWithCodes`, keeps the busy flag and the loading overlay, and applies or drops late
+ * answers by the call's rule. The overlay is hidden once the last run under it ends (an error
+ * overlay has hidden it already), unless the success handler returned `KEEP_OVERLAY`.
+ */
+export class CallLine {
+  private started = 0;
+  private count = 0;
+  // Runs under the overlay, and those of them still waiting for their answer.
+  private covered = 0;
+  private overlaid = 0;
+
+  /** `setBusy` is told when the line turns busy or idle. */
+  constructor(
+    private readonly latest: { readonly current: LineHost },
+    private readonly setBusy: (busy: boolean) => void = () => undefined,
+  ) {}
+
+  private host(): LineHost {
+    return this.latest.current;
+  }
+
+  /** Whether a run is out now, read between renders (two presses may come before one). */
+  running = (): boolean => this.count > 0;
+
+  /** The screen is gone: an overlay still waiting for its answer goes at once. */
+  leave = (): void => {
+    if (this.overlaid > 0) this.host().displayLoadingModal(false);
+  };
+
+  run = async <T>(
+    call: () => Promise<{ status: Status; payload?: T }>,
+    extra: RunRules<T> = {},
+  ): Promise<Answered<T> | undefined> => {
+    const { rules } = this.host();
+    if (rules.single && this.count > 0) return undefined;
+    const overlay = extra.overlay ?? Boolean(rules.overlay);
+    const number = ++this.started;
+    this.count += 1;
+    this.setBusy(true);
+    extra.flag?.(true);
+    let asking = overlay;
+    if (overlay) {
+      this.covered += 1;
+      this.overlaid += 1;
+      this.host().displayLoadingModal(true);
+    }
+    const answered = () => {
+      if (asking) this.overlaid -= 1;
+      asking = false;
+    };
+    const dropped = () =>
+      Boolean(extra.stale?.()) || (rules.late === 'latest' && number !== this.started);
+    let keep = false;
+    let answer: Answered<T> | undefined;
+    try {
+      answer = await callWithCodes(
+        () => call().finally(answered),
+        extra.codes ?? rules.codes,
+        (error) => {
+          answered();
+          if (!dropped()) (extra.show ?? rules.show ?? this.host().displayErrorModal)(error);
+        },
+        async (payload) => {
+          if (dropped()) return;
+          keep = (await extra.onAnswer?.(payload)) === KEEP_OVERLAY;
+        },
+      );
+    } finally {
+      answered();
+      this.count -= 1;
+      extra.flag?.(false);
+      if (this.count === 0) this.setBusy(false);
+      if (overlay) {
+        this.covered -= 1;
+        if (this.covered === 0 && !keep) this.host().displayLoadingModal(false);
+      }
+    }
+    return answer && !dropped() ? answer : undefined;
+  };
+}
+
+/**
+ * A function screen's call line (see `CallLine`): `busy` is drawn from it, and leaving the
+ * screen while its call is still out hides the overlay at once.
  */
 export function useAnswer(rules: AnswerRules): Answering {
   const { displayErrorModal, displayLoadingModal } = useApp();
   const [busy, setBusy] = useState(Boolean(rules.busyAtStart));
   // Read when answers come, after later renders.
-  const latest = useRef({ rules, displayErrorModal, displayLoadingModal });
+  const latest = useRef<LineHost>({ rules, displayErrorModal, displayLoadingModal });
   useEffect(() => {
     latest.current = { rules, displayErrorModal, displayLoadingModal };
   });
-  // `covered`: runs under the overlay; `overlaid`: those of them still waiting for their answer.
-  const runs = useRef({ started: 0, running: 0, covered: 0, overlaid: 0 });
-
-  useEffect(
-    () => () => {
-      if (runs.current.overlaid > 0) latest.current.displayLoadingModal(false);
-    },
-    [],
-  );
-
-  const run = useCallback(
-    async <T>(
-      call: () => Promise<{ status: Status; payload?: T }>,
-      extra: RunRules<T> = {},
-    ): Promise<Answered<T> | undefined> => {
-      const { rules: now } = latest.current;
-      const count = runs.current;
-      if (now.single && count.running > 0) return undefined;
-      const overlay = extra.overlay ?? Boolean(now.overlay);
-      const number = ++count.started;
-      count.running += 1;
-      setBusy(true);
-      extra.flag?.(true);
-      let asking = overlay;
-      if (overlay) {
-        count.covered += 1;
-        count.overlaid += 1;
-        latest.current.displayLoadingModal(true);
-      }
-      const answered = () => {
-        if (asking) count.overlaid -= 1;
-        asking = false;
-      };
-      const dropped = () =>
-        Boolean(extra.stale?.()) || (now.late === 'latest' && number !== count.started);
-      let keep = false;
-      const show: ShowError = (error) => {
-        answered();
-        if (dropped()) return;
-        (extra.show ?? now.show ?? latest.current.displayErrorModal)(error);
-      };
-      let answer: Answered<T> | undefined;
-      try {
-        answer = await callWithCodes(
-          () => call().finally(answered),
-          extra.codes ?? now.codes,
-          show,
-          async (payload) => {
-            if (dropped()) return;
-            keep = (await extra.onAnswer?.(payload)) === KEEP_OVERLAY;
-          },
-        );
-      } finally {
-        answered();
-        count.running -= 1;
-        extra.flag?.(false);
-        if (count.running === 0) setBusy(false);
-        if (overlay) {
-          count.covered -= 1;
-          if (count.covered === 0 && !keep) latest.current.displayLoadingModal(false);
-        }
-      }
-      return answer && !dropped() ? answer : undefined;
-    },
-    [],
-  );
-
-  const running = useCallback(() => runs.current.running > 0, []);
-  return { busy, run, running };
+  const [line] = useState(() => new CallLine(latest, setBusy));
+  useEffect(() => line.leave, [line]);
+  return { busy, run: line.run, running: line.running };
 }
+
+/** The session's overlays as a class screen reaches them (nothing without a session). */
+interface OverlayContext {
+  context: {
+    displayErrorModal: ShowError;
+    displayLoadingModal: (visible: boolean) => void;
+  } | null;
+}
+
+/** A class screen's call line: the overlays of its session; `setBusy` draws its busy state. */
+export function screenLine(
+  screen: OverlayContext,
+  rules: AnswerRules,
+  setBusy: (busy: boolean) => void,
+): CallLine {
+  const host: LineHost = {
+    rules,
+    displayErrorModal: (error) => screen.context?.displayErrorModal(error),
+    displayLoadingModal: (visible) => screen.context?.displayLoadingModal(visible),
+  };
+  return new CallLine({ current: host }, setBusy);
+}
+
+/** The completion of a call whose answer its service has handled already: nothing to hand on. */
+export const handled = (): { status: Status } => ({ status: Status.success });

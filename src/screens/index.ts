@@ -1,10 +1,6 @@
-// Every screen of the app, by name.
-export { LoginScreen } from './accounts/LoginScreen';
-export { RegisterFirstScreen } from './accounts/RegisterFirstScreen';
-export { RegisterSecondScreen } from './accounts/RegisterSecondScreen';
-export { RegisterThirdScreen } from './accounts/RegisterThirdScreen';
-export { ForgotPasswordScreen } from './accounts/ForgotPasswordScreen';
-export { SearchScreen } from './accounts/SearchScreen';
+// Every screen of the main section, by name. The account screens are imported from their own
+// files (src/app/navigation/AuthNavigator.tsx, AccountChunk.tsx): exported here, the main
+// section's chunk would share them with the account chunk, which would put both into the start.
 
 export { ProfileScreen } from './profile/ProfileScreen';
 export { ResidentialUnitScreen } from './profile/ResidentialUnitScreen';

@@ -16,6 +16,42 @@ const COMMANDS = [
   { command: 'insertOrderedList', label: 'numbers', Icon: FormatListNumberedIcon },
 ] as const;
 
+/** The editor's buttons; pressing one keeps the focus and the selection in the text. */
+function EditorToolbar({ run, link }: { run: (command: string) => void; link: () => void }) {
+  const translate = useTranslate();
+  return (
+    <Stack
+      direction="row"
+      role="toolbar"
+      aria-label={translate('resources.news.fields.message')}
+      sx={{ borderBottom: 1, borderColor: 'divider', px: 0.5 }}
+    >
+      {COMMANDS.map(({ command, label: name, Icon }) => (
+        <Tooltip key={command} title={translate(`resources.news.editor.${name}`)}>
+          <IconButton
+            size="small"
+            aria-label={translate(`resources.news.editor.${name}`)}
+            onMouseDown={(event) => event.preventDefault()}
+            onClick={() => run(command)}
+          >
+            <Icon fontSize="small" />
+          </IconButton>
+        </Tooltip>
+      ))}
+      <Tooltip title={translate('resources.news.editor.link')}>
+        <IconButton
+          size="small"
+          aria-label={translate('resources.news.editor.link')}
+          onMouseDown={(event) => event.preventDefault()}
+          onClick={link}
+        >
+          <LinkIcon fontSize="small" />
+        </IconButton>
+      </Tooltip>
+    </Stack>
+  );
+}
+
 export function HtmlInput(props: InputProps & { label: string }) {
   const { field, fieldState, isRequired } = useInput(props);
   const translate = useTranslate();
@@ -54,35 +90,7 @@ export function HtmlInput(props: InputProps & { label: string }) {
           bgcolor: 'background.paper',
         }}
       >
-        <Stack
-          direction="row"
-          role="toolbar"
-          aria-label={translate('resources.news.fields.message')}
-          sx={{ borderBottom: 1, borderColor: 'divider', px: 0.5 }}
-        >
-          {COMMANDS.map(({ command, label: name, Icon }) => (
-            <Tooltip key={command} title={translate(`resources.news.editor.${name}`)}>
-              <IconButton
-                size="small"
-                aria-label={translate(`resources.news.editor.${name}`)}
-                onMouseDown={(event) => event.preventDefault()}
-                onClick={() => run(command)}
-              >
-                <Icon fontSize="small" />
-              </IconButton>
-            </Tooltip>
-          ))}
-          <Tooltip title={translate('resources.news.editor.link')}>
-            <IconButton
-              size="small"
-              aria-label={translate('resources.news.editor.link')}
-              onMouseDown={(event) => event.preventDefault()}
-              onClick={link}
-            >
-              <LinkIcon fontSize="small" />
-            </IconButton>
-          </Tooltip>
-        </Stack>
+        <EditorToolbar run={run} link={link} />
         <Box
           ref={editor}
           role="textbox"

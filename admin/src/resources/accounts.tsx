@@ -71,19 +71,18 @@ export const roleOf = (account: Pick<Account, 'owner' | 'resident'>) =>
         ? 'resident'
         : 'none';
 
-/** The buttons that change an account's state, as its state allows. */
-export function AccountActions() {
-  const record = useRecordContext<Account>();
-  const translate = useTranslate();
+/** Changes an account's state; a refused rejection says why under its reason, others notify. */
+function useStatusChange(record: Account | undefined) {
   const notify = useNotify();
   const refresh = useRefresh();
   const [update, { isPending }] = useUpdate();
-  const [rejecting, setRejecting] = useState(false);
-  const [deactivating, setDeactivating] = useState(false);
-  const [reason, setReason] = useState('');
   const [reasonError, setReasonError] = useState('');
-  if (!record) return null;
-  const change = (status: AccountStatus, extra: Record<string, unknown> = {}, done?: () => void) =>
+  const change = (
+    status: AccountStatus,
+    extra: Record<string, unknown> = {},
+    done?: () => void,
+  ) => {
+    if (!record) return;
     update(
       'accounts',
       { id: record.id, data: { status, ...extra }, previousData: record },
@@ -100,6 +99,85 @@ export function AccountActions() {
         },
       },
     );
+  };
+  return { change, isPending, reasonError, setReasonError };
+}
+
+/** Asks the reason of a rejection (at least 5 characters), which the applicant receives. */
+function RejectDialog({
+  open,
+  name,
+  isPending,
+  reasonError,
+  setReasonError,
+  onClose,
+  onReject,
+}: {
+  open: boolean;
+  name: string;
+  isPending: boolean;
+  reasonError: string;
+  setReasonError: (error: string) => void;
+  onClose: () => void;
+  onReject: (reason: string, done: () => void) => void;
+}) {
+  const translate = useTranslate();
+  const [reason, setReason] = useState('');
+  return (
+    <Dialog open={open} onClose={onClose} aria-labelledby="reject-title" fullWidth maxWidth="sm">
+      <form
+        onSubmit={(event) => {
+          event.preventDefault();
+          if (reason.trim().length < 5) {
+            setReasonError('Escribe el motivo del rechazo (al menos 5 caracteres).');
+            return;
+          }
+          onReject(reason, () => {
+            onClose();
+            setReason('');
+          });
+        }}
+      >
+        <DialogTitle id="reject-title">
+          {translate('resources.accounts.reject.title', { name })}
+        </DialogTitle>
+        <DialogContent>
+          <MuiTextField
+            autoFocus
+            fullWidth
+            multiline
+            minRows={3}
+            margin="dense"
+            label={translate('resources.accounts.fields.reason')}
+            value={reason}
+            onChange={(event) => {
+              setReason(event.target.value);
+              setReasonError('');
+            }}
+            error={Boolean(reasonError)}
+            helperText={reasonError || translate('resources.accounts.reject.help')}
+            required
+          />
+        </DialogContent>
+        <DialogActions>
+          <MuiButton onClick={onClose}>{translate('ra.action.cancel')}</MuiButton>
+          <MuiButton type="submit" color="error" variant="contained" disabled={isPending}>
+            {translate('resources.accounts.actions.reject')}
+          </MuiButton>
+        </DialogActions>
+      </form>
+    </Dialog>
+  );
+}
+
+/** The buttons that change an account's state, as its state allows. */
+export function AccountActions() {
+  const record = useRecordContext<Account>();
+  const translate = useTranslate();
+  const { change, isPending, reasonError, setReasonError } = useStatusChange(record);
+  const [rejecting, setRejecting] = useState(false);
+  const [deactivating, setDeactivating] = useState(false);
+  if (!record) return null;
   const stop = (event: { stopPropagation: () => void }) => event.stopPropagation();
   return (
     <Stack direction="row" spacing={1} onClick={stop} sx={{ flexWrap: 'wrap' }}>
@@ -142,57 +220,15 @@ export function AccountActions() {
         onConfirm={() => change('inactive', {}, () => setDeactivating(false))}
         onClose={() => setDeactivating(false)}
       />
-      <Dialog
+      <RejectDialog
         open={rejecting}
+        name={record.fullName}
+        isPending={isPending}
+        reasonError={reasonError}
+        setReasonError={setReasonError}
         onClose={() => setRejecting(false)}
-        aria-labelledby="reject-title"
-        fullWidth
-        maxWidth="sm"
-      >
-        <form
-          onSubmit={(event) => {
-            event.preventDefault();
-            if (reason.trim().length < 5) {
-              setReasonError('Escribe el motivo del rechazo (al menos 5 caracteres).');
-              return;
-            }
-            change('rejected', { reason }, () => {
-              setRejecting(false);
-              setReason('');
-            });
-          }}
-        >
-          <DialogTitle id="reject-title">
-            {translate('resources.accounts.reject.title', { name: record.fullName })}
-          </DialogTitle>
-          <DialogContent>
-            <MuiTextField
-              autoFocus
-              fullWidth
-              multiline
-              minRows={3}
-              margin="dense"
-              label={translate('resources.accounts.fields.reason')}
-              value={reason}
-              onChange={(event) => {
-                setReason(event.target.value);
-                setReasonError('');
-              }}
-              error={Boolean(reasonError)}
-              helperText={reasonError || translate('resources.accounts.reject.help')}
-              required
-            />
-          </DialogContent>
-          <DialogActions>
-            <MuiButton onClick={() => setRejecting(false)}>
-              {translate('ra.action.cancel')}
-            </MuiButton>
-            <MuiButton type="submit" color="error" variant="contained" disabled={isPending}>
-              {translate('resources.accounts.actions.reject')}
-            </MuiButton>
-          </DialogActions>
-        </form>
-      </Dialog>
+        onReject={(reason, done) => change('rejected', { reason }, done)}
+      />
     </Stack>
   );
 }

@@ -1,23 +1,16 @@
-// "Mensajes": conversations per resident, unread first; "Responder" (text and one picture) and
-// "Nuevo mensaje" to one resident, a unit or every resident.
+// "Mensajes": conversations per resident, unread first, and "Responder" (text and one picture).
 import PersonIcon from '@mui/icons-material/Person';
 import { Avatar, Badge, Box, Card, CardContent, Chip, Stack, Typography } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import {
-  AutocompleteInput,
-  Create,
   CreateButton,
   Datagrid,
   DateField,
   FunctionField,
-  ImageField,
-  ImageInput,
   List,
-  ReferenceInput,
   required,
   SaveButton,
   SearchInput,
-  SelectInput,
   Show,
   SimpleForm,
   TextField,
@@ -27,14 +20,13 @@ import {
   useDataProvider,
   useNotify,
   useRecordContext,
-  useRedirect,
   useRefresh,
   useTranslate,
   type RaRecord,
 } from 'react-admin';
-import { useWatch } from 'react-hook-form';
 import { useParams } from 'react-router-dom';
 import type { ConsoleDataProvider } from '../dataProvider';
+import { MessagePicture } from '../components/MessagePicture';
 
 interface Message {
   id: number;
@@ -248,14 +240,7 @@ function ReplyForm() {
           fullWidth
           validate={required()}
         />
-        <ImageInput
-          inputProps={{ 'aria-label': 'Imagen (opcional)' }}
-          source="picture"
-          label="resources.conversations.picture"
-          accept={{ 'image/*': ['.png', '.jpg', '.jpeg', '.gif', '.webp'] }}
-        >
-          <ImageField source="src" title="title" />
-        </ImageInput>
+        <MessagePicture label="resources.conversations.picture" />
       </SimpleForm>
     </Box>
   );
@@ -294,95 +279,5 @@ export function ConversationShow() {
         <ReplyForm />
       </Box>
     </Show>
-  );
-}
-
-const AUDIENCES = (['resident', 'unit', 'all'] as const).map((id) => ({
-  id,
-  name: `resources.messages.audience.${id}`,
-}));
-
-function Recipient() {
-  const audience = useWatch({ name: 'audience' });
-  if (audience === 'resident')
-    return (
-      <ReferenceInput
-        source="userId"
-        reference="accounts"
-        filter={{ status: 'active' }}
-        sort={{ field: 'fullName', order: 'ASC' }}
-      >
-        <AutocompleteInput
-          label="resources.messages.fields.userId"
-          optionText="fullName"
-          validate={required()}
-          fullWidth
-          filterToQuery={(q) => ({ q })}
-        />
-      </ReferenceInput>
-    );
-  if (audience === 'unit')
-    return (
-      <ReferenceInput source="unitId" reference="units" sort={{ field: 'id', order: 'ASC' }}>
-        <AutocompleteInput
-          label="resources.messages.fields.unitId"
-          optionText="name"
-          validate={required()}
-          fullWidth
-          filterToQuery={(q) => ({ q })}
-        />
-      </ReferenceInput>
-    );
-  return null;
-}
-
-export function MessageCreate() {
-  const notify = useNotify();
-  const translate = useTranslate();
-  const redirect = useRedirect();
-  return (
-    <Create
-      title="resources.messages.create"
-      mutationOptions={{
-        onSuccess: (data: RaRecord) => {
-          notify(translate('resources.messages.sent', { smart_count: Number(data.recipients) }), {
-            type: 'success',
-          });
-          redirect('list', 'conversations');
-        },
-      }}
-    >
-      <SimpleForm defaultValues={{ audience: 'resident' }} sx={{ maxWidth: 760 }}>
-        <SelectInput
-          source="audience"
-          label="resources.messages.fields.audience"
-          choices={AUDIENCES}
-          validate={required()}
-        />
-        <Recipient />
-        <TextInput
-          source="title"
-          label="resources.messages.fields.title"
-          validate={required()}
-          fullWidth
-        />
-        <TextInput
-          source="message"
-          label="resources.messages.fields.message"
-          multiline
-          minRows={4}
-          validate={required()}
-          fullWidth
-        />
-        <ImageInput
-          inputProps={{ 'aria-label': 'Imagen (opcional)' }}
-          source="picture"
-          label="resources.messages.fields.picture"
-          accept={{ 'image/*': ['.png', '.jpg', '.jpeg', '.gif', '.webp'] }}
-        >
-          <ImageField source="src" title="title" />
-        </ImageInput>
-      </SimpleForm>
-    </Create>
   );
 }

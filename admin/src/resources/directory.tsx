@@ -1,10 +1,9 @@
 // "Directorio": providers by category (emergency numbers and the complex's own offers among them),
-// the categories, and the residents' reviews with "Ocultar" for an abusive one.
-import { Box, Chip, Rating, Stack, Typography } from '@mui/material';
+// the categories, and each provider's reviews (./reviews).
+import { Box, Stack, Typography } from '@mui/material';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import {
   BooleanInput,
-  Button,
   Create,
   DataTable,
   Edit,
@@ -22,32 +21,19 @@ import {
   TextInput,
   TopToolbar,
   CreateButton,
-  Link,
-  useNotify,
   useRecordContext,
-  useRefresh,
-  useUpdate,
   type RaRecord,
 } from 'react-admin';
 import { PictureInput } from '../components/PictureInput';
+import { SIDE_BY_SIDE } from '../components/sideBySide';
+import { DirectoryTabs } from './directoryTabs';
+import { ReviewTable } from './reviews';
 
 const CATEGORY_TYPES = [
   { id: 'emergency', name: 'Números de emergencia (se marcan desde la lista)' },
   { id: 'complex', name: 'Ofertas del conjunto' },
   { id: 'services', name: 'Proveedores de servicios' },
 ];
-
-function DirectoryTabs() {
-  return (
-    <Stack direction="row" spacing={1} component="nav" aria-label="Secciones del directorio">
-      <Link to="/providers">Proveedores</Link>
-      <Typography aria-hidden>·</Typography>
-      <Link to="/directory-categories">Categorías</Link>
-      <Typography aria-hidden>·</Typography>
-      <Link to="/reviews">Reseñas</Link>
-    </Stack>
-  );
-}
 
 const ListActions = () => (
   <TopToolbar sx={{ alignItems: 'center', gap: 2 }}>
@@ -114,17 +100,15 @@ function ProviderForm() {
       <TextInput source="name" label="Nombre" validate={required()} fullWidth />
       <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 2 }}>
         <TextInput
-          fullWidth={false}
-          sx={{ width: 260 }}
+          {...SIDE_BY_SIDE}
           source="contact"
           label="Número para llamar"
           validate={required()}
         />
-        <TextInput fullWidth={false} sx={{ width: 260 }} source="phone" label="Teléfono fijo" />
-        <TextInput fullWidth={false} sx={{ width: 260 }} source="cellphone" label="Celular" />
+        <TextInput {...SIDE_BY_SIDE} source="phone" label="Teléfono fijo" />
+        <TextInput {...SIDE_BY_SIDE} source="cellphone" label="Celular" />
         <TextInput
-          fullWidth={false}
-          sx={{ width: 260 }}
+          {...SIDE_BY_SIDE}
           source="whatsapp"
           label="WhatsApp"
           helperText="Celular de 10 dígitos"
@@ -133,15 +117,9 @@ function ProviderForm() {
       <TextInput source="address" label="Dirección" fullWidth />
       <TextInput source="location" label="Ubicación (barrio, zona)" fullWidth />
       <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 2 }}>
-        <TextInput
-          fullWidth={false}
-          sx={{ width: 260 }}
-          source="email"
-          label="Correo"
-          type="email"
-        />
-        <TextInput fullWidth={false} sx={{ width: 260 }} source="webUrl" label="Web (https://…)" />
-        <TextInput fullWidth={false} sx={{ width: 260 }} source="webName" label="Texto de la web" />
+        <TextInput {...SIDE_BY_SIDE} source="email" label="Correo" type="email" />
+        <TextInput {...SIDE_BY_SIDE} source="webUrl" label="Web (https://…)" />
+        <TextInput {...SIDE_BY_SIDE} source="webName" label="Texto de la web" />
       </Box>
       <PictureInput source="image" label="Imagen" />
       <TextInput source="description" label="Descripción" multiline minRows={3} fullWidth />
@@ -238,118 +216,3 @@ export const CategoryEdit = () => (
     <CategoryForm />
   </Edit>
 );
-
-function HideButton() {
-  const record = useRecordContext();
-  const notify = useNotify();
-  const refresh = useRefresh();
-  const [update, { isPending }] = useUpdate();
-  if (!record) return null;
-  const hidden = Boolean(record.hidden);
-  return (
-    <Button
-      label={hidden ? 'Mostrar' : 'Ocultar'}
-      aria-label={`${hidden ? 'Mostrar' : 'Ocultar'} la reseña de ${record.resident}`}
-      color={hidden ? 'primary' : 'error'}
-      disabled={isPending}
-      onClick={(event) => {
-        event.stopPropagation();
-        update(
-          'reviews',
-          { id: record.id, data: { hidden: !hidden }, previousData: record },
-          {
-            mutationMode: 'pessimistic',
-            onSuccess: () => {
-              notify(
-                hidden
-                  ? 'La reseña vuelve a contar.'
-                  : 'Reseña oculta: ya no cuenta en la calificación.',
-                { type: 'success' },
-              );
-              refresh();
-            },
-            onError: (error) =>
-              notify(error instanceof Error ? error.message : 'No pudimos cambiar la reseña.', {
-                type: 'error',
-              }),
-          },
-        );
-      }}
-    />
-  );
-}
-
-function ReviewTable({ withProvider = false }: { withProvider?: boolean }) {
-  return (
-    <DataTable bulkActionButtons={false} rowClick={false}>
-      {withProvider ? <DataTable.Col source="provider" label="Proveedor" /> : null}
-      <DataTable.Col source="value" label="Estrellas">
-        <FunctionField
-          render={(r: RaRecord) => (
-            <Rating
-              value={r.value}
-              readOnly
-              size="small"
-              aria-label={`${r.value} de 5 estrellas`}
-            />
-          )}
-        />
-      </DataTable.Col>
-      <DataTable.Col source="comment" label="Comentario" />
-      <DataTable.Col source="resident" label="Residente">
-        <FunctionField render={(r: RaRecord) => `${r.resident} · ${r.unit}`} />
-      </DataTable.Col>
-      <DataTable.Col source="date" label="Fecha" />
-      <DataTable.Col label="Estado">
-        <FunctionField
-          render={(r: RaRecord) =>
-            r.hidden ? (
-              <Chip size="small" label="Oculta" />
-            ) : (
-              <Chip size="small" color="success" variant="outlined" label="Visible" />
-            )
-          }
-        />
-      </DataTable.Col>
-      <DataTable.Col label="Acción">
-        <HideButton />
-      </DataTable.Col>
-    </DataTable>
-  );
-}
-
-const reviewFilters = [
-  <SearchInput key="q" source="q" alwaysOn placeholder="Buscar en comentarios" />,
-  <ReferenceInput key="p" source="providerId" reference="providers" alwaysOn>
-    <SelectInput label="Proveedor" optionText="name" />
-  </ReferenceInput>,
-  <SelectInput
-    key="h"
-    source="hidden"
-    label="Estado"
-    alwaysOn
-    choices={[
-      { id: 'false', name: 'Visibles' },
-      { id: 'true', name: 'Ocultas' },
-    ]}
-  />,
-];
-
-export function ReviewList() {
-  return (
-    <List
-      exporter={false}
-      empty={false}
-      filters={reviewFilters}
-      actions={
-        <TopToolbar>
-          <DirectoryTabs />
-        </TopToolbar>
-      }
-      title="Reseñas del directorio"
-      sort={{ field: 'date', order: 'DESC' }}
-    >
-      <ReviewTable withProvider />
-    </List>
-  );
-}

@@ -24,6 +24,7 @@ import {
 } from 'react-admin';
 import { DayName } from '../components/DayName';
 import { PictureInput } from '../components/PictureInput';
+import { SIDE_BY_SIDE } from '../components/sideBySide';
 
 export const BOOKING_TYPES = [
   { id: 1, name: 'Reserva sin costo' },
@@ -155,18 +156,85 @@ function WeekInput() {
   );
 }
 
-function ServiceForm() {
+/** The rules a booking keeps: its price, sharing, capacity, guests, hours and advance. */
+function BookingRules({ bookingType, sharing }: { bookingType: unknown; sharing: unknown }) {
   return (
-    <SimpleForm>
-      <Typography variant="h6" component="h2">
-        Datos del servicio
-      </Typography>
-      <TextInput source="name" label="Nombre" validate={required()} fullWidth />
-      <ReferenceInput source="categoryId" reference="booking-categories">
-        <SelectInput label="Categoría" optionText="name" validate={required()} />
-      </ReferenceInput>
-      <PictureInput source="image" label="Imagen" />
-      <TextInput source="description" label="Observaciones" multiline minRows={3} fullWidth />
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 2 }}>
+      {bookingType === 3 ? (
+        <NumberInput
+          {...SIDE_BY_SIDE}
+          source="pricing"
+          label="Valor de la reserva (pesos)"
+          min={0}
+        />
+      ) : null}
+      <SelectInput
+        {...SIDE_BY_SIDE}
+        source="sharing"
+        label="Uso del servicio"
+        choices={SHARING}
+        validate={required()}
+      />
+      <NumberInput
+        {...SIDE_BY_SIDE}
+        source="maxUsers"
+        label="Aforo (personas por bloque)"
+        min={1}
+        validate={required()}
+      />
+      {sharing === 2 ? (
+        <NumberInput
+          {...SIDE_BY_SIDE}
+          source="maxFamily"
+          label="Familias por bloque"
+          min={1}
+          validate={required()}
+        />
+      ) : null}
+      <NumberInput
+        {...SIDE_BY_SIDE}
+        source="maxGuests"
+        label="Invitados por reserva"
+        min={0}
+        validate={required()}
+      />
+      <NumberInput
+        {...SIDE_BY_SIDE}
+        source="maxHoursToBook"
+        label="Horas seguidas por reserva"
+        min={1}
+        max={24}
+        validate={required()}
+      />
+      <NumberInput
+        {...SIDE_BY_SIDE}
+        source="maxHoursMonth"
+        label="Horas al mes por residente"
+        min={0}
+        validate={required()}
+      />
+      <NumberInput
+        {...SIDE_BY_SIDE}
+        source="maxAdvance"
+        label="Anticipación máxima"
+        min={0}
+        validate={required()}
+      />
+      <SelectInput
+        {...SIDE_BY_SIDE}
+        source="advanceUnit"
+        label="Unidad de anticipación"
+        choices={UNITS}
+        validate={required()}
+      />
+    </Box>
+  );
+}
+
+/** The type of booking, then its rules, or a note when the service only shows its hours. */
+function BookingSection() {
+  return (
+    <>
       <Typography variant="h6" component="h2" sx={{ mt: 2 }}>
         Reservas
       </Typography>
@@ -179,92 +247,18 @@ function ServiceForm() {
               aplicación.
             </Alert>
           ) : (
-            <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 2 }}>
-              {formData.bookingType === 3 ? (
-                <NumberInput
-                  fullWidth={false}
-                  sx={{ width: 260 }}
-                  source="pricing"
-                  label="Valor de la reserva (pesos)"
-                  min={0}
-                />
-              ) : null}
-              <SelectInput
-                fullWidth={false}
-                sx={{ width: 260 }}
-                source="sharing"
-                label="Uso del servicio"
-                choices={SHARING}
-                validate={required()}
-              />
-              <NumberInput
-                fullWidth={false}
-                sx={{ width: 260 }}
-                source="maxUsers"
-                label="Aforo (personas por bloque)"
-                min={1}
-                validate={required()}
-              />
-              {formData.sharing === 2 ? (
-                <NumberInput
-                  fullWidth={false}
-                  sx={{ width: 260 }}
-                  source="maxFamily"
-                  label="Familias por bloque"
-                  min={1}
-                  validate={required()}
-                />
-              ) : null}
-              <NumberInput
-                fullWidth={false}
-                sx={{ width: 260 }}
-                source="maxGuests"
-                label="Invitados por reserva"
-                min={0}
-                validate={required()}
-              />
-              <NumberInput
-                fullWidth={false}
-                sx={{ width: 260 }}
-                source="maxHoursToBook"
-                label="Horas seguidas por reserva"
-                min={1}
-                max={24}
-                validate={required()}
-              />
-              <NumberInput
-                fullWidth={false}
-                sx={{ width: 260 }}
-                source="maxHoursMonth"
-                label="Horas al mes por residente"
-                min={0}
-                validate={required()}
-              />
-              <NumberInput
-                fullWidth={false}
-                sx={{ width: 260 }}
-                source="maxAdvance"
-                label="Anticipación máxima"
-                min={0}
-                validate={required()}
-              />
-              <SelectInput
-                fullWidth={false}
-                sx={{ width: 260 }}
-                source="advanceUnit"
-                label="Unidad de anticipación"
-                choices={UNITS}
-                validate={required()}
-              />
-            </Box>
+            <BookingRules bookingType={formData.bookingType} sharing={formData.sharing} />
           )
         }
       </FormDataConsumer>
-      <WeekInput />
-      <Alert severity="info" sx={{ mb: 2 }}>
-        Cambiar el horario o el aforo no cancela las reservas ya hechas: se conservan y se marcan
-        como excepción en el calendario de reservas.
-      </Alert>
+    </>
+  );
+}
+
+/** Closing the service for a while, with the reason the residents read. */
+function AvailabilitySection() {
+  return (
+    <>
       <Typography variant="h6" component="h2">
         Disponibilidad
       </Typography>
@@ -281,6 +275,29 @@ function ServiceForm() {
           ) : null
         }
       </FormDataConsumer>
+    </>
+  );
+}
+
+function ServiceForm() {
+  return (
+    <SimpleForm>
+      <Typography variant="h6" component="h2">
+        Datos del servicio
+      </Typography>
+      <TextInput source="name" label="Nombre" validate={required()} fullWidth />
+      <ReferenceInput source="categoryId" reference="booking-categories">
+        <SelectInput label="Categoría" optionText="name" validate={required()} />
+      </ReferenceInput>
+      <PictureInput source="image" label="Imagen" />
+      <TextInput source="description" label="Observaciones" multiline minRows={3} fullWidth />
+      <BookingSection />
+      <WeekInput />
+      <Alert severity="info" sx={{ mb: 2 }}>
+        Cambiar el horario o el aforo no cancela las reservas ya hechas: se conservan y se marcan
+        como excepción en el calendario de reservas.
+      </Alert>
+      <AvailabilitySection />
     </SimpleForm>
   );
 }

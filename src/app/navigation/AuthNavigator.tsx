@@ -1,14 +1,17 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { ArrowBack } from '../../components/ArrowBack';
-// Straight from their files: the screens index would pull every feature screen into the sign-in bundle.
-import { ForgotPasswordScreen } from '../../screens/accounts/ForgotPasswordScreen';
+// Straight from its file: the screens index would pull every feature screen into the sign-in bundle.
 import { LoginScreen } from '../../screens/accounts/LoginScreen';
-import { RegisterFirstScreen } from '../../screens/accounts/RegisterFirstScreen';
-import { RegisterSecondScreen } from '../../screens/accounts/RegisterSecondScreen';
-import { RegisterThirdScreen } from '../../screens/accounts/RegisterThirdScreen';
 import { whenSignInStarts } from '../../platform/signInStart';
 import { whenSessionStarts } from '../../session/sessionStart';
+import {
+  ForgotPasswordScreen,
+  prefetchAccountScreens,
+  RegisterFirstScreen,
+  RegisterSecondScreen,
+  RegisterThirdScreen,
+} from './accountScreens';
 import { loadMainSection, prefetchMainSection, startMainSection } from './MainSection';
 import { stackHeader } from './options';
 
@@ -26,11 +29,13 @@ const signIn = { headerShown: false, title: 'Ingresar' };
 /** The sign-in section. */
 export function AuthNavigator() {
   // While the resident types the main section's script is fetched; "Ingresar" evaluates it, and
-  // the accepted sign-in starts the home screen's loads.
+  // the accepted sign-in starts the home screen's loads. The account screens' script follows;
+  // the screen that needs it evaluates it.
   useEffect(() => {
     whenSignInStarts(loadMainSection);
     whenSessionStarts(startMainSection);
     prefetchMainSection();
+    prefetchAccountScreens();
   }, []);
   return (
     <Stack.Navigator initialRouteName="Welcome" screenOptions={stackHeader}>

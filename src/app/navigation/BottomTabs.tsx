@@ -10,22 +10,14 @@ import { type NavigationProp, type ParamListBase, useNavigation } from '@react-n
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { type MenuEntry, ModalMenu } from '../../components';
+import { type MenuEntry, ModalMenu } from '../../components/ModalMenu';
 import { Colors, Constants } from '../../config';
 import { openUrl } from '../../platform/links';
-import {
-  BookingScreen,
-  BookingServicesScreen,
-  HomeBillsScreen,
-  HomeScreen,
-  PromosScreen,
-  ServicesDetailScreen,
-  ServicesListScreen,
-  ServicesScreen,
-} from '../../screens';
+import { HomeScreen } from '../../screens/home/HomeScreen';
 import { useApp } from '../../session/AppContext';
 import { tabBackBehavior } from './backButton';
 import { HeaderPicture, InboxButton } from './HomeHeader';
+import { lateScreens } from './lateScreens';
 import { stackHeader } from './options';
 import { tabBarLayout } from './tabBar';
 import { type CustomTabPress, gatedTabPress } from './tabPress';
@@ -60,12 +52,12 @@ function BookingTab() {
     <BookingStack.Navigator screenOptions={stackHeader}>
       <BookingStack.Screen
         name="BookingHome"
-        component={BookingScreen}
+        getComponent={lateScreens.BookingScreen}
         options={{ title: 'Reservas' }}
       />
       <BookingStack.Screen
         name="BookingServices"
-        component={BookingServicesScreen}
+        getComponent={lateScreens.BookingServicesScreen}
         options={{ title: '' }}
       />
     </BookingStack.Navigator>
@@ -77,13 +69,13 @@ function DirectoryTab() {
     <DirectoryStack.Navigator screenOptions={stackHeader}>
       <DirectoryStack.Screen
         name="Services"
-        component={ServicesScreen}
+        getComponent={lateScreens.ServicesScreen}
         options={{ title: 'Directorio' }}
       />
-      <DirectoryStack.Screen name="ServicesList" component={ServicesListScreen} />
+      <DirectoryStack.Screen name="ServicesList" getComponent={lateScreens.ServicesListScreen} />
       <DirectoryStack.Screen
         name="ServicesDetail"
-        component={ServicesDetailScreen}
+        getComponent={lateScreens.ServicesDetailScreen}
         options={{ title: 'Información' }}
       />
     </DirectoryStack.Navigator>
@@ -95,7 +87,7 @@ function MenuTab() {
     <MenuStack.Navigator screenOptions={stackHeader}>
       <MenuStack.Screen
         name="Promos"
-        component={PromosScreen}
+        getComponent={lateScreens.PromosScreen}
         options={{ title: 'Promociones Exclusivas' }}
       />
     </MenuStack.Navigator>
@@ -235,7 +227,7 @@ export function BottomTabs() {
         />
         <Tab.Screen
           name="PaymentsTab"
-          component={HomeBillsScreen}
+          getComponent={lateScreens.HomeBillsScreen}
           options={tabOptions(
             'Pagos',
             (p) => (

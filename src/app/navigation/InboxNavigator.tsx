@@ -3,7 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 import { Colors, Constants } from '../../config';
-import { InboxMessageScreen, InboxOutgoingScreen } from '../../screens';
+import { lateScreens } from './lateScreens';
 
 // Like the information pages: tabs without a visible bar, switched by the screens' own control.
 const Tabs = createBottomTabNavigator();
@@ -14,12 +14,12 @@ export function InboxNavigator() {
     <Tabs.Navigator tabBar={() => null} screenOptions={{ headerShown: false }}>
       <Tabs.Screen
         name="InboxMessageTab"
-        component={InboxMessageScreen}
+        getComponent={lateScreens.InboxMessageScreen}
         options={{ title: 'Recibidos' }}
       />
       <Tabs.Screen
         name="InboxOutgoingTab"
-        component={InboxOutgoingScreen}
+        getComponent={lateScreens.InboxOutgoingScreen}
         options={{ title: 'Enviados' }}
       />
     </Tabs.Navigator>

@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigation, useNavigationState } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Colors, Constants } from '../../config';
-import { ProfileScreen, ResidentialUnitScreen } from '../../screens';
+import { lateScreens } from './lateScreens';
 
 // A tab navigator without a visible bar: no pager, so both pages lay out alike everywhere.
 const Tabs = createBottomTabNavigator();
@@ -13,12 +13,12 @@ export function InformationNavigator() {
     <Tabs.Navigator tabBar={() => null} screenOptions={{ headerShown: false }}>
       <Tabs.Screen
         name="ResidentialUnitTab"
-        component={ResidentialUnitScreen}
+        getComponent={lateScreens.ResidentialUnitScreen}
         options={{ title: 'Unidad' }}
       />
       <Tabs.Screen
         name="ProfileTab"
-        component={ProfileScreen}
+        getComponent={lateScreens.ProfileScreen}
         options={{ title: 'Perfil' }}
         initialParams={{ editing: false, save: false }}
       />

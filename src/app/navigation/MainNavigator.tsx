@@ -1,22 +1,10 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import {
-  BookingConfirmationScreen,
-  BookingDetailScreen,
-  BookingsListScreen,
-  DirectoryReviewsScreen,
-  HistoryAssemblyScreen,
-  InboxSendMessageScreen,
-  PicoPlacaScreen,
-  PromosScreen,
-  ResidentialDirectoryScreen,
-  ResidentialDocumentScreen,
-  ResidentialMeetingScreen,
-} from '../../screens';
 import { useApp } from '../../session/AppContext';
 import { BottomTabs } from './BottomTabs';
 import { InboxNavigator, inboxOptions } from './InboxNavigator';
 import { InformationNavigator, informationOptions } from './InformationNavigator';
+import { lateScreens } from './lateScreens';
 import { stackHeader } from './options';
 
 const Stack = createNativeStackNavigator();
@@ -37,50 +25,53 @@ export function MainNavigator() {
 
         <Stack.Screen
           name="ResidentialDirectory"
-          component={ResidentialDirectoryScreen}
+          getComponent={lateScreens.ResidentialDirectoryScreen}
           options={{ title: 'Citofonía Virtual' }}
         />
         <Stack.Screen
           name="HistoryAssembly"
-          component={HistoryAssemblyScreen}
+          getComponent={lateScreens.HistoryAssemblyScreen}
           options={{ title: 'Asambleas' }}
         />
         <Stack.Screen
           name="ResidentialDocuments"
-          component={ResidentialDocumentScreen}
+          getComponent={lateScreens.ResidentialDocumentScreen}
           options={{ title: 'Documentos' }}
         />
         <Stack.Screen
           name="Promos"
-          component={PromosScreen}
+          getComponent={lateScreens.PromosScreen}
           options={{ title: 'Promociones Exclusivas' }}
         />
         <Stack.Screen
           name="ResidentialMeeting"
-          component={ResidentialMeetingScreen}
+          getComponent={lateScreens.ResidentialMeetingScreen}
           options={{ title: 'Asamblea' }}
         />
         <Stack.Screen
           name="PicoPlaca"
-          component={PicoPlacaScreen}
+          getComponent={lateScreens.PicoPlacaScreen}
           options={{ title: 'Pico y Placa' }}
         />
 
         <Stack.Screen
           name="InboxSendMessage"
-          component={InboxSendMessageScreen}
+          getComponent={lateScreens.InboxSendMessageScreen}
           options={{ title: 'Crear Mensaje' }}
         />
 
         <Stack.Screen
           name="DirectoryReviews"
-          component={DirectoryReviewsScreen}
+          getComponent={lateScreens.DirectoryReviewsScreen}
           options={{ title: 'Comentarios' }}
         />
 
-        <Stack.Screen name="BookingConfirmation" component={BookingConfirmationScreen} />
-        <Stack.Screen name="BookingsList" component={BookingsListScreen} />
-        <Stack.Screen name="BookingDetail" component={BookingDetailScreen} />
+        <Stack.Screen
+          name="BookingConfirmation"
+          getComponent={lateScreens.BookingConfirmationScreen}
+        />
+        <Stack.Screen name="BookingsList" getComponent={lateScreens.BookingsListScreen} />
+        <Stack.Screen name="BookingDetail" getComponent={lateScreens.BookingDetailScreen} />
       </Stack.Navigator>
     </BottomSheetModalProvider>
   );

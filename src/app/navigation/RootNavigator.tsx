@@ -9,8 +9,8 @@ import {
 } from '../../platform/push';
 import { hideSplash } from '../../platform/splash';
 import { checkForUpdateAndReload, isDevelopmentHost } from '../../platform/updates';
-import { SearchScreen } from '../../screens/accounts/SearchScreen';
 import { useApp } from '../../session/AppContext';
+import { SearchScreen } from './accountScreens';
 import { AuthNavigator } from './AuthNavigator';
 import { backButtonOptions } from './backButton';
 import { MainSection } from './MainSection';

@@ -4,15 +4,15 @@ import { Button } from '../../components/Button';
 import { KeyboardShift } from '../../components/KeyboardShift';
 import { TextInput } from '../../components/TextInput';
 import { Colors, Constants, Strings } from '../../config';
-import { ForgotPasswordController } from '../../controllers';
+import { ForgotPasswordController } from '../../controllers/ForgotPasswordController';
 import { BaseScreen, type BaseScreenProps } from '../../controllers/BaseScreen';
 import { ResetPasswordRequest } from '../../domain/security/records';
 import { UseCaseInjector } from '../../injection';
 import { showAlert } from '../../platform/alerts';
 import { isAccepted, refusalMessage } from '../../session/envelope';
-import { validateEmail } from '../../utils';
+import { validateEmail } from '../../utils/validators';
 import { formStyles } from './formStyles';
-import { callWithCodes } from '../answers';
+import { screenLine } from '../answers';
 import { ACCOUNT_CODES } from './codes';
 
 interface State {
@@ -28,7 +28,12 @@ export class ForgotPasswordScreen extends BaseScreen<BaseScreenProps, State> {
   private readonly controller = new ForgotPasswordController({
     securityUseCase: UseCaseInjector.getInstance().provideSecurityUseCase(),
   });
-  private busy = false;
+  // Its busy flag is `loading`; a second press before that is drawn is refused.
+  private readonly sending = screenLine(
+    this,
+    { codes: ACCOUNT_CODES.recovery, single: true },
+    (loading) => this.setState({ loading }),
+  );
 
   onEmail = (text: string) => {
     const email = text.toLowerCase();
@@ -41,30 +46,26 @@ export class ForgotPasswordScreen extends BaseScreen<BaseScreenProps, State> {
   };
 
   submit = async (): Promise<void> => {
-    if (this.busy || this.state.loading) return;
+    if (this.sending.running() || this.state.loading) return;
     const { email, emailError } = this.state;
     if (email === '' || emailError) {
       this.displayPlatformAlert({ message: Strings.errorEmptyFields });
       return;
     }
-    this.busy = true;
-    this.setState({ loading: true });
-    await callWithCodes(
+    await this.sending.run(
       () => this.controller.resetPassword(new ResetPasswordRequest({ email })),
-      ACCOUNT_CODES.recovery,
-      this.displayAlertError,
-      (payload) => {
-        if (!isAccepted(payload)) {
-          return this.displayAlertError({ message: refusalMessage(payload) });
-        }
-        const data = payload.data;
-        showAlert(Constants.APP_NAME ?? '', typeof data === 'string' ? data : undefined, [
-          { text: 'OK', onPress: this.backToSignIn },
-        ]);
+      {
+        onAnswer: (payload) => {
+          if (!isAccepted(payload)) {
+            return this.displayAlertError({ message: refusalMessage(payload) });
+          }
+          const data = payload.data;
+          showAlert(Constants.APP_NAME ?? '', typeof data === 'string' ? data : undefined, [
+            { text: 'OK', onPress: this.backToSignIn },
+          ]);
+        },
       },
     );
-    this.busy = false;
-    this.setState({ loading: false });
   };
 
   render() {

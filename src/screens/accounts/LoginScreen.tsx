@@ -13,6 +13,7 @@ import { showAlert } from '../../platform/alerts';
 import { signInStarts } from '../../platform/signInStart';
 import { isAccepted, refusalMessage } from '../../session/envelope';
 import { formStyles } from './formStyles';
+import { handled, screenLine } from '../answers';
 import { ACCOUNT_CODES } from './codes';
 
 interface State {
@@ -27,28 +28,26 @@ export class LoginScreen extends BaseScreen<BaseScreenProps, State> {
 
   private readonly service: SecurityService = getServices().getSecurityService(this);
   private readonly inputs: InputRefs = {};
-  // Guards against a second press before the busy state has been drawn.
-  private busy = false;
+  // Its busy flag is `loading`; a second press before that is drawn is refused. The service
+  // hands the answer to `onEnvelope`; the line reports a sign-in that fails outright.
+  private readonly signingIn = screenLine(
+    this,
+    { codes: ACCOUNT_CODES.signIn, single: true },
+    (loading) => this.setState({ loading }),
+  );
 
   signIn = async (): Promise<void> => {
-    if (this.busy || this.state.loading) return;
+    if (this.signingIn.running() || this.state.loading) return;
     const { email, password } = this.state;
     if (email === '' || password === '') {
       showAlert('', Strings.errorEmptyFields);
       return;
     }
-    this.busy = true;
-    this.setState({ loading: true });
-    try {
+    await this.signingIn.run(() => {
       const request = this.service.login(new SignInRequest({ email, password }), this.onEnvelope);
       signInStarts();
-      await request;
-    } catch {
-      this.displayAlertError({ code: ACCOUNT_CODES.signIn.de });
-    } finally {
-      this.busy = false;
-      this.setState({ loading: false });
-    }
+      return request.then(handled);
+    });
   };
 
   onEnvelope = async (envelope: AccountEnvelope): Promise<void> => {

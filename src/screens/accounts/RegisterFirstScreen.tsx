@@ -3,14 +3,19 @@ import { Button } from '../../components/Button';
 import { KeyboardShift } from '../../components/KeyboardShift';
 import { TextInput, type InputRefs } from '../../components/TextInput';
 import { Colors, Strings } from '../../config';
-import { RegisterFirstController } from '../../controllers';
+import { RegisterFirstController } from '../../controllers/RegisterFirstController';
 import { BaseScreen, type BaseScreenProps } from '../../controllers/BaseScreen';
 import { ValidateRequest } from '../../domain/security/records';
 import { UseCaseInjector } from '../../injection';
 import { isAccepted, refusalMessage } from '../../session/envelope';
-import { validateDni, validateEmail, validateMobile, validatePassword } from '../../utils';
+import {
+  validateDni,
+  validateEmail,
+  validateMobile,
+  validatePassword,
+} from '../../utils/validators';
 import { formStyles } from './formStyles';
-import { callWithCodes } from '../answers';
+import { screenLine } from '../answers';
 import { ACCOUNT_CODES } from './codes';
 
 interface State {
@@ -35,7 +40,12 @@ export class RegisterFirstScreen extends BaseScreen<BaseScreenProps, State> {
     securityUseCase: UseCaseInjector.getInstance().provideSecurityUseCase(),
   });
   private readonly inputs: InputRefs = {};
-  private busy = false;
+  // Its busy flag is `loading`; a second press before that is drawn is refused.
+  private readonly validating = screenLine(
+    this,
+    { codes: ACCOUNT_CODES.validate, single: true },
+    (loading) => this.setState({ loading }),
+  );
 
   constructor(props: BaseScreenProps) {
     super(props);
@@ -101,30 +111,26 @@ export class RegisterFirstScreen extends BaseScreen<BaseScreenProps, State> {
   }
 
   submit = async (): Promise<void> => {
-    if (this.busy || this.state.loading) return;
+    if (this.validating.running() || this.state.loading) return;
     if (!this.isValid()) {
       this.displayPlatformAlert({ message: Strings.errorEmptyFields });
       return;
     }
-    this.busy = true;
-    this.setState({ loading: true });
     const { email, mobile, dni, password, confirmation } = this.state;
-    await callWithCodes(
+    await this.validating.run(
       () => this.controller.validateEmailDni(new ValidateRequest(email, mobile, dni)),
-      ACCOUNT_CODES.validate,
-      this.displayAlertError,
-      (payload) => {
-        if (!isAccepted(payload)) {
-          return this.displayAlertError({ message: refusalMessage(payload) });
-        }
-        this.navigateToRoute({
-          route: 'RegisterSecond',
-          params: { ...this.props.route.params, email, mobile, dni, password, confirmation },
-        });
+      {
+        onAnswer: (payload) => {
+          if (!isAccepted(payload)) {
+            return this.displayAlertError({ message: refusalMessage(payload) });
+          }
+          this.navigateToRoute({
+            route: 'RegisterSecond',
+            params: { ...this.props.route.params, email, mobile, dni, password, confirmation },
+          });
+        },
       },
     );
-    this.busy = false;
-    this.setState({ loading: false });
   };
 
   render() {

@@ -4,7 +4,7 @@ import { KeyboardShift } from '../../components/KeyboardShift';
 import { SuggestionInput } from '../../components/SuggestionInput';
 import { TextInput, type InputRefs } from '../../components/TextInput';
 import { Colors, Strings } from '../../config';
-import { RegisterSecondController } from '../../controllers';
+import { RegisterSecondController } from '../../controllers/RegisterSecondController';
 import { BaseScreen, type BaseScreenProps } from '../../controllers/BaseScreen';
 import { UseCaseInjector } from '../../injection';
 import { formStyles } from './formStyles';

@@ -3,7 +3,7 @@ import { Button } from '../../components/Button';
 import { KeyboardShift } from '../../components/KeyboardShift';
 import { SuggestionInput } from '../../components/SuggestionInput';
 import { Colors, Strings } from '../../config';
-import { RegisterThirdController } from '../../controllers';
+import { RegisterThirdController } from '../../controllers/RegisterThirdController';
 import { BaseScreen, type BaseScreenProps } from '../../controllers/BaseScreen';
 import type { AccountEnvelope, SecurityService } from '../../domain/security/SecurityService';
 import { RegisterRequest, SignInRequest, type SignInResponse } from '../../domain/security/records';
@@ -12,6 +12,7 @@ import { isAccepted, refusalMessage } from '../../session/envelope';
 import type { Envelope } from '../../domain/common';
 import { formStyles } from './formStyles';
 import { loadItems, openPicker, readHandBack, sameItem, type PickerItem } from './picker';
+import { handled, screenLine } from '../answers';
 import { ACCOUNT_CODES } from './codes';
 
 /** What the user says about the unit, with the flags each choice sends. */
@@ -59,7 +60,13 @@ export class RegisterThirdScreen extends BaseScreen<BaseScreenProps, State> {
   });
   private readonly service: SecurityService = getServices().getSecurityService(this);
   private unsubscribeFocus?: () => void;
-  private busy = false;
+  // Its busy flag is `loading`; a second press before that is drawn is refused. The service
+  // hands the answers on to `onRegistered`; the line reports a registration that fails outright.
+  private readonly registering = screenLine(
+    this,
+    { codes: ACCOUNT_CODES.register, single: true },
+    (loading) => this.setState({ loading }),
+  );
 
   private get received(): ReceivedParams {
     return (this.props.route.params ?? {}) as ReceivedParams;
@@ -108,14 +115,12 @@ export class RegisterThirdScreen extends BaseScreen<BaseScreenProps, State> {
   }
 
   register = async (): Promise<void> => {
-    if (this.busy || this.state.loading) return;
+    if (this.registering.running() || this.state.loading) return;
     const { residentialUnit, unit, ownership } = this.state;
     if (!residentialUnit || !unit) {
       this.displayPlatformAlert({ message: Strings.errorEmptyFields });
       return;
     }
-    this.busy = true;
-    this.setState({ loading: true });
     const p = this.received;
     const choice = OWNERSHIP_CHOICES.find(
       (c) => ownership !== undefined && String(c.value) === String(ownership.value),
@@ -136,14 +141,9 @@ export class RegisterThirdScreen extends BaseScreen<BaseScreenProps, State> {
       statusLive: choice?.statusLive ?? false,
       ownership: choice?.ownership ?? false,
     });
-    try {
-      await this.service.register(request, this.onRegistered);
-    } catch {
-      this.displayAlertError({ code: ACCOUNT_CODES.register.de });
-    } finally {
-      this.busy = false;
-      this.setState({ loading: false });
-    }
+    await this.registering.run(() =>
+      this.service.register(request, this.onRegistered).then(handled),
+    );
   };
 
   onRegistered = async (envelope: Envelope): Promise<void> => {

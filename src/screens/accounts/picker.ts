@@ -2,7 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import type { Id } from '../../domain/common/records';
 import type { ScreenNavigation } from '../../controllers/BaseScreen';
 import type { Result } from '../../domain/common';
-import { callWithCodes, type CallCodes } from '../answers';
+import { CallLine, type CallCodes } from '../answers';
 
 /** One choice of the searchable picker: the text shown and the identifier behind it. */
 export interface PickerItem {
@@ -88,10 +88,15 @@ export async function loadItems(
   codes: CallCodes,
   isCurrent: () => boolean = () => true,
 ): Promise<PickerItem[] | undefined> {
-  const answer = await callWithCodes(load, codes, (error) => {
-    if (isCurrent()) host.displayAlertError(error);
+  const line = new CallLine({
+    current: {
+      rules: { codes },
+      displayErrorModal: host.displayAlertError,
+      displayLoadingModal: () => undefined,
+    },
   });
-  if (!answer || !isCurrent()) return undefined;
+  const answer = await line.run(load, { stale: () => !isCurrent() });
+  if (!answer) return undefined;
   const items = toPickerItems(answer.payload);
   if (items.length === 0) host.displayPlatformAlert({ message: NO_INFORMATION });
   return items;

@@ -137,28 +137,7 @@ export function BookingConfirmationScreen({ navigation, route }: BookingConfirma
             addGuest={addGuest}
             disable={limit === guests.length}
           />
-          {guests.map((guest, index) => (
-            <View key={guest.number} style={styles.guestRow}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`Quitar invitado ${index + 1}`}
-                onPress={() => removeGuest(guest.number)}
-                hitSlop={8}
-                style={styles.remove}
-              >
-                <Ionicons name="close" size={RFPercentage(2.6)} color={Colors.error} />
-              </Pressable>
-              <View style={styles.guestField}>
-                <TextInput
-                  id={`guest-${guest.number}`}
-                  placeholder="Nombre"
-                  value={guest.name}
-                  updateText={(name) => renameGuest(guest.number, name)}
-                  autoCompleteType="off"
-                />
-              </View>
-            </View>
-          ))}
+          <GuestRows guests={guests} onRemove={removeGuest} onRename={renameGuest} />
           <Text style={panelStyles.label}>Requisitos o Notas</Text>
           <TextInput
             id="notes"
@@ -176,6 +155,44 @@ export function BookingConfirmationScreen({ navigation, route }: BookingConfirma
         </View>
       </ScrollView>
     </KeyboardShift>
+  );
+}
+
+/** One row per guest: its removal and its name. */
+function GuestRows({
+  guests,
+  onRemove,
+  onRename,
+}: {
+  guests: GuestRow[];
+  onRemove: (number: number) => void;
+  onRename: (number: number, name: string) => void;
+}) {
+  return (
+    <>
+      {guests.map((guest, index) => (
+        <View key={guest.number} style={styles.guestRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Quitar invitado ${index + 1}`}
+            onPress={() => onRemove(guest.number)}
+            hitSlop={8}
+            style={styles.remove}
+          >
+            <Ionicons name="close" size={RFPercentage(2.6)} color={Colors.error} />
+          </Pressable>
+          <View style={styles.guestField}>
+            <TextInput
+              id={`guest-${guest.number}`}
+              placeholder="Nombre"
+              value={guest.name}
+              updateText={(name) => onRename(guest.number, name)}
+              autoCompleteType="off"
+            />
+          </View>
+        </View>
+      ))}
+    </>
   );
 }
 

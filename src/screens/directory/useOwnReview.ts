@@ -19,11 +19,9 @@ const reviewOf = (data: unknown): ServiceReview | undefined =>
     ? (data as ServiceReview)
     : undefined;
 
-/**
- * The user's own review of a provider and the rating sheet around it. A failed submission is
- * kept as a pending error and shown only once the sheet has hidden (an overlay cannot show
- * above the sheet's window).
- */
+const directory = () => UseCaseInjector.getInstance().provideDirectoryUseCase();
+
+/** The user's own review of a provider, fetched once when shown, and the rating sheet. */
 export function useOwnReview(provider: ServiceProvider) {
   const app = useApp();
   // Under the loading overlay; leaving before the answer must not leave it over the next screen.
@@ -32,18 +30,7 @@ export function useOwnReview(provider: ServiceProvider) {
     overlay: true,
     busyAtStart: true,
   });
-  const rating = useAnswer({ codes: DIRECTORY_CODES.rate });
   const [own, setOwn] = useState<ServiceReview | undefined>();
-  const [sheetShown, setSheetShown] = useState(false);
-  const [pick, setPick] = useState(-1);
-  const [comment, setComment] = useState('');
-  const [sending, setSending] = useState(false);
-  const pending = useRef<OverlayError | null>(null);
-  const clearMark = useRef(false);
-  // Whether the sheet is up; an answer may arrive after the user already closed it.
-  const up = useRef(false);
-  const sheet = useRef<BottomSheetModal>(null);
-  const directory = () => UseCaseInjector.getInstance().provideDirectoryUseCase();
 
   useMount(() => {
     const email = String(app.user?.profile?.email ?? '');
@@ -55,6 +42,28 @@ export function useOwnReview(provider: ServiceProvider) {
       },
     });
   });
+
+  const { openSheet, sheetProps } = useRatingSheet(provider, setOwn);
+  return { loading: fetching.busy, own, openSheet, sheetProps };
+}
+
+/**
+ * The rating sheet: its pick and comment, and their submission, whose saved review becomes the
+ * own review. A failed submission is kept as a pending error and shown only once the sheet has
+ * hidden (an overlay cannot show above the sheet's window).
+ */
+function useRatingSheet(provider: ServiceProvider, setOwn: (review: ServiceReview) => void) {
+  const app = useApp();
+  const rating = useAnswer({ codes: DIRECTORY_CODES.rate });
+  const [sheetShown, setSheetShown] = useState(false);
+  const [pick, setPick] = useState(-1);
+  const [comment, setComment] = useState('');
+  const [sending, setSending] = useState(false);
+  const pending = useRef<OverlayError | null>(null);
+  const clearMark = useRef(false);
+  // Whether the sheet is up; an answer may arrive after the user already closed it.
+  const up = useRef(false);
+  const sheet = useRef<BottomSheetModal>(null);
 
   const close = () => {
     setSheetShown(false);
@@ -118,8 +127,6 @@ export function useOwnReview(provider: ServiceProvider) {
   };
 
   return {
-    loading: fetching.busy,
-    own,
     openSheet,
     sheetProps: {
       ref: sheet,

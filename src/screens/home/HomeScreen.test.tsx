@@ -132,6 +132,23 @@ describe('HomeScreen feed', () => {
     }
   });
 
+  it("asks the header badge's counters only once the feed has drawn", async () => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { server } = await showHome({
+      '/v2/getResidentialUnitNews': async () => {
+        await held;
+        return { json: [fakeNews()] };
+      },
+    });
+    await act(async () => undefined);
+    // The feed's own counter only: the header's waits behind the first rows.
+    expect(server.to('/v2/AnunciosSinLeer')).toHaveLength(1);
+    release();
+    expect(await screen.findByText('Corte de agua')).toBeTruthy();
+    await waitFor(() => expect(server.to('/v2/AnunciosSinLeer')).toHaveLength(2));
+  });
+
   it('shows the welcome item alone for an empty first page; opening it sends no receipt', async () => {
     const { server } = await showHome({ '/v2/getResidentialUnitNews': { json: [] } });
     fireEvent.press(await screen.findByRole('button', { name: 'Bienvenido a Nidora' }));

@@ -1,42 +1,55 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useHomeHeader } from './useHomeHeader';
-import {
-  Divider,
-  ImageViewer,
-  LONG_LIST,
-  LoadingScreen,
-  useFixedRows,
-  useRowKeys,
-  type ViewerImage,
-} from '../../components';
+// Each control from its own file: the first frame after sign-in evaluates only what it draws.
+import { Divider } from '../../components/Divider';
+import { ImageViewer } from '../../components/ImageViewer';
+import { LoadingScreen } from '../../components/LoadingScreen';
+import { LONG_LIST, useFixedRows, useRowKeys } from '../../components/longList';
+import type { ViewerImage } from '../../components/mediaTypes';
 import { Colors } from '../../config';
 import type { NewsItem } from '../../domain/home/records';
 import { useApp } from '../../session/AppContext';
 import { HomeShortcuts } from './HomeShortcuts';
 import { NewsHeading } from './NewsHeading';
 import { NEWS_ROW_LENGTH, NewsRow } from './NewsRow';
-import { NewsSheet } from './NewsSheet';
+import type { NewsSheet as NewsSheetType } from './NewsSheet';
 import { isPictureOnly, isUnread } from './newsRules';
 import { PromoCarousel } from './PromoCarousel';
 import { useNewsFeed } from './useNewsFeed';
 import { END_THRESHOLD } from './nearEnd';
 import { useFeedScrolling } from './scrollMotion';
 
-/** The "Inicio" tab: promotions, shortcuts, the unread count and the paged news feed. */
-export function HomeScreen() {
-  useHomeHeader();
-  const { isUserActive } = useApp();
-  const feed = useNewsFeed();
-  const scrolling = useFeedScrolling(feed.onMotionStart, feed.onEndReached);
+/** The news sheet with its HTML body, evaluated and drawn from the first opening on. */
+function LateNewsSheet(props: Parameters<typeof NewsSheetType>[0]) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { NewsSheet } = require('./NewsSheet') as { NewsSheet: typeof NewsSheetType };
+  return <NewsSheet {...props} />;
+}
 
+/**
+ * Opening a news item (for an active account): marked opened, its receipt sent, then shown in
+ * the sheet, or in the picture viewer when it is a picture alone. The unread counter is asked
+ * again after the receipt and when the sheet closes.
+ */
+function useNewsOpening({
+  notifyOpenedNews,
+  markOpened,
+  getNotificationCounter,
+}: Pick<
+  ReturnType<typeof useNewsFeed>,
+  'notifyOpenedNews' | 'markOpened' | 'getNotificationCounter'
+>) {
+  const { isUserActive } = useApp();
   // The sheet and the viewer are never shown together.
   const [displayContent, setDisplayContent] = useState(false);
   const [bottomSheetContent, setBottomSheetContent] = useState<NewsItem | undefined>();
   const [displayImages, setDisplayImages] = useState(false);
   const [images, setImages] = useState<ViewerImage[]>([]);
+  // The sheet stays out of the first frame until an item is first opened in it.
+  const [sheetDrawn, setSheetDrawn] = useState(false);
+  if (displayContent && !sheetDrawn) setSheetDrawn(true);
 
-  const { notifyOpenedNews, markOpened, getNotificationCounter } = feed;
   const openItem = useCallback(
     async (item: NewsItem) => {
       if (!(await isUserActive())) return;
@@ -73,6 +86,27 @@ export function HomeScreen() {
     // Back to the sheet of the item it came from.
     if (bottomSheetContent) setDisplayContent(true);
   }, [bottomSheetContent]);
+
+  return {
+    openItem,
+    sheetDrawn,
+    sheet: {
+      item: bottomSheetContent,
+      visible: displayContent,
+      onClose: closeSheet,
+      onImagePress: showPictures,
+    },
+    viewer: { images, visible: displayImages, onRequestClose: closeViewer },
+  };
+}
+
+/** The "Inicio" tab: promotions, shortcuts, the unread count and the paged news feed. */
+export function HomeScreen() {
+  const feed = useNewsFeed();
+  useHomeHeader(!feed.isFetching);
+  const scrolling = useFeedScrolling(feed.onMotionStart, feed.onEndReached);
+
+  const { openItem, sheetDrawn, sheet, viewer } = useNewsOpening(feed);
 
   // The rows keep one press handler: a new one would draw every shown row again.
   const latestOpen = useRef(openItem);
@@ -122,18 +156,8 @@ export function HomeScreen() {
         contentContainerStyle={styles.content}
         testID="news-feed"
       />
-      <NewsSheet
-        item={bottomSheetContent}
-        visible={displayContent}
-        onClose={closeSheet}
-        onImagePress={showPictures}
-      />
-      <ImageViewer
-        images={images}
-        imageIndex={0}
-        visible={displayImages}
-        onRequestClose={closeViewer}
-      />
+      {sheetDrawn ? <LateNewsSheet {...sheet} /> : null}
+      <ImageViewer imageIndex={0} {...viewer} />
     </View>
   );
 }

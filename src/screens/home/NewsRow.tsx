@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { FIXED_ROWS, HiddenText } from '../../components';
+import { FIXED_ROWS } from '../../components/fixedRows';
+import { HiddenText } from '../../components/HiddenText';
 import { Colors, Constants } from '../../config';
 import type { NewsItem } from '../../domain/home/records';
 import { clearHTMLTags, normalize, parseDate } from '../../utils';

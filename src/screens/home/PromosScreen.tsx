@@ -10,7 +10,7 @@ import { UseCaseInjector } from '../../injection';
 import { useApp } from '../../session/AppContext';
 import { normalize } from '../../utils';
 import { PromoPicture } from './PromoCarousel';
-import { callWithCodes } from '../answers';
+import { useAnswer } from '../answers';
 import { HOME_CODES } from './codes';
 
 /** The complex's exclusive promotions; reloaded each time the screen gains focus. */
@@ -23,12 +23,11 @@ export function PromosScreen() {
   const [isFetching, setIsFetching] = useState(true);
   const [displayError, setDisplayError] = useState(false);
   const [promos, setPromos] = useState<Promo[]>([]);
-  const inFlight = useRef(false);
+  const { run, running } = useAnswer({ codes: HOME_CODES.promos });
   const shown = useRef(0);
   const unitId = user?.residentialUnit?.id ?? '';
 
   const getPromos = useCallback(async () => {
-    inFlight.current = true;
     setDisplayError(false);
     const fail = (error: { code?: string }) => {
       // Promotions already on screen stay, without a message.
@@ -36,26 +35,23 @@ export function PromosScreen() {
       setDisplayError(true);
       displayErrorModal(error);
     };
-    await callWithCodes(
-      () => controller.getPromos(unitId),
-      HOME_CODES.promos,
-      fail,
-      (payload) => {
+    await run(() => controller.getPromos(unitId), {
+      show: fail,
+      onAnswer: (payload) => {
         const list = Array.isArray(payload) ? payload : [];
         shown.current = list.length;
         setPromos(list);
       },
-    );
-    inFlight.current = false;
+    });
     setIsFetching(false);
-  }, [controller, unitId, displayErrorModal]);
+  }, [controller, unitId, displayErrorModal, run]);
 
   useFocusEffect(
     useCallback(() => {
-      if (inFlight.current) return;
+      if (running()) return;
       if (shown.current === 0) setIsFetching(true);
       getPromos();
-    }, [getPromos]),
+    }, [getPromos, running]),
   );
 
   if (isFetching) return <LoadingScreen />;

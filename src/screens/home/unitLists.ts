@@ -6,7 +6,7 @@ import { showAlert } from '../../platform/alerts';
 import { openUrl } from '../../platform/links';
 import { useApp } from '../../session/AppContext';
 import type { Result } from '../../domain/common';
-import { callWithCodes } from '../answers';
+import { useAnswer } from '../answers';
 import { HOME_CODES } from './codes';
 
 type Load<T> = (useCase: HomeUseCase, unit: ResidentialUnitRef) => Promise<Result<T[]>>;
@@ -19,22 +19,21 @@ export const recordsOf = <T>(payload: unknown): T[] =>
 
 /**
  * A list of the user's complex from the home use case. An error result shows "GSL/SE", a
- * failure "GSL/DE"; either leaves the list empty. Loads again when `deps` change.
+ * failure "GSL/DE"; either leaves the list empty. Loads again when `deps` change: the answer
+ * for a unit left meanwhile is dropped.
  */
 export function useUnitList<T>(load: Load<T>, deps: 'unit' | 'once' = 'once') {
-  const { user, displayErrorModal } = useApp();
+  const { user } = useApp();
   const unitId = user?.residentialUnit?.id ?? '';
   const [items, setItems] = useState<T[]>([]);
   const [loading, setLoading] = useState(true);
+  const { run } = useAnswer({ codes: HOME_CODES.unitList, late: 'latest' });
   const reload: DependencyList = deps === 'unit' ? [unitId] : [];
   useEffect(() => {
     const useCase = UseCaseInjector.getInstance().provideHomeUseCase();
-    callWithCodes(
-      () => load(useCase, { residencialUnit: unitId }),
-      HOME_CODES.unitList,
-      displayErrorModal,
-      (payload) => setItems(recordsOf<T>(payload)),
-    ).then(() => setLoading(false));
+    run(() => load(useCase, { residencialUnit: unitId }), {
+      onAnswer: (payload) => setItems(recordsOf<T>(payload)),
+    }).then(() => setLoading(false));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, reload);
   return { items, loading };

@@ -2,28 +2,29 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { UseCaseInjector } from '../../injection';
 import { useApp } from '../../session/AppContext';
-import { callWithCodes } from '../answers';
+import { useAnswer } from '../answers';
 import { HOME_CODES } from './codes';
 
 /**
  * Each time the home screen gains focus: copy the session's picture into the route's
- * `image` parameter and refresh the inbox counters that the header badge reads (`unread`).
+ * `image` parameter and refresh the inbox counters that the header badge reads (`unread`), the
+ * first time once the feed has drawn (`feedShown`).
  */
-export function useHomeHeader(): void {
+export function useHomeHeader(feedShown = true): void {
   const navigation = useNavigation();
-  const { image, user, displayErrorModal } = useApp();
+  const { image, user } = useApp();
+  const { run } = useAnswer({ codes: HOME_CODES.unitList });
   useFocusEffect(
     useCallback(() => {
       const setParams = navigation.setParams as (params: object) => void;
       setParams({ image });
+      // The badge's counters wait until the feed has drawn: its first rows come first.
+      if (!feedShown) return;
       const home = UseCaseInjector.getInstance().provideHomeUseCase();
       const unit = String(user?.residentialUnit?.id ?? '');
-      callWithCodes(
-        () => home.getNotificationsUnread(unit, user?.profile?.email ?? ''),
-        HOME_CODES.unitList,
-        displayErrorModal,
-        (unread) => setParams({ unread }),
-      );
-    }, [navigation, image, user, displayErrorModal]),
+      run(() => home.getNotificationsUnread(unit, user?.profile?.email ?? ''), {
+        onAnswer: (unread) => setParams({ unread }),
+      });
+    }, [navigation, image, user, run, feedShown]),
   );
 }

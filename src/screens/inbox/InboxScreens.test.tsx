@@ -241,7 +241,9 @@ describe('Inbox lists: cards', () => {
     const dated = (day: number, overrides: Partial<Message> = {}) =>
       fakeMessage({ date: `2026-01-0${day} 10:30:00`, ...overrides });
     const draws = (...days: number[]) =>
-      days.map((day) => drawn.mock.calls.filter(([text]) => text?.startsWith(`2026-01-0${day}`)).length);
+      days.map(
+        (day) => drawn.mock.calls.filter(([text]) => text?.startsWith(`2026-01-0${day}`)).length,
+      );
     const first = [dated(1), dated(2, { title: 'Repetido', opened: false })];
     await openInbox({
       [RECEIVED]: [list(...first), list(dated(3), { ...first[1] }), list()],

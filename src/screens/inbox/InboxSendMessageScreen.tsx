@@ -38,50 +38,17 @@ interface Props {
 
 /** A new message to the administration, or a reply when opened with a `contactId`. */
 export function InboxSendMessageScreen({ navigation, route }: Props) {
-  const { user, displayErrorModal } = useApp();
+  const { displayErrorModal } = useApp();
   const contactId = route.params?.contactId;
   const [title, setTitle] = useState('');
   const [message, setMessage] = useState('');
   const [attachment, setAttachment] = useState<Attachment>();
   const [viewerOpen, setViewerOpen] = useState(false);
-  const sending = useAnswer({ codes: INBOX_CODES.send, overlay: true, single: true });
-
-  const email = user?.profile?.email ?? '';
-  const residentialUnit = user?.residentialUnit?.id ?? '';
-
-  const send = async () => {
-    if (email === Constants.GUEST_EMAIL) {
-      showAlert(Constants.APP_NAME, GUEST_REFUSAL);
-      return;
-    }
-    if (title.length < 2 || message.length < 2) {
-      showAlert(Constants.APP_NAME, EMPTY_MESSAGE);
-      return;
-    }
-    // A second press while the first send is out would send the message twice.
-    if (sending.running()) return;
-    Keyboard.dismiss();
-    const fields = { email, residentialUnit, title, message, media: attachment?.base64 };
-    const inbox = UseCaseInjector.getInstance().provideInboxUseCase();
-    const reply = contactId !== undefined && contactId !== null && contactId !== '';
-    await sending.run(
-      () =>
-        reply
-          ? inbox.replyMessage(new ReplyMessageRequest({ ...fields, contactId }))
-          : inbox.sendMessage(new SendMessageRequest(fields)),
-      {
-        onAnswer: (payload) => {
-          if (!isAccepted(payload)) return displayErrorModal({ message: refusalMessage(payload) });
-          announceSent();
-          // Back to the lists already open below, not a second copy of them.
-          navigation.popTo('InboxNav', {
-            screen: 'InboxMessageTab',
-            params: { data: payload.data },
-          });
-        },
-      },
-    );
-  };
+  const { send, busy: sending } = useMessageSending(navigation, contactId, {
+    title,
+    message,
+    media: attachment?.base64,
+  });
 
   const attach = async () => {
     try {
@@ -150,7 +117,7 @@ export function InboxSendMessageScreen({ navigation, route }: Props) {
           title="Enviar"
           color={Colors.decoration}
           titleStyle={styles.sendTitle}
-          isLoading={sending.busy}
+          isLoading={sending}
           onPress={send}
         />
         {attachment ? (
@@ -169,6 +136,58 @@ export function InboxSendMessageScreen({ navigation, route }: Props) {
       />
     </KeyboardShift>
   );
+}
+
+/**
+ * The send of a new message or, with a `contactId`, a reply: refused for the guest account and
+ * for a title or message under two letters; on success back to the received list.
+ */
+function useMessageSending(
+  navigation: Props['navigation'],
+  contactId: Id | undefined,
+  typed: { title: string; message: string; media?: string },
+) {
+  const { user, displayErrorModal } = useApp();
+  const sending = useAnswer({ codes: INBOX_CODES.send, overlay: true, single: true });
+
+  const email = user?.profile?.email ?? '';
+  const residentialUnit = user?.residentialUnit?.id ?? '';
+
+  const send = async () => {
+    if (email === Constants.GUEST_EMAIL) {
+      showAlert(Constants.APP_NAME, GUEST_REFUSAL);
+      return;
+    }
+    if (typed.title.length < 2 || typed.message.length < 2) {
+      showAlert(Constants.APP_NAME, EMPTY_MESSAGE);
+      return;
+    }
+    // A second press while the first send is out would send the message twice.
+    if (sending.running()) return;
+    Keyboard.dismiss();
+    const fields = { email, residentialUnit, ...typed };
+    const inbox = UseCaseInjector.getInstance().provideInboxUseCase();
+    const reply = contactId !== undefined && contactId !== null && contactId !== '';
+    await sending.run(
+      () =>
+        reply
+          ? inbox.replyMessage(new ReplyMessageRequest({ ...fields, contactId }))
+          : inbox.sendMessage(new SendMessageRequest(fields)),
+      {
+        onAnswer: (payload) => {
+          if (!isAccepted(payload)) return displayErrorModal({ message: refusalMessage(payload) });
+          announceSent();
+          // Back to the lists already open below, not a second copy of them.
+          navigation.popTo('InboxNav', {
+            screen: 'InboxMessageTab',
+            params: { data: payload.data },
+          });
+        },
+      },
+    );
+  };
+
+  return { send, busy: sending.busy };
 }
 
 /** The attached picture: its thumbnail and name (opens the viewer) and its removal. */

@@ -23,12 +23,40 @@ export function prepareEntry(entry: Message, box: MessageBox, user?: SignInRespo
 const hasId = (message: Message) =>
   message?.id !== undefined && message?.id !== null && message?.id !== '';
 
+/** The session user's requests of one list: a page, its entries as drawn, an opening receipt. */
+function useInboxRequests(box: MessageBox) {
+  const { user } = useApp();
+  const email = user?.profile?.email ?? '';
+  const inbox = () => UseCaseInjector.getInstance().provideInboxUseCase();
+  const fetchPage = (pagination: number) => {
+    const request = new MessagesRequest({
+      email,
+      residentialUnit: user?.residentialUnit?.id ?? '',
+      pagination,
+    });
+    return box === 'received'
+      ? inbox().getInboxMessages(request)
+      : inbox().getOutgoingMessages(request);
+  };
+  const prepare = (list: Message[]) => list.map((entry) => prepareEntry(entry, box, user));
+
+  /** Sends the opening receipt, without waiting and whatever becomes of it; false without an id. */
+  const sendReceipt = (message: Message) => {
+    if (!hasId(message)) return false;
+    inbox()
+      .notifyOpenedMessage(new NotifyOpenedMessage({ id: message.id!, email }))
+      .catch(() => undefined);
+    return true;
+  };
+  return { fetchPage, prepare, sendReceipt };
+}
+
 /**
  * One message list read page by page: the first page once, more at the end of the list until
  * an empty page, all of it again on pull-to-refresh; and the opening receipts of its entries.
  */
 export function useMessagePages(box: MessageBox) {
-  const { user, displayErrorModal } = useApp();
+  const { displayErrorModal } = useApp();
   const [messages, setMessages] = useState<Message[]>([]);
   const [firstLoad, setFirstLoad] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -47,19 +75,7 @@ export function useMessagePages(box: MessageBox) {
 
   const pages = useAnswer({ codes: INBOX_CODES[box] });
 
-  const email = user?.profile?.email ?? '';
-  const inbox = () => UseCaseInjector.getInstance().provideInboxUseCase();
-  const fetchPage = (pagination: number) => {
-    const request = new MessagesRequest({
-      email,
-      residentialUnit: user?.residentialUnit?.id ?? '',
-      pagination,
-    });
-    return box === 'received'
-      ? inbox().getInboxMessages(request)
-      : inbox().getOutgoingMessages(request);
-  };
-  const prepare = (list: Message[]) => list.map((entry) => prepareEntry(entry, box, user));
+  const { fetchPage, prepare, sendReceipt } = useInboxRequests(box);
   const replace = (list: Message[]) => {
     state.current.count = list.length;
     setMessages(list);
@@ -135,15 +151,6 @@ export function useMessagePages(box: MessageBox) {
       },
     });
     now.loadingMore = false;
-  };
-
-  /** Sends the opening receipt, without waiting and whatever becomes of it; false without an id. */
-  const sendReceipt = (message: Message) => {
-    if (!hasId(message)) return false;
-    inbox()
-      .notifyOpenedMessage(new NotifyOpenedMessage({ id: message.id!, email }))
-      .catch(() => undefined);
-    return true;
   };
 
   /** Greys the cards of a held entry: every card with its id, as the server counts it opened. */

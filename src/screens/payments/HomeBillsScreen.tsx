@@ -7,11 +7,10 @@ import { UseCaseInjector } from '../../injection';
 import { openUrl } from '../../platform/links';
 import { useApp } from '../../session/AppContext';
 import { isAccepted } from '../../session/envelope';
-import { displayAlertError, normalize, parseDate2, useMount } from '../../utils';
+import { normalize, parseDate2, useMount } from '../../utils';
 import { billAmount, counterAfterOpening, isPayable, isSeen, sortBills } from './bills';
-import { callWithCodes } from '../answers';
+import { useAnswer } from '../answers';
 import { PAYMENT_CODES } from './codes';
-import type { OverlayError } from '../../utils';
 
 const FONT = Constants.DEFAULT_FONT_SIZE;
 // Grey enough to read (4.5:1 on white), still plainly apart from the unseen blue.
@@ -112,7 +111,7 @@ function BillRow({ bill, onPay, onView }: RowProps) {
 /** The administration bills of the resident's home, newest first: open ("Ver") and pay ("Pagar"). */
 export function HomeBillsScreen() {
   const app = useApp();
-  const [loading, setLoading] = useState(true);
+  const asking = useAnswer({ codes: PAYMENT_CODES.bills, busyAtStart: true });
   const [bills, setBills] = useState<Bill[]>([]);
   // Presses may follow each other before a render: each must lower the latest counter.
   const counter = useRef(app.bills);
@@ -124,21 +123,14 @@ export function HomeBillsScreen() {
 
   useMount(() => {
     const unit = app.user?.residentialUnit;
-    (async () => {
-      const show = (error: OverlayError) => displayAlertError(app, error);
-      await callWithCodes(
-        () => payments().getHomePayments(unit?.id ?? '', unit?.residentialId ?? ''),
-        PAYMENT_CODES.bills,
-        show,
-        (payload) => {
-          if (!isAccepted(payload)) return;
-          const list = billsOf(payload.data);
-          if (list) setBills(sortBills(list));
-          else show({ code: PAYMENT_CODES.bills.se });
-        },
-      );
-      setLoading(false);
-    })();
+    asking.run(() => payments().getHomePayments(unit?.id ?? '', unit?.residentialId ?? ''), {
+      onAnswer: (payload) => {
+        if (!isAccepted(payload)) return;
+        const list = billsOf(payload.data);
+        if (list) setBills(sortBills(list));
+        else app.displayErrorModal({ code: PAYMENT_CODES.bills.se });
+      },
+    });
   });
 
   const pay = (bill: Bill) => {
@@ -160,7 +152,7 @@ export function HomeBillsScreen() {
     open(bill.link_factura, 'the bill');
   };
 
-  if (loading) {
+  if (asking.busy) {
     return (
       <View style={styles.screen}>
         <LoadingModal />

@@ -36,6 +36,7 @@ export type { ViewerImage } from './mediaTypes';
 export { Pagination } from './Pagination';
 export { ServiceCategory, type ServiceCategoryProps } from './ServiceCategory';
 export { ServiceInfo, type ServiceInfoProps } from './ServiceInfo';
+export { SheetPortal, SheetScope } from './sheetLayer';
 export { SnapSheet, type SnapSheetProps } from './SnapSheet';
 export { StatusBar, type StatusBarProps } from './StatusBar';
 export { SuggestionInput, type SuggestionInputProps } from './SuggestionInput';

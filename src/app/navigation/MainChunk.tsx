@@ -1,8 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, View } from 'react-native';
 import { MainNavigator } from './MainNavigator';
 
 export { startHomeLoads } from '../../screens/home/homeStart';
@@ -13,12 +12,16 @@ for (const set of [Ionicons, MaterialIcons, FontAwesome]) {
   set.loadFont().catch(() => undefined);
 }
 
-/** The main section inside its own gesture root (the web's root view is a plain view). */
+/**
+ * The main section. On the web the gesture library's root is only a view (its context serves
+ * checks made on devices), so a plain one keeps the library out of the first frame: it runs with
+ * the first sheet (sheetLayer.tsx).
+ */
 export function MainChunk() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <View style={styles.root}>
       <MainNavigator />
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

@@ -1,5 +1,5 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SheetScope } from '../../components/sheetLayer';
 import { useApp } from '../../session/AppContext';
 import { BottomTabs } from './BottomTabs';
 import { InboxNavigator, inboxOptions } from './InboxNavigator';
@@ -9,11 +9,11 @@ import { stackHeader } from './options';
 
 const Stack = createNativeStackNavigator();
 
-/** The main section: the tab bar and the pages opened above it, inside the sheets' portal host. */
+/** The main section: the tab bar and the pages opened above it, and the layer of its sheets. */
 export function MainNavigator() {
   const { email } = useApp();
   return (
-    <BottomSheetModalProvider>
+    <SheetScope>
       <Stack.Navigator screenOptions={stackHeader}>
         <Stack.Screen name="BottomNav" component={BottomTabs} options={{ headerShown: false }} />
         <Stack.Screen
@@ -73,6 +73,6 @@ export function MainNavigator() {
         <Stack.Screen name="BookingsList" getComponent={lateScreens.BookingsListScreen} />
         <Stack.Screen name="BookingDetail" getComponent={lateScreens.BookingDetailScreen} />
       </Stack.Navigator>
-    </BottomSheetModalProvider>
+    </SheetScope>
   );
 }

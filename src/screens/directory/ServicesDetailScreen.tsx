@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, STAR_GOLD, VerifiedMark } from '../../components';
+import { Button, SheetPortal, STAR_GOLD, VerifiedMark } from '../../components';
 import { Colors, Constants } from '../../config';
 import type { ServiceProvider, ServiceReview } from '../../domain/directory/records';
 import { openMail, openTel, openUrl } from '../../platform/links';
@@ -72,7 +72,9 @@ export function ServicesDetailScreen() {
         <RatingBlock provider={provider} loading={loading} />
         <OwnReviewBlock own={own} loading={loading} onRate={openSheet} />
       </ScrollView>
-      <RatingSheet {...sheetProps} />
+      <SheetPortal>
+        <RatingSheet {...sheetProps} />
+      </SheetPortal>
     </>
   );
 }

@@ -1,4 +1,3 @@
-import { registerRootComponent } from 'expo';
-import App from './src/app/App';
+import { start } from './src/app/start';
 
-registerRootComponent(App);
+start();

@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { type RefObject, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { Constants } from '../config';
 import type { SecurityUseCase } from '../domain/security/interfaces';
 import type { SecurityService } from '../domain/security/SecurityService';
@@ -184,7 +184,8 @@ function useSignIn({
   const validateUser = useCallback(
     async ({ token: t, email: e }: { token?: string | null; email?: string | null }) => {
       if (t && e) await tokenSignIn(t, e);
-      else setIsLoading(false);
+      // Interruptible: the sign-in screen's first render yields to the page as it goes.
+      else startTransition(() => setIsLoading(false));
     },
     [tokenSignIn],
   );

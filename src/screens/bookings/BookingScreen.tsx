@@ -17,7 +17,7 @@ import { showAlert } from '../../platform/alerts';
 import { UpcomingBookings } from './UpcomingBookings';
 import { useBookingCategories } from './useBookingCategories';
 import { useBookingUseCase } from './useBookingUseCase';
-import { useUpcomingBookings } from './useUpcomingBookings';
+import { type UpcomingLoad, useUpcomingBookings } from './useUpcomingBookings';
 
 /** Route parameters with which the confirmation and detail screens come back here. */
 export interface BookingHomeParams {
@@ -56,36 +56,12 @@ export function BookingScreen({ navigation, route }: BookingScreenProps) {
   const { loading, categories, started, refreshing, failed, refresh } =
     useBookingCategories(navigation);
   const upcoming = useUpcomingBookings(useCase);
-  const removeAlertOpen = useRef(false);
 
   const onStarted = useEffectEvent(() => upcoming.load());
   useEffect(() => {
     if (started) onStarted();
   }, [started]);
-
-  const { booked, remove, message } = route.params ?? {};
-  const onParams = useEffectEvent(() => {
-    if (booked) {
-      navigation.setParams({ booked: undefined });
-      upcoming.load({ overlay: true });
-    }
-    if (remove && !removeAlertOpen.current) {
-      removeAlertOpen.current = true;
-      showAlert(Constants.APP_NAME, message ?? '', [
-        {
-          text: 'OK',
-          onPress: () => {
-            removeAlertOpen.current = false;
-            navigation.setParams({ remove: undefined, message: undefined });
-            upcoming.load({ overlay: true });
-          },
-        },
-      ]);
-    }
-  });
-  useEffect(() => {
-    onParams();
-  }, [booked, remove, message]);
+  useReturnParams(navigation, route, upcoming.load);
 
   const onRefresh = () => {
     refresh();
@@ -141,6 +117,41 @@ export function BookingScreen({ navigation, route }: BookingScreenProps) {
       />
     </ScrollView>
   );
+}
+
+/**
+ * What the booking screens above hand back: after a booking, the upcoming bookings reload
+ * under the loading overlay; after a deletion, its message first, then the same reload.
+ */
+function useReturnParams(
+  navigation: BookingScreenProps['navigation'],
+  route: BookingScreenProps['route'],
+  reload: (load: UpcomingLoad) => unknown,
+) {
+  const removeAlertOpen = useRef(false);
+  const { booked, remove, message } = route.params ?? {};
+  const onParams = useEffectEvent(() => {
+    if (booked) {
+      navigation.setParams({ booked: undefined });
+      reload({ overlay: true });
+    }
+    if (remove && !removeAlertOpen.current) {
+      removeAlertOpen.current = true;
+      showAlert(Constants.APP_NAME, message ?? '', [
+        {
+          text: 'OK',
+          onPress: () => {
+            removeAlertOpen.current = false;
+            navigation.setParams({ remove: undefined, message: undefined });
+            reload({ overlay: true });
+          },
+        },
+      ]);
+    }
+  });
+  useEffect(() => {
+    onParams();
+  }, [booked, remove, message]);
 }
 
 const styles = StyleSheet.create({

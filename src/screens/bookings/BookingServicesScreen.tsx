@@ -56,33 +56,13 @@ export function BookingServicesScreen({ navigation, route }: BookingServicesScre
   const services = Array.isArray(category?.services) ? category.services.filter(isRecord) : [];
   const [opened] = useState(() => new Date());
   const [selected, setSelected] = useState<BookableService>();
-  const [selectedDay, setSelectedDay] = useState(opened);
-  const pendingDay = useRef(opened);
-  const [chooserShown, setChooserShown] = useState(false);
-  const [chooserValue, setChooserValue] = useState(opened);
+  const { selectedDay, toggleChooser, picker } = useDayChooser(opened, selected);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: String(category?.name ?? '') });
   }, [navigation, category?.name]);
 
   const { loadedDay, blocks, openingHours } = useServiceSchedule(selected, selectedDay);
-
-  const toggleChooser = () => {
-    if (chooserShown) return closeChooser();
-    setChooserValue(new Date());
-    setChooserShown(true);
-  };
-  const closeChooser = () => {
-    setChooserShown(false);
-    if (pendingDay.current.getTime() !== selectedDay.getTime()) setSelectedDay(pendingDay.current);
-  };
-  const confirmDay = (value: Date) => {
-    if (!selected) return;
-    const refusal = dayRefusal(value, selected, new Date());
-    if (refusal) return showAlert('', refusal);
-    pendingDay.current = value;
-    closeChooser();
-  };
 
   const chooseBlock = (block: ScheduleBlock, index: number) => {
     if (!selected) return;
@@ -134,14 +114,48 @@ export function BookingServicesScreen({ navigation, route }: BookingServicesScre
           )}
         </View>
       )}
-      <PlatformDatePicker
-        visible={chooserShown}
-        value={chooserValue}
-        onConfirm={confirmDay}
-        onCancel={closeChooser}
-      />
+      <PlatformDatePicker {...picker} />
     </ScrollView>
   );
+}
+
+/**
+ * The day chooser: opened on today, closed by a second press or a cancel; a day refused by the
+ * service's rules is told and not taken. The chosen day is applied when the chooser closes.
+ */
+function useDayChooser(opened: Date, selected: BookableService | undefined) {
+  const [selectedDay, setSelectedDay] = useState(opened);
+  const pendingDay = useRef(opened);
+  const [chooserShown, setChooserShown] = useState(false);
+  const [chooserValue, setChooserValue] = useState(opened);
+
+  const toggleChooser = () => {
+    if (chooserShown) return closeChooser();
+    setChooserValue(new Date());
+    setChooserShown(true);
+  };
+  const closeChooser = () => {
+    setChooserShown(false);
+    if (pendingDay.current.getTime() !== selectedDay.getTime()) setSelectedDay(pendingDay.current);
+  };
+  const confirmDay = (value: Date) => {
+    if (!selected) return;
+    const refusal = dayRefusal(value, selected, new Date());
+    if (refusal) return showAlert('', refusal);
+    pendingDay.current = value;
+    closeChooser();
+  };
+
+  return {
+    selectedDay,
+    toggleChooser,
+    picker: {
+      visible: chooserShown,
+      value: chooserValue,
+      onConfirm: confirmDay,
+      onCancel: closeChooser,
+    },
+  };
 }
 
 /** The category's services as cards, three to a page; a press chooses a service not chosen yet. */

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { type RefObject, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, CreditFooter, KeyboardShift, SwitchTab, type InputRefs } from '../../components';
 import { Colors, Constants } from '../../config';
@@ -60,21 +60,7 @@ export function ProfileScreen({ navigation, route }: ProfileScreenProps) {
   const [refs] = useState<InputRefs>({});
   const scroll = useRef<ScrollView>(null);
 
-  // A save may end after the page is gone (back pressed); its route then no longer exists.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // Through the information route, as the header does: its "Editar"/"Hecho" follows those parameters.
-  const openProfileTab = (next: ProfileParams) => {
-    if (mounted.current) {
-      navigation.navigate('InformationNav', { screen: 'ProfileTab', params: next, merge: true });
-    }
-  };
+  const openProfileTab = useProfileTab(navigation);
   const leaveEditMode = () => openProfileTab(LEFT_EDIT_MODE);
   const { fields, setFields, restoreFields, republish, save, latestUser } =
     useProfileEdit(leaveEditMode);
@@ -83,30 +69,7 @@ export function ProfileScreen({ navigation, route }: ProfileScreenProps) {
     openProfileTab({ password: true, ...LEFT_EDIT_MODE }),
   );
   const picture = useProfilePicture(latestUser, republish);
-
-  const confirmPassword = () => {
-    scroll.current?.scrollTo({ y: 0, animated: true });
-    navigation.setParams({ password: false });
-    showAlert(Constants.APP_NAME, PASSWORD_UPDATED);
-  };
-
-  const onParams = useEffectEvent((next: ProfileParams) => {
-    if (next.save) void save();
-    if (next.password) confirmPassword();
-  });
-  useEffect(() => {
-    // The parameters are commands from the header ("Hecho") and from this screen: act on each.
-
-    onParams(route.params ?? {});
-  }, [route.params]);
-
-  // Leaving the page drops unsaved edits and edit mode.
-  const onBlur = useEffectEvent(() => {
-    restoreFields();
-    // Not "open": the page is being left, and must not take the focus back.
-    navigation.setParams(LEFT_EDIT_MODE);
-  });
-  useEffect(() => navigation.addListener('blur', () => onBlur()), [navigation]);
+  useProfileCommands(navigation, route, { save, restoreFields, scroll });
 
   const focusNext = (next: string) => () => refs[next]?.focus();
   const setField = (key: keyof EditableFields) => (value: string) =>
@@ -169,6 +132,70 @@ export function ProfileScreen({ navigation, route }: ProfileScreenProps) {
       </ScrollView>
     </KeyboardShift>
   );
+}
+
+/**
+ * Opens the profile page with new parameters, through the information route as the header
+ * does (its "Editar"/"Hecho" follows them); nothing once the page is gone.
+ */
+function useProfileTab(navigation: ProfileScreenProps['navigation']) {
+  // A save may end after the page is gone (back pressed); its route then no longer exists.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const openProfileTab = (next: ProfileParams) => {
+    if (mounted.current) {
+      navigation.navigate('InformationNav', { screen: 'ProfileTab', params: next, merge: true });
+    }
+  };
+  return openProfileTab;
+}
+
+/**
+ * The page's commands: the header's "Hecho" saves, a password change is confirmed, and leaving
+ * the page drops unsaved edits and edit mode.
+ */
+function useProfileCommands(
+  navigation: ProfileScreenProps['navigation'],
+  route: ProfileScreenProps['route'],
+  {
+    save,
+    restoreFields,
+    scroll,
+  }: {
+    save: () => Promise<void>;
+    restoreFields: () => void;
+    scroll: RefObject<ScrollView | null>;
+  },
+) {
+  const confirmPassword = () => {
+    scroll.current?.scrollTo({ y: 0, animated: true });
+    navigation.setParams({ password: false });
+    showAlert(Constants.APP_NAME, PASSWORD_UPDATED);
+  };
+
+  const onParams = useEffectEvent((next: ProfileParams) => {
+    if (next.save) void save();
+    if (next.password) confirmPassword();
+  });
+  useEffect(() => {
+    // The parameters are commands from the header ("Hecho") and from this screen: act on each.
+
+    onParams(route.params ?? {});
+  }, [route.params]);
+
+  // Leaving the page drops unsaved edits and edit mode.
+  const onBlur = useEffectEvent(() => {
+    restoreFields();
+    // Not "open": the page is being left, and must not take the focus back.
+    navigation.setParams(LEFT_EDIT_MODE);
+  });
+  useEffect(() => navigation.addListener('blur', () => onBlur()), [navigation]);
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../components/Button';
-import { KeyboardShift } from '../../components/KeyboardShift';
 import { TextInput } from '../../components/TextInput';
 import { Colors, Constants, Strings } from '../../config';
 import { ForgotPasswordController } from '../../controllers/ForgotPasswordController';
@@ -11,6 +10,7 @@ import { UseCaseInjector } from '../../injection';
 import { showAlert } from '../../platform/alerts';
 import { isAccepted, refusalMessage } from '../../session/envelope';
 import { validateEmail } from '../../utils/validators';
+import { FormPage } from './FormPage';
 import { formStyles } from './formStyles';
 import { screenLine } from '../answers';
 import { ACCOUNT_CODES } from './codes';
@@ -71,49 +71,38 @@ export class ForgotPasswordScreen extends BaseScreen<BaseScreenProps, State> {
   render() {
     const { email, loading, emailError } = this.state;
     return (
-      <View style={formStyles.screen}>
-        <KeyboardShift>
-          <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
-            <View style={formStyles.column}>
-              <View style={styles.badge}>
-                <MaterialIcons
-                  aria-hidden
-                  name="lock-outline"
-                  size={48}
-                  color={Colors.decoration}
-                />
-              </View>
-              <Text style={styles.title} accessibilityRole="header">
-                Olvidaste la contraseña?
-              </Text>
-              <Text style={styles.text}>
-                Por favor escribe la dirección de correo electrónico vinculada a tu cuenta.
-              </Text>
-              <TextInput
-                id="email"
-                name="Correo"
-                placeholder={Strings.placeholderEmail}
-                value={email}
-                updateText={this.onEmail}
-                keyboardType="email-address"
-                autoCompleteType="email"
-                returnKeyType="done"
-                onSubmitEditing={this.submit}
-                error={emailError}
-                message={Strings.errorInvalidRegexEmail}
-              />
-              <Button
-                title="Enviar"
-                color={Colors.decoration}
-                titleStyle={formStyles.primaryTitle}
-                style={formStyles.primaryButton}
-                isLoading={loading}
-                onPress={this.submit}
-              />
-            </View>
-          </ScrollView>
-        </KeyboardShift>
-      </View>
+      <FormPage>
+        <View style={styles.badge}>
+          <MaterialIcons aria-hidden name="lock-outline" size={48} color={Colors.decoration} />
+        </View>
+        <Text style={styles.title} accessibilityRole="header">
+          Olvidaste la contraseña?
+        </Text>
+        <Text style={styles.text}>
+          Por favor escribe la dirección de correo electrónico vinculada a tu cuenta.
+        </Text>
+        <TextInput
+          id="email"
+          name="Correo"
+          placeholder={Strings.placeholderEmail}
+          value={email}
+          updateText={this.onEmail}
+          keyboardType="email-address"
+          autoCompleteType="email"
+          returnKeyType="done"
+          onSubmitEditing={this.submit}
+          error={emailError}
+          message={Strings.errorInvalidRegexEmail}
+        />
+        <Button
+          title="Enviar"
+          color={Colors.decoration}
+          titleStyle={formStyles.primaryTitle}
+          style={formStyles.primaryButton}
+          isLoading={loading}
+          onPress={this.submit}
+        />
+      </FormPage>
     );
   }
 }

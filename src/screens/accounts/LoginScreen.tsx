@@ -1,7 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../components/Button';
 import { Divider } from '../../components/Divider';
-import { KeyboardShift } from '../../components/KeyboardShift';
 import { Logo } from '../../components/Logo';
 import { TextInput, type InputRefs } from '../../components/TextInput';
 import { Colors, Constants, Strings } from '../../config';
@@ -12,6 +11,7 @@ import { getServices } from '../../injection';
 import { showAlert } from '../../platform/alerts';
 import { signInStarts } from '../../platform/signInStart';
 import { isAccepted, refusalMessage } from '../../session/envelope';
+import { FormPage } from './FormPage';
 import { formStyles } from './formStyles';
 import { handled, screenLine } from '../answers';
 import { ACCOUNT_CODES } from './codes';
@@ -61,72 +61,63 @@ export class LoginScreen extends BaseScreen<BaseScreenProps, State> {
   render() {
     const { email, password, loading } = this.state;
     return (
-      <View style={formStyles.screen}>
-        <KeyboardShift>
-          <ScrollView
-            contentContainerStyle={[formStyles.scroll, styles.scroll]}
-            keyboardShouldPersistTaps="handled"
-          >
-            <View style={formStyles.column}>
-              <View style={styles.logo}>
-                <Logo />
-              </View>
-              <TextInput
-                id="email"
-                refs={this.inputs}
-                name="Correo"
-                placeholder="Escribe tu correo"
-                value={email}
-                updateText={(text) => this.setState({ email: text })}
-                keyboardType="email-address"
-                autoCompleteType="email"
-                returnKeyType="next"
-                onSubmitEditing={() => this.inputs.password?.focus()}
-              />
-              <TextInput
-                id="password"
-                refs={this.inputs}
-                name="Contraseña"
-                placeholder="Escribe tu contraseña"
-                value={password}
-                updateText={(text) => this.setState({ password: text })}
-                secureTextEntry
-                autoCompleteType="current-password"
-                returnKeyType="done"
-                onSubmitEditing={this.signIn}
-              />
-              <Button
-                title={Strings.buttonLogin}
-                color={Colors.decoration}
-                titleStyle={formStyles.primaryTitle}
-                style={formStyles.primaryButton}
-                isLoading={loading}
-                onPress={this.signIn}
-              />
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={Strings.buttonResetPassword}
-                onPress={() => this.navigateToRoute({ route: 'ForgotPassword' })}
-                style={styles.link}
-              >
-                <Text style={styles.linkText}>{Strings.buttonResetPassword}</Text>
-              </Pressable>
-              <View style={styles.separator}>
-                <Divider />
-                <Text style={styles.separatorText}>ó</Text>
-                <Divider />
-              </View>
-              <Button
-                title={Strings.buttonWelcomeRegister}
-                color={Colors.registerButton}
-                titleStyle={[formStyles.primaryTitle, { color: Colors.registerTitleButton }]}
-                style={[formStyles.primaryButton, styles.registerButton]}
-                onPress={() => this.replaceRoute({ route: 'RegisterFirst' })}
-              />
-            </View>
-          </ScrollView>
-        </KeyboardShift>
-      </View>
+      <FormPage scrollStyle={styles.scroll}>
+        <View style={styles.logo}>
+          <Logo />
+        </View>
+        <TextInput
+          id="email"
+          refs={this.inputs}
+          name="Correo"
+          placeholder="Escribe tu correo"
+          value={email}
+          updateText={(text) => this.setState({ email: text })}
+          keyboardType="email-address"
+          autoCompleteType="email"
+          returnKeyType="next"
+          onSubmitEditing={() => this.inputs.password?.focus()}
+        />
+        <TextInput
+          id="password"
+          refs={this.inputs}
+          name="Contraseña"
+          placeholder="Escribe tu contraseña"
+          value={password}
+          updateText={(text) => this.setState({ password: text })}
+          secureTextEntry
+          autoCompleteType="current-password"
+          returnKeyType="done"
+          onSubmitEditing={this.signIn}
+        />
+        <Button
+          title={Strings.buttonLogin}
+          color={Colors.decoration}
+          titleStyle={formStyles.primaryTitle}
+          style={formStyles.primaryButton}
+          isLoading={loading}
+          onPress={this.signIn}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={Strings.buttonResetPassword}
+          onPress={() => this.navigateToRoute({ route: 'ForgotPassword' })}
+          style={styles.link}
+        >
+          <Text style={styles.linkText}>{Strings.buttonResetPassword}</Text>
+        </Pressable>
+        <View style={styles.separator}>
+          <Divider />
+          <Text style={styles.separatorText}>ó</Text>
+          <Divider />
+        </View>
+        <Button
+          title={Strings.buttonWelcomeRegister}
+          color={Colors.registerButton}
+          titleStyle={[formStyles.primaryTitle, { color: Colors.registerTitleButton }]}
+          style={[formStyles.primaryButton, styles.registerButton]}
+          onPress={() => this.replaceRoute({ route: 'RegisterFirst' })}
+        />
+      </FormPage>
     );
   }
 }

@@ -1,6 +1,4 @@
-import { ScrollView, View } from 'react-native';
 import { Button } from '../../components/Button';
-import { KeyboardShift } from '../../components/KeyboardShift';
 import { TextInput, type InputRefs } from '../../components/TextInput';
 import { Colors, Strings } from '../../config';
 import { RegisterFirstController } from '../../controllers/RegisterFirstController';
@@ -14,6 +12,7 @@ import {
   validateMobile,
   validatePassword,
 } from '../../utils/validators';
+import { FormPage } from './FormPage';
 import { formStyles } from './formStyles';
 import { screenLine } from '../answers';
 import { ACCOUNT_CODES } from './codes';
@@ -136,89 +135,83 @@ export class RegisterFirstScreen extends BaseScreen<BaseScreenProps, State> {
   render() {
     const s = this.state;
     return (
-      <View style={formStyles.screen}>
-        <KeyboardShift>
-          <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
-            <View style={formStyles.column}>
-              <TextInput
-                id="email"
-                refs={this.inputs}
-                name="Correo"
-                placeholder={Strings.placeholderEmail}
-                value={s.email}
-                updateText={this.onEmail}
-                keyboardType="email-address"
-                autoCompleteType="email"
-                returnKeyType="next"
-                onSubmitEditing={this.focusNext}
-                error={s.emailError}
-                message={Strings.errorInvalidRegexEmail}
-              />
-              <TextInput
-                id="mobile"
-                refs={this.inputs}
-                name="Número Móvil"
-                placeholder={Strings.placeholderMobile}
-                value={s.mobile}
-                updateText={this.onMobile}
-                autoCompleteType="tel"
-                returnKeyType="next"
-                onSubmitEditing={this.focusNext}
-                error={s.mobileError}
-                message={Strings.errorInvalidRegexMobile}
-              />
-              <TextInput
-                id="dni"
-                refs={this.inputs}
-                name="Documento"
-                placeholder={Strings.placeholderDni}
-                value={s.dni}
-                updateText={this.onDni}
-                returnKeyType="next"
-                onSubmitEditing={this.focusNext}
-                error={s.dniError}
-                message={Strings.errorInvalidRegexDni}
-              />
-              <TextInput
-                id="password"
-                refs={this.inputs}
-                name="Contraseña"
-                placeholder={Strings.placeholderPassword}
-                value={s.password}
-                updateText={this.onPassword}
-                secureTextEntry
-                autoCompleteType="new-password"
-                returnKeyType="next"
-                onSubmitEditing={this.focusNext}
-                error={s.passwordError}
-                message={Strings.errorInvalidRegexPassword}
-              />
-              <TextInput
-                id="confirmation"
-                refs={this.inputs}
-                name="Confirmar contraseña"
-                placeholder={Strings.placeholderPasswordConfirmation}
-                value={s.confirmation}
-                updateText={this.onConfirmation}
-                secureTextEntry
-                autoCompleteType="new-password"
-                returnKeyType="done"
-                onSubmitEditing={this.focusNext}
-                error={s.confirmationError}
-                message={Strings.errorPasswordsMatch}
-              />
-              <Button
-                title="Siguiente"
-                color={Colors.decoration}
-                titleStyle={formStyles.primaryTitle}
-                style={formStyles.primaryButton}
-                isLoading={s.loading}
-                onPress={this.submit}
-              />
-            </View>
-          </ScrollView>
-        </KeyboardShift>
-      </View>
+      <FormPage>
+        <TextInput
+          id="email"
+          refs={this.inputs}
+          name="Correo"
+          placeholder={Strings.placeholderEmail}
+          value={s.email}
+          updateText={this.onEmail}
+          keyboardType="email-address"
+          autoCompleteType="email"
+          returnKeyType="next"
+          onSubmitEditing={this.focusNext}
+          error={s.emailError}
+          message={Strings.errorInvalidRegexEmail}
+        />
+        <TextInput
+          id="mobile"
+          refs={this.inputs}
+          name="Número Móvil"
+          placeholder={Strings.placeholderMobile}
+          value={s.mobile}
+          updateText={this.onMobile}
+          autoCompleteType="tel"
+          returnKeyType="next"
+          onSubmitEditing={this.focusNext}
+          error={s.mobileError}
+          message={Strings.errorInvalidRegexMobile}
+        />
+        <TextInput
+          id="dni"
+          refs={this.inputs}
+          name="Documento"
+          placeholder={Strings.placeholderDni}
+          value={s.dni}
+          updateText={this.onDni}
+          returnKeyType="next"
+          onSubmitEditing={this.focusNext}
+          error={s.dniError}
+          message={Strings.errorInvalidRegexDni}
+        />
+        <TextInput
+          id="password"
+          refs={this.inputs}
+          name="Contraseña"
+          placeholder={Strings.placeholderPassword}
+          value={s.password}
+          updateText={this.onPassword}
+          secureTextEntry
+          autoCompleteType="new-password"
+          returnKeyType="next"
+          onSubmitEditing={this.focusNext}
+          error={s.passwordError}
+          message={Strings.errorInvalidRegexPassword}
+        />
+        <TextInput
+          id="confirmation"
+          refs={this.inputs}
+          name="Confirmar contraseña"
+          placeholder={Strings.placeholderPasswordConfirmation}
+          value={s.confirmation}
+          updateText={this.onConfirmation}
+          secureTextEntry
+          autoCompleteType="new-password"
+          returnKeyType="done"
+          onSubmitEditing={this.focusNext}
+          error={s.confirmationError}
+          message={Strings.errorPasswordsMatch}
+        />
+        <Button
+          title="Siguiente"
+          color={Colors.decoration}
+          titleStyle={formStyles.primaryTitle}
+          style={formStyles.primaryButton}
+          isLoading={s.loading}
+          onPress={this.submit}
+        />
+      </FormPage>
     );
   }
 }

@@ -1,12 +1,11 @@
-import { ScrollView, View } from 'react-native';
 import { Button } from '../../components/Button';
-import { KeyboardShift } from '../../components/KeyboardShift';
 import { SuggestionInput } from '../../components/SuggestionInput';
 import { TextInput, type InputRefs } from '../../components/TextInput';
 import { Colors, Strings } from '../../config';
 import { RegisterSecondController } from '../../controllers/RegisterSecondController';
 import { BaseScreen, type BaseScreenProps } from '../../controllers/BaseScreen';
 import { UseCaseInjector } from '../../injection';
+import { FormPage } from './FormPage';
 import { formStyles } from './formStyles';
 import { loadItems, openPicker, readHandBack, sameItem, type PickerItem } from './picker';
 import { ACCOUNT_CODES } from './codes';
@@ -139,77 +138,69 @@ export class RegisterSecondScreen extends BaseScreen<BaseScreenProps, State> {
     const s = this.state;
     const { navigation, route } = this.props;
     return (
-      <View style={formStyles.screen}>
-        <KeyboardShift>
-          <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
-            <View style={formStyles.column}>
-              <TextInput
-                id="firstName"
-                refs={this.inputs}
-                name="Nombre(s)"
-                placeholder={Strings.placeholderFirstName}
-                value={s.firstName}
-                updateText={this.onFirstName}
-                autoCompleteType="given-name"
-                returnKeyType="next"
-                onSubmitEditing={() => this.inputs.lastName?.focus()}
-                error={s.firstNameError}
-                message={Strings.errorEmptyName}
-              />
-              <TextInput
-                id="lastName"
-                refs={this.inputs}
-                name="Apellido(s)"
-                placeholder={Strings.placeholderLastName}
-                value={s.lastName}
-                updateText={this.onLastName}
-                autoCompleteType="family-name"
-                error={s.lastNameError}
-                message={Strings.errorEmptyName}
-              />
-              <SuggestionInput
-                name="Pais"
-                value={s.country?.label ?? ''}
-                placeholder={Strings.placeholderCountry}
-                navigate={() =>
-                  openPicker(navigation, route, { items: s.countries, input: 'country' })
-                }
-              />
-              <SuggestionInput
-                name="Departamento"
-                value={s.department?.label ?? ''}
-                placeholder={Strings.placeholderDepartment}
-                navigate={() =>
-                  openPicker(navigation, route, {
-                    items: s.departments,
-                    input: 'department',
-                    subtitle: s.country ? `Departamentos de ${s.country.label}` : undefined,
-                  })
-                }
-              />
-              <SuggestionInput
-                name="Ciudad"
-                value={s.city?.label ?? ''}
-                placeholder={Strings.placeholderCity}
-                navigate={() =>
-                  openPicker(navigation, route, {
-                    items: s.cities,
-                    input: 'city',
-                    subtitle: s.department ? `Ciudades de ${s.department.label}` : undefined,
-                  })
-                }
-              />
-              <Button
-                title="Siguiente"
-                color={Colors.decoration}
-                titleStyle={formStyles.primaryTitle}
-                style={formStyles.primaryButton}
-                onPress={this.next}
-              />
-            </View>
-          </ScrollView>
-        </KeyboardShift>
-      </View>
+      <FormPage>
+        <TextInput
+          id="firstName"
+          refs={this.inputs}
+          name="Nombre(s)"
+          placeholder={Strings.placeholderFirstName}
+          value={s.firstName}
+          updateText={this.onFirstName}
+          autoCompleteType="given-name"
+          returnKeyType="next"
+          onSubmitEditing={() => this.inputs.lastName?.focus()}
+          error={s.firstNameError}
+          message={Strings.errorEmptyName}
+        />
+        <TextInput
+          id="lastName"
+          refs={this.inputs}
+          name="Apellido(s)"
+          placeholder={Strings.placeholderLastName}
+          value={s.lastName}
+          updateText={this.onLastName}
+          autoCompleteType="family-name"
+          error={s.lastNameError}
+          message={Strings.errorEmptyName}
+        />
+        <SuggestionInput
+          name="Pais"
+          value={s.country?.label ?? ''}
+          placeholder={Strings.placeholderCountry}
+          navigate={() => openPicker(navigation, route, { items: s.countries, input: 'country' })}
+        />
+        <SuggestionInput
+          name="Departamento"
+          value={s.department?.label ?? ''}
+          placeholder={Strings.placeholderDepartment}
+          navigate={() =>
+            openPicker(navigation, route, {
+              items: s.departments,
+              input: 'department',
+              subtitle: s.country ? `Departamentos de ${s.country.label}` : undefined,
+            })
+          }
+        />
+        <SuggestionInput
+          name="Ciudad"
+          value={s.city?.label ?? ''}
+          placeholder={Strings.placeholderCity}
+          navigate={() =>
+            openPicker(navigation, route, {
+              items: s.cities,
+              input: 'city',
+              subtitle: s.department ? `Ciudades de ${s.department.label}` : undefined,
+            })
+          }
+        />
+        <Button
+          title="Siguiente"
+          color={Colors.decoration}
+          titleStyle={formStyles.primaryTitle}
+          style={formStyles.primaryButton}
+          onPress={this.next}
+        />
+      </FormPage>
     );
   }
 }

@@ -1,6 +1,4 @@
-import { ScrollView, View } from 'react-native';
 import { Button } from '../../components/Button';
-import { KeyboardShift } from '../../components/KeyboardShift';
 import { SuggestionInput } from '../../components/SuggestionInput';
 import { Colors, Strings } from '../../config';
 import { RegisterThirdController } from '../../controllers/RegisterThirdController';
@@ -10,6 +8,7 @@ import { RegisterRequest, SignInRequest, type SignInResponse } from '../../domai
 import { getServices, UseCaseInjector } from '../../injection';
 import { isAccepted, refusalMessage } from '../../session/envelope';
 import type { Envelope } from '../../domain/common';
+import { FormPage } from './FormPage';
 import { formStyles } from './formStyles';
 import { loadItems, openPicker, readHandBack, sameItem, type PickerItem } from './picker';
 import { handled, screenLine } from '../answers';
@@ -171,60 +170,52 @@ export class RegisterThirdScreen extends BaseScreen<BaseScreenProps, State> {
     const { navigation, route } = this.props;
     const cityLabel = this.received.city?.label ?? '';
     return (
-      <View style={formStyles.screen}>
-        <KeyboardShift>
-          <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
-            <View style={formStyles.column}>
-              <SuggestionInput
-                name="Unidad Residencial"
-                value={s.residentialUnit?.label ?? ''}
-                placeholder={Strings.placeholderResidentialUnits}
-                navigate={() =>
-                  openPicker(navigation, route, {
-                    items: s.residentialUnits,
-                    input: 'residentialUnit',
-                    subtitle: `Unidades Residenciales\n${cityLabel}`,
-                  })
-                }
-              />
-              <SuggestionInput
-                name="Unidad"
-                value={s.unit?.label ?? ''}
-                placeholder={Strings.placeholderUnit}
-                navigate={() =>
-                  openPicker(navigation, route, {
-                    items: s.units,
-                    input: 'unit',
-                    subtitle: s.residentialUnit
-                      ? `Unidades\n${s.residentialUnit.label}`
-                      : undefined,
-                  })
-                }
-              />
-              <SuggestionInput
-                name="Yo soy"
-                value={s.ownership?.label ?? ''}
-                placeholder={Strings.placeholderOwnership}
-                navigate={() =>
-                  openPicker(navigation, route, {
-                    items: OWNERSHIP_CHOICES.map(({ label, value }) => ({ label, value })),
-                    input: 'ownership',
-                    subtitle: 'Tipo de Unidad',
-                  })
-                }
-              />
-              <Button
-                title="Finalizar"
-                color={Colors.decoration}
-                titleStyle={formStyles.primaryTitle}
-                style={formStyles.primaryButton}
-                isLoading={s.loading}
-                onPress={this.register}
-              />
-            </View>
-          </ScrollView>
-        </KeyboardShift>
-      </View>
+      <FormPage>
+        <SuggestionInput
+          name="Unidad Residencial"
+          value={s.residentialUnit?.label ?? ''}
+          placeholder={Strings.placeholderResidentialUnits}
+          navigate={() =>
+            openPicker(navigation, route, {
+              items: s.residentialUnits,
+              input: 'residentialUnit',
+              subtitle: `Unidades Residenciales\n${cityLabel}`,
+            })
+          }
+        />
+        <SuggestionInput
+          name="Unidad"
+          value={s.unit?.label ?? ''}
+          placeholder={Strings.placeholderUnit}
+          navigate={() =>
+            openPicker(navigation, route, {
+              items: s.units,
+              input: 'unit',
+              subtitle: s.residentialUnit ? `Unidades\n${s.residentialUnit.label}` : undefined,
+            })
+          }
+        />
+        <SuggestionInput
+          name="Yo soy"
+          value={s.ownership?.label ?? ''}
+          placeholder={Strings.placeholderOwnership}
+          navigate={() =>
+            openPicker(navigation, route, {
+              items: OWNERSHIP_CHOICES.map(({ label, value }) => ({ label, value })),
+              input: 'ownership',
+              subtitle: 'Tipo de Unidad',
+            })
+          }
+        />
+        <Button
+          title="Finalizar"
+          color={Colors.decoration}
+          titleStyle={formStyles.primaryTitle}
+          style={formStyles.primaryButton}
+          isLoading={s.loading}
+          onPress={this.register}
+        />
+      </FormPage>
     );
   }
 }

@@ -29,16 +29,7 @@ export function useNewsFeed() {
   useEffect(() => {
     latest.current = { email, unitId };
   });
-  const {
-    isFetching,
-    refreshing,
-    news,
-    getNews,
-    restart,
-    markOpened,
-    onEndReached,
-    onMotionStart,
-  } = useNewsPages(controller, latest);
+  const { restart, getNews, ...pages } = useNewsPages(controller, latest);
   // The carousel and the counter keep what they show when their call fails.
   const { run: askQuietly } = useAnswer({ codes: HOME_CODES.silent });
 
@@ -100,16 +91,11 @@ export function useNewsFeed() {
   });
 
   return {
-    isFetching,
-    refreshing,
-    news,
+    ...pages,
     promos,
     unreadWallets,
     pullToRefresh,
-    onEndReached,
-    onMotionStart,
     notifyOpenedNews,
-    markOpened,
     getNotificationCounter,
   };
 }

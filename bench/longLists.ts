@@ -129,12 +129,17 @@ async function scrollToEnd(
   const after = await page.evaluate(() => performance.now());
   const box = await scroller.boundingBox();
   if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  // At the end no page comes any more and the list stops growing, for 4 s.
+  // At the end no page comes any more and the list stops growing, for 4 s and three motions.
   const fetched = () => view.transfers().filter((t) => api.test(t.url) && t.start >= after).length;
   let seen = '';
   let still = 0;
   const deadline = Date.now() + 300_000;
   while (still < 12 && Date.now() < deadline) {
+    // Stopped at the end, as a resident would: back up a little and on again, a new motion.
+    if (still > 0 && still % 3 === 0) {
+      await page.mouse.wheel(0, -600);
+      await page.waitForTimeout(350);
+    }
     await page.mouse.wheel(0, 3000);
     await page.waitForTimeout(350);
     const now = `${fetched()} ${await scroller.evaluate((element) => element.scrollHeight)}`;

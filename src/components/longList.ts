@@ -1,6 +1,64 @@
-import { useCallback, useMemo, useState } from 'react';
-import type { LayoutChangeEvent } from 'react-native';
+import {
+  createElement,
+  isValidElement,
+  memo,
+  type ReactNode,
+  useCallback,
+  useMemo,
+  useState,
+} from 'react';
+import { type CellRendererProps, type LayoutChangeEvent, View, type ViewProps } from 'react-native';
 import { FIXED_ROWS } from './fixedRows';
+
+type CellProps = CellRendererProps<unknown>;
+
+const sameProps = (a: object | null | undefined, b: object | null | undefined) => {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => Object.is(a[key as keyof object], b[key as keyof object]))
+  );
+};
+
+/** Two pieces of a cell (its row, its separator) that would draw the same. */
+const sameElement = (a: ReactNode, b: ReactNode) =>
+  a === b ||
+  (isValidElement(a) &&
+    isValidElement(b) &&
+    a.type === b.type &&
+    a.key === b.key &&
+    sameProps(a.props as object, b.props as object));
+
+const sameCell = (a: CellProps, b: CellProps) => {
+  const pieces = (cell: CellProps) =>
+    Array.isArray(cell.children) ? (cell.children as ReactNode[]) : [cell.children];
+  const [before, after] = [pieces(a), pieces(b)];
+  return (
+    a.cellKey === b.cellKey &&
+    a.index === b.index &&
+    a.item === b.item &&
+    a.style === b.style &&
+    a.onLayout === b.onLayout &&
+    before.length === after.length &&
+    before.every((piece, at) => sameElement(piece, after[at]))
+  );
+};
+
+/**
+ * The box of one cell. The list draws every cell of its window again whenever it renders (a
+ * new focus handler each time): a cell whose row and separator would draw the same is skipped.
+ * Its focus handler only names the cell, which keeps its key.
+ */
+export const LongListCell = memo(function LongListCell({
+  style,
+  onLayout,
+  onFocusCapture,
+  children,
+}: CellProps) {
+  return createElement(View, { style, onLayout, onFocusCapture } as ViewProps, children);
+}, sameCell);
 
 /**
  * The window of a long paged list: a few screens of rows around the visible ones, drawn a
@@ -8,9 +66,10 @@ import { FIXED_ROWS } from './fixedRows';
  */
 export const LONG_LIST = {
   initialNumToRender: 10,
-  maxToRenderPerBatch: 8,
+  maxToRenderPerBatch: 4,
   updateCellsBatchingPeriod: 50,
-  windowSize: 7,
+  windowSize: 5,
+  CellRendererComponent: LongListCell,
 } as const;
 
 const noId = (id: unknown) => id === undefined || id === null || id === '';
@@ -47,11 +106,7 @@ export function useRowKeys<T>(items: readonly T[], idOf: (item: T) => unknown) {
  * from `lengthOf`, the separator after all rows but the last, after the header), and the
  * header's `onLayout`. Without fixed rows the list measures each one.
  */
-export function useFixedRows<T>(
-  items: readonly T[],
-  lengthOf: (item: T) => number,
-  separator = 0,
-) {
+export function useFixedRows<T>(items: readonly T[], lengthOf: (item: T) => number, separator = 0) {
   const [header, setHeader] = useState(0);
   const onHeaderLayout = useCallback(
     (event: LayoutChangeEvent) => setHeader(event.nativeEvent.layout.height),

@@ -8,9 +8,12 @@ export const END_THRESHOLD = 0.9;
  * fires once per content height, so a short page reached while scrolling was not yet allowed
  * would never ask again: the feed checks every scroll event as well.
  */
-export function nearEnd(event: NativeSyntheticEvent<NativeScrollEvent>): boolean {
+export function nearEnd(
+  event: NativeSyntheticEvent<NativeScrollEvent>,
+  threshold = END_THRESHOLD,
+): boolean {
   const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent ?? {};
   if (!contentOffset || !contentSize || !layoutMeasurement) return false;
   const distance = contentSize.height - (contentOffset.y + layoutMeasurement.height);
-  return distance < layoutMeasurement.height * END_THRESHOLD;
+  return distance < layoutMeasurement.height * threshold;
 }

@@ -109,6 +109,35 @@ describe('Inbox lists: paging', () => {
     expect(titles).toEqual(['Mensaje 1', 'Mensaje 2', 'Mensaje 3']);
   });
 
+  it("a scroll near the end asks for the next page without the list's own end event, once while it is on its way", async () => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { server } = await openInbox({
+      [RECEIVED]: async (call) => {
+        const page = Object.fromEntries(call.query).pagination;
+        if (page === '0') return list(fakeMessage({ title: 'Primero' }));
+        if (page === '1') return held.then(() => list(fakeMessage({ title: 'Segundo' })));
+        return list();
+      },
+    });
+    const scrolled = (y: number) => ({
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: 2000 },
+        layoutMeasurement: { width: 390, height: 800 },
+      },
+    });
+    fireEvent.scroll(listOf(), scrolled(200));
+    expect(pages(server, RECEIVED)).toEqual(['0']);
+    fireEvent.scroll(listOf(), scrolled(1000));
+    fireEvent.scroll(listOf(), scrolled(1150));
+    await waitFor(() => expect(pages(server, RECEIVED)).toEqual(['0', '1']));
+    await act(async () => release());
+    expect(await screen.findByText('Segundo')).toBeTruthy();
+    fireEvent.scroll(listOf(), scrolled(1200));
+    await waitFor(() => expect(pages(server, RECEIVED)).toEqual(['0', '1', '2']));
+  });
+
   it('an empty first page shows only the tabs and asks for no further page', async () => {
     const { server } = await openInbox({ [RECEIVED]: list() });
     expect(screen.getByRole('button', { name: 'Recibidos' })).toBeSelected();

@@ -39,6 +39,9 @@ export function MessageBox({ box, onSwitch, onBlur }: Props) {
     [received],
   );
 
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+  const reopenSheet = useCallback(() => setSheetOpen(true), []);
+
   return (
     <>
       <MessageList pages={pages} received={received} onSwitch={onSwitch} onOpen={open} />
@@ -46,8 +49,8 @@ export function MessageBox({ box, onSwitch, onBlur }: Props) {
         message={selected?.message}
         selectedKey={selected?.key ?? ''}
         open={sheetOpen}
-        onClose={() => setSheetOpen(false)}
-        onReopen={() => setSheetOpen(true)}
+        onClose={closeSheet}
+        onReopen={reopenSheet}
         canReply={received}
       />
     </>

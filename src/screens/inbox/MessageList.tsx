@@ -1,5 +1,13 @@
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import {
   type IconDescriptor,
   isDrawable,
@@ -13,6 +21,7 @@ import {
 } from '../../components';
 import { Colors, Constants } from '../../config';
 import type { Message } from '../../domain/inbox/records';
+import { nearEnd } from '../home/nearEnd';
 import type { useMessagePages } from './useMessagePages';
 
 const TAB_NAMES: [string, string] = ['Recibidos', 'Enviados'];
@@ -33,6 +42,7 @@ interface Props {
 }
 
 const GAP = 10;
+const END_THRESHOLD = 0.4;
 const messageId = (item: Message) => item?.id;
 const cardLength = (item: Message) => (isDrawable(item) ? MESSAGE_CARD_HEIGHT : 0);
 const noop = () => {};
@@ -43,6 +53,15 @@ export function MessageList({ pages, received, onSwitch, onOpen }: Props) {
   const renderItem = useCallback(
     ({ item }: { item: Message }) => <MessageCard item={item} onPress={onOpen} />,
     [onOpen],
+  );
+  // The list's own end event waits for its last row to be drawn and then comes only with a new
+  // content height: with rows of a fixed height, a scroll that reached the end before would
+  // never ask again. Every scroll near the end asks as well (loadMore lets one through).
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (nearEnd(event, END_THRESHOLD)) void loadMore();
+    },
+    [loadMore],
   );
   const keyExtractor = useRowKeys(messages, messageId);
   const { getItemLayout, onHeaderLayout } = useFixedRows(messages, cardLength, GAP);
@@ -80,7 +99,8 @@ export function MessageList({ pages, received, onSwitch, onOpen }: Props) {
         ListFooterComponent={footer}
         contentContainerStyle={styles.content}
         onEndReached={loadMore}
-        onEndReachedThreshold={0.4}
+        onEndReachedThreshold={END_THRESHOLD}
+        onScroll={onScroll}
         refreshing={refreshing}
         onRefresh={refresh}
       />

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useState } from 'react';
+import { memo, useContext, useState } from 'react';
 import {
   ImageViewer,
   MessageInboxBottomSheet,
@@ -23,7 +23,15 @@ interface Props {
 }
 
 /** The message sheet above everything, and the picture viewer that takes its place. */
-export function MessageSheet({ message, selectedKey, open, onClose, onReopen, canReply }: Props) {
+// Kept while a page of the list arrives.
+export const MessageSheet = memo(function MessageSheet({
+  message,
+  selectedKey,
+  open,
+  onClose,
+  onReopen,
+  canReply,
+}: Props) {
   // The sheet is drawn in the portal above the navigators, outside this page's navigation:
   // hand it over, so "Responder" opens the compose page from here.
   const navigation = useContext(NavigationContext);
@@ -70,4 +78,4 @@ export function MessageSheet({ message, selectedKey, open, onClose, onReopen, ca
       />
     </>
   );
-}
+});

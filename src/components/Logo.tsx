@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, memo } from 'react';
 import { View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { LOGO_SHAPES, LOGO_VIEW_BOX, logoStyles as styles } from './logoShapes';
@@ -9,7 +9,7 @@ const SHAPES = { path: Path, rect: Rect, circle: Circle } as Record<
 >;
 
 /** The product's wordmark: a house mark and "NIDORA", in one colour. */
-export function Logo() {
+function LogoShapes() {
   return (
     <View style={styles.container}>
       <View style={styles.frame}>
@@ -29,3 +29,6 @@ export function Logo() {
     </View>
   );
 }
+
+/** Drawn once: it has no props, and the sign-in form redraws on every key. */
+export const Logo = memo(LogoShapes);

@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, memo } from 'react';
 import { View } from 'react-native';
 import { LOGO_SHAPES, LOGO_VIEW_BOX, logoStyles as styles } from './logoShapes';
 
@@ -6,7 +6,7 @@ import { LOGO_SHAPES, LOGO_VIEW_BOX, logoStyles as styles } from './logoShapes';
  * The product's wordmark, drawn with the page's own SVG elements: the same markup that
  * react-native-svg writes on the web, without its library in the sign-in bundle.
  */
-export function Logo() {
+function LogoShapes() {
   return (
     <View style={styles.container}>
       <View style={styles.frame}>
@@ -19,3 +19,6 @@ export function Logo() {
     </View>
   );
 }
+
+/** Drawn once: it has no props, and the sign-in form redraws on every key. */
+export const Logo = memo(LogoShapes);

@@ -1,5 +1,7 @@
 // The one way a screen handles the answer of a server call: a success hands the payload on; an
 // error result or a failure shows the call's code from its domain's table, and gives nothing.
+// `useAnswer` (function screens) and `screenLine` (class screens) add the busy flag, the loading
+// overlay, one run at a time where asked, and the rule for answers that come late.
 import { useEffect, useRef, useState } from 'react';
 import { Status } from '@/domain/common';
 import { useApp } from '@/session/AppContext';

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { Status } from '@/domain/common';
-import { type AnswerRules, KEEP_OVERLAY, type RunRules, useAnswer } from './answers';
+import { type AnswerRules, KEEP_OVERLAY, type RunRules, screenLine, useAnswer } from './answers';
 
 const mockSession = { displayErrorModal: jest.fn(), displayLoadingModal: jest.fn() };
 jest.mock('@/session/AppContext', () => ({ useApp: () => mockSession }));
@@ -146,5 +146,30 @@ describe('useAnswer', () => {
       }),
     );
     expect(overlay()).toEqual([true]);
+  });
+});
+
+describe('screenLine', () => {
+  it.each<[string, Reply | Error, object[]]>([
+    ['a success', success('ok'), []],
+    ['a failure', new Error('no answer'), [{ code: 'GSS/DE ' }]],
+  ])('draws the busy state of a class screen around %s', async (_case, reply, codesShown) => {
+    const busy = jest.fn();
+    const line = screenLine({ context: mockSession }, { codes, single: true }, busy);
+    const { call, give } = held();
+    const first = line.run(call);
+    expect(line.running()).toBe(true);
+    await expect(line.run(() => Promise.resolve(success('again')))).resolves.toBeUndefined();
+    await give(reply);
+    await first;
+    expect(busy.mock.calls).toEqual([[true], [false]]);
+    expect(shown()).toEqual(codesShown);
+  });
+
+  it('does nothing but end its run without a session', async () => {
+    const busy = jest.fn();
+    const line = screenLine({ context: null }, { codes, overlay: true }, busy);
+    await expect(line.run(() => Promise.reject(new Error('no answer')))).resolves.toBeUndefined();
+    expect(busy.mock.calls).toEqual([[true], [false]]);
   });
 });

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { type ComponentType, useContext, useLayoutEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 import { API_PATH, Application } from '../config';
 import type { SignInResponse } from '../domain/security/records';
@@ -94,12 +94,7 @@ export async function renderScreen(Screen: ComponentType<any>, options: RenderSc
   );
   render(
     <AppProvider>
-      <AppContext.Consumer>
-        {(value) => {
-          session.current = value ?? undefined;
-          return null;
-        }}
-      </AppContext.Consumer>
+      <SessionProbe sessionRef={session} />
       <SessionGate>
         <NavigationContainer>
           {rootRoutes ? (
@@ -123,6 +118,18 @@ export async function renderScreen(Screen: ComponentType<any>, options: RenderSc
   const own = server.calls.filter((call) => call.path !== '/v3/login');
   server.calls.splice(0, server.calls.length, ...own);
   return { server, session: session as { current: AppContextValue }, screen };
+}
+
+/**
+ * Hands on the session store's value once committed: read during a render, a transition's
+ * value would show before React has drawn it.
+ */
+function SessionProbe({ sessionRef }: { sessionRef: { current?: AppContextValue } }) {
+  const value = useContext(AppContext);
+  useLayoutEffect(() => {
+    sessionRef.current = value ?? undefined;
+  });
+  return null;
 }
 
 /** Draws the screen only once the restore has finished, as the root flow does. */

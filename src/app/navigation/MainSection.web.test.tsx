@@ -4,6 +4,10 @@
 // Metro turns `__prefetchImport` into a call of the bundle loader with the chunk's address; the
 // stand-in here does the same, so the test sees what the page does with that address.
 const CHUNK = '/_expo/static/js/web/MainChunk-0123.js';
+const ADDRESSES: Record<string, string> = {
+  './MainChunk': CHUNK,
+  './AccountChunk': '/_expo/static/js/web/AccountChunk-4567.js',
+};
 const scope = globalThis as unknown as Record<string, unknown>;
 const loader = jest.fn(() => Promise.resolve());
 
@@ -16,28 +20,35 @@ beforeEach(() => {
   document.head.innerHTML = '';
   scope.__METRO_GLOBAL_PREFIX__ = '';
   scope.__loadBundleAsync = loader;
-  scope.__prefetchImport = () => (scope.__loadBundleAsync as (path: string) => void)(CHUNK);
+  scope.__prefetchImport = (name: string) =>
+    (scope.__loadBundleAsync as (path: string) => void)(ADDRESSES[name]);
   scope.requestIdleCallback = (run: () => void) => setTimeout(run, 0);
 });
 
 afterEach(() => jest.useRealTimers());
 
-describe('the main section on the web', () => {
-  it('puts its script into the cache once, without running it, and keeps the real loader', () => {
-    const { prefetchMainSection } = require('./MainSection.web');
-    prefetchMainSection();
-    prefetchMainSection();
-    expect(document.head.querySelector('link')).toBeNull();
-    jest.runAllTimers();
+describe('the chunks fetched ahead on the web', () => {
+  it.each([
+    ['the main section', './MainSection.web', 'prefetchMainSection', './MainChunk'],
+    ['the account screens', './accountScreens.web', 'prefetchAccountScreens', './AccountChunk'],
+  ])(
+    '%s: puts its script into the cache once, without running it, and keeps the real loader',
+    (_, path, name, chunk) => {
+      const prefetch = require(path)[name] as () => void;
+      prefetch();
+      prefetch();
+      expect(document.head.querySelector('link')).toBeNull();
+      jest.runAllTimers();
 
-    const links = Array.from(document.head.querySelectorAll('link'));
-    expect(links.map((link) => [link.rel, link.getAttribute('as'), link.href])).toEqual([
-      ['prefetch', 'script', `http://localhost${CHUNK}`],
-    ]);
-    expect(document.head.querySelector('script')).toBeNull();
-    expect(loader).not.toHaveBeenCalled();
-    expect(scope.__loadBundleAsync).toBe(loader);
-  });
+      const links = Array.from(document.head.querySelectorAll('link'));
+      expect(links.map((link) => [link.rel, link.getAttribute('as'), link.href])).toEqual([
+        ['prefetch', 'script', `http://localhost${ADDRESSES[chunk]}`],
+      ]);
+      expect(document.head.querySelector('script')).toBeNull();
+      expect(loader).not.toHaveBeenCalled();
+      expect(scope.__loadBundleAsync).toBe(loader);
+    },
+  );
 
   it('prefetches nothing once the section is loading, and survives a bundle without a loader', () => {
     const { loadMainSection, prefetchMainSection } = require('./MainSection.web');

@@ -1,5 +1,5 @@
 import { Button } from '../../components/Button';
-import { TextInput, type InputRefs } from '../../components/TextInput';
+import { TextInput, type InputRefs, type TextInputProps } from '../../components/TextInput';
 import { Colors, Strings } from '../../config';
 import { RegisterFirstController } from '../../controllers/RegisterFirstController';
 import { BaseScreen, type BaseScreenProps } from '../../controllers/BaseScreen';
@@ -32,6 +32,43 @@ interface State {
 }
 
 const FIELD_ORDER = ['email', 'mobile', 'dni', 'password', 'confirmation'] as const;
+type Field = (typeof FIELD_ORDER)[number];
+
+/** What each field shows and how it is typed. */
+const FIELDS: Record<Field, Partial<TextInputProps>> = {
+  email: {
+    name: 'Correo',
+    placeholder: Strings.placeholderEmail,
+    keyboardType: 'email-address',
+    autoCompleteType: 'email',
+    message: Strings.errorInvalidRegexEmail,
+  },
+  mobile: {
+    name: 'Número Móvil',
+    placeholder: Strings.placeholderMobile,
+    autoCompleteType: 'tel',
+    message: Strings.errorInvalidRegexMobile,
+  },
+  dni: {
+    name: 'Documento',
+    placeholder: Strings.placeholderDni,
+    message: Strings.errorInvalidRegexDni,
+  },
+  password: {
+    name: 'Contraseña',
+    placeholder: Strings.placeholderPassword,
+    secureTextEntry: true,
+    autoCompleteType: 'new-password',
+    message: Strings.errorInvalidRegexPassword,
+  },
+  confirmation: {
+    name: 'Confirmar contraseña',
+    placeholder: Strings.placeholderPasswordConfirmation,
+    secureTextEntry: true,
+    autoCompleteType: 'new-password',
+    message: Strings.errorPasswordsMatch,
+  },
+};
 
 /** Registration, step 1: e-mail, mobile, document and password, checked with the server. */
 export class RegisterFirstScreen extends BaseScreen<BaseScreenProps, State> {
@@ -134,75 +171,28 @@ export class RegisterFirstScreen extends BaseScreen<BaseScreenProps, State> {
 
   render() {
     const s = this.state;
+    const updates: Record<Field, (text: string) => void> = {
+      email: this.onEmail,
+      mobile: this.onMobile,
+      dni: this.onDni,
+      password: this.onPassword,
+      confirmation: this.onConfirmation,
+    };
     return (
       <FormPage>
-        <TextInput
-          id="email"
-          refs={this.inputs}
-          name="Correo"
-          placeholder={Strings.placeholderEmail}
-          value={s.email}
-          updateText={this.onEmail}
-          keyboardType="email-address"
-          autoCompleteType="email"
-          returnKeyType="next"
-          onSubmitEditing={this.focusNext}
-          error={s.emailError}
-          message={Strings.errorInvalidRegexEmail}
-        />
-        <TextInput
-          id="mobile"
-          refs={this.inputs}
-          name="Número Móvil"
-          placeholder={Strings.placeholderMobile}
-          value={s.mobile}
-          updateText={this.onMobile}
-          autoCompleteType="tel"
-          returnKeyType="next"
-          onSubmitEditing={this.focusNext}
-          error={s.mobileError}
-          message={Strings.errorInvalidRegexMobile}
-        />
-        <TextInput
-          id="dni"
-          refs={this.inputs}
-          name="Documento"
-          placeholder={Strings.placeholderDni}
-          value={s.dni}
-          updateText={this.onDni}
-          returnKeyType="next"
-          onSubmitEditing={this.focusNext}
-          error={s.dniError}
-          message={Strings.errorInvalidRegexDni}
-        />
-        <TextInput
-          id="password"
-          refs={this.inputs}
-          name="Contraseña"
-          placeholder={Strings.placeholderPassword}
-          value={s.password}
-          updateText={this.onPassword}
-          secureTextEntry
-          autoCompleteType="new-password"
-          returnKeyType="next"
-          onSubmitEditing={this.focusNext}
-          error={s.passwordError}
-          message={Strings.errorInvalidRegexPassword}
-        />
-        <TextInput
-          id="confirmation"
-          refs={this.inputs}
-          name="Confirmar contraseña"
-          placeholder={Strings.placeholderPasswordConfirmation}
-          value={s.confirmation}
-          updateText={this.onConfirmation}
-          secureTextEntry
-          autoCompleteType="new-password"
-          returnKeyType="done"
-          onSubmitEditing={this.focusNext}
-          error={s.confirmationError}
-          message={Strings.errorPasswordsMatch}
-        />
+        {FIELD_ORDER.map((id) => (
+          <TextInput
+            key={id}
+            id={id}
+            refs={this.inputs}
+            {...FIELDS[id]}
+            value={s[id]}
+            updateText={updates[id]}
+            returnKeyType={id === 'confirmation' ? 'done' : 'next'}
+            onSubmitEditing={this.focusNext}
+            error={s[`${id}Error`]}
+          />
+        ))}
         <Button
           title="Siguiente"
           color={Colors.decoration}

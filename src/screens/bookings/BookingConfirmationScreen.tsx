@@ -45,8 +45,6 @@ export function bookingHome(params: object) {
 
 /** The last step of a booking: hours, guests and notes, then sending. */
 export function BookingConfirmationScreen({ navigation, route }: BookingConfirmationScreenProps) {
-  const app = useApp();
-  const useCase = useBookingUseCase();
   const {
     service,
     schedule,
@@ -59,42 +57,19 @@ export function BookingConfirmationScreen({ navigation, route }: BookingConfirma
     spotsToBook,
   );
   const [notes, setNotes] = useState('');
-  const sending = useAnswer({ codes: BOOKING_CODES.create });
   const day = new Date(date);
+  const sending = useBookingSending(navigation, {
+    service,
+    schedule,
+    day,
+    hours,
+    notes,
+    guests,
+  });
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'Datos de Reserva' });
   }, [navigation]);
-
-  const send = async () => {
-    if (guests.some((guest) => guest.name.length < 3)) return showAlert('', INVALID_GUEST);
-    if (service.maxHoursToBook === null || service.maxHoursToBook === undefined) {
-      return displayAlertError(app, { message: NOT_BOOKABLE, code: BOOKING_CODES.notBookable });
-    }
-    const request = new CreateBookingRequest({
-      email: String(app.user?.profile?.email ?? ''),
-      residentialUnit: app.user?.residentialUnit?.id ?? '',
-      service: service.id,
-      date: dayKey(day),
-      initialHour: String(schedule.begin),
-      hoursToBook: String(hours),
-      observation: notes,
-      guests: guests.map(({ name }) => ({ name })),
-    });
-    await sending.run(() => useCase.createBooking(request), {
-      onAnswer: (payload) => {
-        if (!isAccepted(payload)) {
-          return displayAlertError(app, { message: refusalMessage(payload) });
-        }
-        showAlert(Constants.APP_NAME, String(payload.data ?? ''), [
-          {
-            text: 'OK',
-            onPress: () => navigation.popTo('BottomNav', bookingHome({ booked: true })),
-          },
-        ]);
-      },
-    });
-  };
 
   const start = `${day.getDate()} ${getMonth(day.getMonth() + 1)} ${day.getFullYear()} - ${formatHour(schedule.begin)}`;
 
@@ -149,13 +124,68 @@ export function BookingConfirmationScreen({ navigation, route }: BookingConfirma
           <Button
             title="Enviar"
             isLoading={sending.busy}
-            onPress={send}
+            onPress={sending.send}
             style={panelStyles.action}
           />
         </View>
       </ScrollView>
     </KeyboardShift>
   );
+}
+
+/** What a booking is made of, as typed on the confirmation. */
+interface BookingDraft {
+  service: BookableService;
+  schedule: ScheduleBlock;
+  day: Date;
+  hours: number;
+  notes: string;
+  guests: GuestRow[];
+}
+
+/**
+ * The booking's send: every guest needs a name of three letters, the service a most of hours;
+ * an accepted booking's message leads back to the booking home, which reloads.
+ */
+function useBookingSending(
+  navigation: BookingConfirmationScreenProps['navigation'],
+  { service, schedule, day, hours, notes, guests }: BookingDraft,
+) {
+  const app = useApp();
+  const useCase = useBookingUseCase();
+  const creating = useAnswer({ codes: BOOKING_CODES.create });
+
+  const send = async () => {
+    if (guests.some((guest) => guest.name.length < 3)) return showAlert('', INVALID_GUEST);
+    if (service.maxHoursToBook === null || service.maxHoursToBook === undefined) {
+      return displayAlertError(app, { message: NOT_BOOKABLE, code: BOOKING_CODES.notBookable });
+    }
+    const request = new CreateBookingRequest({
+      email: String(app.user?.profile?.email ?? ''),
+      residentialUnit: app.user?.residentialUnit?.id ?? '',
+      service: service.id,
+      date: dayKey(day),
+      initialHour: String(schedule.begin),
+      hoursToBook: String(hours),
+      observation: notes,
+      guests: guests.map(({ name }) => ({ name })),
+    });
+    await creating.run(() => useCase.createBooking(request), {
+      onAnswer: (payload) => {
+        if (!isAccepted(payload)) {
+          return displayAlertError(app, { message: refusalMessage(payload) });
+        }
+        showAlert(Constants.APP_NAME, String(payload.data ?? ''), [
+          {
+            text: 'OK',
+            onPress: () => navigation.popTo('BottomNav', bookingHome({ booked: true })),
+          },
+        ]);
+      },
+    });
+  };
+
+  return { send, busy: creating.busy };
 }
 
 /** One row per guest: its removal and its name. */

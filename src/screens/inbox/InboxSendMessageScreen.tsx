@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import {
   Image,
-  Keyboard,
   Pressable,
   TextInput as RNTextInput,
   ScrollView,
@@ -13,19 +12,12 @@ import {
 import { Button, ImageViewer, KeyboardShift, TextInput } from '../../components';
 import { Colors, Constants } from '../../config';
 import type { Id } from '../../domain/common/records';
-import { ReplyMessageRequest, SendMessageRequest } from '../../domain/inbox/records';
-import { UseCaseInjector } from '../../injection';
-import { showAlert } from '../../platform/alerts';
 import { pickImage } from '../../platform/imagePicker';
 import { useApp } from '../../session/AppContext';
-import { isAccepted, refusalMessage } from '../../session/envelope';
 import { type Attachment, attachmentName, attachmentUri } from './attachment';
-import { announceSent } from './sentSignal';
-import { useAnswer } from '../answers';
-import { INBOX_CODES } from './codes';
+import { useMessageSending } from './useMessageSending';
 
-export const GUEST_REFUSAL = 'Lo sentimos esta opción no se encuentra habilitada en la demo.';
-export const EMPTY_MESSAGE = 'Debes escribir el titulo y un mensaje para enviar.';
+export { EMPTY_MESSAGE, GUEST_REFUSAL } from './useMessageSending';
 export const ATTACH_FAILED = 'Lo sentimos no fue posible adjuntar la foto.';
 const PLACEHOLDER = 'Escriba aquí...';
 /** Longest side of an attached picture: enough to read a photo, far below a camera's 4000. */
@@ -86,33 +78,8 @@ export function InboxSendMessageScreen({ navigation, route }: Props) {
           autoCompleteType="off"
           returnKeyType="done"
         />
-        <Text style={styles.label} maxFontSizeMultiplier={1.5}>
-          Mensaje
-        </Text>
-        <RNTextInput
-          testID="message"
-          accessibilityLabel="Mensaje"
-          style={styles.body}
-          value={message}
-          onChangeText={setMessage}
-          placeholder={PLACEHOLDER}
-          placeholderTextColor="rgba(150,150,150,1)"
-          multiline
-          textAlignVertical="top"
-          autoCapitalize="none"
-          maxFontSizeMultiplier={1.5}
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Adjuntar imagen"
-          onPress={attach}
-          style={styles.attachLink}
-        >
-          <Ionicons name="attach" size={Constants.DEFAULT_FONT_SIZE} color={Colors.black} />
-          <Text style={styles.attachText} maxFontSizeMultiplier={1.5}>
-            Adjuntar imagen
-          </Text>
-        </Pressable>
+        <MessageBody value={message} onChange={setMessage} />
+        <AttachLink onPress={attach} />
         <Button
           title="Enviar"
           color={Colors.decoration}
@@ -138,56 +105,45 @@ export function InboxSendMessageScreen({ navigation, route }: Props) {
   );
 }
 
-/**
- * The send of a new message or, with a `contactId`, a reply: refused for the guest account and
- * for a title or message under two letters; on success back to the received list.
- */
-function useMessageSending(
-  navigation: Props['navigation'],
-  contactId: Id | undefined,
-  typed: { title: string; message: string; media?: string },
-) {
-  const { user, displayErrorModal } = useApp();
-  const sending = useAnswer({ codes: INBOX_CODES.send, overlay: true, single: true });
+/** The message's own field, under its label. */
+function MessageBody({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  return (
+    <>
+      <Text style={styles.label} maxFontSizeMultiplier={1.5}>
+        Mensaje
+      </Text>
+      <RNTextInput
+        testID="message"
+        accessibilityLabel="Mensaje"
+        style={styles.body}
+        value={value}
+        onChangeText={onChange}
+        placeholder={PLACEHOLDER}
+        placeholderTextColor="rgba(150,150,150,1)"
+        multiline
+        textAlignVertical="top"
+        autoCapitalize="none"
+        maxFontSizeMultiplier={1.5}
+      />
+    </>
+  );
+}
 
-  const email = user?.profile?.email ?? '';
-  const residentialUnit = user?.residentialUnit?.id ?? '';
-
-  const send = async () => {
-    if (email === Constants.GUEST_EMAIL) {
-      showAlert(Constants.APP_NAME, GUEST_REFUSAL);
-      return;
-    }
-    if (typed.title.length < 2 || typed.message.length < 2) {
-      showAlert(Constants.APP_NAME, EMPTY_MESSAGE);
-      return;
-    }
-    // A second press while the first send is out would send the message twice.
-    if (sending.running()) return;
-    Keyboard.dismiss();
-    const fields = { email, residentialUnit, ...typed };
-    const inbox = UseCaseInjector.getInstance().provideInboxUseCase();
-    const reply = contactId !== undefined && contactId !== null && contactId !== '';
-    await sending.run(
-      () =>
-        reply
-          ? inbox.replyMessage(new ReplyMessageRequest({ ...fields, contactId }))
-          : inbox.sendMessage(new SendMessageRequest(fields)),
-      {
-        onAnswer: (payload) => {
-          if (!isAccepted(payload)) return displayErrorModal({ message: refusalMessage(payload) });
-          announceSent();
-          // Back to the lists already open below, not a second copy of them.
-          navigation.popTo('InboxNav', {
-            screen: 'InboxMessageTab',
-            params: { data: payload.data },
-          });
-        },
-      },
-    );
-  };
-
-  return { send, busy: sending.busy };
+/** The link that picks a picture to attach. */
+function AttachLink({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Adjuntar imagen"
+      onPress={onPress}
+      style={styles.attachLink}
+    >
+      <Ionicons name="attach" size={Constants.DEFAULT_FONT_SIZE} color={Colors.black} />
+      <Text style={styles.attachText} maxFontSizeMultiplier={1.5}>
+        Adjuntar imagen
+      </Text>
+    </Pressable>
+  );
 }
 
 /** The attached picture: its thumbnail and name (opens the viewer) and its removal. */

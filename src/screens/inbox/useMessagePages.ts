@@ -23,6 +23,31 @@ export function prepareEntry(entry: Message, box: MessageBox, user?: SignInRespo
 const hasId = (message: Message) =>
   message?.id !== undefined && message?.id !== null && message?.id !== '';
 
+/** The entries shown, with their number read between renders (two end events can come at once). */
+function useHeldMessages() {
+  const [messages, setMessages] = useState<Message[]>([]);
+  const count = useRef(0);
+  const replace = (list: Message[]) => {
+    count.current = list.length;
+    setMessages(list);
+  };
+  const append = (more: Message[]) => {
+    count.current += more.length;
+    setMessages((shown) => [...shown, ...more]);
+  };
+  /** Greys the cards of a held entry: every card with its id, as the server counts it opened. */
+  const markOpened = (message: Message) =>
+    setMessages((shown) =>
+      shown.map((entry) =>
+        hasId(entry) && String(entry.id) === String(message.id)
+          ? { ...entry, opened: true }
+          : entry,
+      ),
+    );
+
+  return { messages, count: () => count.current, replace, append, markOpened };
+}
+
 /** The session user's requests of one list: a page, its entries as drawn, an opening receipt. */
 function useInboxRequests(box: MessageBox) {
   const { user } = useApp();
@@ -57,7 +82,7 @@ function useInboxRequests(box: MessageBox) {
  */
 export function useMessagePages(box: MessageBox) {
   const { displayErrorModal } = useApp();
-  const [messages, setMessages] = useState<Message[]>([]);
+  const shown = useHeldMessages();
   const [firstLoad, setFirstLoad] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
@@ -69,17 +94,12 @@ export function useMessagePages(box: MessageBox) {
     end: false,
     refreshing: false,
     loadingMore: false,
-    count: 0,
     reloads: 0,
   });
 
   const pages = useAnswer({ codes: INBOX_CODES[box] });
 
   const { fetchPage, prepare, sendReceipt } = useInboxRequests(box);
-  const replace = (list: Message[]) => {
-    state.current.count = list.length;
-    setMessages(list);
-  };
 
   /**
    * `held`: where a reload found the list; a reload that fails goes on from there. A `quiet`
@@ -91,7 +111,7 @@ export function useMessagePages(box: MessageBox) {
     await pages.run(() => fetchPage(0), {
       show: (error) => !quiet && displayErrorModal(error),
       onAnswer: (payload) => {
-        replace(prepare(payload));
+        shown.replace(prepare(payload));
         loaded = true;
       },
     });
@@ -130,7 +150,7 @@ export function useMessagePages(box: MessageBox) {
 
   const loadMore = async () => {
     const now = state.current;
-    if (now.refreshing || now.loadingMore || now.count === 0 || now.end) return;
+    if (now.refreshing || now.loadingMore || shown.count() === 0 || now.end) return;
     now.loadingMore = true;
     const reloads = now.reloads;
     await pages.run(() => fetchPage(now.page + 1), {
@@ -141,9 +161,7 @@ export function useMessagePages(box: MessageBox) {
       onAnswer: (payload) => {
         if (payload.length > 0) {
           now.page += 1;
-          const more = prepare(payload);
-          now.count += more.length;
-          setMessages((held) => [...held, ...more]);
+          shown.append(prepare(payload));
         } else {
           now.end = true;
           setEndReached(true);
@@ -153,18 +171,8 @@ export function useMessagePages(box: MessageBox) {
     now.loadingMore = false;
   };
 
-  /** Greys the cards of a held entry: every card with its id, as the server counts it opened. */
-  const markOpened = (message: Message) =>
-    setMessages((held) =>
-      held.map((entry) =>
-        hasId(entry) && String(entry.id) === String(message.id)
-          ? { ...entry, opened: true }
-          : entry,
-      ),
-    );
-
   return {
-    messages,
+    messages: shown.messages,
     firstLoad,
     refreshing,
     loadingMore,
@@ -172,6 +180,6 @@ export function useMessagePages(box: MessageBox) {
     refresh,
     loadMore,
     sendReceipt,
-    markOpened,
+    markOpened: shown.markOpened,
   };
 }

@@ -1,11 +1,16 @@
-import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useRoute,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, within } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { SheetPortal, SheetScope } from './sheetLayer';
 
 const Stack = createNativeStackNavigator();
-let go: (route: string) => void = () => undefined;
+const navigation = createNavigationContainerRef<Record<string, undefined>>();
+const go = (route: string) => navigation.navigate(route);
 
 /** Says which screen's navigation it reads. */
 function Probe() {
@@ -14,8 +19,6 @@ function Probe() {
 }
 
 function First() {
-  const navigation = useNavigation();
-  go = (route) => (navigation.navigate as (name: string) => void)(route);
   return (
     <View testID="first-screen">
       <SheetPortal>
@@ -35,7 +38,9 @@ function app(scoped: boolean) {
     </Stack.Navigator>
   );
   return (
-    <NavigationContainer>{scoped ? <SheetScope>{stack}</SheetScope> : stack}</NavigationContainer>
+    <NavigationContainer ref={navigation}>
+      {scoped ? <SheetScope>{stack}</SheetScope> : stack}
+    </NavigationContainer>
   );
 }
 

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image, Linking } from 'react-native';
 import { Constants, Strings } from '../../config';
 import { fakeUser } from '../../testing/fakes';
 import { renderScreen } from '../../testing/renderScreen';
@@ -148,5 +148,21 @@ describe('information pages', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Perfil' }));
     await act(async () => undefined);
     expect(screen.queryByRole('button', { name: 'Editar' }) !== null).toBe(shown);
+  });
+});
+
+describe('home header', () => {
+  it("shows the session's picture from the first frame on, and a new one once it is set", async () => {
+    const user = fakeUser({ profile: { imageURL: 'http://x/first.png' } });
+    const { session } = await renderScreen(MainNavigator, {
+      user,
+      answers: { ...HOME_FEED, '/v2/AnunciosSinLeer': unread(0) },
+    });
+    const picture = () =>
+      within(screen.getByRole('button', { name: 'Mi perfil' })).UNSAFE_getByType(Image).props
+        .source.uri;
+    expect(picture()).toBe('http://x/first.png');
+    await act(async () => session.current.setImage('http://x/second.png'));
+    await waitFor(() => expect(picture()).toBe('http://x/second.png'));
   });
 });

@@ -29,11 +29,14 @@ const DirectoryStack = createNativeStackNavigator();
 const MenuStack = createNativeStackNavigator();
 
 function HomeTab() {
+  // The picture is there in the first frame, without a second round of the navigators.
+  const { image } = useApp();
   return (
     <HomeStack.Navigator screenOptions={stackHeader}>
       <HomeStack.Screen
         name="Home"
         component={HomeScreen}
+        initialParams={{ image }}
         options={({ route }) => {
           const params = (route.params ?? {}) as { image?: string; unread?: unknown };
           return {

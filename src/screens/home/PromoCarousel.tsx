@@ -8,6 +8,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
+import { useAfterFirstFrame } from '../../components/afterFirstFrame';
 import { Colors } from '../../config';
 import type { Promo } from '../../domain/home/records';
 import { openUrl } from '../../platform/links';
@@ -55,15 +56,19 @@ export function PromoPicture({
   );
 }
 
-/** The main promotions, one at a time, turning by themselves, with dots. */
+/**
+ * The main promotions, one at a time, turning by themselves, with dots. The feed's first rows
+ * come first: until the frame after, its band is drawn empty, at its own height.
+ */
 export function PromoCarousel({ promos }: { promos: Promo[] }) {
+  const drawn = useAfterFirstFrame();
   const [width, setWidth] = useState(0);
   const [active, setActive] = useState(0);
   const scroller = useRef<ScrollView>(null);
   const count = promos.length;
 
   useEffect(() => {
-    if (count < 2 || width === 0) return;
+    if (!drawn || count < 2 || width === 0) return;
     const timer = setInterval(() => {
       setActive((current) => {
         const next = (current + 1) % count;
@@ -72,7 +77,7 @@ export function PromoCarousel({ promos }: { promos: Promo[] }) {
       });
     }, TURN_MS);
     return () => clearInterval(timer);
-  }, [count, width]);
+  }, [drawn, count, width]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width === 0) return;
@@ -86,32 +91,36 @@ export function PromoCarousel({ promos }: { promos: Promo[] }) {
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       testID="promo-carousel"
     >
-      <ScrollView
-        ref={scroller}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
-      >
-        {promos.map((promo, index) => (
-          <PromoPicture
-            key={`${promo.imageURL}-${index}`}
-            promo={promo}
-            label={`Promoción ${index + 1} de ${count}`}
-            style={[styles.slide, { width }]}
-          />
-        ))}
-      </ScrollView>
-      {count > 1 ? (
-        <View style={styles.dots} aria-hidden>
-          {promos.map((promo, index) => (
-            <View
-              key={`${promo.imageURL}-${index}`}
-              style={[styles.dot, index === active && styles.dotActive]}
-            />
-          ))}
-        </View>
+      {drawn ? (
+        <>
+          <ScrollView
+            ref={scroller}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            onScroll={onScroll}
+            scrollEventThrottle={32}
+          >
+            {promos.map((promo, index) => (
+              <PromoPicture
+                key={`${promo.imageURL}-${index}`}
+                promo={promo}
+                label={`Promoción ${index + 1} de ${count}`}
+                style={[styles.slide, { width }]}
+              />
+            ))}
+          </ScrollView>
+          {count > 1 ? (
+            <View style={styles.dots} aria-hidden>
+              {promos.map((promo, index) => (
+                <View
+                  key={`${promo.imageURL}-${index}`}
+                  style={[styles.dot, index === active && styles.dotActive]}
+                />
+              ))}
+            </View>
+          ) : null}
+        </>
       ) : null}
     </View>
   );

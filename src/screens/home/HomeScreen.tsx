@@ -136,6 +136,14 @@ export function HomeScreen() {
     [promos, unreadWallets, onHeaderLayout],
   );
 
+  // The same element while nothing of it changes: a render of the screen alone (a call's busy
+  // flag) then leaves the list as it is.
+  const { refreshing, pullToRefresh } = feed;
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={refreshing} onRefresh={pullToRefresh} />,
+    [refreshing, pullToRefresh],
+  );
+
   if (feed.isFetching) return <LoadingScreen />;
 
   return (
@@ -150,9 +158,7 @@ export function HomeScreen() {
         onEndReached={feed.onEndReached}
         onEndReachedThreshold={END_THRESHOLD}
         {...scrolling}
-        refreshControl={
-          <RefreshControl refreshing={feed.refreshing} onRefresh={feed.pullToRefresh} />
-        }
+        refreshControl={refreshControl}
         contentContainerStyle={styles.content}
         testID="news-feed"
       />

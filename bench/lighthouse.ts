@@ -5,6 +5,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import lighthouse, { type Result } from 'lighthouse';
 import { CHROMIUM_ARGS } from '../e2e/chromium';
 import { median, orderOfRound } from './web';
 
@@ -74,34 +75,7 @@ export async function startChromium(executablePath: string, hostRules?: string):
   };
 }
 
-/** The parts of Lighthouse's result that the bench reads. */
-interface Audit {
-  id: string;
-  title: string;
-  score: number | null;
-  scoreDisplayMode: string;
-  numericValue?: number;
-  details?: unknown;
-}
-interface Result {
-  runtimeError?: { message: string };
-  categories: Record<string, { score: number | null; auditRefs: { id: string; weight: number }[] }>;
-  audits: Record<string, Audit>;
-}
-type Lighthouse = (
-  url: string,
-  flags: Record<string, unknown>,
-) => Promise<{ lhr: Result } | undefined>;
-
-/**
- * Lighthouse, an ES module, loaded by name: a checkout whose node_modules predates it still
- * type-checks and runs the rest of the bench.
- */
-async function loadLighthouse(): Promise<Lighthouse> {
-  const name = 'lighthouse';
-  const module = (await import(name)) as { default: Lighthouse };
-  return module.default;
-}
+type Audit = Result['audits'][string];
 
 function itemsOf(audit: Audit): string[] {
   const details = audit.details as { items?: Record<string, unknown>[] } | undefined;
@@ -114,7 +88,6 @@ function itemsOf(audit: Audit): string[] {
 
 /** One Lighthouse run of `url` in the Chromium on `port`. */
 export async function lighthouseOnce(url: string, port: number): Promise<LighthouseFigures> {
-  const lighthouse = await loadLighthouse();
   const result = await lighthouse(url, {
     port,
     output: 'json',

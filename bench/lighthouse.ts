@@ -5,7 +5,6 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import lighthouse, { type Result } from 'lighthouse';
 import { CHROMIUM_ARGS } from '../e2e/chromium';
 import { median, orderOfRound } from './web';
 
@@ -75,7 +74,35 @@ export async function startChromium(executablePath: string, hostRules?: string):
   };
 }
 
-type Audit = Result['audits'][string];
+/** The parts of Lighthouse's result that the bench reads. */
+interface Audit {
+  id: string;
+  title: string;
+  score: number | null;
+  scoreDisplayMode: string;
+  numericValue?: number;
+  details?: unknown;
+}
+interface Result {
+  runtimeError?: { message: string };
+  categories: Record<string, { score: number | null; auditRefs: { id: string; weight: number }[] }>;
+  audits: Record<string, Audit>;
+}
+type Lighthouse = (
+  url: string,
+  flags: Record<string, unknown>,
+) => Promise<{ lhr: Result } | undefined>;
+
+/**
+ * Lighthouse loaded at run time, out of tsx's reach: imported statically, tsx recompiles it and
+ * adds `__name` helpers to the page functions Lighthouse sends to the browser as source, where
+ * they fail ("__name is not defined").
+ */
+async function loadLighthouse(): Promise<Lighthouse> {
+  const name = 'lighthouse';
+  const module = (await import(name)) as { default: Lighthouse };
+  return module.default;
+}
 
 function itemsOf(audit: Audit): string[] {
   const details = audit.details as { items?: Record<string, unknown>[] } | undefined;
@@ -88,6 +115,7 @@ function itemsOf(audit: Audit): string[] {
 
 /** One Lighthouse run of `url` in the Chromium on `port`. */
 export async function lighthouseOnce(url: string, port: number): Promise<LighthouseFigures> {
+  const lighthouse = await loadLighthouse();
   const result = await lighthouse(url, {
     port,
     output: 'json',

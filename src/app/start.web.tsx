@@ -38,12 +38,29 @@ function inSlices(App: ComponentType): ComponentType {
   };
 }
 
+/**
+ * Runs `callback` in a task of its own. A message, not `setTimeout`: nested timeouts are held
+ * back at least 4 ms each past the fifth, which adds up over the steps on a fast machine.
+ */
+function nextTask(callback: () => void): void {
+  if (typeof MessageChannel === 'undefined') {
+    setTimeout(callback, 0);
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    callback();
+  };
+  channel.port2.postMessage(null);
+}
+
 export function start(): void {
   let step = 0;
   const next = () => {
     if (step < STEPS.length) {
       STEPS[step++]();
-      setTimeout(next, 0);
+      nextTask(next);
       return;
     }
     const { registerRootComponent } = require('expo') as typeof import('expo');

@@ -6,3 +6,7 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: (props) => require('react').createElement(View, props) };
 });
+
+// A loaded machine (CI, many workers) can answer slower than the library's 1 s default for
+// `waitFor` and `findBy`; a wait still fails when what it waits for never comes.
+require('@testing-library/react-native/build/config').configure({ asyncUtilTimeout: 5000 });

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { tab } from './app';
 import { expect, test } from './fixtures';
-import { snapshot } from './harness';
+import { openCreateForm, snapshot } from './harness';
 
 const ADMIN = { email: 'admin@nidora.test', password: 'Admin12345' };
 const RESIDENT = 'residente@nidora.test';
@@ -51,7 +51,7 @@ test.describe('the console sets up what residents see', () => {
     const console_ = await openConsole(openApp, server);
     await menu(console_, 'Servicios').click();
     await snapshot(console_, 'console-services');
-    await console_.getByRole('link', { name: 'Crear' }).click();
+    await openCreateForm(console_);
     await console_.getByRole('textbox', { name: 'Nombre' }).fill(SERVICE);
     await console_.getByRole('combobox', { name: 'Categoría' }).click();
     await console_.getByRole('option', { name: 'Entretenimiento' }).click();
@@ -143,7 +143,7 @@ test.describe('the console sets up what residents see', () => {
     const console_ = await openConsole(openApp, server);
     await menu(console_, 'Documentos').click();
     await snapshot(console_, 'console-documents');
-    await console_.getByRole('link', { name: 'Crear' }).click();
+    await openCreateForm(console_);
     await console_.getByRole('textbox', { name: 'Nombre' }).fill('Manual de convivencia 2027');
     await console_.getByLabel('Documento PDF').setInputFiles({
       name: 'manual.pdf',
@@ -168,7 +168,7 @@ test.describe('the console sets up what residents see', () => {
     const console_ = await openConsole(openApp, server, { width: 820, height: 1180 });
     await menu(console_, 'Asambleas').click();
     await snapshot(console_, 'console-assemblies');
-    await console_.getByRole('link', { name: 'Crear' }).click();
+    await openCreateForm(console_);
     await console_
       .getByRole('textbox', { name: 'Título' })
       .fill('Asamblea extraordinaria de parqueaderos');

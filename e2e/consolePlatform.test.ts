@@ -2,7 +2,7 @@
 // account of its administrator, who signs in to that complex alone.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { snapshot } from './harness';
+import { openCreateForm, snapshot } from './harness';
 
 async function signInConsole(page: Page, url: string, email: string, password: string) {
   await page.goto(`${url}/admin/`);
@@ -27,11 +27,14 @@ test.describe('the operator in the console', () => {
       await expect(page.getByRole('row', { name: /Altos del Parque/ })).toBeVisible();
       await snapshot(page, 'console-operator-complexes');
 
-      await page.getByRole('link', { name: 'Crear' }).click();
+      await openCreateForm(page);
       await page.getByRole('textbox', { name: 'Nombre' }).fill('Conjunto Residencial Los Cerezos');
       await page.getByRole('textbox', { name: 'Dirección' }).fill('Carrera 43 # 5-20');
       await page.getByRole('combobox', { name: 'Ciudad' }).fill('Mede');
-      await page.getByRole('option', { name: /Medell/ }).first().click();
+      await page
+        .getByRole('option', { name: /Medell/ })
+        .first()
+        .click();
       // The list of options fades out: audited mid-fade, its text has no contrast.
       await expect(page.getByRole('listbox')).toHaveCount(0);
       await page.getByRole('textbox', { name: 'Unidades' }).fill('Casa 1\nCasa 2\nCasa 3');
@@ -42,7 +45,7 @@ test.describe('the operator in the console', () => {
       await expect(row.getByRole('cell', { name: '3', exact: true })).toBeVisible();
 
       await page.getByRole('menuitem', { name: 'Administradores' }).click();
-      await page.getByRole('link', { name: 'Crear' }).click();
+      await openCreateForm(page);
       await page.getByRole('textbox', { name: 'Nombre' }).fill('Marta Gómez');
       await page.getByRole('textbox', { name: 'Correo' }).fill('marta@cerezos.co');
       await page.getByLabel('Contraseña inicial').fill('Cerezos2026');

@@ -5,7 +5,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from '@playwright/test';
+import { type BrowserContext, expect, type Page } from '@playwright/test';
 import pg from 'pg';
 import { sessionTokens } from '../server/testAccounts';
 
@@ -195,6 +195,15 @@ export async function routeToServer(context: BrowserContext, server: TestServer)
 }
 
 /** Saves a screenshot under e2e/artifacts/, then audits the screen's accessibility. */
+/**
+ * Opens a console list's create form: "Crear", then the form's "Guardar". Until the form has
+ * drawn, a field's name can match the list's search box, and a fill there sends the list back.
+ */
+export async function openCreateForm(page: Page): Promise<void> {
+  await page.getByRole('link', { name: 'Crear' }).click();
+  await expect(page.getByRole('button', { name: 'Guardar' })).toBeVisible();
+}
+
 export async function snapshot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });

@@ -119,6 +119,8 @@ async function scrollToEnd(
   const scroller = page.getByTestId(testId);
   await scroller.waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1500);
+  // No mark is needed any more: the bench's watch of the page stays out of the list's tasks.
+  await view.stopMarks();
   const heapFirst = await heap(view);
   // BENCH_PROFILE=<folder> keeps a CPU profile of each scroll there, to see what the long tasks run.
   const profileDir = process.env.BENCH_PROFILE;

@@ -152,12 +152,15 @@ function markScript(marks: Marks): string {
   return `(() => {
     const marks = ${JSON.stringify(marks)};
     const seen = (window.__marks = {});
-    const check = () => {
+    const observer = new MutationObserver(() => {
       for (const [name, selector] of Object.entries(marks)) {
         if (!(name in seen) && document.querySelector(selector)) seen[name] = performance.now();
       }
-    };
-    new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+    });
+    observer.observe(document, { subtree: true, childList: true, attributes: true });
+    // A figure taken after the marks stops them: the records of every change of the page would
+    // be the bench's own work inside the page's tasks (a long list's rows, for one).
+    window.__stopMarks = () => observer.disconnect();
     addEventListener('pointerdown', () => { if (!('press' in seen)) seen.press = performance.now(); }, true);
     const tasks = (window.__longTasks = []);
     new PerformanceObserver((list) => {
@@ -190,6 +193,8 @@ export interface Visit {
   marks: () => Promise<Record<string, number>>;
   /** The tasks over 50 ms so far: start in ms since the time origin, and length. */
   longTasks: () => Promise<LongTask[]>;
+  /** Stops watching the page for marks (their times so far are kept). */
+  stopMarks: () => Promise<void>;
   close(): Promise<void>;
 }
 
@@ -258,6 +263,8 @@ export async function visit(
       page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks),
     longTasks: () =>
       page.evaluate(() => (window as unknown as { __longTasks: LongTask[] }).__longTasks),
+    stopMarks: () =>
+      page.evaluate(() => (window as unknown as { __stopMarks: () => void }).__stopMarks()),
     close: () => context.close(),
   };
 }

@@ -74,6 +74,26 @@ export const LONG_LIST = {
 
 const noId = (id: unknown) => id === undefined || id === null || id === '';
 
+/** The keys given so far to a list's rows, and how often each id came. */
+interface KeyRun<T> {
+  items: readonly T[];
+  keys: string[];
+  seen: Map<string, number>;
+}
+
+/** Gives keys to `items` from `from` on, continuing `run`'s counts. */
+function keyFrom<T>(run: KeyRun<T>, items: readonly T[], from: number, idOf: (item: T) => unknown) {
+  for (let index = from; index < items.length; index++) {
+    const id = idOf(items[index]);
+    const base = noId(id) ? '' : JSON.stringify(String(id));
+    const count = run.seen.get(base) ?? 0;
+    run.seen.set(base, count + 1);
+    run.keys.push(count === 0 && base !== '' ? base : `${base}#${count}`);
+  }
+  run.items = items;
+  return run;
+}
+
 /**
  * Row keys that stay with their rows while pages are appended: the id; a second row with an
  * id already shown (a server may repeat an entry on the next page) gets the id and its count,
@@ -81,24 +101,41 @@ const noId = (id: unknown) => id === undefined || id === null || id === '';
  * rows never share one.
  */
 export function rowKeys<T>(items: readonly T[], idOf: (item: T) => unknown): string[] {
-  const seen = new Map<string, number>();
-  return items.map((item) => {
-    const id = idOf(item);
-    const base = noId(id) ? '' : JSON.stringify(String(id));
-    const count = seen.get(base) ?? 0;
-    seen.set(base, count + 1);
-    return count === 0 && base !== '' ? base : `${base}#${count}`;
-  });
+  return keyFrom({ items: [], keys: [], seen: new Map() }, items, 0, idOf).keys;
 }
 
-/** A `keyExtractor` over `rowKeys`, renewed with the list. */
+/** Whether `items` holds the rows of `before`, the same ones in the same places, and maybe more. */
+const extends_ = <T>(items: readonly T[], before: readonly T[]) =>
+  items.length >= before.length && before.every((item, index) => items[index] === item);
+
+/** The keys of one list's rows, kept from one version of the list to the next. */
+class RowKeyRun<T> {
+  private run: KeyRun<T> | null = null;
+
+  constructor(private readonly idOf: (item: T) => unknown) {}
+
+  /** The keys of `items`: when they only add rows to the last list, only those get keys. */
+  keysOf(items: readonly T[]): readonly string[] {
+    const last = this.run;
+    this.run =
+      last && extends_(items, last.items)
+        ? keyFrom(last, items, last.items.length, this.idOf)
+        : keyFrom({ items: [], keys: [], seen: new Map() }, items, 0, this.idOf);
+    return this.run.keys;
+  }
+}
+
+/**
+ * A `keyExtractor` over `rowKeys`, renewed with the list. A page appended keys only its own
+ * rows: the list may hold thousands. The keys of the rows already shown stay as they were.
+ */
 export function useRowKeys<T>(items: readonly T[], idOf: (item: T) => unknown) {
+  // `idOf` is a module-level reader: the first one serves the list's life.
+  const [run] = useState(() => new RowKeyRun(idOf));
   return useMemo(() => {
-    const keys = rowKeys(items, idOf);
+    const keys = run.keysOf(items);
     return (_item: T, index: number) => keys[index];
-    // `idOf` is a module-level reader: only the list renews the keys.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [items]);
+  }, [run, items]);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -47,9 +47,33 @@ const messageId = (item: Message) => item?.id;
 const cardLength = (item: Message) => (isDrawable(item) ? MESSAGE_CARD_HEIGHT : 0);
 const noop = () => {};
 
+/** Where the list stands at its end: a page on its way, or no more pages. */
+const EndState = createContext({ loadingMore: false, endReached: false });
+
+/** The list's end: the spinner while a page comes, then the end mark. */
+function ListEnd() {
+  const { loadingMore, endReached } = useContext(EndState);
+  return loadingMore ? (
+    <ActivityIndicator style={styles.footer} color={Colors.activityIndicator} />
+  ) : endReached ? (
+    <Text style={styles.end} maxFontSizeMultiplier={1.3}>
+      {END_OF_LIST}
+    </Text>
+  ) : null;
+}
+
 /** The tab row and the cards of one list, with its loading, refresh and end marks. */
 export function MessageList({ pages, received, onSwitch, onOpen }: Props) {
-  const { messages, firstLoad, refreshing, loadingMore, endReached, refresh, loadMore } = pages;
+  const { messages, firstLoad, refreshing, loadingMore, endReached } = pages;
+  // The list's handlers stay the same from one render to the next, and its end is drawn apart:
+  // a page asked for or its spinner then draws the end alone, not the list and its cards.
+  const latest = useRef(pages);
+  useEffect(() => {
+    latest.current = pages;
+  });
+  const loadMore = useCallback(() => latest.current.loadMore(), []);
+  const refresh = useCallback(() => latest.current.refresh(), []);
+  const end = useMemo(() => ({ loadingMore, endReached }), [loadingMore, endReached]);
   const renderItem = useCallback(
     ({ item }: { item: Message }) => <MessageCard item={item} onPress={onOpen} />,
     [onOpen],
@@ -78,32 +102,27 @@ export function MessageList({ pages, received, onSwitch, onOpen }: Props) {
     ),
     [received, onSwitch, onHeaderLayout],
   );
-  const footer = loadingMore ? (
-    <ActivityIndicator style={styles.footer} color={Colors.activityIndicator} />
-  ) : endReached ? (
-    <Text style={styles.end} maxFontSizeMultiplier={1.3}>
-      {END_OF_LIST}
-    </Text>
-  ) : null;
   return (
     <View style={styles.screen}>
-      <FlatList
-        testID={`message-list-${received ? 'received' : 'sent'}`}
-        data={messages}
-        keyExtractor={keyExtractor}
-        renderItem={renderItem}
-        getItemLayout={getItemLayout}
-        {...LONG_LIST}
-        ItemSeparatorComponent={Gap}
-        ListHeaderComponent={header}
-        ListFooterComponent={footer}
-        contentContainerStyle={styles.content}
-        onEndReached={loadMore}
-        onEndReachedThreshold={END_THRESHOLD}
-        onScroll={onScroll}
-        refreshing={refreshing}
-        onRefresh={refresh}
-      />
+      <EndState.Provider value={end}>
+        <FlatList
+          testID={`message-list-${received ? 'received' : 'sent'}`}
+          data={messages}
+          keyExtractor={keyExtractor}
+          renderItem={renderItem}
+          getItemLayout={getItemLayout}
+          {...LONG_LIST}
+          ItemSeparatorComponent={Gap}
+          ListHeaderComponent={header}
+          ListFooterComponent={ListEnd}
+          contentContainerStyle={styles.content}
+          onEndReached={loadMore}
+          onEndReachedThreshold={END_THRESHOLD}
+          onScroll={onScroll}
+          refreshing={refreshing}
+          onRefresh={refresh}
+        />
+      </EndState.Provider>
       {firstLoad ? <LoadingModal /> : null}
     </View>
   );

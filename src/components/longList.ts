@@ -62,11 +62,12 @@ export const LongListCell = memo(function LongListCell({
 
 /**
  * The window of a long paged list: a few screens of rows around the visible ones, drawn a
- * few at a time, so a page that arrives or a scroll step costs a short task.
+ * few at a time, so a page that arrives or a scroll step costs a short task. Two rows a batch:
+ * on a slow phone four message cards and their layout already take a task over 50 ms.
  */
 export const LONG_LIST = {
   initialNumToRender: 10,
-  maxToRenderPerBatch: 4,
+  maxToRenderPerBatch: 2,
   updateCellsBatchingPeriod: 50,
   windowSize: 5,
   CellRendererComponent: LongListCell,

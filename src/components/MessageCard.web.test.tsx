@@ -1,0 +1,64 @@
+/**
+ * @jest-environment jsdom
+ */
+import { act, type ReactNode } from 'react';
+import type { Message } from '../domain/inbox/records';
+import { MessageCard } from './MessageCard.web';
+
+// react-dom has no types here.
+const { createRoot } = require('react-dom/client') as {
+  createRoot: (box: Element) => { render: (node: ReactNode) => void };
+};
+
+// The web card is drawn with the web library, as in the browser.
+jest.mock('react-native', () => require('react-native-web'));
+
+const message = (extra: Partial<Message> = {}) =>
+  ({
+    id: 7,
+    opened: false,
+    title: 'Corte de agua',
+    message: 'El jueves no habrá agua.',
+    date: '2026-12-24 09:30:00',
+    contact: 'Administración',
+    ...extra,
+  }) as Message;
+
+function draw(item: Message) {
+  const onPress = jest.fn();
+  const box = document.createElement('div');
+  document.body.append(box);
+  const root = createRoot(box);
+  act(() => root.render(<MessageCard item={item} onPress={onPress} />));
+  return { box, onPress, card: box.querySelector<HTMLElement>('[data-testid="message-card"]') };
+}
+
+describe('web MessageCard', () => {
+  it.each([
+    [
+      'an unread message',
+      message(),
+      ['Sin leer: ', 'Corte de agua', 'El jueves', 'Administración'],
+    ],
+    ['an opened one with attachments', message({ opened: true, media: [] }), ['Corte de agua']],
+  ])('is a button named by what it shows: %s', (_case, item, texts) => {
+    const { card } = draw(item);
+    expect(card?.tagName).toBe('BUTTON');
+    expect(card?.getAttribute('role')).toBe('button');
+    for (const text of texts) expect(card?.textContent).toContain(text);
+    expect(card?.textContent?.includes('Sin leer')).toBe(!item.opened);
+    expect(Boolean(card?.querySelector('[aria-label="Con adjuntos"]'))).toBe(Boolean(item.media));
+  });
+
+  it('hands the message to its press handler when pressed', () => {
+    const item = message();
+    const { card, onPress } = draw(item);
+    act(() => card?.click());
+    expect(onPress).toHaveBeenCalledWith(item);
+  });
+
+  it('draws nothing for an entry without every field', () => {
+    const { box } = draw({ id: 1, title: 'Sin fecha' } as Message);
+    expect(box.innerHTML).toBe('');
+  });
+});

@@ -4,13 +4,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { MainNavigator } from './MainNavigator';
 
-export { startHomeLoads } from '../../screens/home/homeStart';
-
 // On the web this module opens the main section's chunk, fetched ahead of sign-in: the icon
-// fonts start together now rather than one after another when the tabs first draw.
-for (const set of [Ionicons, MaterialIcons, FontAwesome]) {
-  set.loadFont().catch(() => undefined);
-}
+// fonts start together before the tabs first draw rather than one after another as they do.
+// In a task of their own: the sign-in answer may be waiting behind this module's evaluation.
+setTimeout(() => {
+  for (const set of [Ionicons, MaterialIcons, FontAwesome]) {
+    set.loadFont().catch(() => undefined);
+  }
+}, 0);
 
 /**
  * The main section. On the web the gesture library's root is only a view (its context serves

@@ -64,4 +64,22 @@ describe('the chunks fetched ahead on the web', () => {
     expect(() => jest.runAllTimers()).not.toThrow();
     expect(document.head.querySelector('link')).toBeNull();
   });
+
+  it("sends the home screen's first calls as the session starts, whatever the section's script does", async () => {
+    const fetch = jest.fn(() => new Promise(() => undefined));
+    scope.fetch = fetch;
+    const { API_PATH, Application } = require('../../config');
+    Application.appSettings = { baseUrl: 'http://test.local', apiPath: API_PATH, termsUrl: '' };
+    const { startMainSection } = require('./MainSection.web');
+    const { takeHomeLoads } = require('../../screens/home/homeStart');
+    startMainSection({ profile: { email: 'residente@nidora.test' }, residentialUnit: { id: 7 } });
+    // The section's stand-in has no part in them: they come from the start bundle itself.
+    for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+    const called = (fetch.mock.calls as unknown as [string][]).map(([url]) =>
+      url.replace(/^.*\/(\w+)\?.*$/, '$1'),
+    );
+    expect(called.sort()).toEqual(['AnunciosSinLeer', 'getMainPromos', 'getResidentialUnitNews']);
+    expect(takeHomeLoads('residente@nidora.test', '7')).toBeDefined();
+    delete scope.fetch;
+  });
 });

@@ -1,6 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { LoadingScreen } from '../../components/LoadingScreen';
 import type { SignInResponse } from '../../domain/security/records';
+import { startHomeLoads } from '../../screens/home/homeStart';
 import { prefetchScripts, whenIdle } from './prefetch.web';
 
 type Chunk = typeof import('./MainChunk');
@@ -40,13 +41,12 @@ export function loadMainSection(): void {
 }
 
 /**
- * As the session starts: the home screen's first loads go out as soon as the section's script
- * has run, before the section draws.
+ * As the session starts: the home screen's first loads go out at once, without waiting for the
+ * section's script, which may still be running when the sign-in answer comes.
  */
 export function startMainSection(user: SignInResponse): void {
-  loadChunk()
-    .then((module) => module.startHomeLoads(user))
-    .catch(() => undefined);
+  startHomeLoads(user);
+  loadMainSection();
 }
 
 /**

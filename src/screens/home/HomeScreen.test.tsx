@@ -73,6 +73,11 @@ const newsPages = (server: { to(path: string): RecordedCall[] }) =>
     .map((call) => new URLSearchParams(call.query).get('pagination'));
 
 const feed = () => screen.getByTestId('news-feed');
+/** The list's frame on the screen, as a device reports it once the list is drawn. */
+const layOut = () => {
+  fireEvent(feed(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 750, height: 1334 } } });
+  fireEvent(feed(), 'contentSizeChange', 750, 3000);
+};
 const rowBackground = (id: string) =>
   StyleSheet.flatten(screen.getByTestId(`news-${id}`).props.style).backgroundColor;
 
@@ -159,11 +164,20 @@ describe('HomeScreen feed', () => {
     expect(server.to('/v2/notifyOpenedNews')).toHaveLength(0);
   });
 
+  it('draws the rows of the first screen first, and the rest of the page once the list is laid out', async () => {
+    await showHome({ '/v2/getResidentialUnitNews': { json: page(1, 8) } });
+    expect(await screen.findByText('Anuncio 1')).toBeTruthy();
+    expect(screen.queryByText('Anuncio 8')).toBeNull();
+    layOut();
+    expect(await screen.findByText('Anuncio 8')).toBeTruthy();
+  });
+
   it('asks one further page per scrolling motion and none before the user scrolls', async () => {
     const { server } = await showHome({
       '/v2/getResidentialUnitNews': pages({ 0: { json: page(1, 3) }, 1: { json: page(4, 3) } }),
     });
     await screen.findByText('Anuncio 1');
+    layOut();
     fireEvent(feed(), 'endReached');
     expect(newsPages(server)).toEqual(['0']);
 
@@ -187,6 +201,7 @@ describe('HomeScreen feed', () => {
       }),
     });
     await screen.findByText('Anuncio 1');
+    layOut();
     expect(draws('1', '2', '3')).toEqual([1, 1, 1]);
     fireEvent(feed(), 'momentumScrollBegin');
     fireEvent(feed(), 'endReached');
@@ -206,6 +221,7 @@ describe('HomeScreen feed', () => {
           : { json: page(1, 3) },
     });
     await screen.findByText('Anuncio 1');
+    layOut();
     for (let motion = 0; motion < 3; motion++) {
       fireEvent(feed(), 'momentumScrollBegin');
       fireEvent(feed(), 'endReached');

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Dimensions, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useHomeHeader } from './useHomeHeader';
 // Each control from its own file: the first frame after sign-in evaluates only what it draws.
 import { Divider } from '../../components/Divider';
@@ -154,6 +154,7 @@ export function HomeScreen() {
         renderItem={renderItem}
         getItemLayout={getItemLayout}
         {...LONG_LIST}
+        initialNumToRender={firstRows}
         ListHeaderComponent={header}
         onEndReached={feed.onEndReached}
         onEndReachedThreshold={END_THRESHOLD}
@@ -167,6 +168,15 @@ export function HomeScreen() {
     </View>
   );
 }
+
+/**
+ * The rows of the feed's first frame: those that show below the promotions and shortcuts, which
+ * take about half the window. The rest follow in the list's next batch.
+ */
+export function firstFeedRows(windowHeight: number): number {
+  return Math.max(4, Math.ceil(windowHeight / NEWS_ROW_LENGTH / 2));
+}
+const firstRows = firstFeedRows(Dimensions.get('window').height);
 
 const newsId = (item: NewsItem) => item.id;
 const newsLength = () => NEWS_ROW_LENGTH;

@@ -1,14 +1,10 @@
 /**
  * @jest-environment jsdom
  */
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import type { Message } from '../domain/inbox/records';
+import { drawOnPage } from '../testing/page';
 import { MessageCard } from './MessageCard.web';
-
-// react-dom has no types here.
-const { createRoot } = require('react-dom/client') as {
-  createRoot: (box: Element) => { render: (node: ReactNode) => void };
-};
 
 // The web card is drawn with the web library, as in the browser.
 jest.mock('react-native', () => require('react-native-web'));
@@ -26,10 +22,7 @@ const message = (extra: Partial<Message> = {}) =>
 
 function draw(item: Message) {
   const onPress = jest.fn();
-  const box = document.createElement('div');
-  document.body.append(box);
-  const root = createRoot(box);
-  act(() => root.render(<MessageCard item={item} onPress={onPress} />));
+  const box = drawOnPage(<MessageCard item={item} onPress={onPress} />);
   return { box, onPress, card: box.querySelector<HTMLElement>('[data-testid="message-card"]') };
 }
 

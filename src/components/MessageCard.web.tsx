@@ -1,5 +1,6 @@
 import { createElement as h, memo } from 'react';
 import { StyleSheet } from 'react-native';
+import { byState, classOf, PAGE, rowButton } from './pageElements';
 import { Colors } from '../config';
 import { parseDate } from '../utils';
 import { truthy } from '../utils/truthy';
@@ -15,66 +16,7 @@ import {
 
 export { isDrawable, MESSAGE_CARD_HEIGHT, type MessageCardProps } from './messageCardLayout';
 
-// The boxes and texts of the web's views, as the library draws them.
-const BOX = {
-  alignContent: 'flex-start',
-  alignItems: 'stretch',
-  backgroundColor: 'transparent',
-  border: '0 solid black',
-  boxSizing: 'border-box',
-  display: 'flex',
-  flexBasis: 'auto',
-  flexDirection: 'column',
-  flexShrink: 0,
-  listStyle: 'none',
-  margin: 0,
-  minHeight: 0,
-  minWidth: 0,
-  padding: 0,
-  position: 'relative',
-  textDecoration: 'none',
-  zIndex: 0,
-};
-const TEXT = {
-  backgroundColor: 'transparent',
-  border: '0 solid black',
-  boxSizing: 'border-box',
-  color: 'black',
-  display: 'inline',
-  font: '14px System',
-  listStyle: 'none',
-  margin: 0,
-  padding: 0,
-  position: 'relative',
-  textAlign: 'start',
-  textDecoration: 'none',
-  whiteSpace: 'pre-wrap',
-  wordWrap: 'break-word',
-};
-const ONE_LINE = {
-  maxWidth: '100%',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-  wordWrap: 'normal',
-};
-const TWO_LINES = {
-  display: '-webkit-box',
-  maxWidth: '100%',
-  overflow: 'clip',
-  textOverflow: 'ellipsis',
-  WebkitBoxOrient: 'vertical',
-  WebkitLineClamp: '2',
-};
-
 const sheet = StyleSheet.create({
-  box$raw: BOX,
-  text$raw: TEXT,
-  oneLine: ONE_LINE,
-  twoLines: TWO_LINES,
-  // Out of sight but in the accessibility tree, as `HiddenText`.
-  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-  button: { cursor: 'pointer', textAlign: 'start' },
   unread: { backgroundColor: Colors.white },
   opened: { backgroundColor: Colors.cardInactive },
   unreadDate: { color: Colors.decoration },
@@ -82,27 +24,18 @@ const sheet = StyleSheet.create({
   ...CARD_STYLES,
 } as never) as Record<string, object>;
 
-/** The class names the library gives a list of styles, found once. */
-const classOf = (...styles: object[]) =>
-  (StyleSheet as unknown as (style: object[]) => [string | undefined, object | null])(styles)[0];
-
+// Opened first, unread second.
 const CLASS = {
-  card: [
-    classOf(sheet.box$raw, sheet.button, sheet.card, sheet.opened),
-    classOf(sheet.box$raw, sheet.button, sheet.card, sheet.unread),
-  ],
-  photoColumn: classOf(sheet.box$raw, sheet.photoColumn),
-  body: classOf(sheet.box$raw, sheet.body),
-  hidden: classOf(sheet.text$raw, sheet.hidden),
-  titleRow: classOf(sheet.box$raw, sheet.titleRow),
-  title: classOf(sheet.text$raw, sheet.oneLine, sheet.title),
-  date: [
-    classOf(sheet.text$raw, sheet.date, sheet.openedDate),
-    classOf(sheet.text$raw, sheet.date, sheet.unreadDate),
-  ],
-  message: classOf(sheet.text$raw, sheet.twoLines, sheet.message),
-  contactRow: classOf(sheet.box$raw, sheet.contactRow),
-  contact: classOf(sheet.text$raw, sheet.oneLine, sheet.contact),
+  card: byState([PAGE.box, PAGE.button, sheet.card], sheet.opened, sheet.unread),
+  photoColumn: classOf(PAGE.box, sheet.photoColumn),
+  body: classOf(PAGE.box, sheet.body),
+  hidden: classOf(PAGE.text, PAGE.hidden),
+  titleRow: classOf(PAGE.box, sheet.titleRow),
+  title: classOf(PAGE.text, PAGE.oneLine, sheet.title),
+  date: byState([PAGE.text, sheet.date], sheet.openedDate, sheet.unreadDate),
+  message: classOf(PAGE.text, PAGE.twoLines, sheet.message),
+  contactRow: classOf(PAGE.box, sheet.contactRow),
+  contact: classOf(PAGE.text, PAGE.oneLine, sheet.contact),
 };
 
 /**
@@ -116,13 +49,7 @@ export const MessageCard = memo(function MessageCard({ item, onPress }: MessageC
   const state = opened ? 0 : 1;
   return h(
     'button',
-    {
-      type: 'button',
-      role: 'button',
-      className: CLASS.card[state],
-      'data-testid': 'message-card',
-      onClick: () => onPress(item),
-    },
+    rowButton(CLASS.card[state], 'message-card', () => onPress(item)),
     item.profilePhoto
       ? h(
           'div',

@@ -1,35 +1,22 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { FIXED_ROWS } from '../../components/fixedRows';
 import { HiddenText } from '../../components/HiddenText';
-import { Colors, Constants } from '../../config';
-import type { NewsItem } from '../../domain/home/records';
-import { clearHTMLTags, normalize, parseDate } from '../../utils';
+import { Colors } from '../../config';
+import { clearHTMLTags, parseDate } from '../../utils';
 import { isPictureOnly, isUnread, newsTitle, textOf } from './newsRules';
+import {
+  FONT,
+  type NewsRowProps,
+  OPENED_GREY,
+  ROW_STYLES,
+  UNREAD_BACKGROUND,
+} from './newsRowLayout';
 
-const FONT = Constants.DEFAULT_FONT_SIZE;
-// Darkened from #808080 (2.9:1 on the grey of an opened row) so it can be read.
-const OPENED_GREY = '#606060';
-export const UNREAD_BACKGROUND = 'rgba(232,242,254,1)';
-
-const PADDING = normalize(10);
-const MARGIN = normalize(4);
-const TITLE_LINE = Math.ceil(FONT * 0.85 * 1.15);
-const TEXT_LINE = Math.ceil(FONT * 0.75 * 1.15);
-/** Where rows have a fixed height: the title line and two lines of text, whatever they hold. */
-const ROW_HEIGHT = Math.max(normalize(64), 2 * PADDING + TITLE_LINE + 4 + 2 * TEXT_LINE);
-/** The room a row takes in the feed, margins included. */
-export const NEWS_ROW_LENGTH = ROW_HEIGHT + 2 * MARGIN;
+export { NEWS_ROW_LENGTH, UNREAD_BACKGROUND } from './newsRowLayout';
 
 /** One item of the feed: unread items are light blue with the mark and date in the accent colour. */
-export const NewsRow = memo(function NewsRow({
-  item,
-  onPress,
-}: {
-  item: NewsItem;
-  onPress: (item: NewsItem) => void;
-}) {
+export const NewsRow = memo(function NewsRow({ item, onPress }: NewsRowProps) {
   const unread = isUnread(item);
   const accent = unread ? Colors.decoration : OPENED_GREY;
   const title = newsTitle(item);
@@ -65,30 +52,4 @@ export const NewsRow = memo(function NewsRow({
   );
 });
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    marginHorizontal: normalize(12),
-    marginVertical: MARGIN,
-    borderRadius: 10,
-    overflow: 'hidden',
-    ...(FIXED_ROWS ? { height: ROW_HEIGHT } : { minHeight: normalize(64) }),
-  },
-  mark: { width: 6 },
-  body: { flex: 1, paddingVertical: PADDING, paddingHorizontal: normalize(12), gap: 4 },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: {
-    flex: 1,
-    fontWeight: 'bold',
-    fontSize: FONT * 0.85,
-    color: Colors.defaultText,
-    ...(FIXED_ROWS ? { lineHeight: TITLE_LINE } : {}),
-  },
-  date: { fontSize: FONT * 0.65 },
-  picture: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  text: {
-    fontSize: FONT * 0.75,
-    color: Colors.defaultText,
-    ...(FIXED_ROWS ? { lineHeight: TEXT_LINE } : {}),
-  },
-});
+const styles = StyleSheet.create(ROW_STYLES);

@@ -6,6 +6,7 @@ import { installAccess, requireSession } from './access';
 import { adminApi, prepareConsole } from './admin-api/index';
 import { referencedUploads, type Context } from './context';
 import { bodyParsers } from './plugins/bodies';
+import { compressedAnswers } from './plugins/compression';
 import { errorAnswers } from './plugins/errors';
 import { servedFiles } from './plugins/files';
 import { securityHeaders } from './plugins/headers';
@@ -169,6 +170,7 @@ async function registerParts(
 ): Promise<void> {
   await bodyParsers(app);
   securityHeaders(app, ctx.appOrigins);
+  compressedAnswers(app);
   // A picture upload takes a slot only with a session, and holds it only while it keeps coming.
   limitUploads(app, { ...UPLOAD_SLOTS, ...options.uploads }, (req) => {
     // The console checks its own session (a cookie) as the request comes in.

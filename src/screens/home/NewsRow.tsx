@@ -39,7 +39,7 @@ export const NewsRow = memo(function NewsRow({ item, onPress }: NewsRowProps) {
         </View>
         {isPictureOnly(item) ? (
           <View style={styles.picture}>
-            <Ionicons name="image-outline" size={FONT} color={Colors.decoration} />
+            <Ionicons aria-hidden name="image-outline" size={FONT} color={Colors.decoration} />
             <Text style={styles.text}>Ver imagen adjunta.</Text>
           </View>
         ) : (

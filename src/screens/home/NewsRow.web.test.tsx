@@ -44,6 +44,15 @@ describe('web NewsRow', () => {
     expect(row?.textContent?.includes('sin leer')).toBe(unread);
   });
 
+  it('hides the picture icon of a picture-only item from readers: its name is its words', () => {
+    const { row } = draw(news({ isFullScreen: true }));
+    expect(row?.textContent).toContain('Ver imagen adjunta.');
+    const hidden = row?.querySelectorAll('[aria-hidden="true"]') ?? [];
+    // The icon's glyph, and nothing else of the row.
+    expect(hidden).toHaveLength(1);
+    expect(hidden[0].textContent).not.toContain('Ver imagen');
+  });
+
   it('hands the item to its press handler when pressed', () => {
     const item = news();
     const { row, onPress } = draw(item);

@@ -64,7 +64,7 @@ export const NewsRow = memo(function NewsRow({ item, onPress }: NewsRowProps) {
         ? h(
             'div',
             { className: CLASS.picture },
-            <Ionicons name="image-outline" size={FONT} color={Colors.decoration} />,
+            <Ionicons aria-hidden name="image-outline" size={FONT} color={Colors.decoration} />,
             h('div', { className: CLASS.text, dir: 'auto' }, 'Ver imagen adjunta.'),
           )
         : h('div', { className: CLASS.message, dir: 'auto' }, clearHTMLTags(textOf(item.message))),

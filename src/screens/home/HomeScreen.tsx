@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Dimensions, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useHomeHeader } from './useHomeHeader';
 // Each control from its own file: the first frame after sign-in evaluates only what it draws.
@@ -6,6 +6,7 @@ import { Divider } from '../../components/Divider';
 import { ImageViewer } from '../../components/ImageViewer';
 import { LoadingScreen } from '../../components/LoadingScreen';
 import { LONG_LIST, useFixedRows, useRowKeys } from '../../components/longList';
+import { useLatestCallback } from '../../components/useLatestCallback';
 import type { ViewerImage } from '../../components/mediaTypes';
 import { Colors } from '../../config';
 import type { NewsItem } from '../../domain/home/records';
@@ -109,11 +110,7 @@ export function HomeScreen() {
   const { openItem, sheetDrawn, sheet, viewer } = useNewsOpening(feed);
 
   // The rows keep one press handler: a new one would draw every shown row again.
-  const latestOpen = useRef(openItem);
-  useEffect(() => {
-    latestOpen.current = openItem;
-  });
-  const pressRow = useCallback((item: NewsItem) => latestOpen.current(item), []);
+  const pressRow = useLatestCallback(openItem);
   const renderItem = useCallback(
     ({ item }: { item: NewsItem }) => <NewsRow item={item} onPress={pressRow} />,
     [pressRow],

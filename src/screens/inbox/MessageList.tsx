@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import { createContext, useCallback, useContext, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -19,6 +19,7 @@ import {
   useFixedRows,
   useRowKeys,
 } from '../../components';
+import { useLatestCallback } from '../../components/useLatestCallback';
 import { Colors, Constants } from '../../config';
 import type { Message } from '../../domain/inbox/records';
 import { nearEnd } from '../home/nearEnd';
@@ -67,12 +68,8 @@ export function MessageList({ pages, received, onSwitch, onOpen }: Props) {
   const { messages, firstLoad, refreshing, loadingMore, endReached } = pages;
   // The list's handlers stay the same from one render to the next, and its end is drawn apart:
   // a page asked for or its spinner then draws the end alone, not the list and its cards.
-  const latest = useRef(pages);
-  useEffect(() => {
-    latest.current = pages;
-  });
-  const loadMore = useCallback(() => latest.current.loadMore(), []);
-  const refresh = useCallback(() => latest.current.refresh(), []);
+  const loadMore = useLatestCallback(pages.loadMore);
+  const refresh = useLatestCallback(pages.refresh);
   const end = useMemo(() => ({ loadingMore, endReached }), [loadingMore, endReached]);
   const renderItem = useCallback(
     ({ item }: { item: Message }) => <MessageCard item={item} onPress={onOpen} />,

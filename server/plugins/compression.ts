@@ -9,7 +9,7 @@ const MIN_BYTES = 1024;
 type Encoding = 'br' | 'gzip';
 
 /** The encoding to send for an `Accept-Encoding` value: Brotli, else gzip, else none (q=0 refuses). */
-export function acceptedEncoding(header: string | string[] | undefined): Encoding | undefined {
+function acceptedEncoding(header: string | string[] | undefined): Encoding | undefined {
   const accepted = new Set<string>();
   for (const part of String(header ?? '').split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');

@@ -170,7 +170,7 @@ export function HomeScreen() {
  * The rows of the feed's first frame: those that show below the promotions and shortcuts, which
  * take about half the window. The rest follow in the list's next batch.
  */
-export function firstFeedRows(windowHeight: number): number {
+function firstFeedRows(windowHeight: number): number {
   return Math.max(4, Math.ceil(windowHeight / NEWS_ROW_LENGTH / 2));
 }
 const firstRows = firstFeedRows(Dimensions.get('window').height);

@@ -82,6 +82,8 @@ describe('BookingServicesScreen: services and blocks', () => {
     const { server } = await open([gym, fakeService({ id: 8, name: 'Sauna' })]);
     await choose('Gimnasio');
     await screen.findByText('Seleccionar horario');
+    // The heading comes with the section; the blocks, with the schedule's answer.
+    await screen.findByRole('button', { name: '8:00 AM - 9:00 AM' });
     expect(server.to(SCHEDULE)[0].query).toEqual([
       ['residentialUnit', '258'],
       ['serviceId', '7'],

@@ -15,6 +15,9 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
 }));
 
+// The web marks, as the web build picks them.
+jest.mock('./MessageCardMarks', () => jest.requireActual('./MessageCardMarks.web'));
+
 const message = (extra: Partial<Message> = {}) =>
   ({
     id: 7,
@@ -47,6 +50,21 @@ describe('web MessageCard', () => {
     for (const text of texts) expect(card?.textContent).toContain(text);
     expect(card?.textContent?.includes('Sin leer')).toBe(!item.opened);
     expect(Boolean(card?.querySelector('[aria-label="Con adjuntos"]'))).toBe(Boolean(item.media));
+  });
+
+  it('draws its marks as glyphs of the icon font: the contact mark hidden, the clip named', () => {
+    const { card } = draw(message({ media: [] }));
+    const marks = [...(card?.querySelectorAll<HTMLElement>('[dir="auto"]') ?? [])].filter(
+      (element) => /[\uE000-\uF8FF]/u.test(element.textContent ?? ''),
+    );
+    expect(
+      marks.map((mark) => [mark.getAttribute('aria-hidden'), mark.getAttribute('role')]),
+    ).toEqual([
+      ['true', null],
+      [null, 'img'],
+    ]);
+    expect(marks[1].getAttribute('aria-label')).toBe('Con adjuntos');
+    expect(getComputedStyle(marks[0]).fontFamily).toBe('ionicons');
   });
 
   it('hands the message to its press handler when pressed', () => {

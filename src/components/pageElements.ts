@@ -91,3 +91,34 @@ export const rowButton = (className: string | undefined, testId: string, onClick
   'data-testid': testId,
   onClick,
 });
+
+/** An icon set as the web library's icon components read it. */
+interface GlyphSet {
+  glyphMap: Record<string, number | string>;
+  getFontFamily: () => string;
+}
+
+/**
+ * The props of one icon of `set` drawn as a text of the page, as the set's component draws it
+ * (its font, size and colour, not selectable). Each of those components costs two class
+ * components and a library text; a long list mounts them by the dozen. The set's font is loaded
+ * with the main section, as for the components.
+ */
+export function glyph(set: GlyphSet, name: string, fontSize: number, color: string) {
+  const code = set.glyphMap[name] ?? '?';
+  const style = StyleSheet.create({
+    glyph: {
+      fontFamily: set.getFontFamily(),
+      fontSize,
+      color,
+      fontWeight: 'normal',
+      fontStyle: 'normal',
+      userSelect: 'none',
+    },
+  } as never) as Record<string, object>;
+  return {
+    className: classOf(PAGE.text, style.glyph),
+    dir: 'auto',
+    children: typeof code === 'number' ? String.fromCodePoint(code) : code,
+  };
+}

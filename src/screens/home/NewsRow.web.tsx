@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createElement as h, memo } from 'react';
 import { StyleSheet } from 'react-native';
-import { byState, classOf, PAGE, rowButton } from '../../components/pageElements';
+import { byState, classOf, glyph, PAGE, rowButton } from '../../components/pageElements';
 import { Colors } from '../../config';
 import { clearHTMLTags, parseDate } from '../../utils';
 import { isPictureOnly, isUnread, newsTitle, textOf } from './newsRules';
@@ -39,6 +39,8 @@ const CLASS = {
   message: classOf(PAGE.text, PAGE.twoLines, sheet.text),
 };
 
+const PICTURE = glyph(Ionicons, 'image-outline', FONT, Colors.decoration);
+
 /**
  * One item of the feed on the web, as the native row draws it: the page's own elements with the
  * style sheet's classes, found once. The feed mounts rows by the dozen while it scrolls.
@@ -64,7 +66,7 @@ export const NewsRow = memo(function NewsRow({ item, onPress }: NewsRowProps) {
         ? h(
             'div',
             { className: CLASS.picture },
-            <Ionicons aria-hidden name="image-outline" size={FONT} color={Colors.decoration} />,
+            h('div', { ...PICTURE, 'aria-hidden': true }),
             h('div', { className: CLASS.text, dir: 'auto' }, 'Ver imagen adjunta.'),
           )
         : h('div', { className: CLASS.message, dir: 'auto' }, clearHTMLTags(textOf(item.message))),

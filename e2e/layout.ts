@@ -80,3 +80,33 @@ export async function feedRowsInView(page: Pick<Page, 'evaluate'>): Promise<numb
     }).length;
   })()`);
 }
+
+/**
+ * Faults of a console page that does not keep the window's width, one line each: the page
+ * scrolls sideways, a control of the bar lies outside the window, or a table's last column
+ * cannot be scrolled into view inside the table's own box.
+ */
+export async function consoleWidthFaults(page: Pick<Page, 'evaluate'>): Promise<string[]> {
+  return page.evaluate(`(() => {
+    const faults = [];
+    const width = window.innerWidth;
+    const page = document.documentElement.scrollWidth;
+    if (page > width) faults.push('the page is ' + page + ' px wide in a window of ' + width);
+    for (const control of document.querySelectorAll('header button, header a')) {
+      const box = control.getBoundingClientRect();
+      if (box.width > 0 && (box.left < 0 || box.right > width + 1)) {
+        faults.push('outside the window: ' + (control.getAttribute('aria-label') || control.textContent));
+      }
+    }
+    for (const table of document.querySelectorAll('main table')) {
+      const box = table.parentElement;
+      box.scrollLeft = box.scrollWidth;
+      const last = table.querySelector('thead tr > :last-child');
+      if (last && last.getBoundingClientRect().right > width + 1) {
+        faults.push('column out of reach: ' + last.textContent);
+      }
+      box.scrollLeft = 0;
+    }
+    return faults;
+  })()`);
+}

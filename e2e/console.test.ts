@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { expectTabs, signIn, tab } from './app';
 import { expect, PENDING, RESIDENT, test as base } from './fixtures';
 import { snapshot } from './harness';
-import { consoleWidthFaults } from './layout';
+import { expectConsoleInWindow } from './layout';
 
 const INACTIVE_TEXT =
   'Para poder interactuar con esta opción debes hablar con el administrador para activar tu cuenta.';
@@ -206,14 +206,35 @@ test.describe('console journeys', () => {
     });
   }
 
-  test('on a phone (390x844) every section keeps the window\'s width: a wide table scrolls in its own box', async ({
+  test("Pico y Placa's add links open their forms, on a laptop and on a phone", async ({
+    consolePage,
+    server,
+  }) => {
+    for (const viewport of [
+      { width: 1440, height: 900 },
+      { width: 390, height: 844 },
+    ]) {
+      const admin = await consolePage(viewport);
+      for (const [name, path] of [
+        ['Agregar día', 'pico-placa/create'],
+        ['Agregar grupo de sábados', 'pico-placa-saturdays/create'],
+      ]) {
+        await admin.goto(`${server.url}/admin/#/pico-placa`);
+        await admin.getByRole('link', { name }).click();
+        await expect(admin).toHaveURL(new RegExp(`#/${path}$`));
+        await expect(admin.getByRole('button', { name: 'Guardar' })).toBeVisible();
+      }
+    }
+  });
+
+  test("on a phone (390x844) every section keeps the window's width: a wide table scrolls in its own box", async ({
     consolePage,
     server,
   }) => {
     test.slow();
     const admin = await consolePage({ width: 390, height: 844 });
     // The menu's sections and the lists reached from them, each with a text its data shows.
-    for (const [path, shown] of [
+    await expectConsoleInWindow(admin, server.url, [
       ['accounts', 'pendiente@nidora.test'],
       ['news', 'Corte de agua el próximo jueves'],
       ['conversations', 'Arrendatario registrado'],
@@ -230,11 +251,6 @@ test.describe('console journeys', () => {
       ['pico-placa', 'Entre semana'],
       ['complex', 'Datos del conjunto'],
       ['history', 'Persona'],
-    ]) {
-      await admin.goto(`${server.url}/admin/#/${path}`);
-      await expect(admin.getByText(shown).first()).toBeVisible();
-      expect(await consoleWidthFaults(admin), path).toEqual([]);
-      await snapshot(admin, `console-${path}-390`);
-    }
+    ]);
   });
 });

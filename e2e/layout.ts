@@ -1,6 +1,7 @@
 // What the journeys check of a screen's layout on any window: the content column holds every
 // control, nothing covers a control, nothing is cut off.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { snapshot } from './harness';
 
 /** The windows the layout journeys open: a phone, a tablet, a laptop. */
 export const WINDOWS = [
@@ -109,4 +110,22 @@ export async function consoleWidthFaults(page: Pick<Page, 'evaluate'>): Promise<
     }
     return faults;
   })()`);
+}
+
+/**
+ * Opens each console page (its address under #/, and a text its data shows) in the window as
+ * it is, and checks that it keeps the window's width and passes the accessibility audit.
+ */
+export async function expectConsoleInWindow(
+  page: Page,
+  url: string,
+  pages: [path: string, shown: string][],
+): Promise<void> {
+  const width = page.viewportSize()?.width;
+  for (const [path, shown] of pages) {
+    await page.goto(`${url}/admin/#/${path}`);
+    await expect(page.getByText(shown).first()).toBeVisible();
+    expect(await consoleWidthFaults(page), path).toEqual([]);
+    await snapshot(page, `console-${path}-${width}`);
+  }
 }

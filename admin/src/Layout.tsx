@@ -44,7 +44,12 @@ function Bar() {
           a long title ends in "…" instead of being cut. */}
       <TitlePortal
         sx={{
-          '& > *': { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', verticalAlign: 'top' },
+          '& > *': {
+            maxWidth: '100%',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            verticalAlign: 'top',
+          },
         }}
       />
     </AppBar>

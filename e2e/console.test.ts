@@ -4,6 +4,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { expectTabs, signIn, tab } from './app';
 import { expect, PENDING, RESIDENT, test as base } from './fixtures';
 import { snapshot } from './harness';
+import { expectConsoleInWindow } from './layout';
 
 const INACTIVE_TEXT =
   'Para poder interactuar con esta opción debes hablar con el administrador para activar tu cuenta.';
@@ -27,7 +28,8 @@ const test = base.extend<{ consolePage: (viewport?: Viewport) => Promise<Page> }
       await page.getByRole('textbox', { name: 'Correo' }).fill('admin@nidora.test');
       await page.getByRole('textbox', { name: 'Contraseña' }).fill('Admin12345');
       await page.getByRole('button', { name: 'Ingresar' }).click();
-      await expect(page.getByRole('menuitem', { name: 'Cuentas' })).toBeVisible();
+      // The first section's list (a phone keeps the menu folded away).
+      await expect(page.getByRole('row', { name: /pendiente@nidora\.test/ })).toBeVisible();
       return page;
     });
     for (const context of contexts) await context.close();
@@ -203,4 +205,52 @@ test.describe('console journeys', () => {
       }
     });
   }
+
+  test("Pico y Placa's add links open their forms, on a laptop and on a phone", async ({
+    consolePage,
+    server,
+  }) => {
+    for (const viewport of [
+      { width: 1440, height: 900 },
+      { width: 390, height: 844 },
+    ]) {
+      const admin = await consolePage(viewport);
+      for (const [name, path] of [
+        ['Agregar día', 'pico-placa/create'],
+        ['Agregar grupo de sábados', 'pico-placa-saturdays/create'],
+      ]) {
+        await admin.goto(`${server.url}/admin/#/pico-placa`);
+        await admin.getByRole('link', { name }).click();
+        await expect(admin).toHaveURL(new RegExp(`#/${path}$`));
+        await expect(admin.getByRole('button', { name: 'Guardar' })).toBeVisible();
+      }
+    }
+  });
+
+  test("on a phone (390x844) every section keeps the window's width: a wide table scrolls in its own box", async ({
+    consolePage,
+    server,
+  }) => {
+    test.slow();
+    const admin = await consolePage({ width: 390, height: 844 });
+    // The menu's sections and the lists reached from them, each with a text its data shows.
+    await expectConsoleInWindow(admin, server.url, [
+      ['accounts', 'pendiente@nidora.test'],
+      ['news', 'Corte de agua el próximo jueves'],
+      ['conversations', 'Arrendatario registrado'],
+      ['bills', 'Cuota extraordinaria'],
+      ['bookings', 'Exportar día'],
+      ['services', 'Sauna y turco'],
+      ['providers', 'Bomberos'],
+      ['directory-categories', 'Ofertas del conjunto'],
+      ['reviews', 'La doctora es excelente.'],
+      ['documents', 'Manual de convivencia'],
+      ['assemblies', 'ADP-EXT-PISCINA'],
+      ['promotions', 'Sección'],
+      ['intercom', 'Portería principal'],
+      ['pico-placa', 'Entre semana'],
+      ['complex', 'Datos del conjunto'],
+      ['history', 'Persona'],
+    ]);
+  });
 });

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openCreateForm, snapshot } from './harness';
+import { expectConsoleInWindow } from './layout';
 
 async function signInConsole(page: Page, url: string, email: string, password: string) {
   await page.goto(`${url}/admin/`);
@@ -75,6 +76,24 @@ test.describe('the operator in the console', () => {
       await expect(page.getByText('residente@nidora.test')).toHaveCount(0);
     } finally {
       await marta.close();
+    }
+  });
+
+  test("keeps a phone's width (390x844) on each of the operator's sections", async ({
+    browser,
+    server,
+  }) => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    try {
+      const page = await context.newPage();
+      await signInConsole(page, server.url, 'operador@nidora.test', 'Operador12345');
+      await expectConsoleInWindow(page, server.url, [
+        ['complexes', 'Altos del Parque'],
+        ['administrators', 'admin@nidora.test'],
+        ['history', 'Persona'],
+      ]);
+    } finally {
+      await context.close();
     }
   });
 });

@@ -1,6 +1,7 @@
 // What the journeys check of a screen's layout on any window: the content column holds every
 // control, nothing covers a control, nothing is cut off.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { snapshot } from './harness';
 
 /** The windows the layout journeys open: a phone, a tablet, a laptop. */
 export const WINDOWS = [
@@ -79,4 +80,52 @@ export async function feedRowsInView(page: Pick<Page, 'evaluate'>): Promise<numb
       return box.height > 0 && box.top >= view.top - 1 && box.bottom <= bottom + 1;
     }).length;
   })()`);
+}
+
+/**
+ * Faults of a console page that does not keep the window's width, one line each: the page
+ * scrolls sideways, a control of the bar lies outside the window, or a table's last column
+ * cannot be scrolled into view inside the table's own box.
+ */
+export async function consoleWidthFaults(page: Pick<Page, 'evaluate'>): Promise<string[]> {
+  return page.evaluate(`(() => {
+    const faults = [];
+    const width = window.innerWidth;
+    const page = document.documentElement.scrollWidth;
+    if (page > width) faults.push('the page is ' + page + ' px wide in a window of ' + width);
+    for (const control of document.querySelectorAll('header button, header a')) {
+      const box = control.getBoundingClientRect();
+      if (box.width > 0 && (box.left < 0 || box.right > width + 1)) {
+        faults.push('outside the window: ' + (control.getAttribute('aria-label') || control.textContent));
+      }
+    }
+    for (const table of document.querySelectorAll('main table')) {
+      const box = table.parentElement;
+      box.scrollLeft = box.scrollWidth;
+      const last = table.querySelector('thead tr > :last-child');
+      if (last && last.getBoundingClientRect().right > width + 1) {
+        faults.push('column out of reach: ' + last.textContent);
+      }
+      box.scrollLeft = 0;
+    }
+    return faults;
+  })()`);
+}
+
+/**
+ * Opens each console page (its address under #/, and a text its data shows) in the window as
+ * it is, and checks that it keeps the window's width and passes the accessibility audit.
+ */
+export async function expectConsoleInWindow(
+  page: Page,
+  url: string,
+  pages: [path: string, shown: string][],
+): Promise<void> {
+  const width = page.viewportSize()?.width;
+  for (const [path, shown] of pages) {
+    await page.goto(`${url}/admin/#/${path}`);
+    await expect(page.getByText(shown).first()).toBeVisible();
+    expect(await consoleWidthFaults(page), path).toEqual([]);
+    await snapshot(page, `console-${path}-${width}`);
+  }
 }

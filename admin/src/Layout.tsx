@@ -8,20 +8,29 @@ import {
   useTranslate,
   type LayoutProps,
 } from 'react-admin';
-import { Typography } from '@mui/material';
+import { Typography, useMediaQuery, type Theme } from '@mui/material';
 import { useEffect } from 'react';
 import { Menu } from './Menu';
 
-/** The user menu, named with the name it shows. */
+const usePhone = () => useMediaQuery((theme: Theme) => theme.breakpoints.down('sm'));
+
+/**
+ * The user menu, named with the name it shows. On a phone it shows only its icon, and
+ * react-admin then reads the label as a translation key (falling back to English "Profile").
+ */
 function Profile() {
   const { identity } = useGetIdentity();
+  const phone = usePhone();
   return (
-    <UserMenu label={identity?.fullName ? `Perfil de ${identity.fullName}` : 'ra.auth.user_menu'} />
+    <UserMenu
+      label={identity?.fullName && !phone ? `Perfil de ${identity.fullName}` : 'ra.auth.user_menu'}
+    />
   );
 }
 
 function Bar() {
   const translate = useTranslate();
+  const phone = usePhone();
   return (
     <AppBar userMenu={<Profile />}>
       <Typography
@@ -29,9 +38,20 @@ function Bar() {
         variant="h6"
         sx={{ mr: 2, fontWeight: 700, whiteSpace: 'nowrap' }}
       >
-        {translate('nidora.title')}
+        {translate(phone ? 'nidora.brand' : 'nidora.title')}
       </Typography>
-      <TitlePortal />
+      {/* The page's title comes in a box of its own that grows with it: held to the bar's room,
+          a long title ends in "…" instead of being cut. */}
+      <TitlePortal
+        sx={{
+          '& > *': {
+            maxWidth: '100%',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            verticalAlign: 'top',
+          },
+        }}
+      />
     </AppBar>
   );
 }

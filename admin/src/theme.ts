@@ -20,6 +20,21 @@ export const theme: RaThemeOptions = {
     // The spinners of loading lists and buttons are named, as every progress bar must be.
     MuiCircularProgress: { defaultProps: { 'aria-label': 'Cargando' } },
     MuiLinearProgress: { defaultProps: { 'aria-label': 'Cargando' } },
+    // The page keeps the window's width: react-admin's layout grows to its widest content
+    // (`min-width: fit-content`), and each flex box on the way down would keep its child's
+    // width. A table wider than a phone scrolls sideways in its own box instead.
+    RaLayout: {
+      styleOverrides: {
+        root: { minWidth: 0, '& .RaLayout-content': { minWidth: 0 } },
+      },
+    },
+    RaList: { styleOverrides: { root: { '& .RaList-main': { minWidth: 0 } } } },
+    RaDatagrid: {
+      styleOverrides: { root: { '& .RaDatagrid-tableWrapper': { overflowX: 'auto' } } },
+    },
+    RaDataTable: {
+      styleOverrides: { root: { '& .RaDataTable-tableWrapper': { overflowX: 'auto' } } },
+    },
     // Rows of the lists are read at a glance: a little more air than the default.
     MuiTableCell: { styleOverrides: { root: { paddingTop: 10, paddingBottom: 10 } } },
     // The empty page of a list is read, not decoration: full contrast.

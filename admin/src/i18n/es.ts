@@ -6,6 +6,8 @@ export const messages = {
   ...raSpanish,
   nidora: {
     title: 'Nidora · Administración',
+    // The bar of a phone leaves the page's title the room.
+    brand: 'Nidora',
     login: {
       title: 'Consola de la administración',
       subtitle: 'Ingresa con el correo y la contraseña de tu cuenta de administración.',

@@ -10,6 +10,7 @@ import {
   DeleteButton,
   Edit,
   FunctionField,
+  Link,
   List,
   required,
   SelectInput,
@@ -51,7 +52,7 @@ export function PicoPlacaList() {
             <Typography component="h2" variant="h6" sx={{ mr: 'auto' }}>
               Entre semana
             </Typography>
-            <Button label="Agregar día" to="/pico-placa/create">
+            <Button label="Agregar día" component={Link} to="/pico-placa/create">
               <AddIcon />
             </Button>
           </TopToolbar>
@@ -77,7 +78,11 @@ export function PicoPlacaList() {
             <Typography component="h2" variant="h6" sx={{ mr: 'auto' }}>
               Sábados
             </Typography>
-            <Button label="Agregar grupo de sábados" to="/pico-placa-saturdays/create">
+            <Button
+              label="Agregar grupo de sábados"
+              component={Link}
+              to="/pico-placa-saturdays/create"
+            >
               <AddIcon />
             </Button>
           </TopToolbar>

@@ -54,7 +54,7 @@ describe('web MessageCard', () => {
 
   it('draws its marks as glyphs of the icon font: the contact mark hidden, the clip named', () => {
     const { card } = draw(message({ media: [] }));
-    const marks = [...(card?.querySelectorAll<HTMLElement>('[dir="auto"]') ?? [])].filter(
+    const marks = Array.from(card?.querySelectorAll<HTMLElement>('[dir="auto"]') ?? []).filter(
       (element) => /[\uE000-\uF8FF]/u.test(element.textContent ?? ''),
     );
     expect(

@@ -4,7 +4,7 @@ import type { Browser } from 'playwright-core';
 import { ensureWebBuild } from '../scripts/web-build.mjs';
 import { SIGN_IN_SCREEN } from './check-budget';
 import { lighthouseRounds } from './lighthouse';
-import { fillLongLists, LONG_LIST, scrollLongLists } from './longLists';
+import { fillLongLists, LONG_LIST, type Scroll, scrollLongLists } from './longLists';
 import {
   BLANK,
   DIST,
@@ -30,6 +30,7 @@ import {
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 5);
 const SIGN_INS = Number(process.env.BENCH_SIGN_INS ?? 3);
 const LIGHTHOUSE_ROUNDS = Number(process.env.BENCH_LIGHTHOUSE_ROUNDS ?? 3);
+const LIST_ROUNDS = Number(process.env.BENCH_LIST_ROUNDS ?? 3);
 const BLANK_READY = '[data-testid="blank-ready"]';
 /** The main section: its tab bar. */
 const HOME_SCREEN = '[role="tablist"] [role="tab"], [role="tab"][aria-label="Inicio"]';
@@ -173,25 +174,48 @@ const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 const ratio = (a: number, b: number) =>
   b === 0 ? (a === 0 ? '1.00x (both none)' : 'n/a') : `${(a / b).toFixed(2)}x`;
 
-/** Scrolling the feed and the inbox to the end with ${LONG_LIST} rows each, on the phone profile. */
+/**
+ * Scrolling the feed and the inbox to the end with ${LONG_LIST} rows each, on the phone profile,
+ * `LIST_ROUNDS` times: the count of long tasks of one scroll moves by an order of magnitude from
+ * one run to the next on this machine, so the figures are medians with their range.
+ */
 async function longLists(executablePath: string): Promise<void> {
   const server = await serveBuild(DIST, true, fillLongLists);
   const browser = await launchBrowser(executablePath, server);
   try {
-    const scrolls = await scrollLongLists(browser, server);
+    const rounds: Scroll[][] = [];
+    for (let round = 0; round < LIST_ROUNDS; round++)
+      rounds.push(await scrollLongLists(browser, server));
     console.log(
-      `\nLong lists: ${LONG_LIST} news items and ${LONG_LIST} messages, scrolled to the end on the phone profile (targets: no task over 50 ms after the first page, heap within 1.5x)\n`,
+      `\nLong lists: ${LONG_LIST} news items and ${LONG_LIST} messages, scrolled to the end on the phone profile, medians of ${LIST_ROUNDS} rounds with their range (targets: no task over 50 ms after the first page, heap within 1.5x)\n`,
     );
+    const range = (values: number[], format: (value: number) => string) =>
+      values.length > 1
+        ? `${format(median(values))} (${format(Math.min(...values))}-${format(Math.max(...values))})`
+        : format(values[0]);
     console.table(
-      scrolls.map((s) => ({
-        list: s.list,
-        'pages after the first': s.pages,
-        'tasks over 50 ms': s.longTasks,
-        'longest task': `${s.longestMs.toFixed(0)} ms`,
-        'heap after the first page': kib(s.heapFirst),
-        'heap at the end': kib(s.heapEnd),
-        ratio: ratio(s.heapEnd, s.heapFirst),
-      })),
+      rounds[0].map(({ list }, at) => {
+        const runs = rounds.map((scrolls) => scrolls[at]);
+        const of = (read: (s: Scroll) => number) => runs.map(read);
+        return {
+          list,
+          'pages after the first': median(of((s) => s.pages)),
+          'tasks over 50 ms': range(
+            of((s) => s.longTasks),
+            String,
+          ),
+          'longest task': range(
+            of((s) => s.longestMs),
+            ms,
+          ),
+          'heap after the first page': kib(median(of((s) => s.heapFirst))),
+          'heap at the end': kib(median(of((s) => s.heapEnd))),
+          ratio: range(
+            of((s) => s.heapEnd / s.heapFirst),
+            (r) => `${r.toFixed(2)}x`,
+          ),
+        };
+      }),
     );
   } finally {
     await browser.close();

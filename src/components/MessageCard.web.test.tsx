@@ -8,12 +8,6 @@ import { MessageCard } from './MessageCard.web';
 
 // The web card is drawn with the web library, as in the browser.
 jest.mock('react-native', () => require('react-native-web'));
-// Icon fonts count as loaded: an icon waiting for its font would draw again after the test.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 
 // The web marks, as the web build picks them.
 jest.mock('./MessageCardMarks', () => jest.requireActual('./MessageCardMarks.web'));

@@ -7,8 +7,8 @@ const { createRoot } = require('react-dom/client') as {
 
 const drawn: { unmount: () => void }[] = [];
 
-// Each test's drawing goes when it ends: a component left on the page (an icon waiting for its
-// font) would otherwise update it after the test, or keep the worker from ending.
+// Each test's drawing goes when it ends: a component left on the page (one waiting for a load)
+// would otherwise update it after the test, or keep the worker from ending.
 afterEach(() => {
   act(() => drawn.splice(0).forEach((root) => root.unmount()));
   document.body.innerHTML = '';

@@ -8,12 +8,6 @@ import { NewsRow } from './NewsRow.web';
 
 // The web row is drawn with the web library, as in the browser.
 jest.mock('react-native', () => require('react-native-web'));
-// Icon fonts count as loaded: an icon waiting for its font would draw again after the test.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 
 const news = (extra: Partial<NewsItem> = {}) =>
   ({

@@ -105,6 +105,32 @@ test.describe('home journeys', () => {
       expect(pages).toEqual([0, 1, 2, 3, 4, 5]);
       await snapshot(page, 'home-feed-end');
     });
+
+    test('the feed draws the rows near the view and keeps a focused row while it scrolls away', async ({
+      app: page,
+    }) => {
+      const pages = feedRequests(page);
+      await signIn(page, RESIDENT, 'Residente123');
+      const rows = page.locator('[role="button"][data-testid^="news-"]');
+      const first = page.getByRole('button', { name: /^Corte de agua el próximo jueves/ });
+      await expect(first).toBeVisible();
+      const second = (await rows.nth(1).getAttribute('data-testid'))!;
+      await first.focus();
+      await page.getByTestId('news-feed').hover();
+      for (const next of [1, 2, 3]) {
+        await expect(async () => {
+          await page.clock.fastForward(MOTION_PAUSE_MS);
+          await page.mouse.wheel(0, 4000);
+          await expect.poll(() => pages, { timeout: 1000 }).toContain(next);
+        }).toPass();
+      }
+      await drawn(page);
+      // Four pages of ten are in the feed; the rows far above the view are not in the page.
+      await expect(page.getByTestId(second)).toHaveCount(0);
+      expect(await rows.count()).toBeLessThan(30);
+      await expect(first).toBeFocused();
+      await expect(first).not.toBeInViewport();
+    });
   });
 
   test('opening an unread item turns its row read, lowers the badge and stores the receipt', async ({

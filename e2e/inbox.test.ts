@@ -247,7 +247,14 @@ test.describe('inbox journeys', () => {
       await page.mouse.wheel(0, 2000);
       await expect(end).toBeVisible({ timeout: 500 });
     }).toPass({ timeout: 30_000 });
-    await expect(list.getByTestId('message-card')).toHaveCount(total);
+    // The list draws the rows near the view alone: the oldest message closes it.
+    const oldest = server.query(
+      `SELECT m.title FROM messages m JOIN users u ON u.id = m.user_id
+       WHERE u.email = ? AND m.direction = 'in' ORDER BY m.date, m.id LIMIT 1`,
+      RESIDENT,
+    )[0].title as string;
+    await expect(list.getByTestId('message-card').last()).toContainText(oldest);
+    await expect(list.getByTestId('message-card').last()).toBeInViewport();
     await snapshot(page, 'inbox-end-of-list');
   });
 });

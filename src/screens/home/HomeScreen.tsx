@@ -1,10 +1,11 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Dimensions, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Dimensions, RefreshControl, StyleSheet, View } from 'react-native';
 import { useHomeHeader } from './useHomeHeader';
 // Each control from its own file: the first frame after sign-in evaluates only what it draws.
 import { Divider } from '../../components/Divider';
 import { ImageViewer } from '../../components/ImageViewer';
 import { LoadingScreen } from '../../components/LoadingScreen';
+import { LongList } from '../../components/LongList';
 import { LONG_LIST, useFixedRows, useRowKeys } from '../../components/longList';
 import { useLatestCallback } from '../../components/useLatestCallback';
 import type { ViewerImage } from '../../components/mediaTypes';
@@ -145,7 +146,7 @@ export function HomeScreen() {
 
   return (
     <View style={styles.screen}>
-      <FlatList
+      <LongList
         data={feed.news}
         keyExtractor={keyExtractor}
         renderItem={renderItem}

@@ -1,7 +1,6 @@
 import { createContext, useCallback, useContext, useMemo } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   StyleSheet,
@@ -9,6 +8,7 @@ import {
   View,
 } from 'react-native';
 import {
+  FIXED_ROWS,
   type IconDescriptor,
   isDrawable,
   LONG_LIST,
@@ -19,6 +19,7 @@ import {
   useFixedRows,
   useRowKeys,
 } from '../../components';
+import { LongList } from '../../components/LongList';
 import { useLatestCallback } from '../../components/useLatestCallback';
 import { Colors, Constants } from '../../config';
 import type { Message } from '../../domain/inbox/records';
@@ -102,14 +103,14 @@ export function MessageList({ pages, received, onSwitch, onOpen }: Props) {
   return (
     <View style={styles.screen}>
       <EndState.Provider value={end}>
-        <FlatList
+        <LongList
           testID={`message-list-${received ? 'received' : 'sent'}`}
           data={messages}
           keyExtractor={keyExtractor}
           renderItem={renderItem}
           getItemLayout={getItemLayout}
           {...LONG_LIST}
-          ItemSeparatorComponent={Gap}
+          ItemSeparatorComponent={FIXED_ROWS ? undefined : Gap}
           ListHeaderComponent={header}
           ListFooterComponent={ListEnd}
           contentContainerStyle={styles.content}

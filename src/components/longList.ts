@@ -1,7 +1,14 @@
-import { isValidElement, memo, type ReactNode, useCallback, useMemo, useState } from 'react';
-import type { CellRendererProps, LayoutChangeEvent } from 'react-native';
+import {
+  createElement,
+  isValidElement,
+  memo,
+  type ReactNode,
+  useCallback,
+  useMemo,
+  useState,
+} from 'react';
+import { type CellRendererProps, type LayoutChangeEvent, View, type ViewProps } from 'react-native';
 import { FIXED_ROWS } from './fixedRows';
-import { cellBox } from './longListCell';
 
 type CellProps = CellRendererProps<unknown>;
 
@@ -44,8 +51,13 @@ const sameCell = (a: CellProps, b: CellProps) => {
  * new focus handler each time): a cell whose row and separator would draw the same is skipped.
  * Its focus handler only names the cell, which keeps its key.
  */
-export const LongListCell = memo(function LongListCell(cell: CellProps) {
-  return cellBox(cell, cell.children);
+export const LongListCell = memo(function LongListCell({
+  style,
+  onLayout,
+  onFocusCapture,
+  children,
+}: CellProps) {
+  return createElement(View, { style, onLayout, onFocusCapture } as ViewProps, children);
 }, sameCell);
 
 /**

@@ -5,7 +5,6 @@ import {
   memo,
   type ReactElement,
   type ReactNode,
-  type UIEvent,
   useCallback,
   useEffect,
   useMemo,
@@ -207,16 +206,21 @@ function FixedRowList<T>({
   });
   const scrolled = useLatestCallback((box: HTMLElement) => onScroll?.(scrollEvent(box)));
 
-  const handleScroll = useCallback(
-    (event: UIEvent<HTMLDivElement>) => {
-      if (event.target !== event.currentTarget) return;
-      const box = place();
-      if (!box) return;
-      scrolled(box);
-      reachEnd(box, true);
-    },
-    [place, scrolled, reachEnd],
-  );
+  const handleScroll = useLatestCallback((event: Event) => {
+    if (event.target !== event.currentTarget) return;
+    const box = place();
+    if (!box) return;
+    scrolled(box);
+    reachEnd(box, true);
+  });
+  // The page's own listener: a scroll event, one in every frame of a scroll, then goes through
+  // React's event system once (its capture at the root) instead of twice.
+  useEffect(() => {
+    const box = scroller.current;
+    if (!box) return undefined;
+    box.addEventListener('scroll', handleScroll, { passive: true });
+    return () => box.removeEventListener('scroll', handleScroll);
+  }, [handleScroll]);
 
   // After the first frame and every new page: the rows for the box's height, and the end
   // asked for when the list is still short of it.
@@ -267,7 +271,7 @@ function FixedRowList<T>({
 
   const end = count > 0 ? placeOf(count - 1) : { offset: 0, length: 0 };
   return (
-    <div ref={scroller} className={SCROLLER} data-testid={testID} onScroll={handleScroll}>
+    <div ref={scroller} className={SCROLLER} data-testid={testID}>
       <div className={contentClass} style={contentStyle ?? undefined}>
         {drawn(ListHeaderComponent)}
         <div

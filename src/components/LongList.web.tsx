@@ -204,13 +204,11 @@ function FixedRowList<T>({
     endSentFor.current = box.scrollHeight;
     onEndReached({ distanceFromEnd: distance });
   });
-  const scrolled = useLatestCallback((box: HTMLElement) => onScroll?.(scrollEvent(box)));
-
   const handleScroll = useLatestCallback((event: Event) => {
     if (event.target !== event.currentTarget) return;
     const box = place();
     if (!box) return;
-    scrolled(box);
+    onScroll?.(scrollEvent(box));
     reachEnd(box, true);
   });
   // The page's own listener: a scroll event, one in every frame of a scroll, then goes through

@@ -683,43 +683,70 @@ describe('data', () => {
     db.close();
   });
 
-  /** A process that takes `dataDir` and says "took" or "refused", then holds it until killed. */
-  const holder = (dataDir: string) => {
+  /**
+   * A process that loads the lock's code and says "ready". Then, for each line: a folder to
+   * take, answered "took" or "refused" (the folder stays held), or "release" of all it holds.
+   */
+  const holder = () => {
     const child = spawn(
       process.execPath,
       [
         '--import',
         'tsx',
         '-e',
-        `import(${JSON.stringify(join(__dirname, 'db.ts'))}).then((db) => {
-           try { (db.lockDataDir ?? db.default.lockDataDir)(${JSON.stringify(dataDir)}); console.log('took'); }
-           catch { console.log('refused'); }
-           setInterval(() => undefined, 1000);
+        `import(${JSON.stringify(join(__dirname, 'db.ts'))}).then((module) => {
+           const db = module.lockDataDir ? module : module.default;
+           const releases = [];
+           console.log('ready');
+           require('node:readline').createInterface({ input: process.stdin }).on('line', (line) => {
+             if (line === 'release') {
+               releases.splice(0).forEach((release) => release());
+               return console.log('released');
+             }
+             try { releases.push(db.lockDataDir(line)); console.log('took'); }
+             catch (error) { console.log(error instanceof db.FolderInUse ? 'refused' : String(error)); }
+           });
          });`,
       ],
-      { stdio: ['ignore', 'pipe', 'inherit'] },
+      { stdio: ['pipe', 'pipe', 'inherit'] },
     );
-    const said = new Promise<string>((resolve) =>
-      child.stdout.once('data', (chunk) => resolve(String(chunk).trim())),
-    );
+    const lines: string[] = [];
+    const waiting: (() => void)[] = [];
+    child.stdout.setEncoding('utf8');
+    child.stdout.on('data', (chunk: string) => {
+      lines.push(...chunk.split('\n').filter(Boolean));
+      waiting.splice(0).forEach((wake) => wake());
+    });
+    const next = async () => {
+      while (!lines.length) await new Promise<void>((wake) => waiting.push(wake));
+      return lines.shift() as string;
+    };
     const gone = new Promise((resolve) => child.once('exit', resolve));
-    return { said, kill: () => (child.kill('SIGKILL'), gone) };
+    return {
+      say: (line: string) => (child.stdin.write(`${line}\n`), next()),
+      ready: next(),
+      kill: () => (child.kill('SIGKILL'), gone),
+    };
   };
 
   it('lets one of two processes started together take the folder, and the next start after a SIGKILL', async () => {
-    for (let round = 0; round < 3; round += 1) {
-      const dataDir = tempDir();
-      const pair = [holder(dataDir), holder(dataDir)];
-      try {
-        const said = await Promise.all(pair.map((p) => p.said));
-        assert.deepEqual(said.sort(), ['refused', 'took']);
-        await assert.rejects(buildServer({ dataDir }), FolderInUse);
-      } finally {
-        await Promise.all(pair.map((p) => p.kill()));
+    const pair = [holder(), holder()];
+    let dataDir = '';
+    try {
+      await Promise.all(pair.map((p) => p.ready));
+      // Both asked at the same moment, again and again, so that their ways to the lock cross.
+      for (let round = 0; round < 20; round += 1) {
+        if (dataDir) await Promise.all(pair.map((p) => p.say('release')));
+        dataDir = tempDir();
+        const said = await Promise.all(pair.map((p) => p.say(dataDir)));
+        assert.deepEqual(said.sort(), ['refused', 'took'], `round ${round}`);
       }
-      const server = await startServer({ dataDir });
-      await server.close(true);
+      await assert.rejects(buildServer({ dataDir }), FolderInUse);
+    } finally {
+      await Promise.all(pair.map((p) => p.kill()));
     }
+    const server = await startServer({ dataDir });
+    await server.close(true);
   });
 
   it('takes the write lock when a transaction begins, so that a second writer waits', async () => {

@@ -13,8 +13,12 @@ export class FolderInUse extends Error {}
 // and its file let go, while the server still runs.
 const held = new Set<DB>();
 
+// Two starts at once step on each other's way up to the exclusive lock: without a short wait
+// both give up, and neither server starts.
+const LOCK_WAIT_MS = 100;
+
 function takeLock(file: string): DB {
-  const lock = new Database(file, { timeout: 0 });
+  const lock = new Database(file, { timeout: LOCK_WAIT_MS });
   try {
     // An exclusive transaction left open: the operating system's lock on the file, which goes
     // with the process however it ends, and which no second process or connection can share.

@@ -94,6 +94,9 @@ test.describe('console journeys', () => {
       admin.getByRole('row', { name: /Jornada de vacunación de mascotas/ }),
     ).toBeVisible();
     await snapshot(admin, 'console-news');
+    // The demo item without a title is named as such, in its row and on its page.
+    await admin.getByRole('row', { name: /Sin título/ }).click();
+    await expect(admin.getByRole('banner')).toContainText('Noticia Sin título');
 
     await signIn(app, RESIDENT.email, RESIDENT.password);
     await expect(app.getByText('ANUNCIOS')).toBeVisible();

@@ -24,7 +24,7 @@ import { BillCreate, BillList } from './resources/bills';
 import { ConversationList, ConversationShow } from './resources/conversations';
 import { MessageCreate } from './resources/messageCreate';
 import { HistoryList } from './resources/history';
-import { NewsCreate, NewsEdit, NewsList } from './resources/news';
+import { NewsCreate, NewsEdit, NewsList, newsTitle } from './resources/news';
 import { BookingCalendar } from './resources/bookings';
 import {
   IntercomCreate,
@@ -118,7 +118,7 @@ function residentResources() {
         create={NewsCreate}
         edit={NewsEdit}
         icon={NewspaperIcon}
-        recordRepresentation="title"
+        recordRepresentation={newsTitle}
       />
       <Resource
         name="conversations"

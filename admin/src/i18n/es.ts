@@ -75,6 +75,8 @@ export const messages = {
       },
       create: 'Publicar noticia',
       save: 'Publicar',
+      // An item published without a title: residents see "NUEVA NOTICIA" in its place.
+      untitled: 'Sin título',
       opened: '%{opened} de %{residents} residentes',
       media: {
         kind: 'Tipo',

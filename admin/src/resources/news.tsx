@@ -23,7 +23,6 @@ import {
   SelectInput,
   SimpleForm,
   SimpleFormIterator,
-  TextField,
   TextInput,
   Toolbar,
   TopToolbar,
@@ -31,6 +30,7 @@ import {
   useTranslate,
   type RaRecord,
 } from 'react-admin';
+import { messages } from '../i18n/es';
 import { HtmlInput } from './HtmlInput';
 
 type Kind = 'picture' | 'document' | 'video';
@@ -40,6 +40,10 @@ interface News extends RaRecord {
   residents: number;
   media: { kind: Kind; url: string; title: string }[];
 }
+
+/** An item's name in page titles and references: its title, or that it has none. */
+export const newsTitle = (record: News) =>
+  record.title?.trim() ? record.title : messages.resources.news.untitled;
 
 const ICONS = { picture: ImageIcon, document: ArticleIcon, video: YouTubeIcon };
 
@@ -85,7 +89,7 @@ export function NewsList() {
       exporter={false}
     >
       <Datagrid rowClick="edit" bulkActionButtons={false}>
-        <TextField source="title" />
+        <FunctionField source="title" render={newsTitle} />
         <DateField source="date" showTime locales="es-CO" />
         <FunctionField source="media" sortable={false} render={() => <Attachments />} />
         <FunctionField source="opened" render={() => <Opened />} />
